@@ -1,8 +1,10 @@
 // Production build with the ZELVA_* environment variables baked in as settings.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 const env = process.env;
-const settings = {};
+const settings = { appVersion: JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version };
+if (env.ZELVA_APP_VERSION) settings.appVersion = env.ZELVA_APP_VERSION;
 const text = { ZELVA_BACKEND_HOST: 'backendHost', ZELVA_API_KEY: 'apiKey', ZELVA_BAYI_ID: 'bayiId',
   ZELVA_MAGAZA_ID: 'magazaId', ZELVA_PUSH_APP_ID: 'pushAppId', ZELVA_PUSH_SENDER_ID: 'pushSenderId',
   ZELVA_APP_STORE_ID: 'appStoreId', ZELVA_CHAT_LINK_BASE: 'chatLinkBase', ZELVA_MAP_EMBED_BASE: 'mapEmbedBase',

@@ -26,6 +26,8 @@ export interface BuildSettings {
   storeAddressLines: string[];
   /** Server-sent-event channel of the web push client. Empty: the back-end host's demo channel. */
   pushChannelBase: string;
+  /** The app's own version text; the build takes it from package.json. */
+  appVersion: string;
 }
 
 declare const ZELVA_SETTINGS: Partial<BuildSettings> | undefined;
@@ -47,6 +49,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   siteBase: '',
   storeAddressLines: ['Cumhuriyet Mah. Atatürk Cad. No: 12', 'Melikgazi / KAYSERİ'],
   pushChannelBase: '',
+  appVersion: '0.0.0',
 };
 
 const fromBuild: Partial<BuildSettings> = typeof ZELVA_SETTINGS === 'object' && ZELVA_SETTINGS ? ZELVA_SETTINGS : {};
@@ -76,6 +79,7 @@ export interface Settings {
   appStoreId: string;
   storeAddressLines: string[];
   pushChannelBase: string;
+  appVersion: string;
 }
 
 export function resolveSettings(build: BuildSettings = BUILD_SETTINGS, origin = pageOrigin()): Settings {
@@ -97,6 +101,7 @@ export function resolveSettings(build: BuildSettings = BUILD_SETTINGS, origin = 
     appStoreId: build.appStoreId,
     storeAddressLines: build.storeAddressLines,
     pushChannelBase: (build.pushChannelBase || `${host}/demo/push`).replace(/\/+$/, ''),
+    appVersion: build.appVersion,
   };
 }
 
