@@ -1,0 +1,71 @@
+import { BackContext, decideBack, isRecorded, routeOf } from './back-decision';
+
+function ctx(route: string, over: Partial<BackContext> = {}): BackContext {
+  return { route, history: ['/home'], hasFlag: () => false, disable: undefined, ...over };
+}
+
+describe('back decision', () => {
+  it.each([
+    ['/sepet', 'home'],
+    ['/tab2', 'home'],
+    ['/search', 'home'],
+    ['/iletisim', 'profil'],
+    ['/uyeol', 'uyegiris'],
+  ])('%s has the fixed parent %s', (route, parent) => {
+    expect(decideBack(ctx(route))).toEqual({ kind: 'open', route: parent });
+  });
+
+  it.each(['/hesabim', '/sifredegistir', '/bildirimler', '/adreslerim', '/siparislerim'])(
+    '%s drops the last history entry and opens profil',
+    (route) => {
+      expect(decideBack(ctx(route))).toEqual({ kind: 'open', route: 'profil', popHistory: true });
+    },
+  );
+
+  it('order detail goes back to the order list', () => {
+    expect(decideBack(ctx('/sipdetay'))).toEqual({ kind: 'open', route: 'siparislerim', popHistory: true });
+  });
+
+  it('home asks before ending the app, but not while the question is already shown', () => {
+    expect(decideBack(ctx('/home'))).toEqual({ kind: 'exitQuestion' });
+    expect(decideBack(ctx('/home', { disable: 0 }))).toEqual({ kind: 'exitQuestion' });
+    expect(decideBack(ctx('/home', { disable: 1 }))).toEqual({ kind: 'nothing' });
+  });
+
+  it('other routes step back through the history, and do nothing with a single entry', () => {
+    expect(decideBack(ctx('/tab3', { history: ['/home', '/tab3'] }))).toEqual({
+      kind: 'open',
+      route: '/home',
+      popHistory: true,
+    });
+    expect(decideBack(ctx('/kampanyalar', { history: ['/kampanyalar'] }))).toEqual({ kind: 'nothing' });
+  });
+
+  it.each([
+    [['is_sepet', 'is_s'], { route: 'sepet', consumeFlag: 'is_sepet' }],
+    [['is_tab3'], { route: 'tab3', consumeFlag: 'is_tab3' }],
+    [['is_c'], { route: 'coksatanlar', consumeFlag: 'is_c' }],
+    [['is_n'], { route: 'new', consumeFlag: 'is_n' }],
+    [['is_s', 'is_tab2'], { route: 'search', consumeFlag: 'is_s', writeBack: true }],
+    [['is_tab2'], { route: 'tab2', consumeFlag: 'is_tab2', writeBack: true }],
+    [[], { route: 'home' }],
+  ])('product detail with origin flags %j goes back to %j', (flags, expected) => {
+    const decision = decideBack(ctx('/detay', { hasFlag: (f) => (flags as string[]).includes(f) }));
+    expect(decision).toEqual({ kind: 'open', ...expected });
+  });
+});
+
+describe('history recording', () => {
+  it('skips the five routes that are never recorded', () => {
+    for (const route of ['/detay', '/iletisim', '/sipdetay', '/siparislerim', '/uyegiris']) {
+      expect(isRecorded(route)).toBe(false);
+    }
+    expect(isRecorded('/home')).toBe(true);
+    expect(isRecorded('/sepet')).toBe(true);
+  });
+
+  it('reads the route without query or fragment', () => {
+    expect(routeOf('/search?q=1')).toBe('/search');
+    expect(routeOf('detay#x')).toBe('/detay');
+  });
+});

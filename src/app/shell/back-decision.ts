@@ -1,0 +1,74 @@
+/** Where the back button leads from each route. */
+
+/** Routes that are never written to the navigation history. */
+export const UNRECORDED_ROUTES: readonly string[] = ['/detay', '/iletisim', '/sipdetay', '/siparislerim', '/uyegiris'];
+
+export function isRecorded(route: string): boolean {
+  return !UNRECORDED_ROUTES.includes(route);
+}
+
+/** The route part of a router URL: "/search?x=1#y" → "/search". */
+export function routeOf(url: string): string {
+  const cut = url.search(/[?#;]/);
+  const path = cut < 0 ? url : url.slice(0, cut);
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/** Origin flags tested by product detail, in order, with the route each leads back to. */
+export const DETAIL_ORIGINS: readonly { flag: string; route: string; keepsList: boolean }[] = [
+  { flag: 'is_sepet', route: 'sepet', keepsList: false },
+  { flag: 'is_tab3', route: 'tab3', keepsList: false },
+  { flag: 'is_c', route: 'coksatanlar', keepsList: false },
+  { flag: 'is_n', route: 'new', keepsList: false },
+  { flag: 'is_s', route: 'search', keepsList: true },
+  { flag: 'is_tab2', route: 'tab2', keepsList: true },
+];
+
+export type BackDecision =
+  | { kind: 'nothing' }
+  | { kind: 'exitQuestion' }
+  | {
+      kind: 'open';
+      route: string;
+      /** Drop the last history entry first. */
+      popHistory?: boolean;
+      /** Origin flag to remove (detail only). */
+      consumeFlag?: string;
+      /** Write "back" so the list screen keeps its previous state. */
+      writeBack?: boolean;
+    };
+
+const FIXED_PARENT: Record<string, string> = {
+  '/sepet': 'home',
+  '/tab2': 'home',
+  '/search': 'home',
+  '/iletisim': 'profil',
+  '/uyeol': 'uyegiris',
+};
+
+const PROFILE_CHILDREN = ['/hesabim', '/sifredegistir', '/bildirimler', '/adreslerim', '/siparislerim'];
+
+export interface BackContext {
+  route: string;
+  history: readonly string[];
+  hasFlag: (flag: string) => boolean;
+  /** 1 while the exit question is shown. */
+  disable: number | undefined;
+}
+
+export function decideBack({ route, history, hasFlag, disable }: BackContext): BackDecision {
+  const parent = FIXED_PARENT[route];
+  if (parent) return { kind: 'open', route: parent };
+  if (route === '/detay') return detailBack(hasFlag);
+  if (route === '/home') return disable === 1 ? { kind: 'nothing' } : { kind: 'exitQuestion' };
+  if (PROFILE_CHILDREN.includes(route)) return { kind: 'open', route: 'profil', popHistory: true };
+  if (route === '/sipdetay') return { kind: 'open', route: 'siparislerim', popHistory: true };
+  if (history.length > 1) return { kind: 'open', route: history[history.length - 2], popHistory: true };
+  return { kind: 'nothing' };
+}
+
+function detailBack(hasFlag: (flag: string) => boolean): BackDecision {
+  const origin = DETAIL_ORIGINS.find((o) => hasFlag(o.flag));
+  if (!origin) return { kind: 'open', route: 'home' };
+  return { kind: 'open', route: origin.route, consumeFlag: origin.flag, writeBack: origin.keepsList || undefined };
+}
