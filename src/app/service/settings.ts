@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /**
  * Build-time configuration. `scripts/build-settings.mjs` turns ZELVA_* environment
  * variables into the `ZELVA_SETTINGS` constant at build time; anything left unset
@@ -106,3 +108,6 @@ export function resolveSettings(build: BuildSettings = BUILD_SETTINGS, origin = 
 }
 
 export const SETTINGS: Settings = resolveSettings();
+
+/** The settings as an injectable value, so a test can run the app with other ones. */
+export const APP_SETTINGS = new InjectionToken<Settings>('APP_SETTINGS', { providedIn: 'root', factory: () => SETTINGS });
