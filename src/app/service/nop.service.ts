@@ -1,0 +1,280 @@
+import { Injectable, inject } from '@angular/core';
+
+import { APP_SETTINGS } from './app-settings';
+import { HTTP_FETCH } from './http-fetch';
+import { MemberRecord, NumberLike } from './records';
+import { ServiceAnswer, isNone } from './service-answer';
+import { serviceDayText } from './service-date';
+import { QueryParam, multiStoreUrl, orderBody, storeServiceUrl } from './service-request';
+import { SessionStore } from './session-store';
+import { SessionKey } from './storage-keys';
+
+/** The shopping-model delivery type that selects `adres_ozellik_id`. */
+export const ADRESE_TESLIM = 'ADRESE TESLİM';
+
+type Answer = Promise<ServiceAnswer>;
+
+/**
+ * The one client of the store's back-end. Each operation sends one request and
+ * resolves once with the parsed answer or a failure; it never rejects, retries,
+ * times out or caches, and it writes nothing to any log (URLs carry the key).
+ */
+@Injectable({ providedIn: 'root' })
+export class NopService {
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly http = inject(HTTP_FETCH);
+  private readonly session = inject(SessionStore);
+
+  constructor() {
+    void this.getMagazaBilgi().then((answer) => {
+      // A refusal written as the store record would leave every screen without one for the run.
+      if (answer.ok && !isNone(answer.value)) this.session.set(SessionKey.magaza, JSON.stringify(answer.value));
+    });
+  }
+
+  // Store service
+
+  Login(email: string, password: string): Answer {
+    return this.store('Login', [['email', email], ['password', password]]);
+  }
+
+  getUyeBilgi(customerId: NumberLike): Answer {
+    return this.store('CustomerGet', [['customerId', customerId]]);
+  }
+
+  kayitOl(customerJson: unknown, password: string): Answer {
+    return this.store('AddCustomer', [['customerJson', customerJson], ['password', password]]);
+  }
+
+  updateUye(customerJson: unknown): Answer {
+    return this.store('CustomerUpdate', [['customerJson', customerJson]]);
+  }
+
+  sifreDegistir(email: string, oldpassw: string, newpassw: string): Answer {
+    return this.store('ChangePassword', [['email', email], ['oldpassw', oldpassw], ['newpassw', newpassw]]);
+  }
+
+  sifreUnuttum(email: string): Answer {
+    return this.store('ResetPassword', [['email', email]]);
+  }
+
+  UpdateDeviceId(): Answer {
+    return this.forMember((id) =>
+      this.store('UpdateDeviceId', [['customerId', id], ['deviceId', this.session.get(SessionKey.deviceId)]]),
+    );
+  }
+
+  adresSil(address: { Id?: NumberLike }): Answer {
+    return this.store('DeleteAddress', [['adresID', address.Id]]);
+  }
+
+  GetCategory(): Answer {
+    return this.store('GetCategory', [['ustKatID', 0]]);
+  }
+
+  GetImageSliderNop(): Answer {
+    return this.store('GetImageSlider');
+  }
+
+  SuggestProduct(text: string): Answer {
+    return this.store('SuggestProduct', [['text', text]]);
+  }
+
+  SiparisIptal(Id: NumberLike): Answer {
+    return this.store('CancelOrder', [['Id', Id]]);
+  }
+
+  GetNotification(): Answer {
+    return this.store('GetNotification', [['CustomerId', this.memberIdOrZero()]]);
+  }
+
+  NotSil(Id: NumberLike): Answer {
+    return this.store('DeleteNotification', [['Id', Id]]);
+  }
+
+  UpdateNotification(Id: NumberLike): Answer {
+    return this.store('UpdateNotification', [['Id', Id], ['durum', 'true']]);
+  }
+
+  // Multi-store service
+
+  getMagazaBilgi(): Answer {
+    return this.multi('GetBayi');
+  }
+
+  AddAnonimCustomer(): Answer {
+    return this.multi('AddAnonimCustomer');
+  }
+
+  GetAnonimCustomer(guid: string): Answer {
+    return this.multi('GetAnonimCustomer', [['guid', guid]]);
+  }
+
+  sepetEkle(Sku: NumberLike, Quantity: number): Answer {
+    return this.forMember((id) =>
+      this.multi('CreateShoppingCartV1', [['shoppingModel', this.shoppingModel(id, Sku, Quantity)]]),
+    );
+  }
+
+  sepetSil(Sku: NumberLike): Answer {
+    return this.forMember((id) =>
+      this.multi('DeleteShoppingCartV1', [['shoppingModel', this.shoppingModel(id, Sku, 0)]]),
+    );
+  }
+
+  getSepet(): Answer {
+    const model = { MagazaId: this.settings.magazaId, CustomerId: this.memberIdOrZero(), Sku: 1, Quantity: 0, AttributeId: 0 };
+    return this.multi('ShoppingCartGetV1', [['shoppingModel', model]]);
+  }
+
+  GetProducts(katId: NumberLike): Answer {
+    return this.multi('GetProducts', [this.magaza(), ['katId', katId]]);
+  }
+
+  GetProductStokId(stokId: NumberLike): Answer {
+    return this.multi('GetProductStokId', [['stokId', stokId], this.magaza()]);
+  }
+
+  GetProductsAra(deger: string): Answer {
+    return this.multi('GetProductSearch', [['deger', deger], this.magaza()]);
+  }
+
+  Kampanyalar(): Answer {
+    return this.multi('GetProductsCampany', [this.magaza()]);
+  }
+
+  Coksatanlar(sayi: number): Answer {
+    return this.multi('GetMaxProduct', [this.magaza(), ['sayi', sayi]]);
+  }
+
+  GetNewProduct(sayi: number): Answer {
+    return this.multi('GetNewProduct', [this.magaza(), ['sayi', sayi]]);
+  }
+
+  GetCampaign(): Answer {
+    return this.multi('GetCampaign', [this.magaza()]);
+  }
+
+  GetCampaignProduct(Id: NumberLike): Answer {
+    return this.multi('GetCampaignProduct', [['Id', Id], this.magaza()]);
+  }
+
+  GetAlternatifUrun(): Answer {
+    return this.multi('GetAlternatifUrun');
+  }
+
+  /** `tarih` as a day, or already as the back-end's day text. */
+  GetTime(ozellikId: NumberLike, tarih: Date | string): Answer {
+    const day = typeof tarih === 'string' ? tarih : serviceDayText(tarih);
+    // The back-end wants store 1 here whatever the store setting says.
+    return this.multi('GetTime', [['magazaId', 1], ['ozellikId', ozellikId], ['tarih', day]]);
+  }
+
+  Iller(teslimatTip: NumberLike, storeId: NumberLike): Answer {
+    return this.multi('GetCity', [['storeId', storeId], ['teslimatTip', teslimatTip]]);
+  }
+
+  Ilceler(cityId: NumberLike, teslimatTip: NumberLike, storeId: NumberLike): Answer {
+    return this.multi('GetCounty', [['cityId', cityId], ['storeId', storeId], ['teslimatTip', teslimatTip]]);
+  }
+
+  Mahalleler(countyId: NumberLike, teslimatTip: NumberLike, storeId: NumberLike): Answer {
+    return this.multi('GetNeighborhood', [['countyId', countyId], ['storeId', storeId], ['teslimatTip', teslimatTip]]);
+  }
+
+  getAdresler(): Answer {
+    return this.forMember((id) => this.multi('AddressGetV1', [['customerId', id], this.storeId()]));
+  }
+
+  adresEkle(adresJson: unknown, customerId: NumberLike): Answer {
+    return this.multi('AddAddressV1', [['adresJson', adresJson], ['customerId', customerId], this.storeId()]);
+  }
+
+  adresGuncelle(adresJson: unknown): Answer {
+    return this.forMember((id) =>
+      this.multi('AddressUpdateV1', [['customerId', id], ['adresJson', adresJson], this.storeId()]),
+    );
+  }
+
+  OnlineSiparislerim(customerId: NumberLike): Answer {
+    return this.multi('GetOrder', [['customerId', customerId]]);
+  }
+
+  OnlineSiparisDetay(orderId: NumberLike): Answer {
+    return this.multi('GetOrderItem', [['orderId', orderId]]);
+  }
+
+  RepeatOrder(orderId: NumberLike, customerId: NumberLike): Answer {
+    return this.multi('RepeatOrder', [this.magaza(), ['orderId', orderId], ['customerId', customerId]]);
+  }
+
+  /** `siparisJson`: the order record, or its JSON text. */
+  siparisVer(siparisJson: unknown): Answer {
+    return this.send(this.settings.url2 + 'OrderAddV1', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: orderBody(this.settings, siparisJson),
+    });
+  }
+
+  // Request plumbing
+
+  private store(endpoint: string, params: readonly QueryParam[] = []): Answer {
+    return this.send(storeServiceUrl(this.settings, endpoint, params));
+  }
+
+  private multi(endpoint: string, params: readonly QueryParam[] = []): Answer {
+    return this.send(multiStoreUrl(this.settings, endpoint, params));
+  }
+
+  private magaza(): QueryParam {
+    return ['magazaId', this.settings.magazaId];
+  }
+
+  private storeId(): QueryParam {
+    return ['storeId', this.settings.magazaId];
+  }
+
+  private shoppingModel(CustomerId: NumberLike, Sku: NumberLike, Quantity: number) {
+    const toAddress = this.session.get(SessionKey.shoppingDeliveryType) === ADRESE_TESLIM;
+    const AttributeId = toAddress ? this.settings.adres_ozellik_id : this.settings.gelal_ozellik_id;
+    return { MagazaId: this.settings.magazaId, CustomerId, Sku, Quantity, AttributeId };
+  }
+
+  private memberId(): NumberLike | null {
+    return this.session.readRecord<MemberRecord>(SessionKey.uye)?.Id ?? null;
+  }
+
+  /** The member's id, or 0 without one (also when "uye" holds the text "null"). */
+  private memberIdOrZero(): NumberLike {
+    return this.memberId() ?? 0;
+  }
+
+  /** Customer-bound requests are not sent without a member record. */
+  private forMember(request: (id: NumberLike) => Answer): Answer {
+    const id = this.memberId();
+    return id === null ? Promise.resolve({ ok: false, failure: 'no-member' }) : request(id);
+  }
+
+  private async send(url: string, init?: RequestInit): Answer {
+    let response: Response;
+    try {
+      response = await this.http(url, init);
+    } catch {
+      return { ok: false, failure: 'offline' };
+    }
+    if (response.status >= 400) return { ok: false, failure: 'http', status: response.status };
+    let body: string;
+    try {
+      body = await response.text();
+    } catch {
+      // The connection dropped while the body was arriving.
+      return { ok: false, failure: 'offline' };
+    }
+    try {
+      return { ok: true, value: JSON.parse(body) as unknown };
+    } catch {
+      return { ok: false, failure: 'not-json', status: response.status };
+    }
+  }
+}
