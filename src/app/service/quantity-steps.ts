@@ -1,0 +1,217 @@
+import { BasketItem, BasketLine, NumberLike, ProductRecord } from './records';
+
+/**
+ * Quantity rules of the product cards, the product detail and the basket lines.
+ * Plain functions: the screens apply the outcome (change `ADET`, send or remove, toast).
+ *
+ * Quantities are doubles and steps are added as they are, so 0.1 steps drift
+ * (1 + 0.1 + 0.1 is 1.2000000000000002). What is sent is never rounded; only the
+ * comparisons look at the quantity to two decimals.
+ */
+
+/** Where the stepping happens: the cards of the lists, the product detail, the basket lines. */
+export type StepVariant = 'root' | 'detail' | 'basket';
+
+export type StepOutcome =
+  /** Send `CreateShoppingCartV1` with this quantity (it may equal the old one). */
+  | { kind: 'send'; quantity: number }
+  /** The quantity reached 0: remove the product from the basket. */
+  | { kind: 'remove' }
+  /** Plus at the maximum on the detail and basket screens: toast `message`, send nothing. */
+  | { kind: 'atMaximum'; maximum: number; message: string };
+
+/** The maximum when the record has none. */
+export const DEFAULT_MAXIMUM = 100;
+
+interface VariantRules {
+  weightStep: number;
+  maximum: (item: BasketItem) => unknown;
+  /** The detail screen removes at or below the minimum, the others only at it. */
+  removesBelowMinimum: boolean;
+  /** The list cards send the unchanged quantity again; the others toast and send nothing. */
+  toastsAtMaximum: boolean;
+}
+
+const VARIANTS: Record<StepVariant, VariantRules> = {
+  root: {
+    weightStep: 0.1,
+    maximum: (item) => item.EFSMIKTAR,
+    removesBelowMinimum: false,
+    toastsAtMaximum: false,
+  },
+  detail: {
+    weightStep: 0.1,
+    maximum: (item) => item.EFSMIKTAR,
+    removesBelowMinimum: true,
+    toastsAtMaximum: true,
+  },
+  basket: {
+    weightStep: 0.5,
+    maximum: (item) => item.OrderMaximumQuantity,
+    removesBelowMinimum: false,
+    toastsAtMaximum: true,
+  },
+};
+
+const PIECES = 1;
+const WEIGHT = 2;
+
+/** Missing, null or "" (the back-end sends all three for "none"). */
+export function isAbsent(value: unknown): value is undefined | null | '' {
+  return value === undefined || value === null || value === '';
+}
+
+/** The number of a value that may arrive as text ("3"); absent or unreadable gives undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (isAbsent(value)) return undefined;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The quantity to two decimals: of the two two-decimal values next to the exact double,
+ * the nearer one, the larger on a tie. `toFixed` rounds the exact binary value this way,
+ * so 0.145 (stored as 0.14499999...) gives 0.14 and 0.125 (exact) gives 0.13.
+ * Quantities are never negative, where `toFixed` would break a tie away from zero.
+ */
+export function toTwoDecimals(value: number): number {
+  return Number(value.toFixed(2));
+}
+
+export function maximumMessage(maximum: NumberLike): string {
+  return 'Bu üründen en fazla ' + maximum + ' tane alabilirsiniz.';
+}
+
+/** The maximum a variant reads, 100 when the record has none. */
+export function maximumOf(item: BasketItem, variant: StepVariant): number {
+  return numberOf(VARIANTS[variant].maximum(item)) ?? DEFAULT_MAXIMUM;
+}
+
+function quantityOf(item: BasketItem): number {
+  return numberOf(item.ADET) ?? 0;
+}
+
+/**
+ * The quantity of a first add: 1 when `ADET` is absent or 0, then the minimum `EASMIKTAR`
+ * when it has one (a product starts at its minimum quantity).
+ */
+export function firstAddQuantity(item: Pick<ProductRecord, 'ADET' | 'EASMIKTAR'>): number {
+  const minimum = numberOf(item.EASMIKTAR);
+  // A minimum of 0 (or below) is no minimum: a first add never sends 0.
+  if (minimum !== undefined && minimum > 0) return minimum;
+  const current = numberOf(item.ADET);
+  return current === undefined || current === 0 ? 1 : current;
+}
+
+/** One step up. Reads the product-record family (`ADET`, `BIRIM`) and the variant's maximum. */
+export function stepUp(item: BasketItem, variant: StepVariant): StepOutcome {
+  const rules = VARIANTS[variant];
+  const quantity = quantityOf(item);
+  const maximum = maximumOf(item, variant);
+  const unit = numberOf(item.BIRIM);
+  if (quantity < maximum) {
+    if (unit === WEIGHT) return { kind: 'send', quantity: quantity + rules.weightStep };
+    if (unit === PIECES) return { kind: 'send', quantity: quantity + 1 };
+  }
+  if (!rules.toastsAtMaximum) return { kind: 'send', quantity };
+  return { kind: 'atMaximum', maximum, message: maximumMessage(maximum) };
+}
+
+/**
+ * One step down. Reads the product-record family (`ADET`, `BIRIM`, `EASMIKTAR`): a record
+ * of the basket-line family goes through `copyFamiliesForMinus` first.
+ */
+export function stepDown(item: BasketItem, variant: StepVariant): StepOutcome {
+  const next = quantityAfterMinus(item, variant);
+  return next === 0 ? { kind: 'remove' } : { kind: 'send', quantity: next };
+}
+
+function quantityAfterMinus(item: BasketItem, variant: StepVariant): number {
+  const rules = VARIANTS[variant];
+  const quantity = quantityOf(item);
+  const rounded = toTwoDecimals(quantity);
+  const minimum = numberOf(item.EASMIKTAR);
+  if (minimum !== undefined) {
+    // A minus at the minimum takes the whole line out in one step.
+    if (rules.removesBelowMinimum ? rounded <= toTwoDecimals(minimum) : rounded === minimum) {
+      return 0;
+    }
+  }
+  if (numberOf(item.BIRIM) === WEIGHT) {
+    const step = rules.weightStep;
+    if (rounded === toTwoDecimals(step) || rounded === 0) return 0;
+    // Between 0 and one step (0.15 after drift is 0.05): left as it is, and sent again.
+    return quantity > step ? quantity - step : quantity;
+  }
+  if (quantity === 1) return 0;
+  return quantity > 1 ? quantity - 1 : quantity;
+}
+
+/**
+ * The copy `minus` makes before stepping, on the record itself: a record of the
+ * basket-line family (basket line, campaign product) takes the product fields from its
+ * own line fields, then a product record (the bag product) takes the line fields.
+ * Each field is copied only where it is absent, so a line whose `STOK_KODU` was already
+ * copied by a plus still gets its minimum here.
+ */
+export function copyFamiliesForMinus<T extends BasketItem>(item: T): T {
+  if (isAbsent(item.STOK_KODU)) item.STOK_KODU = item.Sku;
+  if (isAbsent(item.ADET)) item.ADET = numberOf(item.Quantity);
+  if (isAbsent(item.BIRIM)) item.BIRIM = item.BasepriceBaseUnitId;
+  if (isAbsent(item.EASMIKTAR)) item.EASMIKTAR = item.OrderMinimumQuantity;
+  if (isAbsent(item.Sku)) item.Sku = item.STOK_KODU;
+  if (isAbsent(item.Quantity)) item.Quantity = item.ADET;
+  if (isAbsent(item.BasepriceBaseUnitId)) item.BasepriceBaseUnitId = item.BIRIM;
+  if (isAbsent(item.OrderMinimumQuantity)) item.OrderMinimumQuantity = item.EASMIKTAR;
+  return item;
+}
+
+/**
+ * The basket screen's copy before plus: 100 as the maximum when none, and the product
+ * fields it steps from the line fields, each where absent.
+ */
+export function copyFamiliesForBasketPlus<T extends BasketItem>(line: T): T {
+  if (isAbsent(line.OrderMaximumQuantity)) line.OrderMaximumQuantity = DEFAULT_MAXIMUM;
+  if (isAbsent(line.STOK_KODU)) line.STOK_KODU = line.Sku;
+  if (isAbsent(line.ADET)) line.ADET = numberOf(line.Quantity);
+  if (isAbsent(line.BIRIM)) line.BIRIM = line.BasepriceBaseUnitId;
+  return line;
+}
+
+/**
+ * The home screen's fill before plus, minus and a first add: stock code, unit and
+ * maximum from the line fields, each only where absent.
+ */
+export function fillFromLineFields<T extends BasketItem>(item: T): T {
+  if (isAbsent(item.STOK_KODU)) item.STOK_KODU = item.Sku;
+  if (isAbsent(item.BIRIM)) item.BIRIM = item.BasepriceBaseUnitId;
+  if (isAbsent(item.EFSMIKTAR)) item.EFSMIKTAR = item.OrderMaximumQuantity;
+  return item;
+}
+
+/** The home screen's fill before a first add: the two minimum fields from each other. */
+export function fillMinimums<T extends BasketItem>(item: T): T {
+  if (isAbsent(item.OrderMinimumQuantity)) item.OrderMinimumQuantity = item.EASMIKTAR;
+  if (isAbsent(item.EASMIKTAR)) item.EASMIKTAR = item.OrderMinimumQuantity;
+  return item;
+}
+
+/** The quantity of `stockCode` in the basket: the first line with that `Sku`, else 0. */
+export function basketQuantityOf(stockCode: unknown, sepet: readonly BasketLine[]): number {
+  if (isAbsent(stockCode)) return 0;
+  const line = sepet.find((l) => !isAbsent(l.Sku) && String(l.Sku) === String(stockCode));
+  return line ? (numberOf(line.Quantity) ?? 0) : 0;
+}
+
+/**
+ * Marks a freshly loaded product list with the basket quantities (`sepetKontrol`):
+ * each product's `ADET` becomes its first basket line's `Quantity`, or 0. Sets `ADET` on
+ * the records of the list and gives the same list back.
+ */
+export function markBasketQuantities<T extends ProductRecord>(
+  products: T[],
+  sepet: readonly BasketLine[],
+): T[] {
+  for (const product of products) product.ADET = basketQuantityOf(product.STOK_KODU, sepet);
+  return products;
+}
