@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonToolbar, ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { redactSecret } from '../../platform/diagnostic-log';
+import { CredentialStore } from '../../service/credential-store';
+import { NopService } from '../../service/nop.service';
+import { PersistentStore } from '../../service/persistent-store';
+import { SessionStore } from '../../service/session-store';
+import { PersistentKey, SessionKey } from '../../service/storage-keys';
+import { AppComponent } from '../../shell/app.component';
+import { AppLoading } from '../../shell/app-loading';
+import { AppToast } from '../../shell/app-toast';
+import { asGuestMember, asMemberRecord } from '../member-answer';
+
+export const LOGIN_REQUIRED_TEXT = 'Lütfen zorunlu alanları doldurunuz\n        .';
+export const LOGIN_REFUSED_TEXT = 'Kullanıcı adı veya şifre hatalı.Lütfen tekrar deneyin.\n          .';
+export const NO_CONNECTION_TEXT = 'Sunucuya ulaşılamadı. Lütfen bağlantınızı kontrol edip tekrar deneyin.';
+
+/** Login with e-mail and password, or continuing as a guest. */
+@Component({
+  selector: 'app-uyegiris',
+  imports: [IonHeader, IonToolbar, IonContent, IonInput, IonButton, IonIcon],
+  templateUrl: './uyegiris.page.html',
+  styleUrl: './uyegiris.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UyegirisPage implements ViewWillEnter {
+  private readonly app = inject(AppComponent);
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly persistent = inject(PersistentStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly router = inject(Router);
+  private readonly toast = inject(AppToast);
+  private readonly loading = inject(AppLoading);
+
+  readonly email = signal('');
+  readonly sifre = signal('');
+  /** A second tap while a request is out sends nothing. */
+  private busy = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    void this.app.checkVersion();
+    this.sifre.set('');
+  }
+
+  protected setEmail(value: string | null | undefined): void {
+    this.email.set(value ?? '');
+  }
+
+  protected setSifre(value: string | null | undefined): void {
+    this.sifre.set(value ?? '');
+  }
+
+  protected onKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Enter') void this.login();
+  }
+
+  async login(): Promise<void> {
+    const email = this.email();
+    const password = this.sifre();
+    if (!email || !password) {
+      await this.toast.show(LOGIN_REQUIRED_TEXT);
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    redactSecret(password);
+    try {
+      const answer = await this.loading.run(() => this.nop.Login(email, password));
+      if (!answer.ok) {
+        await this.toast.show(NO_CONNECTION_TEXT);
+        return;
+      }
+      const member = asMemberRecord(answer.value);
+      if (!member) {
+        await this.toast.show(LOGIN_REFUSED_TEXT);
+        return;
+      }
+      this.session.set(SessionKey.uye, JSON.stringify(member));
+      await this.persistent.set(PersistentKey.email, email);
+      await this.credentials.set(PersistentKey.password, password);
+      this.app.getSepet();
+      const deviceId = this.session.get(SessionKey.deviceId);
+      if (deviceId && deviceId !== 'null') void this.nop.UpdateDeviceId();
+      await this.router.navigateByUrl('/home');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async goUyesiz(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const answer = await this.loading.run(() => this.nop.AddAnonimCustomer());
+      const guest = answer.ok ? asGuestMember(answer.value) : null;
+      if (!guest) {
+        await this.toast.show(NO_CONNECTION_TEXT);
+        return;
+      }
+      this.session.set(SessionKey.uye, JSON.stringify(guest));
+      this.session.set(SessionKey.public, '1');
+      await this.persistent.set(PersistentKey.userId, String(guest.Id));
+      await this.persistent.set(PersistentKey.guid, guest.Guid ?? '');
+      await this.router.navigateByUrl('/home');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  goAnasayfa(): void {
+    void this.router.navigateByUrl('/home');
+  }
+
+  sifremiUnuttum(): void {
+    void this.router.navigateByUrl('/sifreunuttum');
+  }
+
+  goRegister(): void {
+    void this.router.navigateByUrl('/uyeol');
+  }
+}

@@ -1,0 +1,44 @@
+import { CategoryRecord, NotificationRecord, ProductRecord, SlotRecord } from '../../service/records';
+import { isFalse, isZero } from '../../service/service-answer';
+
+/** A row answer: a list, or nothing to show. */
+export function productRow(answer: unknown): ProductRecord[] {
+  return Array.isArray(answer) ? (answer as ProductRecord[]) : [];
+}
+
+/** Top-level categories in answer order. */
+export function topCategories(answer: unknown): CategoryRecord[] {
+  if (!Array.isArray(answer)) return [];
+  return (answer as CategoryRecord[]).filter((c) => c && Number(c.UST_KATEGORI_ID) === 0 && c.UST_KATEGORI_ID !== null && c.UST_KATEGORI_ID !== '');
+}
+
+/** The tile picture: the first "svg" of the address becomes "JPG". */
+export function categoryPicture(category: CategoryRecord): string {
+  return (category.KATEGORI_RESIM ?? '').replace('svg', 'JPG');
+}
+
+/** A slot that cannot be chosen. */
+export function isClosedSlot(slot: SlotRecord): boolean {
+  return isZero(slot.Active) || isFalse(slot.Active);
+}
+
+/** `Name` of the first open slot, or null when none is open. */
+export function firstOpenSlot(answer: unknown): string | null {
+  if (!Array.isArray(answer)) return null;
+  const open = (answer as SlotRecord[]).find((slot) => slot && typeof slot.Name === 'string' && !isClosedSlot(slot));
+  return open ? open.Name : null;
+}
+
+/** The day as the slot service takes it: day-month-year without leading zeros. */
+export function slotDay(date: Date): string {
+  return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
+}
+
+/** An unread notification: `Durum` 0 or false. */
+export function isUnread(notification: NotificationRecord): boolean {
+  return isZero(notification.Durum) || isFalse(notification.Durum);
+}
+
+export function unreadNotifications(list: NotificationRecord[]): NotificationRecord[] {
+  return list.filter((n) => n && isUnread(n));
+}

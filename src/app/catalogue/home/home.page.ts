@@ -1,0 +1,204 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Router } from '@angular/router';
+import { IonContent, IonHeader, IonIcon, IonToolbar, ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { barcodeOutline, micOutline, notificationsOutline, searchOutline } from 'ionicons/icons';
+
+import { AutoLogin } from '../../account/auto-login';
+import { NopService } from '../../service/nop.service';
+import { fillFromLineFields, fillMinimums, markBasketQuantities } from '../../service/quantity-steps';
+import { CategoryRecord, NotificationRecord, ProductRecord, SlideRecord, StoreRecord } from '../../service/records';
+import { isFalse, isNone } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppComponent } from '../../shell/app.component';
+import { ProductCard } from '../product-card/product-card';
+import { SearchHandOff } from '../search-tools/search-hand-off';
+import { VoiceSearch } from '../search-tools/voice-search';
+import { SliderDirective } from '../slider/slider.directive';
+import { categoryPicture, firstOpenSlot, productRow, slotDay, topCategories, unreadNotifications } from './home-rules';
+
+type RowField = 'yeniler' | 'firsat_urunleri' | 'coksatanlar';
+
+/** The shop window: banners, shortcuts, categories and three product rows. */
+@Component({
+  selector: 'app-home',
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonContent, IonIcon, ProductCard, SliderDirective],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage implements ViewWillEnter {
+  private readonly app = inject(AppComponent);
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly autoLogin = inject(AutoLogin);
+  private readonly handOff = inject(SearchHandOff);
+  private readonly voice = inject(VoiceSearch);
+
+  readonly magaza = signal<StoreRecord | null>(null);
+  readonly slider_images = signal<SlideRecord[]>([]);
+  readonly kategoriler = signal<CategoryRecord[]>([]);
+  readonly yeniler = signal<ProductRecord[]>([]);
+  readonly firsat_urunleri = signal<ProductRecord[]>([]);
+  readonly coksatanlar = signal<ProductRecord[]>([]);
+  readonly count = signal(0);
+  readonly search_key = signal('');
+  teslimat_saat: string | undefined;
+
+  protected readonly categoryPicture = categoryPicture;
+
+  constructor() {
+    addIcons({ notificationsOutline, barcodeOutline, micOutline, searchOutline });
+    this.obtainStoreRecord();
+    void this.autoLogin.run(() => this.app.getSepet());
+    void this.nop.GetImageSliderNop().then((answer) => {
+      if (answer.ok && Array.isArray(answer.value)) this.slider_images.set(answer.value as SlideRecord[]);
+    });
+    void this.nop.GetCategory().then((answer) => {
+      if (answer.ok) this.kategoriler.set(topCategories(answer.value));
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.obtainStoreRecord();
+    this.search_key.set('');
+    this.preselectSlot();
+    this.loadRow('yeniler', this.nop.GetNewProduct(10));
+    this.loadRow('firsat_urunleri', this.nop.Kampanyalar());
+    this.loadRow('coksatanlar', this.nop.Coksatanlar(10));
+    if (this.session.has(SessionKey.uye)) this.countUnread();
+  }
+
+  private obtainStoreRecord(): void {
+    const stored = this.session.readRecord<StoreRecord>(SessionKey.magaza);
+    if (stored) {
+      this.magaza.set(stored);
+      return;
+    }
+    void this.nop.getMagazaBilgi().then((answer) => {
+      if (!answer.ok || isNone(answer.value) || typeof answer.value !== 'object') return;
+      this.session.set(SessionKey.magaza, JSON.stringify(answer.value));
+      this.magaza.set(answer.value as StoreRecord);
+    });
+  }
+
+  private loadRow(field: RowField, request: ReturnType<NopService['GetNewProduct']>): void {
+    void request.then((answer) => {
+      if (!answer.ok) return;
+      const products = productRow(answer.value);
+      markBasketQuantities(products, this.app.sepet());
+      this[field].set(products);
+    });
+  }
+
+  private preselectSlot(): void {
+    void this.nop.GetTime(0, slotDay(new Date())).then((answer) => {
+      if (!answer.ok) return;
+      const slot = firstOpenSlot(answer.value);
+      if (slot === null) return;
+      this.teslimat_saat = slot;
+      this.session.set(SessionKey.teslimatSaat, slot);
+    });
+  }
+
+  private countUnread(): void {
+    this.app.notification = [];
+    this.app.okunmamis_not = [];
+    void this.nop.GetNotification().then((answer) => {
+      if (!answer.ok || isFalse(answer.value) || !Array.isArray(answer.value)) return;
+      const all = answer.value as NotificationRecord[];
+      const unread = unreadNotifications(all);
+      this.app.notification = all;
+      this.app.okunmamis_not = unread;
+      this.count.set(unread.length);
+    });
+  }
+
+  // Header
+
+  protected setSearchKey(value: string): void {
+    this.search_key.set(value);
+  }
+
+  protected onKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Enter') void this.search();
+  }
+
+  async search(): Promise<void> {
+    await this.handOff.handOff(this.search_key(), 3);
+  }
+
+  async requestPermission(): Promise<void> {
+    const text = await this.voice.listen();
+    if (text === null) return;
+    this.search_key.set(text);
+    await this.handOff.handOff(text, 3);
+  }
+
+  goBarkod(): void {
+    void this.router.navigateByUrl('/barkod');
+  }
+
+  noti(): void {
+    void this.router.navigateByUrl('/bildirimler');
+  }
+
+  // Showcase
+
+  goKamp(slide: SlideRecord): void {
+    if (!(Number(slide.ProductId) > 0)) return;
+    this.session.set(SessionKey.kampanya, JSON.stringify(slide));
+    void this.router.navigateByUrl('/kampanyalar');
+  }
+
+  best(): void {
+    void this.router.navigateByUrl('/coksatanlar');
+  }
+
+  indirim(): void {
+    void this.router.navigateByUrl('/tab3');
+  }
+
+  kampanya(): void {
+    void this.router.navigateByUrl('/kampanyalar');
+  }
+
+  new(): void {
+    void this.router.navigateByUrl('/new');
+  }
+
+  setKat(category: CategoryRecord): void {
+    this.session.set(SessionKey.setKat, JSON.stringify(category));
+    void this.router.navigateByUrl('/tab2');
+  }
+
+  detay(product: ProductRecord): void {
+    this.session.set(SessionKey.stokKod, String(product.STOK_ID));
+    void this.router.navigateByUrl('/detay');
+  }
+
+  // Card controls
+
+  sepetEkle(product: ProductRecord): void {
+    fillMinimums(product);
+    this.fillForMember(product);
+    this.app.sepetEkle(product);
+  }
+
+  add(product: ProductRecord): void {
+    this.fillForMember(product);
+    this.app.add(product);
+  }
+
+  minus(product: ProductRecord): void {
+    this.fillForMember(product);
+    this.app.minus(product);
+  }
+
+  private fillForMember(product: ProductRecord): void {
+    if (this.session.has(SessionKey.uye)) fillFromLineFields(product);
+  }
+}
