@@ -4,7 +4,7 @@ import { DBSchema, IDBPDatabase, openDB } from 'idb';
 import { CredentialName } from './storage-keys';
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
@@ -98,7 +98,10 @@ export class CredentialStore {
     const db = await this.open();
     const stored = await db.get('keys', KEY_NAME);
     if (stored) return stored;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     try {
       await db.add('keys', created, KEY_NAME);
       return created;
@@ -117,5 +120,7 @@ function encode(text: string): Uint8Array<ArrayBuffer> {
 
 /** A diagnostic line without any value. */
 function note(operation: string, error: unknown): void {
-  console.debug(`credential store: ${operation} failed (${error instanceof Error ? error.name : typeof error})`);
+  console.debug(
+    `credential store: ${operation} failed (${error instanceof Error ? error.name : typeof error})`,
+  );
 }

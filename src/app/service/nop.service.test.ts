@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS } from './app-settings';
 import { HTTP_FETCH } from './http-fetch';
 import { NopService } from './nop.service';
 import { ServiceAnswer } from './service-answer';
 import { SessionStore } from './session-store';
-import { DEFAULT_SETTINGS, Settings, resolveSettings } from './settings';
+import { APP_SETTINGS, DEFAULT_SETTINGS, Settings, resolveSettings } from './settings';
 import { SessionKey } from './storage-keys';
 
 const KEY = 'f00dfeed'.repeat(8);
@@ -13,7 +12,10 @@ const PASSWORD = 'gizli&Şifre #9';
 const S = 'https://magaza.test/servis.asmx/';
 const M = 'https://magaza.test/multistoreservis/servis.asmx/';
 const K = `key=${KEY}&bayiId=16`;
-const DEFAULTS: Settings = { ...resolveSettings(DEFAULT_SETTINGS, 'https://magaza.test'), key: KEY };
+const DEFAULTS: Settings = {
+  ...resolveSettings(DEFAULT_SETTINGS, 'https://magaza.test'),
+  key: KEY,
+};
 /** A store whose id is not 1, so a parameter that must follow the setting shows it. */
 const STORE_5: Settings = { ...DEFAULTS, magazaId: '5' };
 const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };
@@ -30,7 +32,9 @@ interface Sent {
   init?: RequestInit;
 }
 
-function setup(options: { settings?: Settings; uye?: string; reply?: (url: string) => Reply } = {}) {
+function setup(
+  options: { settings?: Settings; uye?: string; reply?: (url: string) => Reply } = {},
+) {
   const sent: Sent[] = [];
   const reply = options.reply ?? ((): Reply => ({ body: 'false' }));
   const fetchStub = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
@@ -60,7 +64,9 @@ let consoleLines: unknown[][] = [];
 beforeEach(() => {
   consoleLines = [];
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void consoleLines.push(args));
+    vi.spyOn(console, method).mockImplementation(
+      (...args: unknown[]) => void consoleLines.push(args),
+    );
   }
 });
 afterEach(() => {
@@ -73,45 +79,86 @@ afterEach(() => {
 
 describe('NopService requests', () => {
   const rows: [string, (nop: NopService) => Promise<ServiceAnswer>, string][] = [
-    ['Login', (n) => n.Login('ayşe@örnek.com', PASSWORD), S + 'Login?bayiID=16&email=ay%C5%9Fe%40%C3%B6rnek.com&password=gizli%26%C5%9Eifre%20%239'],
+    [
+      'Login',
+      (n) => n.Login('ayşe@örnek.com', PASSWORD),
+      S + 'Login?bayiID=16&email=ay%C5%9Fe%40%C3%B6rnek.com&password=gizli%26%C5%9Eifre%20%239',
+    ],
     ['getUyeBilgi', (n) => n.getUyeBilgi(42), S + 'CustomerGet?bayiID=16&customerId=42'],
     [
       'kayitOl',
       (n) => n.kayitOl({ FirstName: 'Ayşe', Email: 'a@b.c' }, 'x'),
-      S + 'AddCustomer?bayiID=16&customerJson=' + encodeURIComponent('{"FirstName":"Ayşe","Email":"a@b.c"}') + '&password=x',
+      S +
+        'AddCustomer?bayiID=16&customerJson=' +
+        encodeURIComponent('{"FirstName":"Ayşe","Email":"a@b.c"}') +
+        '&password=x',
     ],
-    ['updateUye', (n) => n.updateUye({ Phone: '555' }), S + 'CustomerUpdate?bayiID=16&customerJson=%7B%22Phone%22%3A%22555%22%7D'],
-    ['sifreDegistir', (n) => n.sifreDegistir('a@b.c', 'eski', 'yeni'), S + 'ChangePassword?bayiID=16&email=a%40b.c&oldpassw=eski&newpassw=yeni'],
+    [
+      'updateUye',
+      (n) => n.updateUye({ Phone: '555' }),
+      S + 'CustomerUpdate?bayiID=16&customerJson=%7B%22Phone%22%3A%22555%22%7D',
+    ],
+    [
+      'sifreDegistir',
+      (n) => n.sifreDegistir('a@b.c', 'eski', 'yeni'),
+      S + 'ChangePassword?bayiID=16&email=a%40b.c&oldpassw=eski&newpassw=yeni',
+    ],
     ['sifreUnuttum', (n) => n.sifreUnuttum('a@b.c'), S + 'ResetPassword?bayiID=16&email=a%40b.c'],
-    ['UpdateDeviceId', (n) => n.UpdateDeviceId(), S + 'UpdateDeviceId?bayiID=16&customerId=42&deviceId=abc%3Bandorid'],
+    [
+      'UpdateDeviceId',
+      (n) => n.UpdateDeviceId(),
+      S + 'UpdateDeviceId?bayiID=16&customerId=42&deviceId=abc%3Bandorid',
+    ],
     ['adresSil', (n) => n.adresSil({ Id: 7 }), S + 'DeleteAddress?bayiID=16&adresID=7'],
     ['GetCategory', (n) => n.GetCategory(), S + 'GetCategory?bayiID=16&ustKatID=0'],
     ['GetImageSliderNop', (n) => n.GetImageSliderNop(), S + 'GetImageSlider?bayiID=16'],
-    ['SuggestProduct', (n) => n.SuggestProduct('Çağ-İş'), S + 'SuggestProduct?bayiID=16&text=%C3%87a%C4%9F-%C4%B0%C5%9F'],
+    [
+      'SuggestProduct',
+      (n) => n.SuggestProduct('Çağ-İş'),
+      S + 'SuggestProduct?bayiID=16&text=%C3%87a%C4%9F-%C4%B0%C5%9F',
+    ],
     ['SiparisIptal', (n) => n.SiparisIptal(901), S + 'CancelOrder?bayiID=16&Id=901'],
     ['GetNotification', (n) => n.GetNotification(), S + 'GetNotification?bayiID=16&CustomerId=42'],
     ['NotSil', (n) => n.NotSil(3), S + 'DeleteNotification?bayiID=16&Id=3'],
-    ['UpdateNotification', (n) => n.UpdateNotification(3), S + 'UpdateNotification?bayiID=16&Id=3&durum=true'],
+    [
+      'UpdateNotification',
+      (n) => n.UpdateNotification(3),
+      S + 'UpdateNotification?bayiID=16&Id=3&durum=true',
+    ],
     ['getMagazaBilgi', (n) => n.getMagazaBilgi(), M + `GetBayi?${K}`],
     ['AddAnonimCustomer', (n) => n.AddAnonimCustomer(), M + `AddAnonimCustomer?${K}`],
-    ['GetAnonimCustomer', (n) => n.GetAnonimCustomer('9f-1a'), M + `GetAnonimCustomer?${K}&guid=9f-1a`],
+    [
+      'GetAnonimCustomer',
+      (n) => n.GetAnonimCustomer('9f-1a'),
+      M + `GetAnonimCustomer?${K}&guid=9f-1a`,
+    ],
     [
       'sepetEkle',
       (n) => n.sepetEkle('8690001', 3),
-      M + `CreateShoppingCartV1?${K}` + model('{"MagazaId":"5","CustomerId":42,"Sku":"8690001","Quantity":3,"AttributeId":0}'),
+      M +
+        `CreateShoppingCartV1?${K}` +
+        model('{"MagazaId":"5","CustomerId":42,"Sku":"8690001","Quantity":3,"AttributeId":0}'),
     ],
     [
       'sepetSil',
       (n) => n.sepetSil('8690001'),
-      M + `DeleteShoppingCartV1?${K}` + model('{"MagazaId":"5","CustomerId":42,"Sku":"8690001","Quantity":0,"AttributeId":0}'),
+      M +
+        `DeleteShoppingCartV1?${K}` +
+        model('{"MagazaId":"5","CustomerId":42,"Sku":"8690001","Quantity":0,"AttributeId":0}'),
     ],
     [
       'getSepet',
       (n) => n.getSepet(),
-      M + `ShoppingCartGetV1?${K}` + model('{"MagazaId":"5","CustomerId":42,"Sku":1,"Quantity":0,"AttributeId":0}'),
+      M +
+        `ShoppingCartGetV1?${K}` +
+        model('{"MagazaId":"5","CustomerId":42,"Sku":1,"Quantity":0,"AttributeId":0}'),
     ],
     ['GetProducts', (n) => n.GetProducts(12), M + `GetProducts?${K}&magazaId=5&katId=12`],
-    ['GetProductStokId', (n) => n.GetProductStokId(1001), M + `GetProductStokId?${K}&stokId=1001&magazaId=5`],
+    [
+      'GetProductStokId',
+      (n) => n.GetProductStokId(1001),
+      M + `GetProductStokId?${K}&stokId=1001&magazaId=5`,
+    ],
     [
       'GetProductsAra with a blank, "&", "#" and Turkish letters',
       (n) => n.GetProductsAra('süt & un #2 ılık'),
@@ -121,7 +168,11 @@ describe('NopService requests', () => {
     ['Coksatanlar', (n) => n.Coksatanlar(100), M + `GetMaxProduct?${K}&magazaId=5&sayi=100`],
     ['GetNewProduct', (n) => n.GetNewProduct(10), M + `GetNewProduct?${K}&magazaId=5&sayi=10`],
     ['GetCampaign', (n) => n.GetCampaign(), M + `GetCampaign?${K}&magazaId=5`],
-    ['GetCampaignProduct', (n) => n.GetCampaignProduct(4), M + `GetCampaignProduct?${K}&Id=4&magazaId=5`],
+    [
+      'GetCampaignProduct',
+      (n) => n.GetCampaignProduct(4),
+      M + `GetCampaignProduct?${K}&Id=4&magazaId=5`,
+    ],
     ['GetAlternatifUrun', (n) => n.GetAlternatifUrun(), M + `GetAlternatifUrun?${K}`],
     [
       'GetTime with store 1 whatever the store setting',
@@ -130,12 +181,19 @@ describe('NopService requests', () => {
     ],
     ['Iller', (n) => n.Iller(1, 5), M + `GetCity?${K}&storeId=5&teslimatTip=1`],
     ['Ilceler', (n) => n.Ilceler(38, 1, 5), M + `GetCounty?${K}&cityId=38&storeId=5&teslimatTip=1`],
-    ['Mahalleler', (n) => n.Mahalleler(441, 1, 5), M + `GetNeighborhood?${K}&countyId=441&storeId=5&teslimatTip=1`],
+    [
+      'Mahalleler',
+      (n) => n.Mahalleler(441, 1, 5),
+      M + `GetNeighborhood?${K}&countyId=441&storeId=5&teslimatTip=1`,
+    ],
     ['getAdresler', (n) => n.getAdresler(), M + `AddressGetV1?${K}&customerId=42&storeId=5`],
     [
       'adresEkle',
       (n) => n.adresEkle({ Address1: 'Çiçek Sk. No:3 & 5' }, 42),
-      M + `AddAddressV1?${K}&adresJson=` + encodeURIComponent('{"Address1":"Çiçek Sk. No:3 & 5"}') + '&customerId=42&storeId=5',
+      M +
+        `AddAddressV1?${K}&adresJson=` +
+        encodeURIComponent('{"Address1":"Çiçek Sk. No:3 & 5"}') +
+        '&customerId=42&storeId=5',
     ],
     [
       'adresGuncelle',
@@ -144,7 +202,11 @@ describe('NopService requests', () => {
     ],
     ['OnlineSiparislerim', (n) => n.OnlineSiparislerim(42), M + `GetOrder?${K}&customerId=42`],
     ['OnlineSiparisDetay', (n) => n.OnlineSiparisDetay(901), M + `GetOrderItem?${K}&orderId=901`],
-    ['RepeatOrder', (n) => n.RepeatOrder(901, 42), M + `RepeatOrder?${K}&magazaId=5&orderId=901&customerId=42`],
+    [
+      'RepeatOrder',
+      (n) => n.RepeatOrder(901, 42),
+      M + `RepeatOrder?${K}&magazaId=5&orderId=901&customerId=42`,
+    ],
   ];
 
   it.each(rows)('%s sends exactly its URL', async (_name, call, url) => {
@@ -157,13 +219,19 @@ describe('NopService requests', () => {
 
   it('sends the order as a POST whose body holds the ids as JSON strings and the record as JSON text', async () => {
     const { nop, last } = setup({ settings: DEFAULTS });
-    const siparis = { CustomerId: 42, OdemeTip: 'Kapıda', Satirlar: [{ Sku: '8690001', Quantity: 1.5 }] };
+    const siparis = {
+      CustomerId: 42,
+      OdemeTip: 'Kapıda',
+      Satirlar: [{ Sku: '8690001', Quantity: 1.5 }],
+    };
     await nop.siparisVer(siparis);
     expect(last().url).toBe(M + 'OrderAddV1');
     expect(last().init?.method).toBe('POST');
     const body = String(last().init?.body);
     expect(body).toBe(
-      `{"key":"${KEY}","bayiId":"16","magazaId":"1","siparisJson":` + JSON.stringify(JSON.stringify(siparis)) + '}',
+      `{"key":"${KEY}","bayiId":"16","magazaId":"1","siparisJson":` +
+        JSON.stringify(JSON.stringify(siparis)) +
+        '}',
     );
     expect(JSON.parse(JSON.parse(body).siparisJson)).toEqual(siparis);
   });
@@ -180,7 +248,9 @@ describe('NopService requests', () => {
   ])('asks for the basket and notifications of customer 0 with %s', async (_case, uye) => {
     const { nop, last } = setup({ uye });
     await nop.getSepet();
-    expect(decodeURIComponent(last().url)).toContain('shoppingModel={"MagazaId":"5","CustomerId":0,"Sku":1,"Quantity":0,"AttributeId":0}');
+    expect(decodeURIComponent(last().url)).toContain(
+      'shoppingModel={"MagazaId":"5","CustomerId":0,"Sku":1,"Quantity":0,"AttributeId":0}',
+    );
     await nop.GetNotification();
     expect(last().url).toBe(S + 'GetNotification?bayiID=16&CustomerId=0');
   });
@@ -189,16 +259,22 @@ describe('NopService requests', () => {
     ['ADRESE TESLİM', 2],
     ['gelal', 1],
     [undefined, 1],
-  ])('picks the attribute id of the basket requests by the delivery type %s', async (type, attribute) => {
-    const { nop, session, last } = setup({ uye: JSON.stringify(MEMBER), settings: { ...STORE_5, gelal_ozellik_id: 1, adres_ozellik_id: 2 } });
-    if (type) session.set(SessionKey.shoppingDeliveryType, type);
-    await nop.sepetEkle('8690001', 2);
-    expect(decodeURIComponent(last().url)).toContain(`"AttributeId":${attribute}}`);
-    await nop.sepetSil('8690001');
-    expect(decodeURIComponent(last().url)).toContain(`"AttributeId":${attribute}}`);
-    await nop.getSepet();
-    expect(decodeURIComponent(last().url)).toContain('"AttributeId":0}');
-  });
+  ])(
+    'picks the attribute id of the basket requests by the delivery type %s',
+    async (type, attribute) => {
+      const { nop, session, last } = setup({
+        uye: JSON.stringify(MEMBER),
+        settings: { ...STORE_5, gelal_ozellik_id: 1, adres_ozellik_id: 2 },
+      });
+      if (type) session.set(SessionKey.shoppingDeliveryType, type);
+      await nop.sepetEkle('8690001', 2);
+      expect(decodeURIComponent(last().url)).toContain(`"AttributeId":${attribute}}`);
+      await nop.sepetSil('8690001');
+      expect(decodeURIComponent(last().url)).toContain(`"AttributeId":${attribute}}`);
+      await nop.getSepet();
+      expect(decodeURIComponent(last().url)).toContain('"AttributeId":0}');
+    },
+  );
 
   it.each([
     ['sepetEkle', (n: NopService) => n.sepetEkle('8690001', 1)],
@@ -223,10 +299,22 @@ describe('NopService answers', () => {
     ['the number 0', { body: '0' }, { ok: true, value: 0 }],
     ['the text "99"', { body: '"99"' }, { ok: true, value: '99' }],
     ['null', { body: 'null' }, { ok: true, value: null }],
-    ['a basket', { body: '{"produclist":[{"Sku":"1"}],"orderTotal":12.5}' }, { ok: true, value: { produclist: [{ Sku: '1' }], orderTotal: 12.5 } }],
-    ['an HTML error page', { body: '<html><body>Runtime Error</body></html>' }, { ok: false, failure: 'not-json', status: 200 }],
+    [
+      'a basket',
+      { body: '{"produclist":[{"Sku":"1"}],"orderTotal":12.5}' },
+      { ok: true, value: { produclist: [{ Sku: '1' }], orderTotal: 12.5 } },
+    ],
+    [
+      'an HTML error page',
+      { body: '<html><body>Runtime Error</body></html>' },
+      { ok: false, failure: 'not-json', status: 200 },
+    ],
     ['an empty body', { body: '' }, { ok: false, failure: 'not-json', status: 200 }],
-    ['HTTP 500', { status: 500, body: '<html>500</html>' }, { ok: false, failure: 'http', status: 500 }],
+    [
+      'HTTP 500',
+      { status: 500, body: '<html>500</html>' },
+      { ok: false, failure: 'http', status: 500 },
+    ],
     ['HTTP 404', { status: 404, body: '{}' }, { ok: false, failure: 'http', status: 404 }],
     ['no connection', { offline: true }, { ok: false, failure: 'offline' }],
   ];
@@ -239,9 +327,21 @@ describe('NopService answers', () => {
   });
 
   it('answers a connection lost while the body arrives as no connection', async () => {
-    const fetchStub = async () => ({ status: 200, text: () => Promise.reject(new TypeError('network')) }) as unknown as Response;
-    TestBed.configureTestingModule({ providers: [{ provide: HTTP_FETCH, useValue: fetchStub }, { provide: APP_SETTINGS, useValue: STORE_5 }] });
-    await expect(TestBed.inject(NopService).GetCategory()).resolves.toEqual({ ok: false, failure: 'offline' });
+    const fetchStub = async () =>
+      ({
+        status: 200,
+        text: () => Promise.reject(new TypeError('network')),
+      }) as unknown as Response;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HTTP_FETCH, useValue: fetchStub },
+        { provide: APP_SETTINGS, useValue: STORE_5 },
+      ],
+    });
+    await expect(TestBed.inject(NopService).GetCategory()).resolves.toEqual({
+      ok: false,
+      failure: 'offline',
+    });
   });
 });
 

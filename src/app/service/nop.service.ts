@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
-import { APP_SETTINGS } from './app-settings';
 import { HTTP_FETCH } from './http-fetch';
 import { MemberRecord, NumberLike } from './records';
 import { ServiceAnswer, isNone } from './service-answer';
 import { serviceDayText } from './service-date';
 import { QueryParam, multiStoreUrl, orderBody, storeServiceUrl } from './service-request';
 import { SessionStore } from './session-store';
+import { APP_SETTINGS } from './settings';
 import { SessionKey } from './storage-keys';
 
 /** The shopping-model delivery type that selects `adres_ozellik_id`. */
@@ -28,14 +28,18 @@ export class NopService {
   constructor() {
     void this.getMagazaBilgi().then((answer) => {
       // A refusal written as the store record would leave every screen without one for the run.
-      if (answer.ok && !isNone(answer.value)) this.session.set(SessionKey.magaza, JSON.stringify(answer.value));
+      if (answer.ok && !isNone(answer.value))
+        this.session.set(SessionKey.magaza, JSON.stringify(answer.value));
     });
   }
 
   // Store service
 
   Login(email: string, password: string): Answer {
-    return this.store('Login', [['email', email], ['password', password]]);
+    return this.store('Login', [
+      ['email', email],
+      ['password', password],
+    ]);
   }
 
   getUyeBilgi(customerId: NumberLike): Answer {
@@ -43,7 +47,10 @@ export class NopService {
   }
 
   kayitOl(customerJson: unknown, password: string): Answer {
-    return this.store('AddCustomer', [['customerJson', customerJson], ['password', password]]);
+    return this.store('AddCustomer', [
+      ['customerJson', customerJson],
+      ['password', password],
+    ]);
   }
 
   updateUye(customerJson: unknown): Answer {
@@ -51,7 +58,11 @@ export class NopService {
   }
 
   sifreDegistir(email: string, oldpassw: string, newpassw: string): Answer {
-    return this.store('ChangePassword', [['email', email], ['oldpassw', oldpassw], ['newpassw', newpassw]]);
+    return this.store('ChangePassword', [
+      ['email', email],
+      ['oldpassw', oldpassw],
+      ['newpassw', newpassw],
+    ]);
   }
 
   sifreUnuttum(email: string): Answer {
@@ -60,7 +71,10 @@ export class NopService {
 
   UpdateDeviceId(): Answer {
     return this.forMember((id) =>
-      this.store('UpdateDeviceId', [['customerId', id], ['deviceId', this.session.get(SessionKey.deviceId)]]),
+      this.store('UpdateDeviceId', [
+        ['customerId', id],
+        ['deviceId', this.session.get(SessionKey.deviceId)],
+      ]),
     );
   }
 
@@ -93,7 +107,10 @@ export class NopService {
   }
 
   UpdateNotification(Id: NumberLike): Answer {
-    return this.store('UpdateNotification', [['Id', Id], ['durum', 'true']]);
+    return this.store('UpdateNotification', [
+      ['Id', Id],
+      ['durum', 'true'],
+    ]);
   }
 
   // Multi-store service
@@ -112,7 +129,9 @@ export class NopService {
 
   sepetEkle(Sku: NumberLike, Quantity: number): Answer {
     return this.forMember((id) =>
-      this.multi('CreateShoppingCartV1', [['shoppingModel', this.shoppingModel(id, Sku, Quantity)]]),
+      this.multi('CreateShoppingCartV1', [
+        ['shoppingModel', this.shoppingModel(id, Sku, Quantity)],
+      ]),
     );
   }
 
@@ -123,7 +142,13 @@ export class NopService {
   }
 
   getSepet(): Answer {
-    const model = { MagazaId: this.settings.magazaId, CustomerId: this.memberIdOrZero(), Sku: 1, Quantity: 0, AttributeId: 0 };
+    const model = {
+      MagazaId: this.settings.magazaId,
+      CustomerId: this.memberIdOrZero(),
+      Sku: 1,
+      Quantity: 0,
+      AttributeId: 0,
+    };
     return this.multi('ShoppingCartGetV1', [['shoppingModel', model]]);
   }
 
@@ -167,19 +192,34 @@ export class NopService {
   GetTime(ozellikId: NumberLike, tarih: Date | string): Answer {
     const day = typeof tarih === 'string' ? tarih : serviceDayText(tarih);
     // The back-end wants store 1 here whatever the store setting says.
-    return this.multi('GetTime', [['magazaId', 1], ['ozellikId', ozellikId], ['tarih', day]]);
+    return this.multi('GetTime', [
+      ['magazaId', 1],
+      ['ozellikId', ozellikId],
+      ['tarih', day],
+    ]);
   }
 
   Iller(teslimatTip: NumberLike, storeId: NumberLike): Answer {
-    return this.multi('GetCity', [['storeId', storeId], ['teslimatTip', teslimatTip]]);
+    return this.multi('GetCity', [
+      ['storeId', storeId],
+      ['teslimatTip', teslimatTip],
+    ]);
   }
 
   Ilceler(cityId: NumberLike, teslimatTip: NumberLike, storeId: NumberLike): Answer {
-    return this.multi('GetCounty', [['cityId', cityId], ['storeId', storeId], ['teslimatTip', teslimatTip]]);
+    return this.multi('GetCounty', [
+      ['cityId', cityId],
+      ['storeId', storeId],
+      ['teslimatTip', teslimatTip],
+    ]);
   }
 
   Mahalleler(countyId: NumberLike, teslimatTip: NumberLike, storeId: NumberLike): Answer {
-    return this.multi('GetNeighborhood', [['countyId', countyId], ['storeId', storeId], ['teslimatTip', teslimatTip]]);
+    return this.multi('GetNeighborhood', [
+      ['countyId', countyId],
+      ['storeId', storeId],
+      ['teslimatTip', teslimatTip],
+    ]);
   }
 
   getAdresler(): Answer {
@@ -187,7 +227,11 @@ export class NopService {
   }
 
   adresEkle(adresJson: unknown, customerId: NumberLike): Answer {
-    return this.multi('AddAddressV1', [['adresJson', adresJson], ['customerId', customerId], this.storeId()]);
+    return this.multi('AddAddressV1', [
+      ['adresJson', adresJson],
+      ['customerId', customerId],
+      this.storeId(),
+    ]);
   }
 
   adresGuncelle(adresJson: unknown): Answer {
@@ -205,7 +249,11 @@ export class NopService {
   }
 
   RepeatOrder(orderId: NumberLike, customerId: NumberLike): Answer {
-    return this.multi('RepeatOrder', [this.magaza(), ['orderId', orderId], ['customerId', customerId]]);
+    return this.multi('RepeatOrder', [
+      this.magaza(),
+      ['orderId', orderId],
+      ['customerId', customerId],
+    ]);
   }
 
   /** `siparisJson`: the order record, or its JSON text. */

@@ -72,5 +72,7 @@ export class PersistentStore {
 
 /** A diagnostic line without any value. */
 function note(operation: string, error: unknown): void {
-  console.debug(`persistent store: ${operation} failed (${error instanceof Error ? error.name : typeof error})`);
+  console.debug(
+    `persistent store: ${operation} failed (${error instanceof Error ? error.name : typeof error})`,
+  );
 }

@@ -6,7 +6,8 @@
 export type ServiceFailure = 'offline' | 'http' | 'not-json' | 'no-member';
 
 /** Exactly one of these reaches the caller of every back-end operation. */
-export type ServiceAnswer<T = unknown> = { ok: true; value: T } | { ok: false; failure: ServiceFailure; status?: number };
+export type ServiceAnswer<T = unknown> =
+  { ok: true; value: T } | { ok: false; failure: ServiceFailure; status?: number };
 
 // The back-end's "no result" forms. Each caller names the ones it tests;
 // a number and its text form count the same.

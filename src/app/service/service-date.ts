@@ -4,7 +4,12 @@
  */
 export function parseServiceDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
-  const inner = text.replace('Date', '').replace('/', '').replace('(', '').replace(')', '').replace('/', '');
+  const inner = text
+    .replace('Date', '')
+    .replace('/', '')
+    .replace('(', '')
+    .replace(')', '')
+    .replace('/', '');
   const leading = /^\s*([-+]?\d+)/.exec(inner);
   if (!leading) return null;
   const date = new Date(Number(leading[1]));

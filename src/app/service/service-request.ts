@@ -26,11 +26,18 @@ export function multiStoreUrl(
   endpoint: string,
   params: readonly QueryParam[] = [],
 ): string {
-  return settings.url2 + endpoint + query([['key', settings.key], ['bayiId', settings.bayi_id], ...params]);
+  return (
+    settings.url2 +
+    endpoint +
+    query([['key', settings.key], ['bayiId', settings.bayi_id], ...params])
+  );
 }
 
 /** The `OrderAddV1` body; the ids go as JSON strings and the order record as JSON text. */
-export function orderBody(settings: Pick<Settings, 'key' | 'bayi_id' | 'magazaId'>, siparis: unknown): string {
+export function orderBody(
+  settings: Pick<Settings, 'key' | 'bayi_id' | 'magazaId'>,
+  siparis: unknown,
+): string {
   return JSON.stringify({
     key: settings.key,
     bayiId: String(settings.bayi_id),
