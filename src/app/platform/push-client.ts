@@ -1,0 +1,162 @@
+import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
+
+import { APP_SETTINGS } from '../service/settings';
+
+export interface PushMessage {
+  title: string;
+  body: string;
+  data?: Record<string, unknown>;
+}
+
+/** Push notifications of the device. */
+export abstract class PushClient {
+  abstract init(appId: string, senderId: string): void;
+  abstract onOpened(handler: (message: PushMessage) => void): void;
+  abstract promptForPermission(): Promise<boolean>;
+  abstract getDeviceState(): Promise<{ userId: string | null }>;
+  abstract onForeground(handler: (message: PushMessage) => void): void;
+  abstract display(message: PushMessage): void;
+}
+
+export const DEVICE_ID_STORAGE_KEY = 'zelva.pushDeviceId';
+
+/** A channel message as the push service sends it; anything else is dropped. */
+export function parsePushMessage(text: unknown): PushMessage | null {
+  if (typeof text !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!value || typeof value !== 'object') return null;
+  const record = value as Record<string, unknown>;
+  const title = typeof record['title'] === 'string' ? record['title'] : '';
+  const body = typeof record['body'] === 'string' ? record['body'] : '';
+  if (!title && !body) return null;
+  const data = record['data'];
+  return data && typeof data === 'object' && !Array.isArray(data)
+    ? { title, body, data: data as Record<string, unknown> }
+    : { title, body };
+}
+
+function newDeviceId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  // Pages served without TLS have no randomUUID; build a version 4 UUID by hand.
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/**
+ * Push on the web: the device id is made once and kept in local storage (it is no secret), and the
+ * notifications come over a server-sent-event channel of that id.
+ */
+@Injectable()
+export class WebPushClient extends PushClient implements OnDestroy {
+  private readonly document = inject(DOCUMENT);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly openedHandlers: ((message: PushMessage) => void)[] = [];
+  private readonly foregroundHandlers: ((message: PushMessage) => void)[] = [];
+  // Messages that arrive before anyone listens wait here, so start-up does not lose them.
+  private readonly waitingForeground: PushMessage[] = [];
+  private deviceId: string | null = null;
+  private channel: EventSource | null = null;
+
+  init(_appId: string, _senderId: string): void {
+    if (this.channel || typeof EventSource === 'undefined') return;
+    const url = this.settings.pushChannelBase + '/' + encodeURIComponent(this.ensureDeviceId());
+    try {
+      this.channel = new EventSource(url);
+    } catch {
+      return;
+    }
+    // EventSource reconnects by itself; a failed attempt is no error of the app.
+    this.channel.onerror = () => undefined;
+    this.channel.onmessage = (event: MessageEvent) => {
+      const message = parsePushMessage(event.data);
+      if (message) this.receive(message);
+    };
+  }
+
+  onOpened(handler: (message: PushMessage) => void): void {
+    this.openedHandlers.push(handler);
+  }
+
+  onForeground(handler: (message: PushMessage) => void): void {
+    this.foregroundHandlers.push(handler);
+    for (const message of this.waitingForeground.splice(0)) handler(message);
+  }
+
+  async promptForPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    try {
+      if (Notification.permission === 'granted') return true;
+      if (Notification.permission === 'denied') return false;
+      return (await Notification.requestPermission()) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  getDeviceState(): Promise<{ userId: string | null }> {
+    try {
+      return Promise.resolve({ userId: this.ensureDeviceId() });
+    } catch {
+      return Promise.resolve({ userId: null });
+    }
+  }
+
+  display(message: PushMessage): void {
+    this.notify(message);
+  }
+
+  ngOnDestroy(): void {
+    this.channel?.close();
+    this.channel = null;
+  }
+
+  private receive(message: PushMessage): void {
+    if (this.document.visibilityState === 'visible') {
+      if (this.foregroundHandlers.length) for (const handler of this.foregroundHandlers) handler(message);
+      else this.waitingForeground.push(message);
+    } else {
+      this.notify(message);
+    }
+  }
+
+  private notify(message: PushMessage): void {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    try {
+      const notification = new Notification(message.title, { body: message.body, data: message.data });
+      notification.onclick = () => {
+        notification.close();
+        this.document.defaultView?.focus();
+        for (const handler of this.openedHandlers) handler(message);
+      };
+    } catch {
+      // Mobile browsers only show notifications through a service worker.
+    }
+  }
+
+  private ensureDeviceId(): string {
+    if (this.deviceId) return this.deviceId;
+    let stored: string | null = null;
+    try {
+      stored = localStorage.getItem(DEVICE_ID_STORAGE_KEY);
+    } catch {
+      // Storage can be switched off; the id then lasts for this run.
+    }
+    this.deviceId = stored || newDeviceId();
+    if (!stored) {
+      try {
+        localStorage.setItem(DEVICE_ID_STORAGE_KEY, this.deviceId);
+      } catch {
+        // As above.
+      }
+    }
+    return this.deviceId;
+  }
+}
