@@ -50,7 +50,7 @@ describe('back decision', () => {
     [['is_tab2'], { route: 'tab2', consumeFlag: 'is_tab2', writeBack: true }],
     [[], { route: 'home' }],
   ])('product detail with origin flags %j goes back to %j', (flags, expected) => {
-    const decision = decideBack(ctx('/detay', { hasFlag: (f) => (flags as string[]).includes(f) }));
+    const decision = decideBack(ctx('/detay', { hasFlag: (f: string) => (flags as string[]).includes(f) }));
     expect(decision).toEqual({ kind: 'open', ...expected });
   });
 });

@@ -1,4 +1,5 @@
 /** Where the back button leads from each route. */
+import { SessionKey } from '../service/storage-keys';
 
 /** Routes that are never written to the navigation history. */
 export const UNRECORDED_ROUTES: readonly string[] = ['/detay', '/iletisim', '/sipdetay', '/siparislerim', '/uyegiris'];
@@ -15,13 +16,13 @@ export function routeOf(url: string): string {
 }
 
 /** Origin flags tested by product detail, in order, with the route each leads back to. */
-export const DETAIL_ORIGINS: readonly { flag: string; route: string; keepsList: boolean }[] = [
-  { flag: 'is_sepet', route: 'sepet', keepsList: false },
-  { flag: 'is_tab3', route: 'tab3', keepsList: false },
-  { flag: 'is_c', route: 'coksatanlar', keepsList: false },
-  { flag: 'is_n', route: 'new', keepsList: false },
-  { flag: 'is_s', route: 'search', keepsList: true },
-  { flag: 'is_tab2', route: 'tab2', keepsList: true },
+export const DETAIL_ORIGINS: readonly { flag: SessionKey; route: string; keepsList: boolean }[] = [
+  { flag: SessionKey.isSepet, route: 'sepet', keepsList: false },
+  { flag: SessionKey.isTab3, route: 'tab3', keepsList: false },
+  { flag: SessionKey.isC, route: 'coksatanlar', keepsList: false },
+  { flag: SessionKey.isN, route: 'new', keepsList: false },
+  { flag: SessionKey.isS, route: 'search', keepsList: true },
+  { flag: SessionKey.isTab2, route: 'tab2', keepsList: true },
 ];
 
 export type BackDecision =
@@ -33,7 +34,7 @@ export type BackDecision =
       /** Drop the last history entry first. */
       popHistory?: boolean;
       /** Origin flag to remove (detail only). */
-      consumeFlag?: string;
+      consumeFlag?: SessionKey;
       /** Write "back" so the list screen keeps its previous state. */
       writeBack?: boolean;
     };
@@ -51,7 +52,7 @@ const PROFILE_CHILDREN = ['/hesabim', '/sifredegistir', '/bildirimler', '/adresl
 export interface BackContext {
   route: string;
   history: readonly string[];
-  hasFlag: (flag: string) => boolean;
+  hasFlag: (flag: SessionKey) => boolean;
   /** 1 while the exit question is shown. */
   disable: number | undefined;
 }
@@ -67,7 +68,7 @@ export function decideBack({ route, history, hasFlag, disable }: BackContext): B
   return { kind: 'nothing' };
 }
 
-function detailBack(hasFlag: (flag: string) => boolean): BackDecision {
+function detailBack(hasFlag: (flag: SessionKey) => boolean): BackDecision {
   const origin = DETAIL_ORIGINS.find((o) => hasFlag(o.flag));
   if (!origin) return { kind: 'open', route: 'home' };
   return { kind: 'open', route: origin.route, consumeFlag: origin.flag, writeBack: origin.keepsList || undefined };

@@ -1,0 +1,83 @@
+import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+
+export const API_KEY = process.env['ZELVA_API_KEY'] ?? '0d3f1c5a7e9b2d4f6a8c0e1b3d5f7a9c2e4b6d8f0a1c3e5b7d9f2a4c6e8b0d1f';
+
+export interface Customer {
+  email: string;
+  password: string;
+}
+
+let counter = 0;
+
+/** Registers a fresh customer on the demo back-end, so tests never share a basket. */
+export async function newCustomer(request: APIRequestContext): Promise<Customer> {
+  counter += 1;
+  const email = `e2e.${Date.now()}.${process.pid}.${counter}@zelva.test`;
+  const password = `Pw-${Math.random().toString(36).slice(2, 10)}`;
+  const customer = { FirstName: 'Deneme', LastName: 'Müşteri', Email: email, Phone: '5321234567', Gender: 'E' };
+  const url =
+    `/servis.asmx/AddCustomer?bayiID=16&customerJson=${encodeURIComponent(JSON.stringify(customer))}` +
+    `&password=${encodeURIComponent(password)}`;
+  const answer = await request.get(url);
+  expect(answer.ok()).toBe(true);
+  const body = await answer.json();
+  expect(body).toHaveProperty('Id');
+  return { email, password };
+}
+
+interface Guard {
+  /** Texts that must never reach the browser console (passwords used in the test). */
+  secrets: string[];
+}
+
+export const test = base.extend<{ guard: Guard }>({
+  guard: [
+    async ({ page }, use) => {
+      const messages: string[] = [];
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        messages.push(message.text());
+        if (message.type() === 'error' || message.type() === 'assert') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      const guard: Guard = { secrets: [API_KEY] };
+      await use(guard);
+      // Requests the test cut off on purpose (offline) show up as failed loads.
+      const unexpected = errors.filter((text) => !/net::ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(text));
+      expect(unexpected, 'console errors').toEqual([]);
+      for (const secret of guard.secrets) {
+        expect(messages.filter((text) => text.includes(secret)), 'a secret in the console').toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Çok Satanlar' })).toBeVisible();
+}
+
+export function basketTab(page: Page) {
+  return page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: /^Sepetim, \d+ ürün$/ });
+}
+
+export function toast(page: Page) {
+  return page.locator('ion-toast .toast-message');
+}
+
+export function alertBox(page: Page) {
+  return page.locator('ion-alert');
+}
+
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export async function login(page: Page, customer: Customer): Promise<void> {
+  await page.getByPlaceholder('E-posta Adresi').fill(customer.email);
+  await page.getByPlaceholder('Şifre').fill(customer.password);
+  await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+}

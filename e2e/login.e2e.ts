@@ -1,0 +1,94 @@
+import { basketTab, expect, login, newCustomer, openApp, test, toast } from './fixtures';
+
+test.describe('login, guest and auto-login', () => {
+  test('the add icon without a customer opens the login screen', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await expect(page).toHaveURL(/\/uyegiris$/);
+    await expect(page.getByPlaceholder('E-posta Adresi')).toBeVisible();
+  });
+
+  test('a wrong password shows the refusal toast and keeps the fields', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push('yanlis-sifre-123', customer.password);
+    await page.goto('/');
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await login(page, { email: customer.email, password: 'yanlis-sifre-123' });
+    await expect(toast(page)).toContainText('Kullanıcı adı veya şifre hatalı.Lütfen tekrar deneyin.');
+    await expect(page).toHaveURL(/\/uyegiris$/);
+    await expect(page.getByPlaceholder('E-posta Adresi')).toHaveValue(customer.email);
+  });
+
+  test('empty fields ask for the required fields without a request', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+    await expect(toast(page)).toContainText('Lütfen zorunlu alanları doldurunuz');
+  });
+
+  test('login returns home, the badge counts basket lines, and a reload logs in again', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    await openApp(page);
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await login(page, customer);
+    await expect(page).toHaveURL(/\/home$/);
+
+    const addButtons = page.locator('.swiper.products').first().getByRole('button', { name: /: sepete ekle$/ });
+    await addButtons.nth(0).click();
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
+    await page.locator('.swiper.products').first().getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 2 ürün');
+    // A plus on a product already in the basket changes the quantity, not the number of lines.
+    await page.getByRole('button', { name: /: bir artır$/ }).first().click();
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 2 ürün');
+
+    await page.reload();
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 2 ürün');
+
+    // The password is kept only encrypted.
+    const plainInStorage = await page.evaluate(async (password) => {
+      const text = JSON.stringify(localStorage) + JSON.stringify(sessionStorage) + document.cookie;
+      const dbs = await indexedDB.databases();
+      const seen: string[] = [text];
+      for (const info of dbs) {
+        if (!info.name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(info.name!);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const storeName of Array.from(db.objectStoreNames)) {
+          const values = await new Promise<unknown[]>((resolve) => {
+            const get = db.transaction(storeName).objectStore(storeName).getAll();
+            get.onsuccess = () => resolve(get.result);
+          });
+          seen.push(JSON.stringify(values, (_k, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Array.from(new Uint8Array(v as ArrayBuffer)) : v)));
+        }
+        db.close();
+      }
+      return seen.some((s) => s.includes(password));
+    }, customer.password);
+    expect(plainInStorage).toBe(false);
+  });
+
+  test('a guest start, and the same guest restored after a reload', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await page.getByRole('button', { name: 'Üye Olmadan Devam Et' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    const guestRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('GetAnonimCustomer')) guestRequests.push(r.url());
+    });
+    await page.locator('.swiper.products').first().getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
+
+    await page.reload();
+    await expect.poll(() => guestRequests.length).toBe(1);
+    // A restored guest has an empty badge until the next basket answer; the basket itself is kept.
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 0 ürün');
+    await page.locator('.swiper.products').first().getByRole('button', { name: /: sepete ekle$/ }).nth(1).click();
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 2 ürün');
+  });
+});
