@@ -1,0 +1,67 @@
+import { ProductRecord } from '../service/records';
+import { discountPercentText, isOnSale, quantityText, tl, tlJoined, unitName } from './price-texts';
+
+describe('product card prices', () => {
+  it.each<
+    [string, Pick<ProductRecord, 'SATIS_FIYATI' | 'IND_FIYATI'>, boolean, string, string, string]
+  >([
+    // name, prices, then: on sale, badge, struck list price, price to pay
+    ['7.5 of 10', { SATIS_FIYATI: 10, IND_FIYATI: 7.5 }, true, '-25 %', '10.00 TL', '7.50TL'],
+    ['not on sale', { SATIS_FIYATI: 12.5, IND_FIYATI: 12.5 }, false, '', '12.50 TL', '12.50TL'],
+    [
+      'text and number of the same price',
+      { SATIS_FIYATI: '10' as unknown as number, IND_FIYATI: 10 },
+      false,
+      '',
+      '10.00 TL',
+      '10.00TL',
+    ],
+    [
+      'percent rounded to a whole number',
+      { SATIS_FIYATI: 3, IND_FIYATI: 2 },
+      true,
+      '-33 %',
+      '3.00 TL',
+      '2.00TL',
+    ],
+    [
+      'half a percent rounds up',
+      { SATIS_FIYATI: 200, IND_FIYATI: 171 },
+      true,
+      '-15 %',
+      '200.00 TL',
+      '171.00TL',
+    ],
+    ['no list price: no badge', { IND_FIYATI: 4 }, false, '', '0.00 TL', '4.00TL'],
+    ['list price 0: no badge', { SATIS_FIYATI: 0, IND_FIYATI: 4 }, true, '', '0.00 TL', '4.00TL'],
+  ])('%s', (_name, product, onSale, badge, listPrice, price) => {
+    expect(isOnSale(product)).toBe(onSale);
+    expect(discountPercentText(product)).toBe(badge);
+    expect(tl(product.SATIS_FIYATI)).toBe(listPrice);
+    expect(tlJoined(product.IND_FIYATI)).toBe(price);
+  });
+
+  it.each([
+    [0.125, '0.13 TL'], // an exact tie: the larger
+    [2.675, '2.67 TL'], // stored just below 2.675
+    ['19.9', '19.90 TL'],
+    [1234.5, '1234.50 TL'],
+  ])('%s is shown as %s', (amount, text) => {
+    expect(tl(amount)).toBe(text);
+  });
+});
+
+describe('quantity and unit texts', () => {
+  it.each<[number | string | undefined, number | string | undefined, string, string]>([
+    [3, 1, '3', 'Adet'],
+    ['12', '1', '12', 'Adet'],
+    [1 + 0.1 + 0.1, 2, '1.20', 'Kg'],
+    [0.15 - 0.1, '2', '0.05', 'Kg'],
+    [1, 2, '1.00', 'Kg'],
+    [undefined, 1, '0', 'Adet'],
+    [2, undefined, '2', ''],
+  ])('%s with unit %s reads %s %s', (quantity, unit, text, name) => {
+    expect(quantityText(quantity, unit)).toBe(text);
+    expect(unitName(unit)).toBe(name);
+  });
+});

@@ -1,0 +1,67 @@
+import { NumberLike, ProductRecord } from '../service/records';
+
+/**
+ * The money and quantity texts of every screen: two decimals with "." (the exact double
+ * rounded to the nearer two-decimal value, the larger on a tie), amounts in TL.
+ */
+
+function twoDecimals(value: NumberLike | null | undefined): string {
+  const n = Number(value ?? 0);
+  return (Number.isFinite(n) ? n : 0).toFixed(2);
+}
+
+/** "10.00 TL": list prices and totals. */
+export function tl(amount: NumberLike | null | undefined): string {
+  return twoDecimals(amount) + ' TL';
+}
+
+/** "7.50TL": the price to pay on the product cards, the number directly before "TL". */
+export function tlJoined(amount: NumberLike | null | undefined): string {
+  return twoDecimals(amount) + 'TL';
+}
+
+function isMissing(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+type Prices = Pick<ProductRecord, 'SATIS_FIYATI' | 'IND_FIYATI'>;
+
+function pricesOf(product: Prices): { list: number; pay: number } | null {
+  if (isMissing(product.SATIS_FIYATI) || isMissing(product.IND_FIYATI)) return null;
+  const list = Number(product.SATIS_FIYATI);
+  const pay = Number(product.IND_FIYATI);
+  return Number.isFinite(list) && Number.isFinite(pay) ? { list, pay } : null;
+}
+
+/** On sale when the price to pay differs from the list price (as numbers: 10 and "10" are equal). */
+export function isOnSale(product: Prices): boolean {
+  const prices = pricesOf(product);
+  return prices !== null && prices.pay !== prices.list;
+}
+
+/** The sale badge, "-25 %" for 7.5 of 10; "" when the product is not on sale or has no list price. */
+export function discountPercentText(product: Prices): string {
+  const prices = pricesOf(product);
+  if (prices === null || prices.pay === prices.list || prices.list === 0) return '';
+  return '-' + Math.round((100 * (prices.list - prices.pay)) / prices.list) + ' %';
+}
+
+const WEIGHT = 2;
+
+/** Pieces as the number itself ("3"), weights with two decimals ("1.20"). */
+export function quantityText(
+  quantity: NumberLike | null | undefined,
+  unit: NumberLike | null | undefined,
+): string {
+  if (Number(unit) === WEIGHT) return twoDecimals(quantity);
+  const n = Number(quantity ?? 0);
+  return String(Number.isFinite(n) ? n : 0);
+}
+
+/** "Adet" for pieces (1), "Kg" for weight (2). */
+export function unitName(unit: NumberLike | null | undefined): string {
+  const n = Number(unit);
+  if (n === 1) return 'Adet';
+  if (n === WEIGHT) return 'Kg';
+  return '';
+}

@@ -1,0 +1,14 @@
+/** Minimum length of a text handed over to the search screen (home, lists, category browser). */
+export const HAND_OFF_MIN_LENGTH = 3;
+/** Minimum length of a search run on the search screen itself. */
+export const IN_PLACE_MIN_LENGTH = 2;
+
+/** Every character counts, blanks included; a missing text has none. */
+export function meetsMinimumLength(text: string | null | undefined, minimum: number): boolean {
+  return (text ?? '').length >= minimum;
+}
+
+/** "Lütfen en az 3 karakter giriniz." and "Lütfen en az 2 karakter giriniz." */
+export function minimumLengthMessage(minimum: number): string {
+  return 'Lütfen en az ' + minimum + ' karakter giriniz.';
+}

@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppToast } from '../../shell/app-toast';
+import { HAND_OFF_MIN_LENGTH, meetsMinimumLength, minimumLengthMessage } from './min-length';
+
+/** The text search of the catalogue headers: the minimum-length check and the hand-off to `search`. */
+@Injectable({ providedIn: 'root' })
+export class SearchHandOff {
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly toast = inject(AppToast);
+
+  /** True when the text is long enough; otherwise shows the minimum-length toast. */
+  checkLength(text: string | null | undefined, minimum: number): text is string {
+    if (meetsMinimumLength(text, minimum)) return true;
+    void this.toast.show(minimumLengthMessage(minimum));
+    return false;
+  }
+
+  /**
+   * Hands a text over to the search screen under "search_key" and opens it. A text that
+   * is too short only shows the toast. Resolves whether the search screen was opened.
+   */
+  async handOff(text: string | null | undefined, minimum = HAND_OFF_MIN_LENGTH): Promise<boolean> {
+    if (!this.checkLength(text, minimum)) return false;
+    this.session.set(SessionKey.searchKey, text);
+    return this.router.navigateByUrl('/search');
+  }
+}
