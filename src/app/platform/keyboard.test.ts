@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+
+import { KeyboardState, WebKeyboardState, isTextField } from './keyboard';
+
+function element(html: string): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = html;
+  return host.firstElementChild as HTMLElement;
+}
+
+describe('isTextField', () => {
+  it.each([
+    { html: '<input>', text: true },
+    { html: '<input type="search">', text: true },
+    { html: '<input type="email">', text: true },
+    { html: '<input type="checkbox">', text: false },
+    { html: '<input type="radio">', text: false },
+    { html: '<textarea></textarea>', text: true },
+    { html: '<div contenteditable="true"></div>', text: true },
+    { html: '<button>Ara</button>', text: false },
+  ])('$html is a text field: $text', ({ html, text }) => {
+    expect(isTextField(element(html))).toBe(text);
+  });
+});
+
+describe('WebKeyboardState', () => {
+  let fields: HTMLElement;
+
+  function keyboard(touchPoints: number): KeyboardState {
+    Object.defineProperty(navigator, 'maxTouchPoints', { value: touchPoints, configurable: true });
+    TestBed.configureTestingModule({ providers: [{ provide: KeyboardState, useClass: WebKeyboardState }] });
+    return TestBed.inject(KeyboardState);
+  }
+
+  beforeEach(() => {
+    fields = element('<div><input id="name"><input id="tick" type="checkbox"><textarea id="note"></textarea></div>');
+    document.body.append(fields);
+  });
+
+  afterEach(() => {
+    fields.remove();
+    delete (navigator as unknown as Record<string, unknown>)['maxTouchPoints'];
+    delete (window as unknown as Record<string, unknown>)['visualViewport'];
+  });
+
+  it.each([
+    { touchPoints: 5, focus: 'name', visible: true },
+    { touchPoints: 5, focus: 'note', visible: true },
+    { touchPoints: 5, focus: 'tick', visible: false },
+    { touchPoints: 0, focus: 'name', visible: false },
+  ])('focus on #$focus with $touchPoints touch points: visible=$visible', ({ touchPoints, focus, visible }) => {
+    const state = keyboard(touchPoints);
+    (fields.querySelector('#' + focus) as HTMLElement).focus();
+    expect(state.visible()).toBe(visible);
+    (document.activeElement as HTMLElement).blur();
+    expect(state.visible()).toBe(false);
+  });
+
+  it('stays up while the focus moves from one field to the next', () => {
+    const state = keyboard(5);
+    (fields.querySelector('#name') as HTMLElement).focus();
+    (fields.querySelector('#note') as HTMLElement).focus();
+    expect(state.visible()).toBe(true);
+  });
+
+  it.each([
+    { height: 300, scale: 1, visible: true },
+    { height: 700, scale: 1, visible: false },
+    // Pinch zoom: a small visual viewport at scale 2 covers the whole window.
+    { height: 400, scale: 2, visible: false },
+  ])('visual viewport of $height px at scale $scale: visible=$visible', ({ height, scale, visible }) => {
+    const viewport = Object.assign(new EventTarget(), { height: 800, scale: 1 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    const state = keyboard(0);
+    Object.assign(viewport, { height, scale });
+    viewport.dispatchEvent(new Event('resize'));
+    expect(state.visible()).toBe(visible);
+    vi.restoreAllMocks();
+  });
+});
