@@ -1,0 +1,190 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
+
+import { FakeAppExit } from '../platform/testing/fake-app-exit';
+import { FakeKeyboardState } from '../platform/testing/fake-keyboard-state';
+import { FakeNetworkState } from '../platform/testing/fake-network-state';
+import { FakePushClient } from '../platform/testing/fake-push-client';
+import { providePlatformFakes } from '../platform/testing/provide-platform-fakes';
+import { NopService } from '../service/nop.service';
+import { ServiceAnswer } from '../service/service-answer';
+import { SessionStore } from '../service/session-store';
+import { SessionKey } from '../service/storage-keys';
+import { AppComponent } from './app.component';
+
+@Component({ template: '' })
+class Blank {}
+
+interface Pending {
+  operation: string;
+  args: unknown[];
+  answer: (value: unknown) => void;
+}
+
+/** A back-end whose answers the test hands out one by one, in any order. */
+class ScriptedNop {
+  readonly pending: Pending[] = [];
+  store: unknown = { MobilSonVersion: 12, Whatsapp: '905321234567' };
+
+  constructor() {
+    return new Proxy(this, {
+      get: (target, name: string) => {
+        if (name in target) return target[name as keyof ScriptedNop];
+        return (...args: unknown[]) => {
+          if (name === 'getMagazaBilgi') return Promise.resolve({ ok: true, value: target.store });
+          return new Promise<ServiceAnswer>((resolve) =>
+            target.pending.push({ operation: name, args, answer: (value) => resolve({ ok: true, value }) }),
+          );
+        };
+      },
+    });
+  }
+
+  take(operation: string): Pending {
+    const index = this.pending.findIndex((p) => p.operation === operation);
+    if (index < 0) throw new Error(`no pending ${operation}`);
+    return this.pending.splice(index, 1)[0];
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function start(options: { offline?: boolean; member?: boolean } = {}) {
+  const nop = new ScriptedNop();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+      provideRouter([
+        { path: 'home', component: Blank },
+        { path: 'uyegiris', component: Blank },
+        { path: 'bildirimler', component: Blank },
+        { path: 'tab3', component: Blank },
+      ]),
+      ...providePlatformFakes(),
+      { provide: NopService, useValue: nop },
+    ],
+  });
+  if (options.offline) TestBed.inject(FakeNetworkState).goOffline();
+  const session = TestBed.inject(SessionStore);
+  if (options.member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+  const fixture = TestBed.createComponent(AppComponent);
+  const app = fixture.componentInstance;
+  await fixture.whenStable();
+  await flush();
+  return { fixture, app, nop, session, router: TestBed.inject(Router), alerts: TestBed.inject(AlertController) };
+}
+
+async function topAlert(alerts: AlertController) {
+  for (let i = 0; i < 20; i++) {
+    const alert = await alerts.getTop();
+    if (alert) return alert;
+    await flush();
+  }
+  return undefined;
+}
+
+describe('root screen', () => {
+  it('opens home at start and records it in the history', async () => {
+    const { router, app } = await start();
+    expect(router.url).toBe('/home');
+    expect(app.navLinksArray).toEqual(['/home']);
+    expect(app.sepet()).toEqual([]);
+  });
+
+  it('keeps the newest basket when an older answer arrives late', async () => {
+    const { app, nop } = await start({ member: true });
+    const product = { STOK_KODU: 'S1', BIRIM: 1, ADET: 1 };
+    app.add(product);
+    app.add(product);
+    expect(product.ADET).toBe(3);
+    const first = nop.take('sepetEkle');
+    const second = nop.take('sepetEkle');
+    expect(first.args).toEqual(['S1', 2]);
+    expect(second.args).toEqual(['S1', 3]);
+    second.answer({ produclist: [{ Sku: 'S1', Quantity: 3 }, { Sku: 'S2', Quantity: 1 }] });
+    await flush();
+    first.answer({ produclist: [{ Sku: 'S1', Quantity: 2 }] });
+    await flush();
+    expect(app.sepet().map((l) => l.Quantity)).toEqual([3, 1]);
+  });
+
+  it('sends nothing and opens the login screen without a customer', async () => {
+    const { app, nop, router } = await start();
+    app.add({ STOK_KODU: 'S1', BIRIM: 1, ADET: 1 });
+    app.sepetEkle({ STOK_KODU: 'S1' });
+    await flush();
+    expect(nop.pending.filter((p) => p.operation.startsWith('sepet'))).toEqual([]);
+    expect(router.url).toBe('/uyegiris');
+  });
+
+  it('minus at the minimum removes the line', async () => {
+    const { app, nop } = await start({ member: true });
+    const line = { Sku: 'S9', Quantity: 3, BasepriceBaseUnitId: 1, OrderMinimumQuantity: 3 };
+    app.minus(line);
+    expect(nop.take('sepetSil').args).toEqual(['S9']);
+  });
+
+  it('a failed or refused reload leaves an empty, usable basket', async () => {
+    const { app, nop } = await start({ member: true });
+    app.getSepet();
+    nop.take('getSepet').answer('false');
+    await flush();
+    expect(app.sepet()).toEqual([]);
+  });
+
+  it('shows the connectivity alert when offline at start; TAMAM ends the app', async () => {
+    const { alerts } = await start({ offline: true });
+    const alert = await topAlert(alerts);
+    expect(alert?.header).toBe('UYARI');
+    expect(alert?.message).toBe('İnternet bağlantınızı kontrol ediniz!!');
+    expect(alert?.backdropDismiss).toBe(false);
+    const ok = alert!.buttons.find((b) => typeof b !== 'string' && b.text === 'TAMAM');
+    (ok as unknown as { handler: () => void }).handler();
+    expect(TestBed.inject(FakeAppExit).exited).toBe(true);
+  });
+
+  it('push set-up keeps the device id and a foreground notification opens the notifications', async () => {
+    const { session, router } = await start();
+    const push = TestBed.inject(FakePushClient);
+    expect(session.get(SessionKey.deviceId)).toMatch(/;andorid$/);
+    push.emitForeground({ title: 'Kampanya', body: 'Yeni' });
+    await flush();
+    expect(router.url).toBe('/bildirimler');
+    expect(push.displayed.length).toBe(1);
+  });
+
+  it('hides the tab bar while the keyboard is up and during online payment', async () => {
+    const { fixture, app } = await start();
+    const bar = () => (fixture.nativeElement as HTMLElement).querySelector('nav.tab-bar');
+    fixture.detectChanges();
+    expect(bar()).not.toBeNull();
+    TestBed.inject(FakeKeyboardState).visible.set(true);
+    fixture.detectChanges();
+    expect(bar()).toBeNull();
+    TestBed.inject(FakeKeyboardState).visible.set(false);
+    app.is_sepet.set(1);
+    fixture.detectChanges();
+    expect(bar()).toBeNull();
+  });
+
+  it('shows the badge as the number of lines and the chat link from the store record', async () => {
+    const { fixture, app } = await start({ member: true });
+    app.sepet.set([{ Sku: 'A', Quantity: 5 }, { Sku: 'B', Quantity: 1.5 }]);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.badge')?.textContent?.trim()).toBe('2');
+    expect(root.querySelector('a.chat-tab')?.getAttribute('href')).toBe('https://wa.me/905321234567?text=');
+  });
+
+  it('back from tab3 returns home and records it again', async () => {
+    const { app, router } = await start();
+    await router.navigateByUrl('/tab3');
+    expect(app.navLinksArray).toEqual(['/home', '/tab3']);
+    app.back();
+    await flush();
+    expect(router.url).toBe('/home');
+    expect(app.navLinksArray).toEqual(['/home', '/home']);
+  });
+});
