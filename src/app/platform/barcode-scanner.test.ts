@@ -1,39 +1,28 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { BarcodeDecoderModule, BarcodeScanner, SCANNER_CANCEL_TEXT, WebBarcodeScanner } from './barcode-scanner';
+import { DecodedBarcode, StartDecoding, isRetriedDecodeError } from './barcode-decoder';
+import { BarcodeScanner, SCANNER_CANCEL_TEXT, WebBarcodeScanner } from './barcode-scanner';
 
-type DecodeCallback = Parameters<InstanceType<BarcodeDecoderModule['BrowserMultiFormatReader']>['decodeFromStream']>[2];
-
-/** Stands in for zxing: hands the test the frame callback instead of reading frames. */
-class StubDecoder {
-  static last: StubDecoder | null = null;
-  callback: DecodeCallback | null = null;
+/** Stands in for zxing: the test hands out the reads and failures instead of frames. */
+class StubDecoding {
   preview: HTMLVideoElement | null = null;
-  readonly controls = { stop: vi.fn() };
-  constructor() {
-    StubDecoder.last = this;
-  }
-  async decodeFromStream(_stream: MediaStream, preview: HTMLVideoElement, callback: DecodeCallback) {
+  read: (code: DecodedBarcode) => void = () => undefined;
+  fail: (error: unknown) => void = () => undefined;
+  readonly stop = vi.fn();
+  readonly start: StartDecoding = async (_stream, preview, onRead, onFailure) => {
     this.preview = preview;
-    this.callback = callback;
-    return this.controls;
-  }
-  frame(result?: { text: string; format: number }, error?: unknown): void {
-    const decoded = result && { getText: () => result.text, getBarcodeFormat: () => result.format };
-    this.callback?.(decoded, error, this.controls);
-  }
+    this.read = onRead;
+    this.fail = onFailure;
+    return this.stop;
+  };
 }
-
-const notFound = { getKind: () => 'NotFoundException' };
 
 @Injectable()
 class TestScanner extends WebBarcodeScanner {
-  decoder: Promise<BarcodeDecoderModule> = Promise.resolve({
-    BrowserMultiFormatReader: StubDecoder as unknown as BarcodeDecoderModule['BrowserMultiFormatReader'],
-    BarcodeFormat: { 7: 'EAN_13' },
-  });
-  protected override loadDecoder(): Promise<BarcodeDecoderModule> {
+  readonly decoding = new StubDecoding();
+  decoder: Promise<StartDecoding> = Promise.resolve(this.decoding.start);
+  protected override loadDecoder(): Promise<StartDecoding> {
     return this.decoder;
   }
 }
@@ -51,7 +40,6 @@ describe('WebBarcodeScanner', () => {
     Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
     TestBed.configureTestingModule({ providers: [{ provide: BarcodeScanner, useClass: TestScanner }] });
     scanner = TestBed.inject(BarcodeScanner) as TestScanner;
-    StubDecoder.last = null;
   });
 
   afterEach(() => {
@@ -72,16 +60,15 @@ describe('WebBarcodeScanner', () => {
     const scan = scanner.scan();
     await flush();
     expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' }, audio: false });
-    expect(overlay()?.querySelector('video')).toBe(StubDecoder.last?.preview);
+    expect(overlay()?.querySelector('video')).toBe(scanner.decoding.preview);
     expect(overlay()?.querySelector('button')?.textContent).toBe(SCANNER_CANCEL_TEXT);
 
-    StubDecoder.last?.frame(undefined, notFound);
-    StubDecoder.last?.frame({ text: '8690504012345', format: 7 });
-    StubDecoder.last?.frame({ text: '0000000000000', format: 7 });
+    scanner.decoding.read({ text: '8690504012345', format: 'EAN_13' });
+    scanner.decoding.read({ text: '0000000000000', format: 'EAN_13' });
 
     await expect(scan).resolves.toEqual({ text: '8690504012345', cancelled: false, format: 'EAN_13' });
     expectCleanedUp();
-    expect(StubDecoder.last?.controls.stop).toHaveBeenCalled();
+    expect(scanner.decoding.stop).toHaveBeenCalled();
   });
 
   it.each([
@@ -114,11 +101,25 @@ describe('WebBarcodeScanner', () => {
     expectCleanedUp();
   });
 
-  it('rejects and closes the camera when the decoder fails on a frame for another reason than no code', async () => {
+  it('rejects and closes the camera when decoding fails', async () => {
     const scan = scanner.scan();
     await flush();
-    StubDecoder.last?.frame(undefined, new Error('canvas lost'));
+    scanner.decoding.fail(new Error('canvas lost'));
     await expect(scan).rejects.toThrow('canvas lost');
     expectCleanedUp();
+  });
+});
+
+describe('isRetriedDecodeError', () => {
+  const zxing = (kind: string) => ({ getKind: () => kind });
+  it.each([
+    { name: 'no code in the frame', error: zxing('NotFoundException'), retried: true },
+    { name: 'a misread check digit', error: zxing('ChecksumException'), retried: true },
+    { name: 'a misread code', error: zxing('FormatException'), retried: true },
+    { name: 'a broken decoder', error: zxing('IllegalStateException'), retried: false },
+    { name: 'a plain error', error: new Error('canvas lost'), retried: false },
+    { name: 'nothing', error: null, retried: false },
+  ])('$name is retried: $retried', ({ error, retried }) => {
+    expect(isRetriedDecodeError(error)).toBe(retried);
   });
 });

@@ -1,5 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
+import type { StartDecoding } from './barcode-decoder';
+
 export interface ScanResult {
   text: string;
   cancelled: boolean;
@@ -12,35 +14,7 @@ export abstract class BarcodeScanner {
   abstract scan(): Promise<ScanResult>;
 }
 
-/** The parts of `@zxing/browser` the scanner uses. */
-export interface BarcodeDecoderModule {
-  BrowserMultiFormatReader: new (
-    hints?: unknown,
-    options?: { delayBetweenScanAttempts?: number },
-  ) => {
-    decodeFromStream(
-      stream: MediaStream,
-      preview: HTMLVideoElement,
-      callback: (result: DecodedCode | undefined, error: unknown, controls: { stop(): void }) => void,
-    ): Promise<{ stop(): void }>;
-  };
-  BarcodeFormat: Record<number, string>;
-}
-
-interface DecodedCode {
-  getText(): string;
-  getBarcodeFormat(): number;
-}
-
 export const SCANNER_CANCEL_TEXT = 'Vazgeç';
-
-// zxing reports a frame without a readable code with these; it keeps trying by itself.
-const RETRIED_DECODE_ERRORS = new Set(['NotFoundException', 'ChecksumException', 'FormatException']);
-
-function isRetriedDecodeError(error: unknown): boolean {
-  const kind = (error as { getKind?: () => unknown } | null)?.getKind;
-  return typeof kind === 'function' && RETRIED_DECODE_ERRORS.has(String(kind.call(error)));
-}
 
 /** Hardware back (through Ionic's event) outranks every screen handler while the camera is open. */
 const BACK_BUTTON_PRIORITY = 1000;
@@ -50,8 +24,8 @@ export class WebBarcodeScanner extends BarcodeScanner {
   private readonly document = inject(DOCUMENT);
 
   /** Loaded on the first scan only, so the decoder stays out of the start-up bundle. */
-  protected loadDecoder(): Promise<BarcodeDecoderModule> {
-    return import('@zxing/browser') as unknown as Promise<BarcodeDecoderModule>;
+  protected async loadDecoder(): Promise<StartDecoding> {
+    return (await import('./barcode-decoder')).startDecoding;
   }
 
   async scan(): Promise<ScanResult> {
@@ -68,7 +42,7 @@ export class WebBarcodeScanner extends BarcodeScanner {
       },
     ];
     try {
-      const decoder = await decoderLoad;
+      const startDecoding = await decoderLoad;
       return await new Promise<ScanResult>((resolve, reject) => {
         let done = false;
         const settle = (outcome: () => void) => {
@@ -94,24 +68,19 @@ export class WebBarcodeScanner extends BarcodeScanner {
           this.document.removeEventListener('ionBackButton', onBack);
         });
 
-        const reader = new decoder.BrowserMultiFormatReader(undefined, { delayBetweenScanAttempts: 150 });
-        reader
-          .decodeFromStream(stream, overlay.video, (result, error) => {
-            if (result) {
-              const format = decoder.BarcodeFormat[result.getBarcodeFormat()];
-              settle(() => resolve({ text: result.getText(), cancelled: false, ...(format ? { format } : {}) }));
-            } else if (error && !isRetriedDecodeError(error)) {
-              settle(() => reject(error));
-            }
-          })
-          .then(
-            (controls) => {
-              // A scan cancelled while the video was starting has already cleaned up.
-              if (done) controls.stop();
-              else cleanups.push(() => controls.stop());
-            },
-            (error: unknown) => settle(() => reject(error)),
-          );
+        startDecoding(
+          stream,
+          overlay.video,
+          (code) => settle(() => resolve({ text: code.text, cancelled: false, ...(code.format ? { format: code.format } : {}) })),
+          (error) => settle(() => reject(error)),
+        ).then(
+          (stop) => {
+            // A scan cancelled while the video was starting has already cleaned up.
+            if (done) stop();
+            else cleanups.push(stop);
+          },
+          (error: unknown) => settle(() => reject(error)),
+        );
         overlay.cancel.focus();
       });
     } finally {
