@@ -1,0 +1,124 @@
+import 'fake-indexeddb/auto';
+import { TestBed } from '@angular/core/testing';
+
+import { CredentialStore } from '../service/credential-store';
+import { NopService } from '../service/nop.service';
+import { PersistentStore } from '../service/persistent-store';
+import { ServiceAnswer } from '../service/service-answer';
+import { SessionStore } from '../service/session-store';
+import { PersistentKey, SessionKey } from '../service/storage-keys';
+import { AutoLogin } from './auto-login';
+
+const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };
+
+interface Case {
+  name: string;
+  stored: Partial<Record<'email' | 'password' | 'userId' | 'guid', string>>;
+  session?: Partial<Record<'uye' | 'public', string>>;
+  login?: ServiceAnswer;
+  guest?: ServiceAnswer;
+  then: {
+    uye: unknown;
+    public: string | null;
+    basketReloaded: boolean;
+    kept: ('email' | 'password' | 'userId' | 'guid')[];
+    dropped?: ('userId' | 'guid')[];
+    calls: string[];
+  };
+}
+
+const ok = (value: unknown): ServiceAnswer => ({ ok: true, value });
+
+const cases: Case[] = [
+  {
+    name: 'a stored member is logged in again and the basket reloaded',
+    stored: { email: 'ayse@ornek.com', password: 'gizli', userId: '5', guid: 'g-5' },
+    login: ok(MEMBER),
+    then: { uye: MEMBER, public: null, basketReloaded: true, kept: ['email', 'password', 'userId', 'guid'], calls: ['Login'] },
+  },
+  {
+    name: 'a refused member stays logged out and keeps the credentials',
+    stored: { email: 'ayse@ornek.com', password: 'eski' },
+    login: ok('false'),
+    then: { uye: null, public: null, basketReloaded: false, kept: ['email', 'password'], calls: ['Login'] },
+  },
+  {
+    name: 'no answer for the member changes nothing',
+    stored: { email: 'ayse@ornek.com', password: 'gizli' },
+    login: { ok: false, failure: 'offline' },
+    then: { uye: null, public: null, basketReloaded: false, kept: ['email', 'password'], calls: ['Login'] },
+  },
+  {
+    name: 'an e-mail without a password stops',
+    stored: { email: 'ayse@ornek.com' },
+    then: { uye: null, public: null, basketReloaded: false, kept: ['email'], calls: [] },
+  },
+  {
+    name: 'a stored guest is restored without reloading the basket',
+    stored: { userId: '5', guid: 'g-5' },
+    guest: ok({ CustomerId: 5, Guid: 'g-5' }),
+    then: { uye: { Id: 5, Guid: 'g-5' }, public: '1', basketReloaded: false, kept: ['userId', 'guid'], calls: ['GetAnonimCustomer'] },
+  },
+  {
+    name: 'a guest the back-end no longer knows is dropped everywhere',
+    stored: { userId: '5', guid: 'g-5' },
+    session: { uye: '{"Id":5}', public: '1' },
+    guest: ok('Müşteri Bulunamadı'),
+    then: { uye: null, public: null, basketReloaded: false, kept: [], dropped: ['userId', 'guid'], calls: ['GetAnonimCustomer'] },
+  },
+  {
+    name: 'a guest answered with "False" is dropped too',
+    stored: { userId: '5', guid: 'g-5' },
+    guest: ok('False'),
+    then: { uye: null, public: null, basketReloaded: false, kept: [], dropped: ['userId', 'guid'], calls: ['GetAnonimCustomer'] },
+  },
+  {
+    name: 'a guest id without guid removes the guest flag',
+    stored: { userId: '5' },
+    session: { public: '1' },
+    then: { uye: null, public: null, basketReloaded: false, kept: ['userId'], calls: [] },
+  },
+  {
+    name: 'nothing stored: nothing happens',
+    stored: {},
+    then: { uye: null, public: null, basketReloaded: false, kept: [], calls: [] },
+  },
+];
+
+describe('auto-login', () => {
+  afterEach(async () => {
+    await TestBed.inject(PersistentStore).clear();
+  });
+
+  it.each(cases)('$name', async ({ stored, session: sessionBefore, login, guest, then }) => {
+    const calls: { name: string; args: unknown[] }[] = [];
+    const nop = {
+      Login: async (...args: unknown[]) => (calls.push({ name: 'Login', args }), login!),
+      GetAnonimCustomer: async (...args: unknown[]) => (calls.push({ name: 'GetAnonimCustomer', args }), guest!),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: NopService, useValue: nop }] });
+    const persistent = TestBed.inject(PersistentStore);
+    const credentials = TestBed.inject(CredentialStore);
+    const session = TestBed.inject(SessionStore);
+    for (const [key, value] of Object.entries(stored)) {
+      if (key === 'password') await credentials.set(PersistentKey.password, value);
+      else await persistent.set(key as PersistentKey, value);
+    }
+    for (const [key, value] of Object.entries(sessionBefore ?? {})) session.set(key as SessionKey, value);
+    let reloaded = false;
+
+    await TestBed.inject(AutoLogin).run(() => (reloaded = true));
+
+    expect(calls.map((c) => c.name)).toEqual(then.calls);
+    if (then.calls[0] === 'Login') expect(calls[0].args).toEqual([stored.email, stored.password]);
+    if (then.calls[0] === 'GetAnonimCustomer') expect(calls[0].args).toEqual([stored.guid]);
+    expect(session.readRecord(SessionKey.uye)).toEqual(then.uye);
+    expect(session.get(SessionKey.public)).toBe(then.public);
+    expect(reloaded).toBe(then.basketReloaded);
+    for (const key of then.kept) {
+      const value = key === 'password' ? await credentials.get(PersistentKey.password) : await persistent.get(key);
+      expect(value, key).toBe(stored[key]);
+    }
+    for (const key of then.dropped ?? []) expect(await persistent.get(key), key).toBeNull();
+  });
+});

@@ -1,0 +1,134 @@
+import 'fake-indexeddb/auto';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+
+import { CredentialStore } from '../../service/credential-store';
+import { NopService } from '../../service/nop.service';
+import { PersistentStore } from '../../service/persistent-store';
+import { ServiceAnswer } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { PersistentKey, SessionKey } from '../../service/storage-keys';
+import { AppComponent } from '../../shell/app.component';
+import { AppLoading } from '../../shell/app-loading';
+import { AppToast } from '../../shell/app-toast';
+import { LOGIN_REFUSED_TEXT, LOGIN_REQUIRED_TEXT, NO_CONNECTION_TEXT, UyegirisPage } from './uyegiris.page';
+
+const MEMBER = { Id: 42, Email: 'ayse@ornek.com' };
+
+function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer } = {}) {
+  const calls: string[] = [];
+  const toasts: string[] = [];
+  const opened: string[] = [];
+  let loadingOpen = 0;
+  const loginAnswers = [...(answers.login ?? [])];
+  const nop = {
+    Login: async () => (calls.push('Login'), loginAnswers.shift() ?? { ok: true, value: 'false' }),
+    UpdateDeviceId: async () => (calls.push('UpdateDeviceId'), { ok: true, value: 1 }),
+    AddAnonimCustomer: async () => (calls.push('AddAnonimCustomer'), answers.guest ?? { ok: true, value: 0 }),
+  };
+  const app = { checkVersion: async () => undefined, getSepet: () => calls.push('getSepet') };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NopService, useValue: nop },
+      { provide: AppComponent, useValue: app },
+      { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
+      {
+        provide: AppLoading,
+        useValue: {
+          run: async <T>(work: () => Promise<T>) => {
+            loadingOpen++;
+            try {
+              return await work();
+            } finally {
+              loadingOpen--;
+            }
+          },
+        },
+      },
+      { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new UyegirisPage());
+  return { page, calls, toasts, opened, session: TestBed.inject(SessionStore), loadingOpen: () => loadingOpen };
+}
+
+describe('login screen', () => {
+  afterEach(async () => TestBed.inject(PersistentStore).clear());
+
+  it.each([
+    ['', 'gizli'],
+    ['ayse@ornek.com', ''],
+  ])('asks for the required fields without a request (e-mail %j, password %j)', async (email, password) => {
+    const { page, calls, toasts } = setup();
+    page.email.set(email);
+    page.sifre.set(password);
+    await page.login();
+    expect(toasts).toEqual([LOGIN_REQUIRED_TEXT]);
+    expect(LOGIN_REQUIRED_TEXT).toBe('Lütfen zorunlu alanları doldurunuz\n        .');
+    expect(calls).toEqual([]);
+  });
+
+  it('a refusal shows the refusal toast, stores nothing and keeps the fields', async () => {
+    const { page, toasts, session } = setup({ login: [{ ok: true, value: 'false' }] });
+    page.email.set('ayse@ornek.com');
+    page.sifre.set('yanlis');
+    await page.login();
+    expect(toasts).toEqual([LOGIN_REFUSED_TEXT]);
+    expect(LOGIN_REFUSED_TEXT).toBe('Kullanıcı adı veya şifre hatalı.Lütfen tekrar deneyin.\n          .');
+    expect(session.has(SessionKey.uye)).toBe(false);
+    expect(await TestBed.inject(PersistentStore).get(PersistentKey.email)).toBeNull();
+    expect(page.email()).toBe('ayse@ornek.com');
+  });
+
+  it('success stores the member and credentials, reloads the basket and opens home; no device id, no update', async () => {
+    const { page, calls, opened, session } = setup({ login: [{ ok: true, value: MEMBER }] });
+    page.email.set('ayse@ornek.com');
+    page.sifre.set('gizli');
+    await page.login();
+    expect(session.readRecord(SessionKey.uye)).toEqual(MEMBER);
+    expect(await TestBed.inject(PersistentStore).get(PersistentKey.email)).toBe('ayse@ornek.com');
+    expect(await TestBed.inject(CredentialStore).get(PersistentKey.password)).toBe('gizli');
+    expect(calls).toEqual(['Login', 'getSepet']);
+    expect(opened).toEqual(['/home']);
+  });
+
+  it('sends the device id when push gave one', async () => {
+    const { page, calls, session } = setup({ login: [{ ok: true, value: MEMBER }] });
+    session.set(SessionKey.deviceId, 'abc;andorid');
+    page.email.set('ayse@ornek.com');
+    page.sifre.set('gizli');
+    await page.login();
+    expect(calls).toContain('UpdateDeviceId');
+  });
+
+  it('without the back-end the indicator closes and the shopper can try again; a double tap sends once', async () => {
+    const { page, calls, toasts, loadingOpen, opened } = setup({
+      login: [{ ok: false, failure: 'offline' }, { ok: true, value: MEMBER }],
+    });
+    page.email.set('ayse@ornek.com');
+    page.sifre.set('gizli');
+    await page.login();
+    expect(loadingOpen()).toBe(0);
+    expect(toasts).toEqual([NO_CONNECTION_TEXT]);
+    await Promise.all([page.login(), page.login()]);
+    expect(calls.filter((c) => c === 'Login')).toHaveLength(2);
+    expect(opened).toEqual(['/home']);
+  });
+
+  it('guest start writes the guest form and the guest keys', async () => {
+    const { page, session, opened } = setup({ guest: { ok: true, value: { CustomerId: 77, Guid: 'g-77' } } });
+    await page.goUyesiz();
+    expect(session.readRecord(SessionKey.uye)).toEqual({ Id: 77, Guid: 'g-77' });
+    expect(session.get(SessionKey.public)).toBe('1');
+    expect(await TestBed.inject(PersistentStore).get(PersistentKey.userId)).toBe('77');
+    expect(await TestBed.inject(PersistentStore).get(PersistentKey.guid)).toBe('g-77');
+    expect(opened).toEqual(['/home']);
+  });
+
+  it('a guest answer without a customer id stores nothing', async () => {
+    const { page, session, toasts } = setup({ guest: { ok: true, value: { Guid: 'x' } } });
+    await page.goUyesiz();
+    expect(session.has(SessionKey.uye)).toBe(false);
+    expect(toasts).toEqual([NO_CONNECTION_TEXT]);
+  });
+});
