@@ -1,4 +1,9 @@
-import { CategoryRecord, NotificationRecord, ProductRecord, SlotRecord } from '../../service/records';
+import {
+  CategoryRecord,
+  NotificationRecord,
+  ProductRecord,
+  SlotRecord,
+} from '../../service/records';
 import { isFalse, isZero } from '../../service/service-answer';
 
 /** A row answer: a list, or nothing to show. */
@@ -9,7 +14,13 @@ export function productRow(answer: unknown): ProductRecord[] {
 /** Top-level categories in answer order. */
 export function topCategories(answer: unknown): CategoryRecord[] {
   if (!Array.isArray(answer)) return [];
-  return (answer as CategoryRecord[]).filter((c) => c && Number(c.UST_KATEGORI_ID) === 0 && c.UST_KATEGORI_ID !== null && c.UST_KATEGORI_ID !== '');
+  return (answer as CategoryRecord[]).filter(
+    (c) =>
+      c &&
+      Number(c.UST_KATEGORI_ID) === 0 &&
+      c.UST_KATEGORI_ID !== null &&
+      c.UST_KATEGORI_ID !== '',
+  );
 }
 
 /** The tile picture: the first "svg" of the address becomes "JPG". */
@@ -25,7 +36,9 @@ export function isClosedSlot(slot: SlotRecord): boolean {
 /** `Name` of the first open slot, or null when none is open. */
 export function firstOpenSlot(answer: unknown): string | null {
   if (!Array.isArray(answer)) return null;
-  const open = (answer as SlotRecord[]).find((slot) => slot && typeof slot.Name === 'string' && !isClosedSlot(slot));
+  const open = (answer as SlotRecord[]).find(
+    (slot) => slot && typeof slot.Name === 'string' && !isClosedSlot(slot),
+  );
   return open ? open.Name : null;
 }
 

@@ -7,8 +7,18 @@ import { barcodeOutline, micOutline, notificationsOutline, searchOutline } from 
 
 import { AutoLogin } from '../../account/auto-login';
 import { NopService } from '../../service/nop.service';
-import { fillFromLineFields, fillMinimums, markBasketQuantities } from '../../service/quantity-steps';
-import { CategoryRecord, NotificationRecord, ProductRecord, SlideRecord, StoreRecord } from '../../service/records';
+import {
+  fillFromLineFields,
+  fillMinimums,
+  markBasketQuantities,
+} from '../../service/quantity-steps';
+import {
+  CategoryRecord,
+  NotificationRecord,
+  ProductRecord,
+  SlideRecord,
+  StoreRecord,
+} from '../../service/records';
 import { isFalse, isNone } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
@@ -17,14 +27,29 @@ import { ProductCard } from '../product-card/product-card';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { VoiceSearch } from '../search-tools/voice-search';
 import { SliderDirective } from '../slider/slider.directive';
-import { categoryPicture, firstOpenSlot, productRow, slotDay, topCategories, unreadNotifications } from './home-rules';
+import {
+  categoryPicture,
+  firstOpenSlot,
+  productRow,
+  slotDay,
+  topCategories,
+  unreadNotifications,
+} from './home-rules';
 
 type RowField = 'yeniler' | 'firsat_urunleri' | 'coksatanlar';
 
 /** The shop window: banners, shortcuts, categories and three product rows. */
 @Component({
   selector: 'app-home',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonContent, IonIcon, ProductCard, SliderDirective],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonIcon,
+    ProductCard,
+    SliderDirective,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,7 +80,8 @@ export class HomePage implements ViewWillEnter {
     this.obtainStoreRecord();
     void this.autoLogin.run(() => this.app.getSepet());
     void this.nop.GetImageSliderNop().then((answer) => {
-      if (answer.ok && Array.isArray(answer.value)) this.slider_images.set(answer.value as SlideRecord[]);
+      if (answer.ok && Array.isArray(answer.value))
+        this.slider_images.set(answer.value as SlideRecord[]);
     });
     void this.nop.GetCategory().then((answer) => {
       if (answer.ok) this.kategoriler.set(topCategories(answer.value));

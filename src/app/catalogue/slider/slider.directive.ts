@@ -37,11 +37,17 @@ export class SliderDirective implements OnDestroy {
   private async start(): Promise<void> {
     if (this.starting) return;
     this.starting = true;
-    const [{ Swiper }, { Autoplay, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+    const [{ Swiper }, { Autoplay, Pagination }] = await Promise.all([
+      import('swiper'),
+      import('swiper/modules'),
+    ]);
     if (this.destroyed) return;
     const options = this.appSlider();
-    const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    const pagination = options.pagination ? this.host.nativeElement.querySelector<HTMLElement>('.swiper-pagination') : null;
+    const reducedMotion =
+      typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const pagination = options.pagination
+      ? this.host.nativeElement.querySelector<HTMLElement>('.swiper-pagination')
+      : null;
     this.swiper = new Swiper(this.host.nativeElement, {
       modules: [Autoplay, Pagination],
       slidesPerView: options.slidesPerView,

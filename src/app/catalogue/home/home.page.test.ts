@@ -1,0 +1,153 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { AutoLogin } from '../../account/auto-login';
+import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
+import { NopService } from '../../service/nop.service';
+import { BasketLine } from '../../service/records';
+import { ServiceAnswer } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppComponent } from '../../shell/app.component';
+import { HomePage } from './home.page';
+
+const SALE = { STOK_ID: 11, STOK_KODU: 'P11', URUN_ADI: 'Süzme Peynir', SATIS_FIYATI: 10, IND_FIYATI: 7.5, BIRIM: 1, url: '' };
+const PLAIN = { STOK_ID: 12, STOK_KODU: 'P12', URUN_ADI: 'Çay 1 Kg', SATIS_FIYATI: 120, IND_FIYATI: 120, BIRIM: 1, url: '/resim/urun/12.svg' };
+
+function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: BasketLine[]; member?: boolean } = {}) {
+  const requests: { name: string; args: unknown[] }[] = [];
+  const answers: Record<string, unknown> = {
+    getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' },
+    GetImageSliderNop: [{ ImageUrl: '/resim/banner/1.svg', ProductId: 0, Name: 'Boş' }, { ImageUrl: '/resim/banner/2.svg', ProductId: 4, Name: 'Yaz' }],
+    GetCategory: [
+      { KATEGORI_ID: 1, KATEGORI_ADI: 'Süt Ürünleri', KATEGORI_RESIM: '/resim/kategori/sut.svg', UST_KATEGORI_ID: 0 },
+      { KATEGORI_ID: 2, KATEGORI_ADI: 'Peynir', KATEGORI_RESIM: '/resim/kategori/peynir.svg', UST_KATEGORI_ID: 1 },
+    ],
+    GetNewProduct: [SALE, PLAIN],
+    Kampanyalar: 0,
+    Coksatanlar: null,
+    GetTime: [{ Name: '09:00-12:00', Active: 'False' }, { Name: '12:00-15:00', Active: true }],
+    GetNotification: [{ Id: 1, Durum: 0 }, { Id: 2, Durum: 1 }, { Id: 3, Durum: 0 }],
+    ...options.answers,
+  };
+  const nop = new Proxy(
+    {},
+    {
+      get: (_t, name: string) => (...args: unknown[]) => {
+        requests.push({ name, args });
+        return Promise.resolve<ServiceAnswer>({ ok: true, value: structuredClone(answers[name]) });
+      },
+    },
+  );
+  const app = {
+    sepet: signal<BasketLine[]>(options.sepet ?? []),
+    notification: undefined as unknown,
+    okunmamis_not: undefined as unknown,
+    getSepet: () => undefined,
+    sepetEkle: () => undefined,
+    add: () => undefined,
+    minus: () => undefined,
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([]),
+      ...providePlatformFakes(),
+      { provide: NopService, useValue: nop },
+      { provide: AppComponent, useValue: app },
+      { provide: AutoLogin, useValue: { run: async () => undefined } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  if (options.member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+  const fixture = TestBed.createComponent(HomePage);
+  return { fixture, page: fixture.componentInstance, requests, app, session };
+}
+
+async function enter(fixture: ReturnType<typeof setup>['fixture']) {
+  fixture.componentInstance.ionViewWillEnter();
+  await new Promise((r) => setTimeout(r, 0));
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return fixture.nativeElement as HTMLElement;
+}
+
+describe('home screen', () => {
+  it('shows the sale card texts, hides empty rows and uses the default picture', async () => {
+    const { fixture } = setup();
+    const root = await enter(fixture);
+    const card = root.querySelector('app-product-card')!;
+    expect(card.querySelector('.sale')?.textContent?.trim()).toBe('-25 %');
+    expect(card.querySelector('.list-price')?.textContent?.trim()).toBe('10.00 TL');
+    expect(card.querySelector('.price')?.textContent?.trim()).toBe('7.50TL');
+    expect(card.querySelector('.picture img')?.getAttribute('src')).toBe('/resim/varsayilan.svg');
+    const headings = Array.from(root.querySelectorAll('h2')).map((h) => h.textContent?.trim());
+    expect(headings).toEqual(['Yeni Ürünler']);
+  });
+
+  it('shows only top-level categories with the JPG picture', async () => {
+    const { fixture } = setup();
+    const root = await enter(fixture);
+    const tiles = root.querySelectorAll('.category');
+    expect(tiles.length).toBe(1);
+    expect(tiles[0].querySelector('img')?.getAttribute('src')).toBe('/resim/kategori/sut.JPG');
+  });
+
+  it('marks the rows with the basket quantities known when each arrives', async () => {
+    const { fixture, page } = setup({ sepet: [{ Sku: 'P12', Quantity: 4 }, { Sku: 'P12', Quantity: 9 }] });
+    await enter(fixture);
+    expect(page.yeniler().map((p) => p.ADET)).toEqual([0, 4]);
+  });
+
+  it('preselects today\'s first open slot, and keeps the earlier one when all are closed', async () => {
+    const first = setup();
+    await enter(first.fixture);
+    expect(first.session.get(SessionKey.teslimatSaat)).toBe('12:00-15:00');
+    const today = new Date();
+    const getTime = first.requests.find((r) => r.name === 'GetTime');
+    expect(getTime?.args).toEqual([0, `${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}`]);
+
+    TestBed.resetTestingModule();
+    const closed = setup({ answers: { GetTime: [{ Name: '09:00-12:00', Active: 0 }] } });
+    closed.session.set(SessionKey.teslimatSaat, '18:00-21:00');
+    await enter(closed.fixture);
+    expect(closed.session.get(SessionKey.teslimatSaat)).toBe('18:00-21:00');
+  });
+
+  it('counts unread notifications only with a member record', async () => {
+    const member = setup({ member: true });
+    await enter(member.fixture);
+    expect(member.page.count()).toBe(2);
+    expect(member.app.okunmamis_not).toHaveLength(2);
+
+    TestBed.resetTestingModule();
+    const nobody = setup();
+    await enter(nobody.fixture);
+    expect(nobody.requests.some((r) => r.name === 'GetNotification')).toBe(false);
+    expect(nobody.page.count()).toBe(0);
+  });
+
+  it('a banner that leads nowhere does nothing; a campaign banner hands the slide over', async () => {
+    const { fixture, page, session } = setup();
+    await enter(fixture);
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    page.goKamp(page.slider_images()[0]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(session.has(SessionKey.kampanya)).toBe(false);
+    page.goKamp(page.slider_images()[1]);
+    expect(navigate).toHaveBeenCalledWith('/kampanyalar');
+    expect(session.readRecord(SessionKey.kampanya)).toEqual({ ImageUrl: '/resim/banner/2.svg', ProductId: 4, Name: 'Yaz' });
+  });
+
+  it('stays usable when every request fails', async () => {
+    const { fixture, page } = setup({
+      answers: { GetNewProduct: 'false', GetCategory: '<html>', GetImageSliderNop: null, GetTime: 0 },
+    });
+    const root = await enter(fixture);
+    expect(page.yeniler()).toEqual([]);
+    expect(root.querySelector('input[type="search"]')).not.toBeNull();
+  });
+});
