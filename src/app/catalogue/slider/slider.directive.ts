@@ -1,9 +1,10 @@
-import { Directive, ElementRef, afterRenderEffect, inject, input, OnDestroy } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, afterRenderEffect, inject, input } from '@angular/core';
 import type { Swiper } from 'swiper';
 
 export interface SliderOptions {
   slidesPerView: number;
   spaceBetween?: number;
+  /** Page dots under the slides. */
   pagination?: boolean;
   /** Advance by itself every this many milliseconds. */
   autoplayMs?: number;
@@ -14,8 +15,13 @@ export interface SliderOptions {
  * library is loaded only when a slider is shown, and the slides are laid out by
  * CSS before it arrives, so the first paint does not wait for it.
  * `count` is the number of slides; the slider follows changes of it.
+ * Autoplay and the page dots are done here: they are a few lines, and Swiper's
+ * module index would otherwise add every one of its modules to the chunk.
  */
-@Directive({ selector: '[appSlider]' })
+@Directive({
+  selector: '[appSlider]',
+  host: { '(pointerenter)': 'pause()', '(pointerleave)': 'resume()', '(focusin)': 'pause()', '(focusout)': 'resume()' },
+})
 export class SliderDirective implements OnDestroy {
   readonly appSlider = input.required<SliderOptions>();
   readonly count = input(0);
@@ -24,46 +30,79 @@ export class SliderDirective implements OnDestroy {
   private swiper: Swiper | null = null;
   private starting = false;
   private destroyed = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private paused = false;
 
   constructor() {
     afterRenderEffect(() => {
       const count = this.count();
       if (count === 0) return;
-      if (this.swiper) this.swiper.update();
-      else void this.start();
+      if (this.swiper) {
+        this.swiper.update();
+        this.drawDots();
+      } else void this.start();
     });
   }
 
   private async start(): Promise<void> {
     if (this.starting) return;
     this.starting = true;
-    const [{ Swiper }, { Autoplay, Pagination }] = await Promise.all([
-      import('swiper'),
-      import('swiper/modules'),
-    ]);
+    let library: typeof import('./slider-library');
+    try {
+      library = await import('./slider-library');
+    } catch {
+      // Offline before the chunk arrived: the slides stay laid out by CSS and can be scrolled.
+      this.starting = false;
+      return;
+    }
     if (this.destroyed) return;
     const options = this.appSlider();
-    const reducedMotion =
-      typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    const pagination = options.pagination
-      ? this.host.nativeElement.querySelector<HTMLElement>('.swiper-pagination')
-      : null;
-    this.swiper = new Swiper(this.host.nativeElement, {
-      modules: [Autoplay, Pagination],
+    this.swiper = new library.Swiper(this.host.nativeElement, {
       slidesPerView: options.slidesPerView,
       spaceBetween: options.spaceBetween ?? 0,
       initialSlide: 0,
-      autoplay:
-        options.autoplayMs && !reducedMotion
-          ? { delay: options.autoplayMs, disableOnInteraction: false, pauseOnMouseEnter: true }
-          : false,
-      pagination: pagination ? { el: pagination, clickable: true } : false,
-      a11y: { enabled: false },
+      rewind: true,
+      on: { slideChange: () => this.drawDots() },
+    });
+    this.drawDots();
+    const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    if (options.autoplayMs && !reducedMotion) {
+      this.timer = setInterval(() => {
+        if (!this.paused && document.visibilityState === 'visible') this.swiper?.slideNext();
+      }, options.autoplayMs);
+    }
+  }
+
+  protected pause(): void {
+    this.paused = true;
+  }
+
+  protected resume(): void {
+    this.paused = false;
+  }
+
+  /** The page dots: one per slide, the current one marked. Decoration only: slides are swiped. */
+  private drawDots(): void {
+    if (!this.appSlider().pagination || !this.swiper) return;
+    const holder = this.host.nativeElement.querySelector<HTMLElement>('.swiper-pagination');
+    if (!holder) return;
+    const total = this.count();
+    if (holder.childElementCount !== total) {
+      holder.replaceChildren();
+      for (let i = 0; i < total; i++) {
+        const dot = document.createElement('span');
+        dot.className = 'swiper-pagination-bullet';
+        holder.appendChild(dot);
+      }
+    }
+    holder.querySelectorAll('.swiper-pagination-bullet').forEach((dot, i) => {
+      dot.classList.toggle('swiper-pagination-bullet-active', i === this.swiper!.activeIndex);
     });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    clearInterval(this.timer);
     this.swiper?.destroy(true, false);
     this.swiper = null;
   }
