@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { redactSecret } from '../platform/diagnostic-log';
 import { CredentialStore } from '../service/credential-store';
 import { NopService } from '../service/nop.service';
 import { PersistentStore } from '../service/persistent-store';
@@ -38,6 +39,7 @@ export class AutoLogin {
   private async loginMember(email: string, reloadBasket: () => void): Promise<void> {
     const password = await this.credentials.get(PersistentKey.password);
     if (password === null) return;
+    redactSecret(password);
     const answer = await this.nop.Login(email, password);
     // A refusal or no answer keeps the stored credentials for the next launch.
     const member = answer.ok ? asMemberRecord(answer.value) : null;
