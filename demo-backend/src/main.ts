@@ -1,0 +1,22 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { DEMO_EMAIL, optionsFromEnv, resolveOptions } from './config';
+import { buildServer } from './server';
+
+const { port, host, ...options } = optionsFromEnv();
+const resolved = resolveOptions(options);
+const app = await buildServer(options);
+await app.listen({ port, host });
+
+const address = resolved.publicUrl ? `${resolved.publicUrl}/` : `http://localhost:${port}/`;
+console.log(`Zelva Online Market: ${address}`);
+console.log(`Demo hesabı (demo account): ${DEMO_EMAIL} / ${resolved.demoPassword}`);
+if (!resolved.staticDir || !fs.existsSync(path.join(resolved.staticDir, 'index.html'))) {
+  console.log('Uygulama derlenmemiş (app not built): önce `npm run build` çalıştırın.');
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,267 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { parseDayMonthYear } from '../clock';
+import { Params, refuse, toDecimal, toInt, memberText } from '../params';
+import type { Services } from '../services';
+import { answer, queryParams, run, type EndpointTable } from './answers';
+
+const MAX_COUNT = 500;
+
+export function sameKey(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The multi-store service: `GET /multistoreservis/servis.asmx/<Endpoint>?key=...&bayiId=...`. */
+export function multiStoreEndpoints(s: Services): EndpointTable {
+  const ctx = s.ctx;
+  const storeId = Number(ctx.options.magazaId);
+  const requireStore = (p: Params, name: string) => {
+    if (p.int(name, 0) !== storeId) refuse('unknown store');
+  };
+  const customerId = (p: Params, name: string) => {
+    const id = p.int(name, 1);
+    return s.customers.byId(id) ? id : refuse('no such customer');
+  };
+  const deliveryOnly = (p: Params) => p.text('teslimatTip', { max: 5, fallback: '0' }) === '1';
+  const orNone = <T>(list: T[]) => (list.length ? list : 0);
+
+  /** The shopping model of the three basket requests. */
+  const shoppingModel = (p: Params) => {
+    const model = p.json('shoppingModel', 2048);
+    if (toInt(model['MagazaId'], 'MagazaId', 0) !== storeId) refuse('unknown store');
+    toInt(model['AttributeId'] ?? 0, 'AttributeId', 0, 1000);
+    return {
+      customerId: toInt(model['CustomerId'], 'CustomerId', 0),
+      sku: memberText(model, 'Sku', 40),
+      quantity: toDecimal(model['Quantity'] ?? 0, 'Quantity', -100000, 100000),
+    };
+  };
+  const basketCustomer = (id: number) => (id > 0 && s.customers.byId(id) ? id : refuse('no such customer'));
+
+  return {
+    GetBayi: { refusal: 'false', handle: () => s.store.answer() },
+    AddAnonimCustomer: { refusal: 'false', handle: () => s.customers.addGuest() },
+    GetAnonimCustomer: {
+      refusal: 'false',
+      handle: (p) => s.customers.guest(p.text('guid', { max: 64 })) ?? 'Müşteri Bulunamadı',
+    },
+    CreateShoppingCartV1: {
+      refusal: 'false',
+      handle: (p) => {
+        const model = shoppingModel(p);
+        const id = basketCustomer(model.customerId);
+        const product = s.catalogue.bySku(model.sku);
+        return ctx.db.transaction(() => {
+          // An unknown product changes nothing; the answer shows the basket as the store keeps it.
+          if (product) s.baskets.set(id, product, model.quantity);
+          return s.baskets.answer(id);
+        })();
+      },
+    },
+    DeleteShoppingCartV1: {
+      refusal: 'false',
+      handle: (p) => {
+        const model = shoppingModel(p);
+        const id = basketCustomer(model.customerId);
+        const product = s.catalogue.bySku(model.sku);
+        return ctx.db.transaction(() => {
+          if (product) s.baskets.remove(id, product.id);
+          return s.baskets.answer(id);
+        })();
+      },
+    },
+    ShoppingCartGetV1: {
+      refusal: 'false',
+      handle: (p) => {
+        const model = shoppingModel(p);
+        if (model.customerId === 0 || !s.customers.byId(model.customerId)) return 'false';
+        return s.baskets.lines(model.customerId).length ? s.baskets.answer(model.customerId) : 'false';
+      },
+    },
+    GetProducts: {
+      refusal: 0,
+      handle: (p) => {
+        requireStore(p, 'magazaId');
+        const category = p.int('katId', 0);
+        return category === 0 || s.catalogue.categoryExists(category) ? s.catalogue.productsOfCategory(category) : [];
+      },
+    },
+    GetProductStokId: {
+      refusal: 0,
+      handle: (p) => {
+        const key = p.text('stokId', { max: 40 });
+        requireStore(p, 'magazaId');
+        const product = s.catalogue.find(key);
+        return product ? [s.catalogue.productRecord(product)] : [];
+      },
+    },
+    GetProductSearch: {
+      refusal: 'false',
+      handle: (p) => {
+        const text = p.text('deger', { max: 100 });
+        requireStore(p, 'magazaId');
+        return s.catalogue.search(text);
+      },
+    },
+    GetProductsCampany: {
+      refusal: 0,
+      handle: (p) => {
+        requireStore(p, 'magazaId');
+        return s.catalogue.onSale();
+      },
+    },
+    GetMaxProduct: {
+      refusal: 0,
+      handle: (p) => {
+        requireStore(p, 'magazaId');
+        return s.catalogue.bestSelling(p.int('sayi', 1, MAX_COUNT));
+      },
+    },
+    GetNewProduct: {
+      refusal: 0,
+      handle: (p) => {
+        requireStore(p, 'magazaId');
+        return s.catalogue.newest(p.int('sayi', 1, MAX_COUNT));
+      },
+    },
+    GetCampaign: {
+      refusal: 0,
+      handle: (p) => {
+        requireStore(p, 'magazaId');
+        return s.catalogue.campaigns();
+      },
+    },
+    GetCampaignProduct: {
+      refusal: 0,
+      handle: (p) => {
+        const id = p.int('Id', 0);
+        requireStore(p, 'magazaId');
+        return s.catalogue.campaignProducts(id);
+      },
+    },
+    GetAlternatifUrun: { refusal: 'false', handle: () => s.catalogue.alternatives() },
+    GetTime: {
+      refusal: 'false',
+      handle: (p) => {
+        requireStore(p, 'magazaId');
+        const attribute = p.int('ozellikId', 0, 1000);
+        const day = parseDayMonthYear(p.text('tarih', { max: 10 })) ?? refuse('tarih');
+        return s.slots.day(day, attribute);
+      },
+    },
+    GetCity: {
+      refusal: 0,
+      handle: (p) => {
+        requireStore(p, 'storeId');
+        return orNone(s.locations.cities(deliveryOnly(p)));
+      },
+    },
+    GetCounty: {
+      refusal: 0,
+      handle: (p) => {
+        const city = p.int('cityId', 1);
+        requireStore(p, 'storeId');
+        return orNone(s.locations.counties(city));
+      },
+    },
+    GetNeighborhood: {
+      refusal: 0,
+      handle: (p) => {
+        const county = p.int('countyId', 1);
+        requireStore(p, 'storeId');
+        return orNone(s.locations.neighborhoods(county, deliveryOnly(p)));
+      },
+    },
+    AddressGetV1: {
+      refusal: 'false',
+      handle: (p) => {
+        const id = customerId(p, 'customerId');
+        requireStore(p, 'storeId');
+        return s.addresses.list(id);
+      },
+    },
+    AddAddressV1: {
+      refusal: 'false',
+      handle: (p) => {
+        const json = p.json('adresJson', 4096);
+        const id = customerId(p, 'customerId');
+        requireStore(p, 'storeId');
+        return ctx.db.transaction(() => s.addresses.add(id, json))();
+      },
+    },
+    AddressUpdateV1: {
+      refusal: 'false',
+      handle: (p) => {
+        const id = customerId(p, 'customerId');
+        const json = p.json('adresJson', 4096);
+        requireStore(p, 'storeId');
+        return ctx.db.transaction(() => s.addresses.update(id, json))();
+      },
+    },
+    GetOrder: {
+      refusal: 0,
+      handle: (p) => s.orders.list(customerId(p, 'customerId')),
+    },
+    GetOrderItem: {
+      refusal: 0,
+      handle: (p) => s.orders.detail(p.int('orderId', 1)) ?? 0,
+    },
+    RepeatOrder: {
+      refusal: 'false',
+      handle: (p) => {
+        requireStore(p, 'magazaId');
+        const order = p.int('orderId', 1);
+        const id = customerId(p, 'customerId');
+        return s.orders.repeat(order, id) ? s.baskets.answer(id) : 'false';
+      },
+    },
+    CancelOrder: {
+      refusal: 0,
+      handle: (p) => {
+        requireStore(p, 'magazaId');
+        return s.orders.cancel(p.int('id', 1)) ? 1 : 0;
+      },
+    },
+  };
+}
+
+const ORDER_REFUSAL = { d: 0 };
+
+export function registerMultiStoreService(app: FastifyInstance, s: Services): void {
+  const endpoints = multiStoreEndpoints(s);
+  const options = s.ctx.options;
+  const allowed = (params: Params) => sameKey(params.raw('key'), options.apiKey) && params.raw('bayiId') === options.bayiId;
+
+  app.get<{ Params: { endpoint: string } }>('/multistoreservis/servis.asmx/:endpoint', async (request, reply) => {
+    const endpoint = Object.hasOwn(endpoints, request.params.endpoint) ? endpoints[request.params.endpoint] : undefined;
+    if (!endpoint) return answer(reply, 'false', 404);
+    const params = queryParams(request.query);
+    if (!allowed(params)) return answer(reply, endpoint.refusal);
+    return run(endpoint, params, reply, s.ctx.log);
+  });
+
+  app.post('/multistoreservis/servis.asmx/OrderAddV1', async (request, reply) => {
+    const body = request.body;
+    const params = new Params(body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {});
+    if (!allowed(params)) return answer(reply, ORDER_REFUSAL);
+    return run(
+      {
+        refusal: ORDER_REFUSAL,
+        handle: (p) => {
+          requireStoreId(p, options.magazaId);
+          return { d: s.orders.place(p.json('siparisJson', 65536)) };
+        },
+      },
+      params,
+      reply,
+      s.ctx.log,
+    );
+  });
+}
+
+function requireStoreId(p: Params, magazaId: string): void {
+  if (String(p.raw('magazaId')) !== magazaId) refuse('unknown store');
+}

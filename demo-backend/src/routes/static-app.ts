@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Names the build gives its content-hashed files: main-ABCD1234.js, chunk-ABCD1234.js, styles-ABCD1234.css. */
+const HASHED = /-[A-Z0-9]{8}\.(js|mjs|css)$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Paths that belong to the service, never to the app. */
+const RESERVED = /^\/(servis\.asmx|multistoreservis|demo|resim|sanalposodeme\.aspx|harita|conditions-of-use|privacy-notice)(\/|$|\?)/i;
+
+const NOT_BUILT =
+  'Zelva Online Market: uygulama henüz derlenmemiş. Önce `npm run build` çalıştırın.\n' +
+  'The app is not built yet: run `npm run build` (or `npm start`, which builds it).\n';
+
+function isAppRoute(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split('?')[0] ?? '/';
+  if (RESERVED.test(pathname)) return false;
+  // A missing file stays missing; only app routes (no file extension) get the index page.
+  return !/\.[A-Za-z0-9]{1,8}$/.test(pathname);
+}
+
+/** Serves the built app from `staticDir`, with the app's routes falling back to its index page. */
+export async function registerStaticApp(app: FastifyInstance, staticDir: string | null): Promise<void> {
+  const root = staticDir ? path.resolve(staticDir) : '';
+  const built = root !== '' && fs.existsSync(path.join(root, 'index.html'));
+
+  if (!built) {
+    app.setNotFoundHandler((request, reply) => {
+      if (isAppRoute(request)) return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(NOT_BUILT);
+      return notFound(reply);
+    });
+    return;
+  }
+
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    cacheControl: false,
+    index: ['index.html'],
+    setHeaders: (reply, filePath) => {
+      const name = path.basename(filePath);
+      if (name === 'index.html') reply.header('cache-control', 'no-cache');
+      else if (HASHED.test(name)) reply.header('cache-control', IMMUTABLE);
+      else reply.header('cache-control', 'public, max-age=3600');
+    },
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (!isAppRoute(request)) return notFound(reply);
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html', { cacheControl: false });
+  });
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).type('text/plain; charset=utf-8').send('Bulunamadı');
+}

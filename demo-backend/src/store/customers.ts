@@ -1,0 +1,237 @@
+import { randomUUID } from 'node:crypto';
+import type { Context } from '../context';
+import { memberText, refuse, toInt } from '../params';
+import { hashPassword, verifyPassword } from '../passwords';
+import { serviceDate } from '../service-date';
+import { normalizeEmail } from '../turkish';
+import type { Locations } from './locations';
+
+export interface CustomerRow {
+  id: number;
+  guid: string;
+  email: string | null;
+  password_hash: string | null;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  gender: string;
+  date_of_birth: string;
+  city_id: number;
+  county_id: number;
+  neighborhood_id: number;
+  street_address: string;
+  zip: string;
+  mkrtno: string;
+  kart_no: string;
+  device_id: string;
+  is_guest: number;
+  created_at: number;
+}
+
+/** The same rule as the app's e-mail check. */
+const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
+const PHONE = /^[1-9][0-9.,]{9}$/;
+const BIRTH_DATE = /^(\d{4}-\d{2}-\d{2}([T ][0-9:.]+)?(Z|[+-]\d{2}:?\d{2})?|\/Date\(-?\d+([+-]\d{4})?\)\/)$/;
+const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const DEVICE_ID = /^[A-Za-z0-9._:@-]{1,200}$/;
+export const MAX_PASSWORD = 128;
+
+const GENDER_NAMES: Record<string, string> = { F: 'Kadın', M: 'Erkek' };
+
+function genderCode(value: string): string {
+  if (value === '' || value === 'F' || value === 'M') return value;
+  if (value === 'Kadın') return 'F';
+  if (value === 'Erkek') return 'M';
+  refuse('unknown gender');
+}
+
+/** The push device id without the ";andorid" that the app appends to it. */
+export function pushDeviceId(text: string): string | undefined {
+  const id = text.replace(/;andorid$/, '');
+  return DEVICE_ID.test(id) ? id : undefined;
+}
+
+export function maskEmail(email: string): string {
+  const [local = '', domain = ''] = email.split('@');
+  return `${local.slice(0, 1)}***@${domain}`;
+}
+
+export type Customers = ReturnType<typeof customers>;
+
+export function customers(ctx: Context, locations: Locations) {
+  const db = ctx.db;
+  const statements = {
+    byId: db.prepare('SELECT * FROM customers WHERE id = ?'),
+    byEmail: db.prepare('SELECT * FROM customers WHERE email = ? AND is_guest = 0'),
+    guestByGuid: db.prepare('SELECT * FROM customers WHERE guid = ? AND is_guest = 1'),
+    byDevice: db.prepare("SELECT id FROM customers WHERE device_id = ? AND device_id <> ''").pluck(),
+    insertGuest: db.prepare('INSERT INTO customers (guid, is_guest, created_at) VALUES (?, 1, ?)'),
+    insertMember: db.prepare(`INSERT INTO customers (guid, email, password_hash, first_name, last_name, phone, gender,
+        date_of_birth, zip, device_id, created_at) VALUES (@guid, @email, @password_hash, @first_name, @last_name, @phone,
+        @gender, @date_of_birth, @zip, @device_id, @created_at)`),
+    update: db.prepare(`UPDATE customers SET first_name = @first_name, last_name = @last_name, phone = @phone, gender = @gender,
+        date_of_birth = @date_of_birth, city_id = @city_id, county_id = @county_id, neighborhood_id = @neighborhood_id,
+        street_address = @street_address WHERE id = @id AND is_guest = 0`),
+    setPassword: db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?'),
+    setDevice: db.prepare('UPDATE customers SET device_id = ? WHERE id = ?'),
+  };
+  // A hash to check against when the e-mail is unknown, so both answers take the same time.
+  let dummyHash: Promise<string> | undefined;
+
+  const byId = (id: number) => statements.byId.get(id) as CustomerRow | undefined;
+  const byEmail = (email: string) => statements.byEmail.get(normalizeEmail(email)) as CustomerRow | undefined;
+
+  /** The customer record, as `Login`, `AddCustomer`, `CustomerGet` and `CustomerUpdate` answer it. */
+  const record = (row: CustomerRow) => {
+    const place = locations.names(row.city_id, row.county_id, row.neighborhood_id);
+    return {
+      Id: row.id,
+      Guid: row.guid,
+      Email: row.email ?? '',
+      FirstName: row.first_name,
+      LastName: row.last_name,
+      Phone: row.phone,
+      Gender: GENDER_NAMES[row.gender] ?? '',
+      DateOfBirth: row.date_of_birth,
+      City: place.city,
+      CityId: row.city_id,
+      County: place.county,
+      CountyId: row.county_id,
+      Neighborhood: place.neighborhood,
+      NeighborhoodId: row.neighborhood_id,
+      StreetAddress: row.street_address,
+      ZipPostalCode: row.zip,
+      Mkrtno: row.mkrtno,
+      DeviceId: row.device_id,
+      KartNo: row.kart_no,
+      Active: true,
+      CreatedOnUtc: serviceDate(row.created_at),
+    };
+  };
+
+  const checkPassword = async (row: CustomerRow | undefined, password: string): Promise<boolean> => {
+    if (!row?.password_hash) {
+      dummyHash ??= hashPassword('not-a-password');
+      await verifyPassword(password, await dummyHash);
+      return false;
+    }
+    return verifyPassword(password, row.password_hash);
+  };
+
+  return {
+    byId,
+    record,
+    customerOfDevice: (deviceId: string) => statements.byDevice.get(deviceId) as number | undefined,
+
+    async login(email: string, password: string) {
+      const row = byEmail(email);
+      const ok = password !== '' && (await checkPassword(row, password));
+      return ok && row ? record(row) : undefined;
+    },
+
+    addGuest() {
+      const guid = randomUUID();
+      const id = Number(statements.insertGuest.run(guid, ctx.now()).lastInsertRowid);
+      return { CustomerId: id, Guid: guid };
+    },
+
+    guest(guid: string) {
+      if (!GUID.test(guid)) return undefined;
+      const row = statements.guestByGuid.get(guid.toLowerCase()) as CustomerRow | undefined;
+      return row ? { CustomerId: row.id, Guid: row.guid } : undefined;
+    },
+
+    /** Registers a member; 'taken' when the e-mail is already registered. */
+    async register(json: Record<string, unknown>, password: string) {
+      const email = normalizeEmail(memberText(json, 'Email', 254));
+      if (!EMAIL.test(email)) refuse('e-mail');
+      const firstName = memberText(json, 'FirstName', 50);
+      const lastName = memberText(json, 'LastName', 50);
+      const phone = memberText(json, 'Phone', 10);
+      if (firstName === '' || lastName === '' || !/^[1-9]\d{9}$/.test(phone)) refuse('customer fields');
+      if (password === '' || password.length > MAX_PASSWORD) refuse('password');
+      const dateOfBirth = memberText(json, 'DateOfBirth', 40);
+      if (dateOfBirth !== '' && !BIRTH_DATE.test(dateOfBirth)) refuse('date of birth');
+      const device = memberText(json, 'DeviceId', 220);
+      if (byEmail(email)) return 'taken' as const;
+      const passwordHash = await hashPassword(password);
+      // A second request for the same e-mail may have finished while this one hashed.
+      if (byEmail(email)) return 'taken' as const;
+      const id = Number(
+        statements.insertMember.run({
+          guid: randomUUID(),
+          email,
+          password_hash: passwordHash,
+          first_name: firstName,
+          last_name: lastName,
+          phone,
+          gender: genderCode(memberText(json, 'Gender', 10)),
+          date_of_birth: dateOfBirth,
+          zip: memberText(json, 'ZipPostalCode', 10),
+          device_id: (device && pushDeviceId(device)) ?? '',
+          created_at: ctx.now(),
+        }).lastInsertRowid,
+      );
+      return record(byId(id)!);
+    },
+
+    /** Changes the members the update record carries; the others keep their stored values. */
+    update(json: Record<string, unknown>) {
+      const id = toInt(json['Id'], 'Id', 1);
+      const row = byId(id);
+      if (!row || row.is_guest) return undefined;
+      const text = (name: string, max: number, current: string) => (json[name] === undefined ? current : memberText(json, name, max));
+      const firstName = text('FirstName', 50, row.first_name);
+      const lastName = text('LastName', 50, row.last_name);
+      const phone = text('Phone', 10, row.phone);
+      if (phone !== row.phone && !PHONE.test(phone)) refuse('phone');
+      const dateOfBirth = text('DateOfBirth', 40, row.date_of_birth);
+      if (dateOfBirth !== '' && !BIRTH_DATE.test(dateOfBirth)) refuse('date of birth');
+      const gender = json['Gender'] === undefined ? row.gender : genderCode(memberText(json, 'Gender', 10));
+      const id3 = (name: string, current: number) => (json[name] === undefined || json[name] === null || json[name] === '' ? current : toInt(json[name], name));
+      const cityId = id3('CityId', row.city_id);
+      const countyId = id3('CountyId', row.county_id);
+      const neighborhoodId = id3('NeighborhoodId', row.neighborhood_id);
+      if (!locations.consistent(cityId, countyId, neighborhoodId)) refuse('places do not belong together');
+      statements.update.run({
+        id,
+        first_name: firstName,
+        last_name: lastName,
+        phone,
+        gender,
+        date_of_birth: dateOfBirth,
+        city_id: cityId,
+        county_id: countyId,
+        neighborhood_id: neighborhoodId,
+        street_address: text('StreetAddress', 200, row.street_address),
+      });
+      return record(byId(id)!);
+    },
+
+    /** 1 done, 99 wrong e-mail or current password. */
+    async changePassword(email: string, oldPassword: string, newPassword: string): Promise<1 | 99> {
+      if (newPassword === '' || newPassword.length > MAX_PASSWORD) refuse('new password');
+      const row = byEmail(email);
+      if (!(await checkPassword(row, oldPassword)) || !row) return 99;
+      statements.setPassword.run(await hashPassword(newPassword), row.id);
+      return 1;
+    },
+
+    /** 1 when a reset mail went out, 99 for an e-mail that is not registered. */
+    resetPassword(email: string): 1 | 99 {
+      const row = email.trim() === '' ? undefined : byEmail(email);
+      if (!row?.email) return 99;
+      ctx.log(`[demo] Şifre sıfırlama e-postası gönderildi (e-mail sent): ${maskEmail(row.email)}`);
+      return 1;
+    },
+
+    setDevice(customerId: number, deviceId: string): boolean {
+      return statements.setDevice.run(deviceId, customerId).changes === 1;
+    },
+
+    async ensurePassword(email: string, password: string): Promise<void> {
+      const row = byEmail(email);
+      if (row && !(await verifyPassword(password, row.password_hash))) statements.setPassword.run(await hashPassword(password), row.id);
+    },
+  };
+}
