@@ -39,6 +39,7 @@ const FROZEN = ['Buzdağı', 'Donuk Lezzet', 'Kış Bahçesi', 'Soğuk Zincir'];
 const BABY = ['Bebiş', 'Minnoş', 'Küçük Ayı', 'Pamukçuk'];
 const DELI = ['Erciyes Et', 'Kayseri Kasabı', 'Anadolu Şarküteri', 'Kasap Şükrü'];
 const BAKERY = ['Zelva Fırın', 'Mahalle Fırını', 'Sıcak Fırın', 'Taş Fırın'];
+const SPICES = ['DAĞBAŞI', 'Zelva', 'Başak', 'Ovalı', 'Tarım Evi'];
 
 /** Variants of packaged goods, put between brand and item ("" = the plain product). */
 export const PACKAGED_VARIANTS = ['', 'Klasik', 'Avantaj Paketi', 'Ekonomik', 'Gurme', 'Yeni Seri', 'Organik', 'Premium'];
@@ -305,7 +306,7 @@ export const CATEGORY_TREE: CategorySpec[] = [
       {
         name: 'Baharat',
         leaf: {
-          unit: 1, vat: 1, brands: PANTRY, sizes: ['70 g', '200 g', '35 g', '1 kg'], max: 20,
+          unit: 1, vat: 1, brands: SPICES, sizes: ['70 g', '200 g', '35 g', '1 kg'], max: 20,
           items: [['Pul Biber', 25, 38], ['Karabiber', 35, 50], ['Kimyon', 30, 45], ['Kekik', 25, 38], ['Kuru Nane', 22, 35], ['Sumak', 25, 38], ['İsot', 35, 50], ['Tarçın', 30, 45]],
         },
       },

@@ -20,8 +20,9 @@ export function registerPages(app: FastifyInstance, s: Services): void {
     const order = query['bayiId'] === options.bayiId && orderId > 0 ? s.orders.one(orderId) : undefined;
     const action = `sanalposodeme.aspx?bayiId=${encodeURIComponent(options.bayiId)}&orderId=${orderId}`;
     if (!order) return { orderId, amount: 0, action, state: 'unknown' };
+    if (order.payment !== 'online') return { orderId, amount: order.order_total, action, state: 'closed' };
     if (order.paid) return { orderId, amount: order.order_total, action, state: 'paid' };
-    if (order.payment !== 'online' || order.status !== 'received') return { orderId, amount: order.order_total, action, state: 'closed' };
+    if (order.status !== 'received') return { orderId, amount: order.order_total, action, state: 'closed' };
     return { orderId, amount: order.order_total, action, state: 'form' };
   };
 
