@@ -13,7 +13,7 @@ test.describe('accessibility', () => {
   test('the login screen has no axe violations', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
-    await expect(page.getByPlaceholder('E-posta Adresi')).toBeVisible();
+    await expect(page.locator('input[placeholder="E-posta Adresi"]')).toBeVisible();
     const result = await new AxeBuilder({ page }).include('app-uyegiris').analyze();
     expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });

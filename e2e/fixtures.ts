@@ -77,7 +77,7 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 export async function login(page: Page, customer: Customer): Promise<void> {
-  await page.getByPlaceholder('E-posta Adresi').fill(customer.email);
-  await page.getByPlaceholder('Şifre').fill(customer.password);
+  await page.locator('input[placeholder="E-posta Adresi"]').fill(customer.email);
+  await page.locator('input[placeholder="Şifre"]').fill(customer.password);
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
 }

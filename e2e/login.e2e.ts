@@ -5,7 +5,7 @@ test.describe('login, guest and auto-login', () => {
     await openApp(page);
     await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
     await expect(page).toHaveURL(/\/uyegiris$/);
-    await expect(page.getByPlaceholder('E-posta Adresi')).toBeVisible();
+    await expect(page.locator('input[placeholder="E-posta Adresi"]')).toBeVisible();
   });
 
   test('a wrong password shows the refusal toast and keeps the fields', async ({ page, request, guard }) => {
@@ -16,7 +16,7 @@ test.describe('login, guest and auto-login', () => {
     await login(page, { email: customer.email, password: 'yanlis-sifre-123' });
     await expect(toast(page)).toContainText('Kullanıcı adı veya şifre hatalı.Lütfen tekrar deneyin.');
     await expect(page).toHaveURL(/\/uyegiris$/);
-    await expect(page.getByPlaceholder('E-posta Adresi')).toHaveValue(customer.email);
+    await expect(page.locator('input[placeholder="E-posta Adresi"]')).toHaveValue(customer.email);
   });
 
   test('empty fields ask for the required fields without a request', async ({ page }) => {

@@ -18,6 +18,8 @@ test.describe('start-up and the shell', () => {
 
   test('losing the connection shows the connectivity alert', async ({ page, context }) => {
     await openApp(page);
+    // Let the lazily loaded parts of the framework arrive, as on a phone where they are local files.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await expect(alertBox(page).locator('.alert-title')).toHaveText('UYARI');
     await expect(alertBox(page).locator('.alert-message')).toHaveText('İnternet bağlantınızı kontrol ediniz!!');

@@ -175,7 +175,7 @@ describe('root screen', () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('.badge')?.textContent?.trim()).toBe('2');
-    expect(root.querySelector('a.chat-tab')?.getAttribute('href')).toBe('https://wa.me/905321234567?text=');
+    expect(root.querySelector('.chat-tab a')?.getAttribute('href')).toBe('https://wa.me/905321234567?text=');
   });
 
   it('back from tab3 returns home and records it again', async () => {
