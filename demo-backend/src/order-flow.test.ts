@@ -183,6 +183,7 @@ describe('order checks', () => {
       customerId: guest.CustomerId,
       storeId: 1,
     })) as Array<{ Id: number }>;
+    expect(foreign).toEqual([expect.objectContaining({ Id: expect.any(Number) })]);
     const resolved = Object.fromEntries(Object.entries(overrides).map(([name, value]) => [name, value === 'OTHER' ? foreign[0]!.Id : value]));
     expect(await demo.order(await siparis(resolved))).toEqual({ d: 0 });
     expect(((await demo.basket('ShoppingCartGetV1', customerId, 1, 0)) as Basket).produclist).toHaveLength(2);

@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD, startDemo, type Demo } from './testing/harness';
+
+let demo: Demo;
+
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(() => demo.close());
+
+describe('members and guests', () => {
+  const signUp = (email: string, password = 'Gizli.123') =>
+    demo.store('AddCustomer', {
+      customerJson: JSON.stringify({ Id: 0, DeviceId: null, FirstName: 'Mehmet', LastName: 'Öztürk', ZipPostalCode: '', Phone: '5051234567', Gender: '', DateOfBirth: '', Email: email, KartNo: '', Mkrtno: '' }),
+      password,
+    });
+
+  it('signs a new member up, keeps the password only as a scrypt hash, and refuses the same e-mail again', async () => {
+    const member = (await signUp('mehmet@ornek.com.tr')) as Record<string, unknown>;
+    expect(member).toMatchObject({ Id: expect.any(Number), Email: 'mehmet@ornek.com.tr', FirstName: 'Mehmet', LastName: 'Öztürk', Phone: '5051234567' });
+    const hash = demo.app.demo.ctx.db.prepare('SELECT password_hash FROM customers WHERE id = ?').pluck().get(member['Id']) as string;
+    expect(hash).toMatch(/^scrypt\$/);
+    expect(hash).not.toContain('Gizli.123');
+    expect(await demo.store('Login', { email: 'mehmet@ornek.com.tr', password: 'Gizli.123' })).toMatchObject({ Id: member['Id'] });
+    expect(await signUp('MEHMET@ornek.com.tr')).toBe(99);
+  });
+
+  it.each([
+    ['an e-mail without an at sign', { Email: 'mehmet.ornek.com' }],
+    ['a phone beginning with 0', { Phone: '0501234567' }],
+    ['an empty first name', { FirstName: '' }],
+  ])('refuses a sign-up with %s', async (_what, change) => {
+    const json = { Id: 0, FirstName: 'Ece', LastName: 'Şahin', Phone: '5051234567', Email: 'ece@ornek.com.tr', ...change };
+    expect(await demo.store('AddCustomer', { customerJson: JSON.stringify(json), password: 'x1' })).toBe('false');
+  });
+
+  it('changes only the members the update record carries, and never the e-mail', async () => {
+    const place = demo.app.demo.ctx.db
+      .prepare("SELECT k.id AS county, n.id AS hood FROM counties k JOIN neighborhoods n ON n.county_id = k.id WHERE n.name = 'Sahabiye Mah.'")
+      .get() as { county: number; hood: number };
+    const updated = (await demo.store('CustomerUpdate', {
+      customerJson: JSON.stringify({ Id: 1, Phone: '5339998877', Gender: 'M', County: 'Kocasinan', CountyId: place.county, Neighborhood: 'Sahabiye Mah.', NeighborhoodId: place.hood, Email: 'baska@ornek.com' }),
+    })) as Record<string, unknown>;
+    expect(updated).toMatchObject({ Id: 1, Phone: '5339998877', Gender: 'Erkek', FirstName: 'Ayşe', Email: DEMO_EMAIL, County: 'Kocasinan', Neighborhood: 'Sahabiye Mah.' });
+    expect(await demo.store('CustomerGet', { customerId: 1 })).toMatchObject({ Phone: '5339998877', Gender: 'Erkek' });
+  });
+
+  it.each([
+    ['a district of another province', { Id: 1, CityId: 34, CountyId: 1 }],
+    ['an unknown customer', { Id: 4242, FirstName: 'X' }],
+    ['a guest', { Id: 'GUEST', FirstName: 'X' }],
+  ])('refuses an update for %s', async (_what, json) => {
+    const guest = ((await demo.multi('AddAnonimCustomer')) as { CustomerId: number }).CustomerId;
+    const record = { ...json, Id: json.Id === 'GUEST' ? guest : json.Id };
+    expect(await demo.store('CustomerUpdate', { customerJson: JSON.stringify(record) })).toBe(0);
+  });
+
+  it('changes a password with the current one, and writes a reset mail to the log without any password', async () => {
+    expect(await demo.store('ChangePassword', { email: DEMO_EMAIL, oldpassw: DEMO_PASSWORD, newpassw: 'Yeni.Parola9' })).toBe(1);
+    expect(await demo.store('Login', { email: DEMO_EMAIL, password: DEMO_PASSWORD })).toBe('false');
+    expect(await demo.store('Login', { email: DEMO_EMAIL, password: 'Yeni.Parola9' })).toMatchObject({ Id: 1 });
+    expect(await demo.store('ChangePassword', { email: DEMO_EMAIL, oldpassw: 'Yeni.Parola9', newpassw: '' })).toBe('false');
+    expect(await demo.store('ChangePassword', { email: DEMO_EMAIL, oldpassw: 'Yeni.Parola9', newpassw: DEMO_PASSWORD })).toBe(1);
+
+    demo.lines.length = 0;
+    expect(await demo.store('ResetPassword', { email: DEMO_EMAIL })).toBe(1);
+    expect(demo.lines.join('\n')).toMatch(/e-mail sent/);
+    expect(demo.lines.join('\n')).not.toContain(DEMO_PASSWORD);
+  });
+
+  it('finds a guest again by its guid', async () => {
+    const guest = (await demo.multi('AddAnonimCustomer')) as { CustomerId: number; Guid: string };
+    expect(await demo.multi('GetAnonimCustomer', { guid: guest.Guid })).toEqual(guest);
+  });
+});
+
+describe('addresses', () => {
+  let place: { county: number; hood: number; name: string };
+  beforeAll(() => {
+    place = demo.app.demo.ctx.db
+      .prepare("SELECT k.id AS county, n.id AS hood, n.name FROM counties k JOIN neighborhoods n ON n.county_id = k.id WHERE k.name = 'Karşıyaka' LIMIT 1")
+      .get() as { county: number; hood: number; name: string };
+  });
+  const written = (customerId: number, change: Record<string, unknown> = {}) =>
+    JSON.stringify({ Id: '0', CustomerId: customerId, Title: 'Yazlık', FirstName: 'Ayşe', LastName: 'Yılmaz', Email: 'ayse@ornek.com', StateProvinceId: 35, County: place.county, Neighbourhood: place.hood, Address1: 'Kordon Boyu No: 3', ZipPostalCode: '', PhoneNumber: '5321234567', ...change });
+
+  it('takes the written shape and answers the whole list in the read shape, the new address last', async () => {
+    const guest = ((await demo.multi('AddAnonimCustomer')) as { CustomerId: number }).CustomerId;
+    const list = (await demo.multi('AddAddressV1', { adresJson: written(guest), customerId: guest, storeId: 1 })) as Array<Record<string, unknown>>;
+    expect(list).toEqual([expect.objectContaining({ Title: 'Yazlık', City: 'İzmir', County: 'Karşıyaka', Neighbourhood: place.name, ZipPostalCode: '', TaxNumber: '', TaxOffice: '' })]);
+
+    const id = list[0]!['Id'] as number;
+    const corporate = (await demo.multi('AddressUpdateV1', {
+      customerId: guest,
+      adresJson: written(guest, { Id: id, TaxNumber: '1234567890', TaxOffice: 'Karşıyaka V.D.' }),
+      storeId: 1,
+    })) as Array<Record<string, unknown>>;
+    expect(corporate).toEqual([expect.objectContaining({ Id: id, TaxNumber: '1234567890', TaxOffice: 'Karşıyaka V.D.' })]);
+
+    const second = (await demo.multi('AddAddressV1', { adresJson: written(guest, { Title: 'İş' }), customerId: guest, storeId: 1 })) as Array<Record<string, unknown>>;
+    expect(second.map((a) => a['Title'])).toEqual(['Yazlık', 'İş']);
+    expect(await demo.store('DeleteAddress', { adresID: id })).toEqual([expect.objectContaining({ Title: 'İş' })]);
+    expect(await demo.store('DeleteAddress', { adresID: second[1]!['Id'] as number })).toBeNull();
+  });
+
+  it.each([
+    ['an address of another customer', (guest: number) => ({ customerId: guest, adresJson: written(guest, { Id: 1 }) })],
+    ['a record that names another customer', (guest: number) => ({ customerId: guest, adresJson: written(1, { Id: 1 }) })],
+  ])('does not update %s', async (_what, request) => {
+    const guest = ((await demo.multi('AddAnonimCustomer')) as { CustomerId: number }).CustomerId;
+    const before = await demo.multi('AddressGetV1', { customerId: 1, storeId: 1 });
+    expect(await demo.multi('AddressUpdateV1', { ...request(guest), storeId: 1 })).toBe('false');
+    expect(await demo.multi('AddressGetV1', { customerId: 1, storeId: 1 })).toEqual(before);
+  });
+
+  it.each([
+    ['a district that is not in the province', { StateProvinceId: 34, County: 1 }],
+    ['no neighbourhood', { Neighbourhood: 0 }],
+    ['letters in the phone number', { PhoneNumber: '532ABC4567' }],
+    ['an empty title', { Title: '' }],
+    ['a county given by name instead of key', { County: 'Karşıyaka' }],
+  ])('refuses an address with %s', async (_what, change) => {
+    const guest = ((await demo.multi('AddAnonimCustomer')) as { CustomerId: number }).CustomerId;
+    expect(await demo.multi('AddAddressV1', { adresJson: written(guest, change), customerId: guest, storeId: 1 })).toBe('false');
+  });
+
+  it('lists delivery provinces for the delivery form and every province for the address book', async () => {
+    const delivery = (await demo.multi('GetCity', { storeId: 1, teslimatTip: '1' })) as Array<{ Name: string }>;
+    const all = (await demo.multi('GetCity', { storeId: 1, teslimatTip: 0 })) as Array<{ Name: string }>;
+    expect(delivery.map((c) => c.Name)).toEqual(['Ankara', 'İstanbul', 'İzmir', 'Kayseri']);
+    expect(all.length).toBeGreaterThan(delivery.length);
+  });
+});
+
+describe('notifications', () => {
+  it('stores a message sent by the store, marks it read and deletes it', async () => {
+    const sent = await demo.app.inject({ method: 'POST', url: '/demo/notify', payload: { email: DEMO_EMAIL, Baslik: 'Fırsat', Mesaj: 'Bugün çilek 49,90 TL' } });
+    const { Id } = sent.json() as { Id: number };
+    const list = (await demo.store('GetNotification', { CustomerId: 1 })) as Array<{ Id: number; Durum: number }>;
+    expect(list[0]).toMatchObject({ Id, Baslik: 'Fırsat', Durum: 0 });
+
+    expect(await demo.store('UpdateNotification', { Id, durum: 'true' })).toBe('true');
+    expect(((await demo.store('GetNotification', { CustomerId: 1 })) as Array<{ Id: number; Durum: number }>)[0]).toMatchObject({ Id, Durum: 1 });
+    expect(await demo.store('DeleteNotification', { Id })).toBe('true');
+    expect(((await demo.store('GetNotification', { CustomerId: 1 })) as Array<{ Id: number }>).some((n) => n.Id === Id)).toBe(false);
+  });
+
+  it('answers "false" to a customer without messages', async () => {
+    const guest = ((await demo.multi('AddAnonimCustomer')) as { CustomerId: number }).CustomerId;
+    expect(await demo.store('GetNotification', { CustomerId: guest })).toBe('false');
+  });
+});
