@@ -16,8 +16,14 @@ interface TextRules {
   fallback?: string;
 }
 
-// Control characters have no place in any parameter this service reads.
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+// Control characters (other than tab and line breaks) have no place in any parameter this service reads.
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if ((code < 32 && code !== 9 && code !== 10 && code !== 13) || code === 127) return true;
+  }
+  return false;
+}
 
 /** Typed, checked access to one request's parameters (query string or JSON body). */
 export class Params {
@@ -39,7 +45,7 @@ export class Params {
     }
     if (typeof value !== 'string') refuse(`${name} is not text`);
     if (value.length > (rules.max ?? 200)) refuse(`${name} too long`);
-    if (CONTROL.test(value)) refuse(`${name} holds control characters`);
+    if (hasControl(value)) refuse(`${name} holds control characters`);
     return value;
   }
 
@@ -92,7 +98,7 @@ export function memberText(record: Record<string, unknown>, name: string, max: n
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') refuse(`${name} is not text`);
   if (value.length > max) refuse(`${name} too long`);
-  if (CONTROL.test(value)) refuse(`${name} holds control characters`);
+  if (hasControl(value)) refuse(`${name} holds control characters`);
   return value;
 }
 

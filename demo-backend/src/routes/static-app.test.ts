@@ -1,0 +1,169 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemo, type Demo } from '../testing/harness';
+
+let dist: string;
+let demo: Demo;
+const script = `console.log(${JSON.stringify('Zelva '.repeat(2000))});`;
+
+beforeAll(async () => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zelva-dist-'));
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><html lang="tr"><body><app-root></app-root><script src="main-ABCD1234.js"></script></body></html>');
+  fs.writeFileSync(path.join(dist, 'main-ABCD1234.js'), script);
+  fs.writeFileSync(path.join(dist, 'chunk-Z9Y8X7W6.js'), script);
+  fs.writeFileSync(path.join(dist, 'favicon.ico'), 'icon');
+  demo = await startDemo({ staticDir: dist });
+});
+afterAll(async () => {
+  await demo.close();
+  fs.rmSync(dist, { recursive: true, force: true });
+});
+
+describe('the built app', () => {
+  it.each(['/', '/home', '/sepet', '/detay/12'])('answers %s with the index page, not cached', async (url) => {
+    const response = await demo.app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<app-root>');
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each(['/main-ABCD1234.js', '/chunk-Z9Y8X7W6.js'])('keeps the hashed file %s for a year, compressed', async (url) => {
+    const brotli = await demo.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    expect(brotli.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(brotli.rawPayload).toString()).toBe(script);
+    const gzip = await demo.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gzip.rawPayload).toString()).toBe(script);
+  });
+
+  it('caches unhashed files briefly, and gives no index page for a missing file or a service path', async () => {
+    expect((await demo.app.inject({ url: '/favicon.ico' })).headers['cache-control']).toBe('public, max-age=3600');
+    expect((await demo.app.inject({ url: '/main-00000000.js' })).statusCode).toBe(404);
+    const service = await demo.app.inject({ url: '/servis.asmx/' });
+    expect(service.statusCode).toBe(404);
+    expect(service.body).not.toContain('<app-root>');
+    expect((await demo.app.inject({ url: '/demo/unknown' })).body).not.toContain('<app-root>');
+  });
+
+  it('tells to build the app when there is none', async () => {
+    const bare = await startDemo({ staticDir: path.join(dist, 'missing') });
+    const response = await bare.app.inject({ url: '/home' });
+    expect(response.body).toContain('npm run build');
+    await bare.close();
+  });
+});
+
+describe('pictures', () => {
+  it('serves a category picture under its own ".svg" address and under the ".JPG" name the home screen derives', async () => {
+    const [category] = (await demo.store('GetCategory', { ustKatID: 0 })) as Array<{ KATEGORI_RESIM: string }>;
+    const address = category!.KATEGORI_RESIM;
+    expect(address.match(/svg/g)).toHaveLength(1);
+    const svg = await demo.app.inject({ url: address });
+    const jpg = await demo.app.inject({ url: address.replace('svg', 'JPG') });
+    for (const response of [svg, jpg]) {
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/);
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+    }
+    expect(jpg.body).toBe(svg.body);
+  });
+
+  it('draws product, banner and campaign pictures and the default picture, and has none for a product without one', async () => {
+    const db = demo.app.demo.ctx.db;
+    const bare = db.prepare("SELECT id FROM products WHERE has_picture = 0 AND kind = 'goods' LIMIT 1").pluck().get() as number;
+    const pictured = db.prepare("SELECT id FROM products WHERE has_picture = 1 AND kind = 'goods' LIMIT 1").pluck().get() as number;
+    const slides = (await demo.store('GetImageSlider')) as Array<{ ImageUrl: string }>;
+    const store = (await demo.multi('GetBayi')) as { VarsayilanResim: string };
+    for (const url of [`/resim/urun/${pictured}.svg`, slides[0]!.ImageUrl, '/resim/kampanya/1.svg', store.VarsayilanResim]) {
+      const response = await demo.app.inject({ url });
+      expect(response.statusCode, url).toBe(200);
+      expect(response.body).toMatch(/^<svg /);
+    }
+    expect((await demo.app.inject({ url: `/resim/urun/${bare}.svg` })).statusCode).toBe(404);
+    expect((await demo.app.inject({ url: '/resim/urun/..%2F..%2Fetc%2Fpasswd' })).statusCode).toBe(404);
+  });
+
+  it('escapes the product name drawn into the picture', async () => {
+    const db = demo.app.demo.ctx.db;
+    db.prepare("UPDATE products SET name = '<Çay & \"Şeker\">' WHERE id = 10").run();
+    const body = (await demo.app.inject({ url: '/resim/urun/10.svg' })).body;
+    expect(body).toContain('&lt;Çay &amp; &quot;Şeker&quot;&gt;');
+    expect(body).not.toContain('<Çay');
+  });
+
+  it('gives absolute picture addresses when a public address is set', async () => {
+    const hosted = await startDemo({ publicUrl: 'https://demo.zelva.com.tr/' });
+    const store = (await hosted.multi('GetBayi')) as { VarsayilanResim: string };
+    const [category] = (await hosted.store('GetCategory', { ustKatID: 0 })) as Array<{ KATEGORI_RESIM: string }>;
+    expect(store.VarsayilanResim).toBe('https://demo.zelva.com.tr/resim/varsayilan.svg');
+    expect(category!.KATEGORI_RESIM).toMatch(/^https:\/\/demo\.zelva\.com\.tr\/resim\/kategori\/\d+\.svg$/);
+    await hosted.close();
+  });
+});
+
+describe('store pages', () => {
+  it.each([
+    ['/conditions-of-use', 'Mesafeli Satış Sözleşmesi'],
+    ['/privacy-notice', 'Kişisel Verilerin Korunması'],
+    ['/harita?q=38.7205,35.4826&z=17&output=embed', '38.7205, 35.4826'],
+  ])('serves %s in Turkish, without scripts', async (url, text) => {
+    const response = await demo.app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['content-security-policy']).toMatch(/default-src 'none'.*frame-ancestors 'self'/);
+    expect(response.body).toContain('lang="tr"');
+    expect(response.body).toContain(text);
+  });
+
+  it('escapes what it echoes', async () => {
+    await demo.app.inject({ method: 'POST', url: '/demo/store', payload: { Unvan: '<img src=x onerror=alert(1)>' } });
+    const map = await demo.app.inject({ url: '/harita?q=38.7205,35.4826&z=17' });
+    expect(map.body).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(map.body).not.toContain('<img src=x');
+    await demo.app.inject({ method: 'POST', url: '/demo/store/reset' });
+    const hostile = await demo.app.inject({ url: '/harita?q=%3Cscript%3Ealert(1)%3C/script%3E' });
+    expect(hostile.body).toContain('Konum bulunamadı');
+    expect(hostile.body).not.toContain('<script>');
+    const payment = await demo.app.inject({ url: '/sanalposodeme.aspx?bayiId=16&orderId=%22%3E%3Cscript%3E' });
+    expect(payment.body).not.toContain('<script>');
+  });
+
+  it('echoes the card holder name escaped after a refused payment', async () => {
+    // The seeded order 8 is a received online order; open its payment again.
+    const id = 8;
+    demo.app.demo.ctx.db.prepare("UPDATE orders SET paid = 0 WHERE id = ? AND payment = 'online' AND status = 'received'").run(id);
+    const response = await demo.app.inject({
+      method: 'POST',
+      url: `/sanalposodeme.aspx?bayiId=16&orderId=${id}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ holder: '"><script>x()</script>', cardNumber: '1', expiry: '', cvc: '' }).toString(),
+    });
+    expect(response.body).toContain('&quot;&gt;&lt;script&gt;');
+    expect(response.body).not.toContain('<script>x()');
+  });
+});
+
+describe('store record changes', () => {
+  it('merges plain members into the store record and resets it', async () => {
+    const merged = await demo.app.inject({ method: 'POST', url: '/demo/store', payload: { MobilSonVersion: 99 } });
+    expect(merged.json()).toMatchObject({ ok: true });
+    expect(await demo.multi('GetBayi')).toMatchObject({ MobilSonVersion: 99, TimeOut: 300 });
+    expect((await demo.app.inject({ method: 'POST', url: '/demo/store', payload: { Nested: { a: 1 } } })).statusCode).toBe(400);
+    await demo.app.inject({ method: 'POST', url: '/demo/store/reset' });
+    expect(await demo.multi('GetBayi')).toMatchObject({ MobilSonVersion: 12 });
+  });
+});
+
+describe('added delay', () => {
+  it('waits before each service answer', async () => {
+    const slow = await startDemo({ delayMs: 120 });
+    const started = performance.now();
+    await slow.multi('GetBayi');
+    expect(performance.now() - started).toBeGreaterThanOrEqual(110);
+    await slow.close();
+  });
+});
