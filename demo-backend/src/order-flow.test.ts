@@ -214,6 +214,18 @@ describe('order checks', () => {
     expect(await demo.multi('GetOrder', { customerId })).toHaveLength(8);
   });
 
+  it('charges no delivery fee for an order picked up at the store', async () => {
+    const basket = await fillBasket();
+    const milk = basket.produclist[1]!;
+    await demo.basket('DeleteShoppingCartV1', customerId, basket.produclist[0]!.Sku, 0);
+    await demo.basket('CreateShoppingCartV1', customerId, milk.Sku, 5);
+    const small = (await demo.basket('ShoppingCartGetV1', customerId, 1, 0)) as Basket;
+    expect(small.hizmetBedeli).toBe(19.9);
+    const { d: id } = (await demo.order(await siparis({ TeslimatTip: 'Mağazadan Alacağım', TeslimatSaat: '10:00-13:00', TeslimatTipi: 1 }))) as { d: number };
+    const [listed] = (await demo.multi('GetOrder', { customerId })) as Array<Record<string, unknown>>;
+    expect(listed).toMatchObject({ Id: id, HizmetBedeli: 0, OrderTotal: small.orderTotal - small.discount, TeslimatTip: 'Mağazadan Alacağım' });
+  });
+
   it('refuses payment at the door when the store has switched it off', async () => {
     await fillBasket();
     await demo.app.inject({ method: 'POST', url: '/demo/store', payload: { KapidaOdeme: 0 } });
@@ -266,6 +278,18 @@ describe('online payment', () => {
     const { d: id } = (await demo.order(await siparis({ OdemeTip: 'Online Ödeme' }))) as { d: number };
     expect((await pay(id, { ...card, ...change })).body).toContain(message);
     expect(((await demo.multi('GetOrder', { customerId })) as Array<{ Odendi: boolean }>)[0]!.Odendi).toBe(false);
+  });
+
+  it('gives up an online order left unpaid past its countdown, which frees the slot and the payment page', async () => {
+    await fillBasket();
+    const { d: id } = (await demo.order(await siparis({ OdemeTip: '' }))) as { d: number };
+    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Kalan: 1 });
+    demo.clock.now = START + (300 + 5 * 60) * 1000;
+    expect(((await demo.multi('GetOrder', { customerId })) as Array<{ Durum: number }>)[0]!.Durum).toBe(2);
+    demo.clock.now = START + (300 + 11 * 60) * 1000;
+    expect(((await demo.multi('GetOrder', { customerId })) as Array<{ Id: number; Durum: number }>)[0]).toMatchObject({ Id: id, Durum: 3 });
+    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Kalan: 2 });
+    expect((await pay(id, card)).body).toContain('ödeme alınamaz');
   });
 
   it('shows no form for an order paid at the door, an unknown order or the wrong dealer', async () => {

@@ -149,6 +149,7 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
         requireStore(p, 'magazaId');
         const attribute = p.int('ozellikId', 0, 1000);
         const day = parseDayMonthYear(p.text('tarih', { max: 10 })) ?? refuse('tarih');
+        s.orders.expireUnpaid();
         return s.slots.day(day, attribute);
       },
     },
@@ -203,7 +204,11 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
     },
     GetOrder: {
       refusal: 0,
-      handle: (p) => s.orders.list(customerId(p, 'customerId')),
+      handle: (p) => {
+        const id = customerId(p, 'customerId');
+        s.orders.expireUnpaid();
+        return s.orders.list(id);
+      },
     },
     GetOrderItem: {
       refusal: 0,

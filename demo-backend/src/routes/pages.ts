@@ -17,6 +17,7 @@ export function registerPages(app: FastifyInstance, s: Services): void {
     const query = request.query;
     const orderText = typeof query['orderId'] === 'string' ? query['orderId'] : '';
     const orderId = /^\d{1,9}$/.test(orderText) ? Number(orderText) : 0;
+    s.orders.expireUnpaid();
     const order = query['bayiId'] === options.bayiId && orderId > 0 ? s.orders.one(orderId) : undefined;
     const action = `sanalposodeme.aspx?bayiId=${encodeURIComponent(options.bayiId)}&orderId=${orderId}`;
     if (!order) return { orderId, amount: 0, action, state: 'unknown' };

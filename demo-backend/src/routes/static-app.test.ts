@@ -133,9 +133,9 @@ describe('store pages', () => {
   });
 
   it('echoes the card holder name escaped after a refused payment', async () => {
-    // The seeded order 8 is a received online order; open its payment again.
+    // The seeded order 8 is a received online order; make it one placed just now and not yet paid.
     const id = 8;
-    demo.app.demo.ctx.db.prepare("UPDATE orders SET paid = 0 WHERE id = ? AND payment = 'online' AND status = 'received'").run(id);
+    demo.app.demo.ctx.db.prepare("UPDATE orders SET paid = 0, created_at = ? WHERE id = ? AND payment = 'online' AND status = 'received'").run(demo.clock.now, id);
     const response = await demo.app.inject({
       method: 'POST',
       url: `/sanalposodeme.aspx?bayiId=16&orderId=${id}`,

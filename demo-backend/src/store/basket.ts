@@ -35,7 +35,11 @@ export function baskets(ctx: Context, catalogue: Catalogue, store: StoreRecords)
   const priced = (rows: readonly BasketLineRow[]): PricedLine[] =>
     rows.map((row) => ({ productId: row.id, price: row.price, quantity: row.quantity, vatRate: row.vat_rate }));
 
-  const sums = (rows: readonly BasketLineRow[]) => totals(priced(rows), store.terms(), catalogue.discountCampaigns());
+  /** Totals of basket lines; an order picked up at the store pays no delivery fee. */
+  const sums = (rows: readonly BasketLineRow[], pickup = false) => {
+    const terms = store.terms();
+    return totals(priced(rows), pickup ? { ...terms, fee: 0 } : terms, catalogue.discountCampaigns());
+  };
 
   /** The basket answer: the lines in the basket-line form with the totals beside them. */
   const answer = (customerId: number) => {

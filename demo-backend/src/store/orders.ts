@@ -83,6 +83,9 @@ export function parseStatus(value: unknown): OrderStatus | undefined {
 }
 
 const PAYMENT_NAMES = { door: 'Kapıda Ödeme', online: 'Online Ödeme' } as const;
+const PICK_UP = 'Mağazadan Alacağım';
+/** An online order whose payment page was left unpaid this long after its countdown is given up. */
+const UNPAID_GRACE_MS = 10 * 60 * 1000;
 
 function complete(address: AddressRecord): boolean {
   return address.City !== '' && address.County !== '' && address.Neighbourhood !== '' && address.FirstName !== '';
@@ -114,6 +117,14 @@ export function orders(
     pay: db.prepare(`UPDATE orders SET paid = 1, paid_at = ?, card_last4 = ? WHERE id = ? AND payment = 'online' AND paid = 0
       AND status = 'received'`),
     alternative: db.prepare('SELECT 1 FROM alternatives WHERE id = ?').pluck(),
+    expire: db.prepare(`UPDATE orders SET status = 'cancelled' WHERE payment = 'online' AND paid = 0 AND status = 'received'
+      AND created_at < ?`),
+  };
+
+  /** Gives up online orders whose payment never came, so that they free their slot. */
+  const expireUnpaid = () => {
+    const timeOut = Number(deps.store.record()['TimeOut']) || 300;
+    statements.expire.run(ctx.now() - timeOut * 1000 - UNPAID_GRACE_MS);
   };
 
   const one = (id: number) => statements.one.get(id) as OrderRow | undefined;
@@ -135,6 +146,7 @@ export function orders(
 
   /** Checks an order record (`siparisJson`) against the basket, the slot and the addresses, and stores it. */
   const place = db.transaction((json: Record<string, unknown>): number => {
+    expireUnpaid();
     const customerId = toInt(json['MusteriID'], 'MusteriID', 1);
     if (!deps.customers.byId(customerId)) refuse('no such customer');
 
@@ -177,7 +189,8 @@ export function orders(
     const inBasket = new Set(lines.map((line) => line.stock_code.toUpperCase()));
     if (ordered.size !== inBasket.size || [...ordered].some((code) => !inBasket.has(code))) refuse('basket changed');
 
-    const sums = deps.baskets.sums(lines);
+    const deliveryType = memberText(json, 'TeslimatTip', 40);
+    const sums = deps.baskets.sums(lines, deliveryType === PICK_UP);
     if (sums.goods < deps.store.terms().minimum) refuse('below the minimum order');
 
     const id = Number(
@@ -195,7 +208,7 @@ export function orders(
         order_total: sums.payable,
         net_total: sums.net,
         message: memberText(json, 'Mesaj', 1000),
-        delivery_type: memberText(json, 'TeslimatTip', 40),
+        delivery_type: deliveryType,
         alternative_id: alternativeId,
         device_type: memberText(json, 'CihazTuru', 20),
         shipping_address_id: shippingId,
@@ -215,6 +228,7 @@ export function orders(
   return {
     one,
     place,
+    expireUnpaid,
 
     list: (customerId: number) => (statements.ofCustomer.all(customerId) as OrderRow[]).map(orderRecord),
 
