@@ -26,6 +26,16 @@ describe('members and guests', () => {
   });
 
   it.each([
+    ['F', 'Kadın'],
+    ['Erkek', 'Erkek'],
+    ['E', 'Erkek'],
+    ['?', ''],
+  ])('reads the gender %s as "%s"', async (given, shown) => {
+    const member = (await signUp(`cinsiyet.${shown || 'yok'}.${given.charCodeAt(0)}@ornek.com.tr`)) as { Id: number };
+    expect(await demo.store('CustomerUpdate', { customerJson: JSON.stringify({ Id: member.Id, Gender: given }) })).toMatchObject({ Gender: shown });
+  });
+
+  it.each([
     ['an e-mail without an at sign', { Email: 'mehmet.ornek.com' }],
     ['a phone beginning with 0', { Phone: '0501234567' }],
     ['an empty first name', { FirstName: '' }],

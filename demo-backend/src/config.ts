@@ -69,7 +69,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     .filter((origin) => /^https?:\/\/[A-Za-z0-9.-]+(:\d+)?$/.test(origin));
   return {
     port: number('PORT') ?? 8100,
-    host: env['HOST'] || '0.0.0.0',
+    host: env['HOST'] || 'localhost',
     dbFile: env['DEMO_DB'] || path.join(BACKEND_DIR, 'data/demo.sqlite'),
     staticDir: env['DEMO_STATIC_DIR'] || path.join(REPO_DIR, 'dist/zelva/browser'),
     bayiId: env['DEMO_BAYI_ID'] || undefined,

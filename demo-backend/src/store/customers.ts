@@ -38,11 +38,11 @@ export const MAX_PASSWORD = 128;
 
 const GENDER_NAMES: Record<string, string> = { F: 'Kadın', M: 'Erkek' };
 
+/** "F" or "M" from the code or the Turkish word (K/E as their initials); anything else is left unset. */
 function genderCode(value: string): string {
-  if (value === '' || value === 'F' || value === 'M') return value;
-  if (value === 'Kadın') return 'F';
-  if (value === 'Erkek') return 'M';
-  refuse('unknown gender');
+  if (['F', 'Kadın', 'K'].includes(value)) return 'F';
+  if (['M', 'Erkek', 'E'].includes(value)) return 'M';
+  return '';
 }
 
 /** The push device id without the ";andorid" that the app appends to it. */
