@@ -31,7 +31,7 @@ describe('members and guests', () => {
     ['E', 'Erkek'],
     ['?', ''],
   ])('reads the gender %s as "%s"', async (given, shown) => {
-    const member = (await signUp(`cinsiyet.${shown || 'yok'}.${given.charCodeAt(0)}@ornek.com.tr`)) as { Id: number };
+    const member = (await signUp(`cinsiyet.${given.length}.${given.charCodeAt(0)}@ornek.com.tr`)) as { Id: number };
     expect(await demo.store('CustomerUpdate', { customerJson: JSON.stringify({ Id: member.Id, Gender: given }) })).toMatchObject({ Gender: shown });
   });
 
