@@ -64,7 +64,6 @@ export function customers(ctx: Context, locations: Locations) {
     byId: db.prepare('SELECT * FROM customers WHERE id = ?'),
     byEmail: db.prepare('SELECT * FROM customers WHERE email = ? AND is_guest = 0'),
     guestByGuid: db.prepare('SELECT * FROM customers WHERE guid = ? AND is_guest = 1'),
-    byDevice: db.prepare("SELECT id FROM customers WHERE device_id = ? AND device_id <> ''").pluck(),
     insertGuest: db.prepare('INSERT INTO customers (guid, is_guest, created_at) VALUES (?, 1, ?)'),
     insertMember: db.prepare(`INSERT INTO customers (guid, email, password_hash, first_name, last_name, phone, gender,
         date_of_birth, zip, device_id, created_at) VALUES (@guid, @email, @password_hash, @first_name, @last_name, @phone,
@@ -121,7 +120,6 @@ export function customers(ctx: Context, locations: Locations) {
   return {
     byId,
     record,
-    customerOfDevice: (deviceId: string) => statements.byDevice.get(deviceId) as number | undefined,
 
     async login(email: string, password: string) {
       const row = byEmail(email);

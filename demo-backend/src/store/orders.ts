@@ -1,5 +1,5 @@
 import type { Context } from '../context';
-import { dayKey, dayFromKey, parseMonthDayYear, trInstant } from '../clock';
+import { dayKey, parseMonthDayYear, trInstant } from '../clock';
 import { memberText, refuse, toInt, toDecimal } from '../params';
 import { serviceDate } from '../service-date';
 import type { AddressRecord, Addresses } from './addresses';
@@ -305,7 +305,5 @@ export function orders(
       deps.baskets.clear(row.customer_id);
       return true;
     }),
-
-    deliveryDay: (row: OrderRow) => dayFromKey(row.delivery_day),
   };
 }
