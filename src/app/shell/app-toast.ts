@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** The one way the app tells the shopper something: 5000 ms, in the middle of the screen. */
 @Injectable({ providedIn: 'root' })
