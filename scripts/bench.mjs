@@ -18,9 +18,10 @@ if (!args.includes('--skip-build')) {
 }
 
 async function startBackend(port, delayMs) {
-  const child = spawn('npx', ['tsx', 'demo-backend/src/main.ts'], {
+  // node itself (not npx) so that killing the child stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/src/main.ts'], {
     env: { ...process.env, PORT: String(port), DEMO_DB: ':memory:', DEMO_DELAY_MS: String(delayMs) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://localhost:${port}/`;
   for (let i = 0; i < 200; i++) {
@@ -124,3 +125,4 @@ try {
 } finally {
   lh.child.kill();
 }
+process.exit(0);
