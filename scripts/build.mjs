@@ -1,9 +1,9 @@
 // Production build with the ZELVA_* environment variables baked in as settings.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 
 const env = process.env;
-const settings = { appVersion: JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version };
+const settings = {};
+// The version text defaults to package.json's, which the app reads itself.
 if (env.ZELVA_APP_VERSION) settings.appVersion = env.ZELVA_APP_VERSION;
 const text = { ZELVA_BACKEND_HOST: 'backendHost', ZELVA_API_KEY: 'apiKey', ZELVA_BAYI_ID: 'bayiId',
   ZELVA_MAGAZA_ID: 'magazaId', ZELVA_PUSH_APP_ID: 'pushAppId', ZELVA_PUSH_SENDER_ID: 'pushSenderId',

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { version } from '../../../package.json';
+
 /**
  * Build-time configuration. `scripts/build-settings.mjs` turns ZELVA_* environment
  * variables into the `ZELVA_SETTINGS` constant at build time; anything left unset
@@ -51,7 +53,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   siteBase: '',
   storeAddressLines: ['Cumhuriyet Mah. Atatürk Cad. No: 12', 'Melikgazi / KAYSERİ'],
   pushChannelBase: '',
-  appVersion: '0.0.0',
+  appVersion: version,
 };
 
 const fromBuild: Partial<BuildSettings> = typeof ZELVA_SETTINGS === 'object' && ZELVA_SETTINGS ? ZELVA_SETTINGS : {};
