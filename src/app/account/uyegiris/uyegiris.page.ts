@@ -65,8 +65,10 @@ export class UyegirisPage implements ViewWillEnter {
     this.sifre.set(value ?? '');
   }
 
-  protected onKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Enter') void this.login();
+  /** The button and the Enter key in a field both submit the form. */
+  protected onSubmit(event: Event): void {
+    event.preventDefault();
+    void this.login();
   }
 
   async login(): Promise<void> {
