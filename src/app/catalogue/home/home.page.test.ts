@@ -118,8 +118,9 @@ describe('home screen', () => {
 
   it('counts unread notifications only with a member record', async () => {
     const member = setup({ member: true });
-    await enter(member.fixture);
+    const root = await enter(member.fixture);
     expect(member.page.count()).toBe(2);
+    expect(root.querySelector('.bell .count')?.textContent?.trim()).toBe('2');
     expect(member.app.okunmamis_not).toHaveLength(2);
 
     TestBed.resetTestingModule();
