@@ -2,10 +2,11 @@ import { Injectable, inject } from '@angular/core';
 
 import { HTTP_FETCH } from './http-fetch';
 import { MemberRecord, NumberLike } from './records';
-import { ServiceAnswer, isNone } from './service-answer';
+import { ServiceAnswer } from './service-answer';
 import { serviceDayText } from './service-date';
 import { QueryParam, multiStoreUrl, orderBody, storeServiceUrl } from './service-request';
 import { SessionStore } from './session-store';
+import { storeRecordOf } from './store-record';
 import { APP_SETTINGS } from './settings';
 import { SessionKey } from './storage-keys';
 
@@ -28,8 +29,8 @@ export class NopService {
   constructor() {
     void this.getMagazaBilgi().then((answer) => {
       // A refusal written as the store record would leave every screen without one for the run.
-      if (answer.ok && !isNone(answer.value))
-        this.session.set(SessionKey.magaza, JSON.stringify(answer.value));
+      const record = storeRecordOf(answer);
+      if (record) this.session.set(SessionKey.magaza, JSON.stringify(record));
     });
   }
 

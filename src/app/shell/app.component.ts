@@ -14,8 +14,8 @@ import { NetworkState } from '../platform/network-state';
 import { PushClient } from '../platform/push-client';
 import { NopService } from '../service/nop.service';
 import { BasketItem, BasketLine, NotificationRecord, StoreRecord } from '../service/records';
-import { isNone } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
+import { storeRecordOf } from '../service/store-record';
 import { APP_SETTINGS } from '../service/settings';
 import { SessionKey } from '../service/storage-keys';
 import { basketLinesOf } from '../service/basket-answer';
@@ -124,10 +124,10 @@ export class AppComponent {
 
   /** Requests the store record; keeps and shares an answer that is a record. */
   private async fetchStoreRecord(): Promise<boolean> {
-    const answer = await this.nop.getMagazaBilgi();
-    if (!answer.ok || isNone(answer.value) || typeof answer.value !== 'object') return false;
-    this.session.set(SessionKey.magaza, JSON.stringify(answer.value));
-    this.magaza.set(answer.value as StoreRecord);
+    const record = storeRecordOf(await this.nop.getMagazaBilgi());
+    if (!record) return false;
+    this.session.set(SessionKey.magaza, JSON.stringify(record));
+    this.magaza.set(record);
     return true;
   }
 
@@ -257,6 +257,13 @@ export class AppComponent {
     return this.session.has(SessionKey.uye);
   }
 
+  /** Basket operations need a customer: without one the login screen opens and nothing is sent. */
+  private requireMember(): boolean {
+    if (this.hasMember()) return true;
+    void this.router.navigateByUrl('/uyegiris');
+    return false;
+  }
+
   /** Reloads the basket lines. */
   getSepet(): void {
     if (!this.hasMember()) return;
@@ -279,20 +286,14 @@ export class AppComponent {
 
   /** The first add of a card: opens the login screen without a customer. */
   sepetEkle(item: BasketItem): void {
-    if (!this.hasMember()) {
-      void this.router.navigateByUrl('/uyegiris');
-      return;
-    }
+    if (!this.requireMember()) return;
     item.ADET = firstAddQuantity(item);
     this.sendQuantity(item, item.ADET);
   }
 
   /** One step up. */
   add(item: BasketItem): void {
-    if (!this.hasMember()) {
-      void this.router.navigateByUrl('/uyegiris');
-      return;
-    }
+    if (!this.requireMember()) return;
     const step = stepUp(item, 'root');
     if (step.kind !== 'send') return;
     item.ADET = step.quantity;
@@ -301,10 +302,7 @@ export class AppComponent {
 
   /** One step down, or removal at the minimum. */
   minus(item: BasketItem): void {
-    if (!this.hasMember()) {
-      void this.router.navigateByUrl('/uyegiris');
-      return;
-    }
+    if (!this.requireMember()) return;
     copyFamiliesForMinus(item);
     const step = stepDown(item, 'root');
     if (step.kind === 'remove') {
@@ -318,10 +316,7 @@ export class AppComponent {
 
   /** Removes the product from the basket. */
   sepetSil(item: BasketItem): void {
-    if (!this.hasMember()) {
-      void this.router.navigateByUrl('/uyegiris');
-      return;
-    }
+    if (!this.requireMember()) return;
     const ticket = this.basketGate.ticket();
     void this.nop.sepetSil(String(item.STOK_KODU ?? item.Sku)).then((answer) => this.applyBasket(ticket, answer));
   }

@@ -1,4 +1,4 @@
-import { categoryPicture, firstOpenSlot, productRow, slotDay, topCategories, unreadNotifications } from './home-rules';
+import { categoryPicture, firstOpenSlot, productRow, topCategories, unreadNotifications } from './home-rules';
 
 describe('home screen rules', () => {
   it.each([
@@ -9,11 +9,6 @@ describe('home screen rules', () => {
     ['an odd answer', 'false', null],
   ])('slot preselection: %s', (_name, answer, expected) => {
     expect(firstOpenSlot(answer)).toBe(expected);
-  });
-
-  it('writes the day without leading zeros', () => {
-    expect(slotDay(new Date(2026, 0, 5))).toBe('5-1-2026');
-    expect(slotDay(new Date(2026, 11, 23))).toBe('23-12-2026');
   });
 
   it('shows only top-level categories in answer order, with the JPG picture', () => {

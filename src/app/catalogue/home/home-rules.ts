@@ -42,11 +42,6 @@ export function firstOpenSlot(answer: unknown): string | null {
   return open ? open.Name : null;
 }
 
-/** The day as the slot service takes it: day-month-year without leading zeros. */
-export function slotDay(date: Date): string {
-  return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
-}
-
 /** An unread notification: `Durum` 0 or false. */
 export function isUnread(notification: NotificationRecord): boolean {
   return isZero(notification.Durum) || isFalse(notification.Durum);

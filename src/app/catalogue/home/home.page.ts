@@ -23,8 +23,10 @@ import {
   SlideRecord,
   StoreRecord,
 } from '../../service/records';
-import { isFalse, isNone } from '../../service/service-answer';
+import { isFalse } from '../../service/service-answer';
+import { serviceDayText } from '../../service/service-date';
 import { SessionStore } from '../../service/session-store';
+import { storeRecordOf } from '../../service/store-record';
 import { SessionKey } from '../../service/storage-keys';
 import { AppComponent } from '../../shell/app.component';
 import { ProductCard } from '../product-card/product-card';
@@ -35,7 +37,6 @@ import {
   categoryPicture,
   firstOpenSlot,
   productRow,
-  slotDay,
   topCategories,
   unreadNotifications,
 } from './home-rules';
@@ -109,9 +110,10 @@ export class HomePage implements ViewWillEnter {
       return;
     }
     void this.nop.getMagazaBilgi().then((answer) => {
-      if (!answer.ok || isNone(answer.value) || typeof answer.value !== 'object') return;
-      this.session.set(SessionKey.magaza, JSON.stringify(answer.value));
-      this.magaza.set(answer.value as StoreRecord);
+      const record = storeRecordOf(answer);
+      if (!record) return;
+      this.session.set(SessionKey.magaza, JSON.stringify(record));
+      this.magaza.set(record);
     });
   }
 
@@ -125,7 +127,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   private preselectSlot(): void {
-    void this.nop.GetTime(0, slotDay(new Date())).then((answer) => {
+    void this.nop.GetTime(0, serviceDayText(new Date())).then((answer) => {
       if (!answer.ok) return;
       const slot = firstOpenSlot(answer.value);
       if (slot === null) return;
