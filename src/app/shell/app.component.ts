@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -22,6 +21,7 @@ import { basketLinesOf } from '../service/basket-answer';
 import { copyFamiliesForMinus, firstAddQuantity, stepDown, stepUp } from '../service/quantity-steps';
 import { decideBack, isRecorded, routeOf } from './back-decision';
 import { BasketAnswerGate } from './basket-answer-gate';
+import { RootAlerts } from './root-alerts';
 import { isOutdated } from './version-check';
 
 interface TabButton {
@@ -44,7 +44,7 @@ export class AppComponent {
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(RootAlerts);
   private readonly network = inject(NetworkState);
   private readonly push = inject(PushClient);
   private readonly appVersion = inject(AppVersion);
@@ -111,6 +111,7 @@ export class AppComponent {
     void this.router.navigateByUrl('/home');
     this.platform.backButton.subscribeWithPriority(10, () => this.back());
     this.recordHistory();
+    this.alerts.prefetch();
   }
 
   private obtainStoreRecord(): void {
@@ -139,14 +140,14 @@ export class AppComponent {
   private async showConnectivityAlert(): Promise<void> {
     if (this.connectivityAlertShown) return;
     this.connectivityAlertShown = true;
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.show({
       header: 'UYARI',
       message: 'İnternet bağlantınızı kontrol ediniz!!',
       backdropDismiss: false,
       buttons: [{ text: 'TAMAM', handler: () => this.appExit.exit() }],
     });
-    void alert.onDidDismiss().then(() => (this.connectivityAlertShown = false));
-    await alert.present();
+    if (alert) void alert.onDidDismiss().then(() => (this.connectivityAlertShown = false));
+    else this.connectivityAlertShown = false;
   }
 
   private async setUpPush(): Promise<void> {
@@ -185,7 +186,7 @@ export class AppComponent {
     // One alert at a time: several screens check on entry within moments of each other.
     if (this.updateAlertShown) return;
     this.updateAlertShown = true;
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.show({
       header: 'Uygulama Güncel Değil',
       message: 'Zelva Online Market uygulamasını kullanmak istiyorsanız güncelleme yapmanız gerekiyor!',
       backdropDismiss: false,
@@ -194,8 +195,8 @@ export class AppComponent {
         { text: 'Çıkış yap', handler: () => this.appExit.exit() },
       ],
     });
-    void alert.onDidDismiss().then(() => (this.updateAlertShown = false));
-    await alert.present();
+    if (alert) void alert.onDidDismiss().then(() => (this.updateAlertShown = false));
+    else this.updateAlertShown = false;
   }
 
   private recordHistory(): void {
@@ -231,7 +232,7 @@ export class AppComponent {
 
   private async askToExit(): Promise<void> {
     this.disable = 1;
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.show({
       header: 'Uygulama sonlandırma',
       message: 'Uygulamadan çıkmak istiyor musunuz?',
       backdropDismiss: false,
@@ -240,7 +241,7 @@ export class AppComponent {
         { text: 'Evet', handler: () => this.appExit.exit() },
       ],
     });
-    await alert.present();
+    if (!alert) this.disable = 0;
   }
 
   protected open(route: string): void {

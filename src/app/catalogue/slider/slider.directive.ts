@@ -32,6 +32,7 @@ export class SliderDirective implements OnDestroy {
   private destroyed = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private paused = false;
+  private observer: IntersectionObserver | undefined;
 
   constructor() {
     afterRenderEffect(() => {
@@ -47,6 +48,11 @@ export class SliderDirective implements OnDestroy {
   private async start(): Promise<void> {
     if (this.starting) return;
     this.starting = true;
+    // Rows further down wait until they come near the screen, and all wait for an idle moment,
+    // so that the first paint and the first taps are not held up by the slider.
+    await this.nearScreen();
+    await idle();
+    if (this.destroyed) return;
     let library: typeof import('./slider-library');
     try {
       library = await import('./slider-library');
@@ -71,6 +77,21 @@ export class SliderDirective implements OnDestroy {
         if (!this.paused && document.visibilityState === 'visible') this.swiper?.slideNext();
       }, options.autoplayMs);
     }
+  }
+
+  private nearScreen(): Promise<void> {
+    if (typeof IntersectionObserver !== 'function') return Promise.resolve();
+    return new Promise((resolve) => {
+      this.observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return;
+          this.observer?.disconnect();
+          resolve();
+        },
+        { rootMargin: '200px' },
+      );
+      this.observer.observe(this.host.nativeElement);
+    });
   }
 
   protected pause(): void {
@@ -102,8 +123,16 @@ export class SliderDirective implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.observer?.disconnect();
     clearInterval(this.timer);
     this.swiper?.destroy(true, false);
     this.swiper = null;
   }
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1500 });
+    else setTimeout(resolve, 0);
+  });
 }
