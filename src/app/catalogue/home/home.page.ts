@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -29,10 +28,10 @@ import { SessionStore } from '../../service/session-store';
 import { storeRecordOf } from '../../service/store-record';
 import { SessionKey } from '../../service/storage-keys';
 import { AppComponent } from '../../shell/app.component';
-import { ProductCard } from '../product-card/product-card';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { VoiceSearch } from '../search-tools/voice-search';
 import { SliderDirective } from '../slider/slider.directive';
+import { ProductRow } from './product-row';
 import {
   categoryPicture,
   firstOpenSlot,
@@ -47,12 +46,11 @@ type RowField = 'yeniler' | 'firsat_urunleri' | 'coksatanlar';
 @Component({
   selector: 'app-home',
   imports: [
-    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonContent,
     IonIcon,
-    ProductCard,
+    ProductRow,
     SliderDirective,
   ],
   templateUrl: './home.page.html',

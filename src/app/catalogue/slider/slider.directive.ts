@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, afterRenderEffect, inject, input } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, afterRenderEffect, inject, input, output } from '@angular/core';
 import type { Swiper } from 'swiper';
 
 export interface SliderOptions {
@@ -25,6 +25,8 @@ export interface SliderOptions {
 export class SliderDirective implements OnDestroy {
   readonly appSlider = input.required<SliderOptions>();
   readonly count = input(0);
+  /** The shown slides are within two views of the last one. */
+  readonly nearEnd = output<void>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private swiper: Swiper | null = null;
@@ -68,7 +70,7 @@ export class SliderDirective implements OnDestroy {
       spaceBetween: options.spaceBetween ?? 0,
       initialSlide: 0,
       rewind: true,
-      on: { slideChange: () => this.drawDots() },
+      on: { slideChange: () => this.onSlideChange() },
     });
     this.drawDots();
     const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -100,6 +102,12 @@ export class SliderDirective implements OnDestroy {
 
   protected resume(): void {
     this.paused = false;
+  }
+
+  private onSlideChange(): void {
+    this.drawDots();
+    const swiper = this.swiper;
+    if (swiper && swiper.activeIndex + Math.ceil(this.appSlider().slidesPerView) * 2 >= this.count()) this.nearEnd.emit();
   }
 
   /** The page dots: one per slide, the current one marked. Decoration only: slides are swiped. */

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+
+import { ProductRecord } from '../../service/records';
+import { ProductCard } from '../product-card/product-card';
+import { SliderDirective } from '../slider/slider.directive';
+
+/** Cards drawn at first; more follow as the row is swiped towards its end. */
+export const ROW_PAGE = 12;
+
+/**
+ * One horizontal product row of the home screen. A deals row can hold every
+ * product on sale, so it draws its cards a page at a time instead of all at once.
+ */
+@Component({
+  selector: 'app-product-row',
+  imports: [ProductCard, SliderDirective],
+  template: `
+    <div
+      class="swiper products"
+      [appSlider]="{ slidesPerView: 2.5, spaceBetween: 10, autoplayMs: 5000 }"
+      [count]="shown().length"
+      (nearEnd)="showMore()"
+    >
+      <div class="swiper-wrapper">
+        @for (product of shown(); track $index) {
+          <div class="swiper-slide">
+            <app-product-card
+              [product]="product"
+              [defaultImage]="defaultImage()"
+              (opened)="opened.emit($event)"
+              (firstAdd)="firstAdd.emit($event)"
+              (plus)="plus.emit($event)"
+              (minus)="minus.emit($event)"
+            />
+          </div>
+        }
+      </div>
+    </div>
+  `,
+  styleUrl: './product-row.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductRow {
+  readonly products = input.required<ProductRecord[]>();
+  readonly defaultImage = input<string | undefined>('');
+
+  readonly opened = output<ProductRecord>();
+  readonly firstAdd = output<ProductRecord>();
+  readonly plus = output<ProductRecord>();
+  readonly minus = output<ProductRecord>();
+
+  private readonly pages = signal(1);
+  protected readonly shown = computed(() => this.products().slice(0, this.pages() * ROW_PAGE));
+
+  protected showMore(): void {
+    if (this.shown().length < this.products().length) this.pages.update((n) => n + 1);
+  }
+}
