@@ -2,6 +2,7 @@
 // the home rows are painted (with and without 150 ms added round trip), and a Lighthouse
 // mobile run of the home route. Usage: npm run bench [-- --skip-build] [-- --runs=5]
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer, request as httpRequest } from 'node:http';
 import { readFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -100,9 +101,37 @@ console.log(`initial JavaScript of the home route: ${sizes.files} files, ${kb(si
 
 const slow = await startBackend(8192, 150);
 try {
-  await measure(slow.url, '150 ms added per request');
+  await measure(slow.url, '150 ms added to each service request');
 } finally {
   slow.child.kill();
+}
+
+// The same with every request of the app (pages, scripts, pictures, service) 150 ms late,
+// through a small delaying proxy in front of an undelayed back-end.
+function delayingProxy(port, targetPort, delayMs) {
+  const server = createServer((req, res) => {
+    setTimeout(() => {
+      const upstream = httpRequest(
+        { host: 'localhost', port: targetPort, path: req.url, method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+    }, delayMs);
+  });
+  return new Promise((resolve) => server.listen(port, () => resolve(server)));
+}
+
+const behind = await startBackend(8194, 0);
+const proxy = await delayingProxy(8195, 8194, 150);
+try {
+  await measure('http://localhost:8195/', '150 ms added to every request');
+} finally {
+  proxy.close();
+  behind.child.kill();
 }
 
 const lh = await startBackend(8193, 0);

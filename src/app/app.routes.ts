@@ -1,8 +1,13 @@
 import { Routes } from '@angular/router';
 
-/** Every screen is loaded when it is first opened. */
+import { HomePage } from './catalogue/home/home.page';
+
+/**
+ * Every screen is loaded when it is first opened, except home: every run starts
+ * there, so loading it separately would only add a round trip before the first paint.
+ */
 export const routes: Routes = [
-  { path: 'home', loadComponent: () => import('./catalogue/home/home.page').then((m) => m.HomePage) },
+  { path: 'home', component: HomePage },
   { path: 'uyegiris', loadComponent: () => import('./account/uyegiris/uyegiris.page').then((m) => m.UyegirisPage) },
   { path: '**', redirectTo: 'home' },
 ];
