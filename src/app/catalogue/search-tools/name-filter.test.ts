@@ -50,4 +50,12 @@ describe('filter field', () => {
     expect(filterByName(campaigns, 'Name', 'seker')).toEqual([{ Name: 'Şeker Haftası' }]);
     expect(filterByName(campaigns, 'Name', '')).toHaveLength(3);
   });
+
+  it('matches a record by its new name after the name changed', () => {
+    const product = { URUN_ADI: 'Süzme Yoğurt' };
+    expect(filterByName([product], 'URUN_ADI', 'yogurt')).toEqual([product]);
+    product.URUN_ADI = 'Çay';
+    expect(filterByName([product], 'URUN_ADI', 'yogurt')).toEqual([]);
+    expect(filterByName([product], 'URUN_ADI', 'cay')).toEqual([product]);
+  });
 });
