@@ -89,6 +89,8 @@ function jsSizes(paths) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
+spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-filter.ts'], { stdio: 'inherit' });
+
 const fast = await startBackend(8191, 0);
 let scripts = [];
 try {
