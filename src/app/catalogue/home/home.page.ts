@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -77,6 +77,12 @@ export class HomePage implements ViewWillEnter {
   teslimat_saat: string | undefined;
 
   protected readonly categoryPicture = categoryPicture;
+  /** The three rows in screen order; a row is shown only while it has products. */
+  protected readonly rows = computed(() => [
+    { title: 'Yeni Ürünler', products: this.yeniler(), open: () => this.new(), wholeHeader: false },
+    { title: 'Fırsat Ürünleri', products: this.firsat_urunleri(), open: () => this.indirim(), wholeHeader: true },
+    { title: 'Çok Satanlar', products: this.coksatanlar(), open: () => this.best(), wholeHeader: true },
+  ]);
 
   constructor() {
     addIcons({ notificationsOutline, barcodeOutline, micOutline, searchOutline });
