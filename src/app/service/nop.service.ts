@@ -6,7 +6,7 @@ import { ServiceAnswer } from './service-answer';
 import { serviceDayText } from './service-date';
 import { QueryParam, multiStoreUrl, orderBody, storeServiceUrl } from './service-request';
 import { SessionStore } from './session-store';
-import { storeRecordOf } from './store-record';
+import { keepStoreRecord } from './store-record';
 import { APP_SETTINGS } from './settings';
 import { SessionKey } from './storage-keys';
 
@@ -28,9 +28,7 @@ export class NopService {
 
   constructor() {
     void this.getMagazaBilgi().then((answer) => {
-      // A refusal written as the store record would leave every screen without one for the run.
-      const record = storeRecordOf(answer);
-      if (record) this.session.set(SessionKey.magaza, JSON.stringify(record));
+      keepStoreRecord(this.session, answer);
     });
   }
 

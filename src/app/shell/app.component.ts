@@ -13,8 +13,9 @@ import { NetworkState } from '../platform/network-state';
 import { PushClient } from '../platform/push-client';
 import { NopService } from '../service/nop.service';
 import { BasketItem, BasketLine, NotificationRecord, StoreRecord } from '../service/records';
+import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
-import { storeRecordOf } from '../service/store-record';
+import { keepStoreRecord } from '../service/store-record';
 import { APP_SETTINGS } from '../service/settings';
 import { SessionKey } from '../service/storage-keys';
 import { basketLinesOf } from '../service/basket-answer';
@@ -125,11 +126,9 @@ export class AppComponent {
 
   /** Requests the store record; keeps and shares an answer that is a record. */
   private async fetchStoreRecord(): Promise<boolean> {
-    const record = storeRecordOf(await this.nop.getMagazaBilgi());
-    if (!record) return false;
-    this.session.set(SessionKey.magaza, JSON.stringify(record));
-    this.magaza.set(record);
-    return true;
+    const record = keepStoreRecord(this.session, await this.nop.getMagazaBilgi());
+    if (record) this.magaza.set(record);
+    return record !== null;
   }
 
   private watchConnectivity(): void {
@@ -270,18 +269,16 @@ export class AppComponent {
     if (!this.hasMember()) return;
     this.sepet.set([]);
     const ticket = this.basketGate.ticket();
-    void this.nop.getSepet().then((answer) => {
-      if (answer.ok && this.basketGate.accept(ticket)) this.sepet.set(basketLinesOf(answer.value));
-    });
+    void this.nop.getSepet().then((answer) => this.applyBasket(ticket, answer));
   }
 
   /** Sends a quantity and takes the basket the back-end answers with. */
-  sendQuantity(item: BasketItem, quantity: number): void {
+  private sendQuantity(item: BasketItem, quantity: number): void {
     const ticket = this.basketGate.ticket();
     void this.nop.sepetEkle(String(item.STOK_KODU ?? item.Sku), quantity).then((answer) => this.applyBasket(ticket, answer));
   }
 
-  private applyBasket(ticket: number, answer: { ok: boolean; value?: unknown }): void {
+  private applyBasket(ticket: number, answer: ServiceAnswer): void {
     if (answer.ok && this.basketGate.accept(ticket)) this.sepet.set(basketLinesOf(answer.value));
   }
 

@@ -14,13 +14,7 @@ export function productRow(answer: unknown): ProductRecord[] {
 /** Top-level categories in answer order. */
 export function topCategories(answer: unknown): CategoryRecord[] {
   if (!Array.isArray(answer)) return [];
-  return (answer as CategoryRecord[]).filter(
-    (c) =>
-      c &&
-      Number(c.UST_KATEGORI_ID) === 0 &&
-      c.UST_KATEGORI_ID !== null &&
-      c.UST_KATEGORI_ID !== '',
-  );
+  return (answer as CategoryRecord[]).filter((c) => c && isZero(c.UST_KATEGORI_ID));
 }
 
 /** The tile picture: the first "svg" of the address becomes "JPG". */

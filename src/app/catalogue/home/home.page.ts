@@ -22,10 +22,10 @@ import {
   SlideRecord,
   StoreRecord,
 } from '../../service/records';
-import { isFalse } from '../../service/service-answer';
+import { ServiceAnswer, isFalse } from '../../service/service-answer';
 import { serviceDayText } from '../../service/service-date';
 import { SessionStore } from '../../service/session-store';
-import { storeRecordOf } from '../../service/store-record';
+import { keepStoreRecord } from '../../service/store-record';
 import { SessionKey } from '../../service/storage-keys';
 import { AppComponent } from '../../shell/app.component';
 import { SearchHandOff } from '../search-tools/search-hand-off';
@@ -114,14 +114,12 @@ export class HomePage implements ViewWillEnter {
       return;
     }
     void this.nop.getMagazaBilgi().then((answer) => {
-      const record = storeRecordOf(answer);
-      if (!record) return;
-      this.session.set(SessionKey.magaza, JSON.stringify(record));
-      this.magaza.set(record);
+      const record = keepStoreRecord(this.session, answer);
+      if (record) this.magaza.set(record);
     });
   }
 
-  private loadRow(field: RowField, request: ReturnType<NopService['GetNewProduct']>): void {
+  private loadRow(field: RowField, request: Promise<ServiceAnswer>): void {
     void request.then((answer) => {
       if (!answer.ok) return;
       const products = productRow(answer.value);
