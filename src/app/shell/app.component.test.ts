@@ -14,6 +14,9 @@ import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { SessionKey } from '../service/storage-keys';
 import { AppComponent } from './app.component';
+import { BackNavigation } from './back-navigation';
+import { BasketStore } from './basket-store';
+import { ShopState } from './shop-state';
 
 @Component({ template: '' })
 class Blank {}
@@ -71,7 +74,22 @@ async function start(options: { offline?: boolean; member?: boolean } = {}) {
   const session = TestBed.inject(SessionStore);
   if (options.member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   const fixture = TestBed.createComponent(AppComponent);
-  const app = fixture.componentInstance;
+  // The shared state and operations the root screen starts and shows.
+  const basket = TestBed.inject(BasketStore);
+  const history = TestBed.inject(BackNavigation);
+  const shop = TestBed.inject(ShopState);
+  const app = {
+    sepet: basket.sepet,
+    is_sepet: shop.is_sepet,
+    get navLinksArray() {
+      return history.navLinksArray;
+    },
+    getSepet: () => basket.getSepet(),
+    sepetEkle: (item: Parameters<BasketStore['sepetEkle']>[0]) => basket.sepetEkle(item),
+    add: (item: Parameters<BasketStore['add']>[0]) => basket.add(item),
+    minus: (item: Parameters<BasketStore['minus']>[0]) => basket.minus(item),
+    back: () => history.back(),
+  };
   await fixture.whenStable();
   await flush();
   return { fixture, app, nop, session, router: TestBed.inject(Router), alerts: TestBed.inject(AlertController) };

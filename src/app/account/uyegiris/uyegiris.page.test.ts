@@ -8,7 +8,8 @@ import { PersistentStore } from '../../service/persistent-store';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { PersistentKey, SessionKey } from '../../service/storage-keys';
-import { AppComponent } from '../../shell/app.component';
+import { BasketStore } from '../../shell/basket-store';
+import { UpdateCheck } from '../../shell/update-check';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
 import { LOGIN_REFUSED_TEXT, LOGIN_REQUIRED_TEXT, NO_CONNECTION_TEXT, UyegirisPage } from './uyegiris.page';
@@ -26,11 +27,11 @@ function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer } = {})
     UpdateDeviceId: async () => (calls.push('UpdateDeviceId'), { ok: true, value: 1 }),
     AddAnonimCustomer: async () => (calls.push('AddAnonimCustomer'), answers.guest ?? { ok: true, value: 0 }),
   };
-  const app = { checkVersion: async () => undefined, getSepet: () => calls.push('getSepet') };
   TestBed.configureTestingModule({
     providers: [
       { provide: NopService, useValue: nop },
-      { provide: AppComponent, useValue: app },
+      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+      { provide: BasketStore, useValue: { getSepet: () => calls.push('getSepet') } },
       { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
       {
         provide: AppLoading,

@@ -16,7 +16,8 @@ import { NopService } from '../../service/nop.service';
 import { PersistentStore } from '../../service/persistent-store';
 import { SessionStore } from '../../service/session-store';
 import { PersistentKey, SessionKey } from '../../service/storage-keys';
-import { AppComponent } from '../../shell/app.component';
+import { BasketStore } from '../../shell/basket-store';
+import { UpdateCheck } from '../../shell/update-check';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
 import { asGuestMember, asMemberRecord } from '../member-answer';
@@ -34,7 +35,8 @@ export const NO_CONNECTION_TEXT = 'Sunucuya ulaşılamadı. Lütfen bağlantın�
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UyegirisPage implements ViewWillEnter {
-  private readonly app = inject(AppComponent);
+  private readonly basket = inject(BasketStore);
+  private readonly updates = inject(UpdateCheck);
   private readonly nop = inject(NopService);
   private readonly session = inject(SessionStore);
   private readonly persistent = inject(PersistentStore);
@@ -53,7 +55,7 @@ export class UyegirisPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    void this.app.checkVersion();
+    void this.updates.checkVersion();
     this.sifre.set('');
   }
 
@@ -95,7 +97,7 @@ export class UyegirisPage implements ViewWillEnter {
       this.session.set(SessionKey.uye, JSON.stringify(member));
       await this.persistent.set(PersistentKey.email, email);
       await this.credentials.set(PersistentKey.password, password);
-      this.app.getSepet();
+      this.basket.getSepet();
       const deviceId = this.session.get(SessionKey.deviceId);
       if (deviceId && deviceId !== 'null') void this.nop.UpdateDeviceId();
       await this.router.navigateByUrl('/home');

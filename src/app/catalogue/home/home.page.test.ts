@@ -10,7 +10,8 @@ import { BasketLine } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
-import { AppComponent } from '../../shell/app.component';
+import { BasketStore } from '../../shell/basket-store';
+import { ShopState } from '../../shell/shop-state';
 import { HomePage } from './home.page';
 
 const SALE = { STOK_ID: 11, STOK_KODU: 'P11', URUN_ADI: 'Süzme Peynir', SATIS_FIYATI: 10, IND_FIYATI: 7.5, BIRIM: 1, url: '' };
@@ -43,8 +44,6 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
   );
   const app = {
     sepet: signal<BasketLine[]>(options.sepet ?? []),
-    notification: undefined as unknown,
-    okunmamis_not: undefined as unknown,
     getSepet: () => undefined,
     sepetEkle: () => undefined,
     add: () => undefined,
@@ -56,14 +55,14 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
       provideRouter([]),
       ...providePlatformFakes(),
       { provide: NopService, useValue: nop },
-      { provide: AppComponent, useValue: app },
+      { provide: BasketStore, useValue: app },
       { provide: AutoLogin, useValue: { run: async () => undefined } },
     ],
   });
   const session = TestBed.inject(SessionStore);
   if (options.member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   const fixture = TestBed.createComponent(HomePage);
-  return { fixture, page: fixture.componentInstance, requests, app, session };
+  return { fixture, page: fixture.componentInstance, requests, app, session, shop: TestBed.inject(ShopState) };
 }
 
 async function enter(fixture: ReturnType<typeof setup>['fixture']) {
@@ -121,7 +120,7 @@ describe('home screen', () => {
     const root = await enter(member.fixture);
     expect(member.page.count()).toBe(2);
     expect(root.querySelector('.bell .count')?.textContent?.trim()).toBe('2');
-    expect(member.app.okunmamis_not).toHaveLength(2);
+    expect(member.shop.okunmamis_not()).toHaveLength(2);
 
     TestBed.resetTestingModule();
     const nobody = setup();

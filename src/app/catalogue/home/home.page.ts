@@ -27,7 +27,8 @@ import { serviceDayText } from '../../service/service-date';
 import { SessionStore } from '../../service/session-store';
 import { keepStoreRecord } from '../../service/store-record';
 import { SessionKey } from '../../service/storage-keys';
-import { AppComponent } from '../../shell/app.component';
+import { BasketStore } from '../../shell/basket-store';
+import { ShopState } from '../../shell/shop-state';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { VoiceSearch } from '../search-tools/voice-search';
 import { SliderDirective } from '../slider/slider.directive';
@@ -58,7 +59,8 @@ type RowField = 'yeniler' | 'firsat_urunleri' | 'coksatanlar';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements ViewWillEnter {
-  private readonly app = inject(AppComponent);
+  private readonly basket = inject(BasketStore);
+  private readonly shop = inject(ShopState);
   private readonly nop = inject(NopService);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
@@ -87,7 +89,7 @@ export class HomePage implements ViewWillEnter {
   constructor() {
     addIcons({ notificationsOutline, barcodeOutline, micOutline, searchOutline });
     this.obtainStoreRecord();
-    void this.autoLogin.run(() => this.app.getSepet());
+    void this.autoLogin.run(() => this.basket.getSepet());
     void this.nop.GetImageSliderNop().then((answer) => {
       if (answer.ok && Array.isArray(answer.value))
         this.slider_images.set(answer.value as SlideRecord[]);
@@ -123,7 +125,7 @@ export class HomePage implements ViewWillEnter {
     void request.then((answer) => {
       if (!answer.ok) return;
       const products = productRow(answer.value);
-      markBasketQuantities(products, this.app.sepet());
+      markBasketQuantities(products, this.basket.sepet());
       this[field].set(products);
     });
   }
@@ -139,14 +141,14 @@ export class HomePage implements ViewWillEnter {
   }
 
   private countUnread(): void {
-    this.app.notification = [];
-    this.app.okunmamis_not = [];
+    this.shop.notification.set([]);
+    this.shop.okunmamis_not.set([]);
     void this.nop.GetNotification().then((answer) => {
       if (!answer.ok || isFalse(answer.value) || !Array.isArray(answer.value)) return;
       const all = answer.value as NotificationRecord[];
       const unread = unreadNotifications(all);
-      this.app.notification = all;
-      this.app.okunmamis_not = unread;
+      this.shop.notification.set(all);
+      this.shop.okunmamis_not.set(unread);
       this.count.set(unread.length);
     });
   }
@@ -219,17 +221,17 @@ export class HomePage implements ViewWillEnter {
   sepetEkle(product: ProductRecord): void {
     fillMinimums(product);
     this.fillForMember(product);
-    this.app.sepetEkle(product);
+    this.basket.sepetEkle(product);
   }
 
   add(product: ProductRecord): void {
     this.fillForMember(product);
-    this.app.add(product);
+    this.basket.add(product);
   }
 
   minus(product: ProductRecord): void {
     this.fillForMember(product);
-    this.app.minus(product);
+    this.basket.minus(product);
   }
 
   private fillForMember(product: ProductRecord): void {

@@ -1,0 +1,95 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { basketLinesOf } from '../service/basket-answer';
+import { NopService } from '../service/nop.service';
+import { copyFamiliesForMinus, firstAddQuantity, stepDown, stepUp } from '../service/quantity-steps';
+import { BasketItem, BasketLine } from '../service/records';
+import { ServiceAnswer } from '../service/service-answer';
+import { SessionStore } from '../service/session-store';
+import { SessionKey } from '../service/storage-keys';
+import { BasketAnswerGate } from './basket-answer-gate';
+
+/** The basket lines as the back-end last answered them, and the operations that change them. */
+@Injectable({ providedIn: 'root' })
+export class BasketStore {
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly gate = new BasketAnswerGate();
+
+  /** Basket lines as last answered by the back-end; the badge shows their number. */
+  readonly sepet = signal<BasketLine[]>([]);
+
+  private hasMember(): boolean {
+    return this.session.has(SessionKey.uye);
+  }
+
+  /** Basket operations need a customer: without one the login screen opens and nothing is sent. */
+  private requireMember(): boolean {
+    if (this.hasMember()) return true;
+    void this.router.navigateByUrl('/uyegiris');
+    return false;
+  }
+
+  /** Reloads the basket lines. */
+  getSepet(): void {
+    if (!this.hasMember()) return;
+    this.sepet.set([]);
+    const ticket = this.gate.ticket();
+    void this.nop.getSepet().then((answer) => this.applyBasket(ticket, answer));
+  }
+
+  /** Sends a quantity and takes the basket the back-end answers with. */
+  private sendQuantity(item: BasketItem, quantity: number): void {
+    const ticket = this.gate.ticket();
+    void this.nop.sepetEkle(String(item.STOK_KODU ?? item.Sku), quantity).then((answer) => this.applyBasket(ticket, answer));
+  }
+
+  private applyBasket(ticket: number, answer: ServiceAnswer): void {
+    if (answer.ok && this.gate.accept(ticket)) this.sepet.set(basketLinesOf(answer.value));
+  }
+
+  /** The first add of a card: opens the login screen without a customer. */
+  sepetEkle(item: BasketItem): void {
+    if (!this.requireMember()) return;
+    item.ADET = firstAddQuantity(item);
+    this.sendQuantity(item, item.ADET);
+  }
+
+  /** One step up. */
+  add(item: BasketItem): void {
+    if (!this.requireMember()) return;
+    const step = stepUp(item, 'root');
+    if (step.kind !== 'send') return;
+    item.ADET = step.quantity;
+    this.sendQuantity(item, step.quantity);
+  }
+
+  /** One step down, or removal at the minimum. */
+  minus(item: BasketItem): void {
+    if (!this.requireMember()) return;
+    copyFamiliesForMinus(item);
+    const step = stepDown(item, 'root');
+    if (step.kind === 'remove') {
+      item.ADET = 0;
+      this.sepetSil(item);
+    } else if (step.kind === 'send') {
+      item.ADET = step.quantity;
+      this.sendQuantity(item, step.quantity);
+    }
+  }
+
+  /** Removes the product from the basket. */
+  sepetSil(item: BasketItem): void {
+    if (!this.requireMember()) return;
+    const ticket = this.gate.ticket();
+    void this.nop.sepetSil(String(item.STOK_KODU ?? item.Sku)).then((answer) => this.applyBasket(ticket, answer));
+  }
+
+  /** Empties the basket lines held for the run (logout). */
+  clearBasket(): void {
+    this.gate.ticket();
+    this.sepet.set([]);
+  }
+}

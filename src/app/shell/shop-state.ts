@@ -1,0 +1,42 @@
+import { Injectable, inject, signal } from '@angular/core';
+
+import { NopService } from '../service/nop.service';
+import { NotificationRecord, StoreRecord } from '../service/records';
+import { SessionStore } from '../service/session-store';
+import { keepStoreRecord } from '../service/store-record';
+import { SessionKey } from '../service/storage-keys';
+
+/** State every screen shares for the run, besides the basket and the history. */
+@Injectable({ providedIn: 'root' })
+export class ShopState {
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+
+  readonly magaza = signal<StoreRecord | null>(null);
+  /** 1 hides the tab bar (online payment page). */
+  readonly is_sepet = signal(0);
+  /** The member's notifications, and the unread ones among them. */
+  readonly notification = signal<NotificationRecord[] | undefined>(undefined);
+  readonly okunmamis_not = signal<NotificationRecord[] | undefined>(undefined);
+  adres_ozellik_id = 0;
+  gelal_ozellik_id = 0;
+
+  /** Takes the store record from the session, or asks the back-end when there is none. */
+  obtainStoreRecord(): void {
+    if (!this.takeStoredRecord()) void this.fetchStoreRecord();
+  }
+
+  /** Takes the store record of the session; false when there is none. */
+  takeStoredRecord(): boolean {
+    const stored = this.session.readRecord<StoreRecord>(SessionKey.magaza);
+    if (stored) this.magaza.set(stored);
+    return stored !== null;
+  }
+
+  /** Requests the store record; keeps and shares an answer that is a record. */
+  async fetchStoreRecord(): Promise<boolean> {
+    const record = keepStoreRecord(this.session, await this.nop.getMagazaBilgi());
+    if (record) this.magaza.set(record);
+    return record !== null;
+  }
+}
