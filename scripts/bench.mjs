@@ -1,15 +1,19 @@
-// Figures for decisions, not pass/fail: initial JavaScript of the home route, time until
-// the home rows are painted (with and without 150 ms added round trip), and a Lighthouse
-// mobile run of the home route. Usage: npm run bench [-- --skip-build] [-- --runs=5]
+// Figures for decisions, not pass/fail, with the bare framework shell (../shared/reference-shell,
+// built in a temporary copy) measured side by side in the same run: the JavaScript the first
+// route loads, the time until the home rows are painted (with and without 150 ms added to each
+// service request, and the back-end round trips that adds), and Lighthouse mobile (median of 3).
+// Usage: npm run bench [-- --skip-build] [-- --runs=5] [-- --lighthouse-runs=3]
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer, request as httpRequest } from 'node:http';
-import { readFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, existsSync, mkdirSync, writeFileSync, cpSync, symlinkSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 5);
+const lighthouseRuns = Number(args.find((a) => a.startsWith('--lighthouse-runs='))?.split('=')[1] ?? 3);
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const dist = 'dist/zelva/browser';
 
@@ -68,19 +72,19 @@ async function measure(url, label) {
   }
   await browser.close();
   times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(`${label}: home rows painted after ${median.toFixed(0)} ms (median of ${runs}; min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`);
-  return scripts;
+  const middle = times[Math.floor(times.length / 2)];
+  console.log(`${label}: home rows painted after ${middle.toFixed(0)} ms (median of ${runs}; min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`);
+  return { scripts, median: middle };
 }
 
-function jsSizes(paths) {
-  const index = readFileSync(join(dist, 'index.html'), 'utf8');
-  const fromIndex = [...index.matchAll(/src="([^"]+\.js)"/g)].map((m) => '/' + m[1].replace(/^\//, ''));
-  const all = [...new Set([...fromIndex, ...paths])].filter((p) => existsSync(join(dist, p)));
+function jsSizes(paths, root = dist) {
+  const index = readFileSync(join(root, 'index.html'), 'utf8');
+  const fromIndex = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => '/' + m[1].replace(/^\//, ''));
+  const all = [...new Set([...fromIndex, ...paths])].filter((p) => existsSync(join(root, p)));
   let raw = 0;
   let gz = 0;
   for (const p of all) {
-    const bytes = readFileSync(join(dist, p));
+    const bytes = readFileSync(join(root, p));
     raw += bytes.length;
     gz += gzipSync(bytes, { level: 9 }).length;
   }
@@ -89,12 +93,72 @@ function jsSizes(paths) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
+/** The scripts a page loads until the network is quiet. */
+async function loadedScripts(url) {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'networkidle' });
+  const scripts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).map((e) => new URL(e.name).pathname),
+  );
+  await browser.close();
+  return scripts;
+}
+
+/** Builds the bare framework shell in a temporary copy, on this project's installed packages. */
+function buildReferenceShell() {
+  const source = resolve('..', 'shared', 'reference-shell');
+  if (!existsSync(source)) return null;
+  const dir = mkdtempSync(join(tmpdir(), 'reference-shell-'));
+  cpSync(source, dir, { recursive: true });
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
+  const build = spawnSync('npx', ['ng', 'build'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (build.status !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    return null;
+  }
+  return { dir, dist: join(dir, 'dist', 'demo', 'browser') };
+}
+
+function startShellServer(shell, port) {
+  const child = spawn(process.execPath, [join(shell.dir, 'serve.mjs'), String(port), shell.dist], { stdio: 'ignore' });
+  return new Promise((resolveUp) => setTimeout(() => resolveUp({ child, url: `http://localhost:${port}/` }), 800));
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Lighthouse mobile, median of a few runs (scores move between runs). */
+function lighthouse(url, label) {
+  mkdirSync('bench-results', { recursive: true });
+  const flags = '--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run';
+  const results = [];
+  for (let i = 0; i < lighthouseRuns; i++) {
+    const out = `bench-results/lighthouse-${label}-${i}.json`;
+    const run = spawnSync('npx', ['lighthouse', url, '--form-factor=mobile', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${flags}`],
+      { stdio: ['ignore', 'ignore', 'ignore'], env: { ...process.env, CHROME_PATH: chromePath } });
+    if (run.status !== 0 || !existsSync(out)) continue;
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    const score = (id) => Math.round((report.categories[id]?.score ?? 0) * 100);
+    const value = (id) => report.audits[id]?.numericValue ?? NaN;
+    results.push({ perf: score('performance'), a11y: score('accessibility'), bp: score('best-practices'),
+      lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time'), cls: value('cumulative-layout-shift') });
+  }
+  if (results.length === 0) return null;
+  const pick = (key) => median(results.map((r) => r[key]));
+  return { perf: pick('perf'), a11y: pick('a11y'), bp: pick('bp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), runs: results.length };
+}
+
 spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-filter.ts'], { stdio: 'inherit' });
 
 const fast = await startBackend(8191, 0);
 let scripts = [];
+let rowsFast;
 try {
-  scripts = await measure(fast.url, 'no added delay');
+  ({ scripts, median: rowsFast } = await measure(fast.url, 'no added delay'));
 } finally {
   fast.child.kill();
 }
@@ -102,11 +166,14 @@ const sizes = jsSizes(scripts);
 console.log(`initial JavaScript of the home route: ${sizes.files} files, ${kb(sizes.raw)} raw, ${kb(sizes.gz)} gzip`);
 
 const slow = await startBackend(8192, 150);
+let rowsSlow;
 try {
-  await measure(slow.url, '150 ms added to each service request');
+  ({ median: rowsSlow } = await measure(slow.url, '150 ms added to each service request'));
 } finally {
   slow.child.kill();
 }
+const roundTrips = (rowsSlow - rowsFast) / 150;
+console.log(`back-end round trips before the home rows paint: ${roundTrips.toFixed(1)} (the extra time with 150 ms added, in units of 150 ms)`);
 
 // The same with every request of the app (pages, scripts, pictures, service) 150 ms late,
 // through a small delaying proxy in front of an undelayed back-end.
@@ -124,7 +191,7 @@ function delayingProxy(port, targetPort, delayMs) {
       req.pipe(upstream);
     }, delayMs);
   });
-  return new Promise((resolve) => server.listen(port, () => resolve(server)));
+  return new Promise((resolveUp) => server.listen(port, () => resolveUp(server)));
 }
 
 const behind = await startBackend(8194, 0);
@@ -136,24 +203,40 @@ try {
   behind.child.kill();
 }
 
+let appLh = null;
 const lh = await startBackend(8193, 0);
 try {
-  mkdirSync('bench-results', { recursive: true });
-  const out = 'bench-results/lighthouse-home.json';
-  const flags = '--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run';
-  const run = spawnSync('npx', ['lighthouse', `${lh.url}home`, '--form-factor=mobile', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${flags}`],
-    { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
-  if (run.status === 0) {
-    const report = JSON.parse(readFileSync(out, 'utf8'));
-    const score = (id) => Math.round((report.categories[id]?.score ?? 0) * 100);
-    const audit = (id) => report.audits[id]?.displayValue ?? '?';
-    console.log(`lighthouse mobile /home: performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}`);
-    console.log(`  LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`);
-    writeFileSync('bench-results/summary.txt', `${new Date().toISOString()} perf ${score('performance')} a11y ${score('accessibility')} bp ${score('best-practices')}\n`, { flag: 'a' });
-  } else {
-    console.log('lighthouse did not finish');
-  }
+  appLh = lighthouse(`${lh.url}home`, 'home');
 } finally {
   lh.child.kill();
 }
+
+let shellSizes = null;
+let shellLh = null;
+const shell = buildReferenceShell();
+if (shell) {
+  const served = await startShellServer(shell, 8196);
+  try {
+    shellSizes = jsSizes(await loadedScripts(served.url), shell.dist);
+    shellLh = lighthouse(served.url, 'shell');
+  } finally {
+    served.child.kill();
+    rmSync(shell.dir, { recursive: true, force: true });
+  }
+} else {
+  console.log('reference shell not found or not built: ../shared/reference-shell');
+}
+
+const ms = (n) => (Number.isFinite(n) ? `${(n / 1000).toFixed(2)} s` : '?');
+const tbt = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '?');
+const row = (name, app, bare, extra = '') => console.log(`| ${name} | ${app} | ${bare} |${extra ? ` ${extra} |` : ''}`);
+console.log('\n| Figure | App | Bare shell |');
+console.log('|---|---|---|');
+row('JavaScript for the first route, gzip', kb(sizes.gz), shellSizes ? kb(shellSizes.gz) : '?',
+  shellSizes ? `ratio ${(sizes.gz / shellSizes.gz).toFixed(2)}` : '');
+row('Back-end round trips added before the home rows paint', `+${roundTrips.toFixed(1)}`, '–');
+const lhText = (r, f) => (r ? f(r) : '?');
+row('Lighthouse mobile performance / accessibility / best practices', lhText(appLh, (r) => `${r.perf} / ${r.a11y} / ${r.bp}`), lhText(shellLh, (r) => `${r.perf} / ${r.a11y} / ${r.bp}`));
+row('LCP / TBT / CLS (Lighthouse mobile)', lhText(appLh, (r) => `${ms(r.lcp)} / ${tbt(r.tbt)} / ${r.cls.toFixed(3)}`), lhText(shellLh, (r) => `${ms(r.lcp)} / ${tbt(r.tbt)} / ${r.cls.toFixed(3)}`));
+if (appLh) writeFileSync('bench-results/summary.txt', `${new Date().toISOString()} perf ${appLh.perf} a11y ${appLh.a11y} bp ${appLh.bp}\n`, { flag: 'a' });
 process.exit(0);

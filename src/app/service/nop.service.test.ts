@@ -354,6 +354,17 @@ describe('NopService creation', () => {
     expect(session.get(SessionKey.magaza)).toBe(JSON.stringify(record));
   });
 
+  it('four simultaneous store-record reads send one request and all get the record', async () => {
+    const record = { Unvan: 'Zelva Market', MobilSonVersion: 12 };
+    const { nop, sent } = setup({ reply: () => ({ body: JSON.stringify(record) }) });
+    const answers = await Promise.all([1, 2, 3, 4].map(() => nop.getMagazaBilgi()));
+    expect(sent.filter((s) => s.url.includes('GetBayi'))).toHaveLength(1);
+    for (const answer of answers) expect(answer).toEqual({ ok: true, value: record });
+    // Once answered, a later read asks again: only requests in flight are shared.
+    await nop.getMagazaBilgi();
+    expect(sent.filter((s) => s.url.includes('GetBayi'))).toHaveLength(2);
+  });
+
   it.each([
     ['0', { body: '0' }],
     ['"false"', { body: '"false"' }],

@@ -25,6 +25,7 @@ export class NopService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly http = inject(HTTP_FETCH);
   private readonly session = inject(SessionStore);
+  private storeRecordInFlight: Answer | null = null;
 
   constructor() {
     void this.getMagazaBilgi().then((answer) => {
@@ -114,8 +115,17 @@ export class NopService {
 
   // Multi-store service
 
+  /**
+   * Start-up asks for the store record from several places at once (client, root,
+   * home, version check). Identical requests in flight share one request and its
+   * answer: the browser would otherwise run them one after another on one URL.
+   */
   getMagazaBilgi(): Answer {
-    return this.multi('GetBayi');
+    if (this.storeRecordInFlight) return this.storeRecordInFlight;
+    const request = this.multi('GetBayi');
+    this.storeRecordInFlight = request;
+    void request.then(() => (this.storeRecordInFlight = null));
+    return request;
   }
 
   AddAnonimCustomer(): Answer {
