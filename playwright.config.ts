@@ -19,6 +19,9 @@ export default defineConfig({
     // No self-moving sliders under test: the app honours reduced motion.
     reducedMotion: 'reduce',
     trace: 'retain-on-failure',
+    // The app's service worker would take the page's requests out of page.route's reach;
+    // the tests of the installed, offline-ready app allow it themselves.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -108,8 +108,9 @@ async function loadedScripts(url) {
 
 /** Builds the bare framework shell in a temporary copy, on this project's installed packages. */
 function buildReferenceShell() {
-  const source = resolve('..', 'shared', 'reference-shell');
-  if (!existsSync(source)) return null;
+  const source = [process.env.REFERENCE_SHELL, resolve('..', 'shared', 'reference-shell'), resolve('..', '..', 'shared', 'reference-shell')]
+    .find((dir) => dir && existsSync(join(dir, 'package.json')));
+  if (!source) return null;
   const dir = mkdtempSync(join(tmpdir(), 'reference-shell-'));
   cpSync(source, dir, { recursive: true });
   symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');

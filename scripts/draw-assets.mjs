@@ -392,6 +392,19 @@ const minus = () =>
 
 const starIcon = () => icon((c) => c.fill(rounded(star(48, 51, 38, 16), 3), GREEN));
 
+// ---------------------------------------------------------------- the installed app's icons
+
+/** The basket icon, white on green; the maskable one keeps its drawing inside the safe circle. */
+function appIcon(size, maskable) {
+  const c = new Canvas(size, size, 96);
+  c.fill(maskable ? box(-2, -2, 98, 98) : box(2, 2, 94, 94, 20), GREEN);
+  const k = maskable ? 0.62 : 0.82;
+  const scaled = (shape) => (x, y) => shape(48 + (x - 48) / k, 50 + (y - 50) / k) * k;
+  c.fill(scaled(arc(48, 40, 15, 180, 360, LINE)), WHITE);
+  c.fill(scaled(subtract(box(18, 38, 78, 86, 9), union(circle(33, 50, 4.5), circle(63, 50, 4.5)))), WHITE);
+  return c;
+}
+
 // ---------------------------------------------------------------- the loader behind the pages
 
 function loaderFrames(count) {
@@ -466,6 +479,9 @@ const PNGS = {
   'icon3/add.png': add(),
   'icon3/minus.png': minus(),
   'icon3/star.png': starIcon(),
+  'icon/app-192.png': appIcon(192, false),
+  'icon/app-512.png': appIcon(512, false),
+  'icon/app-maskable-512.png': appIcon(512, true),
 };
 
 function write(relative, data) {

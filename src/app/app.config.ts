@@ -1,7 +1,8 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideServiceWorker } from '@angular/service-worker';
 
 import { routes } from './app.routes';
 import { provideWebPlatform } from './platform/provide-platform';
@@ -14,5 +15,8 @@ export const appConfig: ApplicationConfig = {
     // The root screen opens home itself; a failed navigation (say, offline) resolves instead of rejecting.
     provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ resolveNavigationPromiseOnError: true })),
     ...provideWebPlatform(),
+    // Holds the app and every screen's code, so a later start and a screen opened offline need no network.
+    // Back-end answers never go through its cache. Registered once start-up has settled, not during the first paint.
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:4000' }),
   ],
 };

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** Names the build gives its content-hashed files: main-ABCD1234.js, chunk-ABCD1234.js, styles-ABCD1234.css. */
 const HASHED = /-[A-Z0-9]{8}\.(js|mjs|css)$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const NO_CACHE = new Set(['ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js', 'manifest.webmanifest']);
 /** Paths that belong to the service, never to the app. */
 const RESERVED = /^\/(servis\.asmx|multistoreservis|demo|resim|sanalposodeme\.aspx|harita|conditions-of-use|privacy-notice)(\/|$|\?)/i;
 
@@ -41,7 +42,8 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string 
     index: ['index.html'],
     setHeaders: (reply, filePath) => {
       const name = path.basename(filePath);
-      if (name === 'index.html') reply.header('cache-control', 'no-cache');
+      // The service worker checks these for a new version of the app: never from a stale cache.
+      if (name === 'index.html' || NO_CACHE.has(name)) reply.header('cache-control', 'no-cache');
       else if (HASHED.test(name)) reply.header('cache-control', IMMUTABLE);
       else reply.header('cache-control', 'public, max-age=3600');
     },
