@@ -1,0 +1,247 @@
+import { TestBed } from '@angular/core/testing';
+
+import { NopService } from '../../service/nop.service';
+import { ServiceAnswer } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppLoading } from '../../shell/app-loading';
+import { AppToast } from '../../shell/app-toast';
+import { CHECKOUT_TAX_MESSAGE, TAX_NUMBER_MESSAGE } from '../../service/address-checks';
+import { ADDRESS_SAVE_FAILED, CheckoutAddresses } from './checkout-addresses';
+
+const EV = { Id: 11, Title: 'Ev', FirstName: 'Ayşe', City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Cumhuriyet' };
+const IS = { Id: 12, Title: 'İş', FirstName: 'Ayşe', City: 'Kayseri', County: 'Kocasinan', Neighbourhood: 'Sahabiye' };
+const YAZLIK = { Id: 13, Title: 'Yazlık', FirstName: 'Ayşe', City: 'Muğla', County: 'Bodrum', Neighbourhood: 'Gümbet' };
+
+function ok(value: unknown): ServiceAnswer {
+  return { ok: true, value };
+}
+
+function setup() {
+  const calls: unknown[][] = [];
+  const toasts: string[] = [];
+  const answers: Record<string, (ServiceAnswer | Promise<ServiceAnswer>)[]> = {};
+  const next = (name: string, fallback: ServiceAnswer) => answers[name]?.shift() ?? fallback;
+  const nop = {
+    getAdresler: async () => (calls.push(['getAdresler']), next('getAdresler', ok([EV, IS, YAZLIK]))),
+    adresSil: async (address: { Id: number }) => (calls.push(['adresSil', address.Id]), next('adresSil', ok(1))),
+    adresEkle: async (json: string, id: number) => (calls.push(['adresEkle', json, id]), next('adresEkle', ok([EV, IS, YAZLIK]))),
+    Iller: async (...args: unknown[]) => (calls.push(['Iller', ...args]), next('Iller', ok([{ Id: 38, Name: 'Kayseri' }]))),
+    Ilceler: async (...args: unknown[]) => (calls.push(['Ilceler', ...args]), next('Ilceler', ok(0))),
+    Mahalleler: async (...args: unknown[]) => (calls.push(['Mahalleler', ...args]), next('Mahalleler', ok(0))),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      CheckoutAddresses,
+      { provide: NopService, useValue: nop },
+      { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
+      { provide: AppLoading, useValue: { run: <T>(work: () => Promise<T>) => work() } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  session.set(SessionKey.uye, { Id: 42 });
+  return { addresses: TestBed.inject(CheckoutAddresses), calls, toasts, answers, session };
+}
+
+/** A form that passes every check. */
+function fillForm(addresses: CheckoutAddresses): void {
+  addresses.Title.set('Yeni');
+  addresses.FirstName.set('Ayşe');
+  addresses.Lastname.set('Yılmaz');
+  addresses.City.set(38);
+  addresses.County.set(3801);
+  addresses.Neighbourhood.set(380101);
+  addresses.Address1.set('Sivas Cd. 5');
+  addresses.PhoneNumber.set('5321234567');
+}
+
+describe('checkout addresses', () => {
+  it('preselects the first address as delivery and invoice address, as text', async () => {
+    const { addresses } = setup();
+    await addresses.getAdreslerim();
+    expect(addresses.teslimat_adres()).toBe('11');
+    expect(addresses.fatura_adres()).toBe('11');
+    expect(addresses.selectedAdresler()).toEqual({ teslimat: EV, fatura: EV });
+  });
+
+  it('preselects the last address under "yeni_teslimat" and "yeni_fatura", and keeps both keys', async () => {
+    const { addresses, session } = setup();
+    session.set(SessionKey.yeniFatura, '1');
+    await addresses.getAdreslerim();
+    expect([addresses.teslimat_adres(), addresses.fatura_adres()]).toEqual(['11', '13']);
+    expect(session.has(SessionKey.yeniFatura)).toBe(true);
+  });
+
+  it.each([
+    ['an empty list', ok([]), []],
+    ['an answer that is not a list keeps the list shown', ok('false'), [EV]],
+    ['no answer keeps the list shown', { ok: false, failure: 'offline' } as ServiceAnswer, [EV]],
+  ])('%s: no choice', async (_name, answer, list) => {
+    const { addresses, answers } = setup();
+    addresses.adresler.set([EV]);
+    answers['getAdresler'] = [answer];
+    await addresses.getAdreslerim();
+    expect(addresses.adresler()).toEqual(list);
+    expect([addresses.teslimat_adres(), addresses.fatura_adres()]).toEqual([undefined, undefined]);
+  });
+
+  it('a ticked card is held as the number and compared as text', async () => {
+    const { addresses } = setup();
+    await addresses.getAdreslerim();
+    addresses.setFatruAdres(null, YAZLIK);
+    expect(addresses.fatura_adres()).toBe(13);
+    expect(addresses.findAdres('13')).toBe(YAZLIK);
+    addresses.faturaFromTeslimat();
+    expect(addresses.fatura_adres()).toBe('11');
+  });
+
+  it('"Fatura adresim farklı olsun." keeps the invoice choice; pick-up sends the order to the invoice address', async () => {
+    const { addresses } = setup();
+    await addresses.getAdreslerim();
+    addresses.is_fatura.set(true);
+    addresses.setFatruAdres(null, YAZLIK);
+    addresses.faturaFromTeslimat();
+    expect(addresses.fatura_adres()).toBe(13);
+    addresses.teslimatFromFatura();
+    expect(addresses.selectedAdresler().teslimat).toBe(YAZLIK);
+  });
+
+  it('deleting the chosen second address reads the list again and chooses the first for both; a second tap sends nothing', async () => {
+    const { addresses, calls, answers } = setup();
+    await addresses.getAdreslerim();
+    addresses.setTeslimatAdres(null, IS);
+    answers['getAdresler'] = [ok([EV, YAZLIK])];
+    const first = addresses.deleteAdres(IS);
+    const second = addresses.deleteAdres(IS);
+    await Promise.all([first, second]);
+    expect(calls.filter(([name]) => name === 'adresSil')).toEqual([['adresSil', 12]]);
+    expect([addresses.teslimat_adres(), addresses.fatura_adres()]).toEqual(['11', '11']);
+  });
+
+  it('opening the form clears the places, keeps what was typed and loads the provinces with the flag of its type', async () => {
+    const { addresses, calls } = setup();
+    addresses.Title.set('Ev');
+    addresses.City.set(38);
+    addresses.openForm('F');
+    await Promise.resolve();
+    expect(addresses.is_form()).toBe(1);
+    expect(addresses.City()).toBeUndefined();
+    expect(addresses.Title()).toBe('Ev');
+    addresses.closeForm();
+    addresses.openForm('T');
+    expect(calls.filter(([name]) => name === 'Iller')).toEqual([['Iller', '0', 1], ['Iller', '1', 1]]);
+  });
+
+  it('a province change clears the levels below and loads the districts; a district change the neighbourhoods', async () => {
+    const { addresses, calls, answers } = setup();
+    addresses.openForm('T');
+    addresses.County.set(1);
+    addresses.Neighbourhood.set(2);
+    answers['Ilceler'] = [ok([{ Id: 3801, Name: 'Melikgazi' }])];
+    addresses.onSelectChangeCity(38);
+    expect([addresses.County(), addresses.Neighbourhood()]).toEqual([undefined, undefined]);
+    await addresses.getIlceler();
+    addresses.onSelectChangeCounty(3801);
+    await Promise.resolve();
+    expect(calls).toContainEqual(['Ilceler', 38, 0, 1]);
+    expect(calls).toContainEqual(['Mahalleler', 3801, '1', 1]);
+    expect(addresses.mahalleler()).toEqual([]);
+  });
+
+  it('a district list answered for an earlier province is dropped', async () => {
+    const { addresses, answers } = setup();
+    let answerOld!: (answer: ServiceAnswer) => void;
+    answers['Ilceler'] = [new Promise((resolve) => (answerOld = resolve)), ok([{ Id: 601, Name: 'Çankaya' }])];
+    addresses.onSelectChangeCity(38);
+    addresses.onSelectChangeCity(6);
+    await new Promise((resolve) => setTimeout(resolve));
+    answerOld(ok([{ Id: 3801, Name: 'Melikgazi' }]));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(addresses.ilceler()).toEqual([{ Id: 601, Name: 'Çankaya' }]);
+  });
+
+  it('countChange keeps the digits of a field', () => {
+    const { addresses } = setup();
+    expect(addresses.countChange('PhoneNumber', '532-123 45 67')).toBe('5321234567');
+    expect(addresses.PhoneNumber()).toBe('5321234567');
+  });
+
+  it('a new invoice address becomes the invoice choice and closes the form; the delivery choice stays', async () => {
+    const { addresses, calls } = setup();
+    await addresses.getAdreslerim();
+    addresses.openForm('F');
+    fillForm(addresses);
+    await addresses.yeniAdresKaydet();
+    const save = calls.find(([name]) => name === 'adresEkle');
+    expect(save?.[2]).toBe(42);
+    expect(JSON.parse(save?.[1] as string)).toEqual({
+      Id: '0', CustomerId: 42, Title: 'Yeni', FirstName: 'Ayşe', LastName: 'Yılmaz', StateProvinceId: 38, County: 3801,
+      Neighbourhood: 380101, Address1: 'Sivas Cd. 5', ZipPostalCode: '', PhoneNumber: '5321234567',
+    });
+    expect([addresses.teslimat_adres(), addresses.fatura_adres(), addresses.is_form()]).toEqual(['11', 13, 0]);
+  });
+
+  it.each([
+    ['individual', '0', { LastName: 'Yılmaz' }],
+    ['corporate', '1', { LastName: '', TaxNumber: '1234567890', TaxOffice: 'Erciyes' }],
+    ['no type chosen takes the corporate shape', undefined, { LastName: '', TaxNumber: '1234567890', TaxOffice: 'Erciyes' }],
+  ])('%s address record', (_name, type, members) => {
+    const { addresses } = setup();
+    fillForm(addresses);
+    addresses.TaxNumber.set('1234567890');
+    addresses.TaxOffice.set('Erciyes');
+    addresses.myVariable.set(type);
+    const written = JSON.parse(addresses.adresJson(42)) as Record<string, unknown>;
+    expect(written).toMatchObject(members);
+    if (type === '0') expect(written).not.toHaveProperty('TaxNumber');
+  });
+
+  it.each([
+    ['nine tax digits', '123456789', 'Erciyes', TAX_NUMBER_MESSAGE],
+    ['no tax office', '1234567890', '', CHECKOUT_TAX_MESSAGE],
+  ])('a corporate address with %s is not sent', async (_name, taxNumber, taxOffice, message) => {
+    const { addresses, calls, toasts } = setup();
+    addresses.openForm('T');
+    fillForm(addresses);
+    addresses.myVariable.set('1');
+    addresses.TaxNumber.set(taxNumber);
+    addresses.TaxOffice.set(taxOffice);
+    await addresses.yeniAdresKaydet();
+    expect(toasts).toEqual([message]);
+    expect(calls.some(([name]) => name === 'adresEkle')).toBe(false);
+    expect(addresses.is_form()).toBe(1);
+  });
+
+  it('a save answered with an empty list leaves no choice and keeps the form open', async () => {
+    const { addresses, answers } = setup();
+    await addresses.getAdreslerim();
+    addresses.openForm('T');
+    fillForm(addresses);
+    answers['adresEkle'] = [ok([])];
+    await addresses.yeniAdresKaydet();
+    expect([addresses.teslimat_adres(), addresses.fatura_adres(), addresses.is_form()]).toEqual([undefined, undefined, 1]);
+  });
+
+  it.each([
+    ['"false"', ok('false')],
+    ['no answer', { ok: false, failure: 'http', status: 500 } as ServiceAnswer],
+  ])('a save answered with %s says so and keeps the form, the list, the choices and what was typed', async (_name, answer) => {
+    const { addresses, answers, toasts } = setup();
+    await addresses.getAdreslerim();
+    addresses.openForm('T');
+    fillForm(addresses);
+    answers['adresEkle'] = [answer];
+    await addresses.yeniAdresKaydet();
+    expect(toasts).toEqual([ADDRESS_SAVE_FAILED]);
+    expect(addresses.adresler()).toEqual([EV, IS, YAZLIK]);
+    expect([addresses.teslimat_adres(), addresses.is_form(), addresses.Title()]).toEqual(['11', 1, 'Yeni']);
+  });
+
+  it('a second tap on "KAYDET" while the save is out sends nothing', async () => {
+    const { addresses, calls } = setup();
+    addresses.openForm('T');
+    fillForm(addresses);
+    await Promise.all([addresses.yeniAdresKaydet(), addresses.yeniAdresKaydet()]);
+    expect(calls.filter(([name]) => name === 'adresEkle')).toHaveLength(1);
+  });
+});
