@@ -35,6 +35,8 @@ export const SessionKey = {
   teslimatTip: 'teslimat_tip',
   yeniTeslimat: 'yeni_teslimat',
   yeniFatura: 'yeni_fatura',
+  /** Address record (JSON) the checkout found incomplete, written before it opens the address book. */
+  editAdres: 'edit_adres',
   /**
    * Delivery type the basket requests pick their attribute id by ("ADRESE TESLİM").
    * A different key from `teslimatTip` above; no screen writes it yet.

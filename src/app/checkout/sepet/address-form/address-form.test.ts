@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { NopService } from '../../../service/nop.service';
+import { AppLoading } from '../../../shell/app-loading';
+import { AppToast } from '../../../shell/app-toast';
+import { CheckoutAddresses } from '../checkout-addresses';
+import { AddressForm } from './address-form';
+
+async function render() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md' }),
+      CheckoutAddresses,
+      { provide: NopService, useValue: { Iller: async () => ({ ok: true, value: [{ Id: 38, Name: 'Kayseri' }] }) } },
+      { provide: AppToast, useValue: { show: async () => undefined } },
+      { provide: AppLoading, useValue: { run: <T>(work: () => Promise<T>) => work() } },
+    ],
+  });
+  const addresses = TestBed.inject(CheckoutAddresses);
+  addresses.openForm('F');
+  const fixture = TestBed.createComponent(AddressForm);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  const labels = () => Array.from(root.querySelectorAll('.label')).map((e) => e.textContent?.trim());
+  return { fixture, root, addresses, labels };
+}
+
+describe('checkout address form', () => {
+  it('shows the form for its type with the name fields of the customer type', async () => {
+    const { fixture, root, addresses, labels } = await render();
+    expect(root.querySelector('h2')?.textContent?.trim()).toBe('Fatura Adres Formu');
+    expect(labels()).toEqual(['Adres Adı*', 'İsim*', 'Soyisim', 'Email*', 'İl Adı*', 'Adres*', 'Posta Kodu (İsteğe Bağlı)', 'Telefon*']);
+    addresses.myVariable.set('1');
+    fixture.detectChanges();
+    expect(labels()).toContain('Fatura Başlığı*');
+    expect(labels()).not.toContain('Soyisim');
+    expect(labels().slice(-2)).toEqual(['Vergi Numarası veya TC Kimlik Numarası*', 'Vergi Dairesi*']);
+    addresses.myVariable.set(undefined);
+    fixture.detectChanges();
+    expect(labels()).not.toContain('İsim*');
+    expect(labels()).not.toContain('Fatura Başlığı*');
+  });
+
+  it('the district list shows once a province is chosen, the neighbourhoods once a district is', async () => {
+    const { fixture, addresses, labels } = await render();
+    addresses.City.set(38);
+    fixture.detectChanges();
+    expect(labels()).toContain('İlçe Adı*');
+    expect(labels()).not.toContain('Mahalle*');
+    addresses.County.set(3801);
+    fixture.detectChanges();
+    expect(labels()).toContain('Mahalle*');
+  });
+
+  it('the phone field keeps digits only, on screen too', async () => {
+    const { root, addresses } = await render();
+    const phone = root.querySelector('#adres-phone') as HTMLIonInputElement;
+    phone.value = '532a12';
+    phone.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '532a12' } }));
+    expect(addresses.PhoneNumber()).toBe('53212');
+    expect(phone.value).toBe('53212');
+  });
+
+  it('the close icon closes the form without saving', async () => {
+    const { root, addresses } = await render();
+    (root.querySelector('.close') as HTMLButtonElement).click();
+    expect(addresses.is_form()).toBe(0);
+  });
+});
