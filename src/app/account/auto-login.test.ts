@@ -7,6 +7,8 @@ import { PersistentStore } from '../service/persistent-store';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { PersistentKey, SessionKey } from '../service/storage-keys';
+import { BasketStore } from '../shell/basket-store';
+import { NotificationCount } from '../shell/notification-count';
 import { AutoLogin } from './auto-login';
 
 const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };
@@ -17,9 +19,12 @@ interface Case {
   session?: Partial<Record<'uye' | 'public', string>>;
   login?: ServiceAnswer;
   guest?: ServiceAnswer;
+  /** "uye" written by a login on the login screen while the request is out. */
+  meanwhile?: string;
   then: {
     uye: unknown;
     public: string | null;
+    /** The basket and the notifications were loaded for the restored customer. */
     basketReloaded: boolean;
     kept: ('email' | 'password' | 'userId' | 'guid')[];
     dropped?: ('userId' | 'guid')[];
@@ -43,6 +48,39 @@ const cases: Case[] = [
     then: { uye: null, public: null, basketReloaded: false, kept: ['email', 'password'], calls: ['Login'] },
   },
   {
+    name: 'a refused member goes on to the stored guest',
+    stored: { email: 'ayse@ornek.com', password: 'eski', userId: '5', guid: 'g-5' },
+    login: ok('false'),
+    guest: ok({ CustomerId: 5, Guid: 'g-5' }),
+    then: { uye: { Id: 5, Guid: 'g-5' }, public: '1', basketReloaded: true, kept: ['email', 'password', 'userId', 'guid'], calls: ['Login', 'GetAnonimCustomer'] },
+  },
+  {
+    name: 'an e-mail whose password is gone goes on to the stored guest',
+    stored: { email: 'ayse@ornek.com', userId: '5', guid: 'g-5' },
+    guest: ok({ CustomerId: 5, Guid: 'g-5' }),
+    then: { uye: { Id: 5, Guid: 'g-5' }, public: '1', basketReloaded: true, kept: ['email', 'userId', 'guid'], calls: ['GetAnonimCustomer'] },
+  },
+  {
+    name: 'no answer for the member does not fall back to the guest',
+    stored: { email: 'ayse@ornek.com', password: 'gizli', userId: '5', guid: 'g-5' },
+    login: { ok: false, failure: 'offline' },
+    then: { uye: null, public: null, basketReloaded: false, kept: ['email', 'password', 'userId', 'guid'], calls: ['Login'] },
+  },
+  {
+    name: 'a late member answer after a login on the login screen is dropped',
+    stored: { email: 'ayse@ornek.com', password: 'gizli' },
+    login: ok(MEMBER),
+    meanwhile: '{"Id":77}',
+    then: { uye: { Id: 77 }, public: null, basketReloaded: false, kept: ['email', 'password'], calls: ['Login'] },
+  },
+  {
+    name: 'a late "unknown guest" after a guest start on the login screen drops nothing',
+    stored: { userId: '5', guid: 'g-5' },
+    guest: ok('Müşteri Bulunamadı'),
+    meanwhile: '{"Id":78,"Guid":"g-78"}',
+    then: { uye: { Id: 78, Guid: 'g-78' }, public: null, basketReloaded: false, kept: ['userId', 'guid'], calls: ['GetAnonimCustomer'] },
+  },
+  {
     name: 'no answer for the member changes nothing',
     stored: { email: 'ayse@ornek.com', password: 'gizli' },
     login: { ok: false, failure: 'offline' },
@@ -54,10 +92,10 @@ const cases: Case[] = [
     then: { uye: null, public: null, basketReloaded: false, kept: ['email'], calls: [] },
   },
   {
-    name: 'a stored guest is restored without reloading the basket',
+    name: 'a stored guest is restored with its basket and notifications',
     stored: { userId: '5', guid: 'g-5' },
     guest: ok({ CustomerId: 5, Guid: 'g-5' }),
-    then: { uye: { Id: 5, Guid: 'g-5' }, public: '1', basketReloaded: false, kept: ['userId', 'guid'], calls: ['GetAnonimCustomer'] },
+    then: { uye: { Id: 5, Guid: 'g-5' }, public: '1', basketReloaded: true, kept: ['userId', 'guid'], calls: ['GetAnonimCustomer'] },
   },
   {
     name: 'a guest the back-end no longer knows is dropped everywhere',
@@ -90,13 +128,26 @@ describe('auto-login', () => {
     await TestBed.inject(PersistentStore).clear();
   });
 
-  it.each(cases)('$name', async ({ stored, session: sessionBefore, login, guest, then }) => {
+  it.each(cases)('$name', async ({ stored, session: sessionBefore, login, guest, meanwhile, then }) => {
     const calls: { name: string; args: unknown[] }[] = [];
-    const nop = {
-      Login: async (...args: unknown[]) => (calls.push({ name: 'Login', args }), login!),
-      GetAnonimCustomer: async (...args: unknown[]) => (calls.push({ name: 'GetAnonimCustomer', args }), guest!),
+    const answer = (name: string, args: unknown[], value: ServiceAnswer) => {
+      calls.push({ name, args });
+      if (meanwhile !== undefined) TestBed.inject(SessionStore).set(SessionKey.uye, meanwhile);
+      return value;
     };
-    TestBed.configureTestingModule({ providers: [{ provide: NopService, useValue: nop }] });
+    const nop = {
+      Login: async (...args: unknown[]) => answer('Login', args, login!),
+      GetAnonimCustomer: async (...args: unknown[]) => answer('GetAnonimCustomer', args, guest!),
+    };
+    let basketLoads = 0;
+    let notificationLoads = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NopService, useValue: nop },
+        { provide: BasketStore, useValue: { getSepet: () => basketLoads++ } },
+        { provide: NotificationCount, useValue: { load: async () => void notificationLoads++ } },
+      ],
+    });
     const persistent = TestBed.inject(PersistentStore);
     const credentials = TestBed.inject(CredentialStore);
     const session = TestBed.inject(SessionStore);
@@ -105,16 +156,15 @@ describe('auto-login', () => {
       else await persistent.set(key as PersistentKey, value);
     }
     for (const [key, value] of Object.entries(sessionBefore ?? {})) session.set(key as SessionKey, value);
-    let reloaded = false;
 
-    await TestBed.inject(AutoLogin).run(() => (reloaded = true));
+    await TestBed.inject(AutoLogin).run();
 
     expect(calls.map((c) => c.name)).toEqual(then.calls);
     if (then.calls[0] === 'Login') expect(calls[0].args).toEqual([stored.email, stored.password]);
     if (then.calls[0] === 'GetAnonimCustomer') expect(calls[0].args).toEqual([stored.guid]);
     expect(session.readRecord(SessionKey.uye)).toEqual(then.uye);
     expect(session.get(SessionKey.public)).toBe(then.public);
-    expect(reloaded).toBe(then.basketReloaded);
+    expect([basketLoads, notificationLoads]).toEqual(then.basketReloaded ? [1, 1] : [0, 0]);
     for (const key of then.kept) {
       const value = key === 'password' ? await credentials.get(PersistentKey.password) : await persistent.get(key);
       expect(value, key).toBe(stored[key]);

@@ -7,7 +7,12 @@ import { PersistentStore } from '../service/persistent-store';
 import { isFalse, isZero } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { PersistentKey, SessionKey } from '../service/storage-keys';
+import { BasketStore } from '../shell/basket-store';
+import { NotificationCount } from '../shell/notification-count';
 import { GUEST_UNKNOWN, asGuestMember, asMemberRecord } from './member-answer';
+
+/** What asking the back-end for the stored guest came to. */
+export type GuestRestore = 'restored' | 'unknown' | 'no-answer' | 'superseded';
 
 /**
  * Logs the member in again with the stored credentials, or restores the stored
@@ -19,50 +24,75 @@ export class AutoLogin {
   private readonly credentials = inject(CredentialStore);
   private readonly session = inject(SessionStore);
   private readonly nop = inject(NopService);
+  private readonly basket = inject(BasketStore);
+  private readonly notifications = inject(NotificationCount);
 
-  async run(reloadBasket: () => void): Promise<void> {
+  async run(): Promise<void> {
+    // A login or guest start on the login screen while this runs wins: a late answer here is dropped.
+    const uyeAtStart = this.session.get(SessionKey.uye);
+    const stillCurrent = () => this.session.get(SessionKey.uye) === uyeAtStart;
     const email = await this.persistent.get(PersistentKey.email);
-    if (email !== null) {
-      await this.loginMember(email, reloadBasket);
-      return;
-    }
-    const userId = await this.persistent.get(PersistentKey.userId);
-    if (userId === null) return;
-    const guid = await this.persistent.get(PersistentKey.guid);
+    // A member login the back-end refuses (or without a password) goes on to the stored guest,
+    // so a stale login never costs the guest its basket. No answer keeps everything for next time.
+    if (email !== null && (await this.loginMember(email, stillCurrent)) !== 'refused') return;
+    const guid = await this.storedGuest();
+    if (guid === undefined) return;
     if (guid === null) {
-      this.session.remove(SessionKey.public);
+      if (stillCurrent()) this.session.remove(SessionKey.public);
       return;
     }
-    await this.restoreGuest(guid);
+    await this.restoreGuest(guid, stillCurrent);
   }
 
-  private async loginMember(email: string, reloadBasket: () => void): Promise<void> {
-    const password = await this.credentials.get(PersistentKey.password);
-    if (password === null) return;
-    redactSecret(password);
-    const answer = await this.nop.Login(email, password);
-    // A refusal or no answer keeps the stored credentials for the next launch.
-    const member = answer.ok ? asMemberRecord(answer.value) : null;
-    if (!member) return;
-    this.session.set(SessionKey.uye, JSON.stringify(member));
-    reloadBasket();
+  /** The stored guest's guid; null for a guest id without guid, undefined without a stored guest. */
+  async storedGuest(): Promise<string | null | undefined> {
+    if ((await this.persistent.get(PersistentKey.userId)) === null) return undefined;
+    return this.persistent.get(PersistentKey.guid);
   }
 
-  private async restoreGuest(guid: string): Promise<void> {
+  /**
+   * Asks the back-end for the stored guest and makes it the customer of this run, with
+   * its basket and notifications. A guest the back-end no longer knows is dropped.
+   */
+  async restoreGuest(guid: string, stillCurrent: () => boolean = () => true): Promise<GuestRestore> {
     const answer = await this.nop.GetAnonimCustomer(guid);
+    if (!stillCurrent()) return 'superseded';
     // Without an answer the guest stays stored; the next launch tries again.
-    if (!answer.ok) return;
+    if (!answer.ok) return 'no-answer';
     const value = answer.value;
     if (isFalse(value) || isZero(value) || value === GUEST_UNKNOWN) {
       await this.persistent.remove(PersistentKey.userId);
       await this.persistent.remove(PersistentKey.guid);
       this.session.remove(SessionKey.uye);
       this.session.remove(SessionKey.public);
-      return;
+      return 'unknown';
     }
     const guest = asGuestMember(value);
-    if (!guest) return;
+    if (!guest) return 'no-answer';
     this.session.set(SessionKey.public, '1');
     this.session.set(SessionKey.uye, JSON.stringify(guest));
+    this.loadCustomerState();
+    return 'restored';
+  }
+
+  private async loginMember(email: string, stillCurrent: () => boolean): Promise<'restored' | 'refused' | 'no-answer'> {
+    const password = await this.credentials.get(PersistentKey.password);
+    if (password === null) return 'refused';
+    redactSecret(password);
+    const answer = await this.nop.Login(email, password);
+    if (!stillCurrent()) return 'no-answer';
+    // No answer keeps the stored credentials for the next launch.
+    if (!answer.ok) return 'no-answer';
+    const member = asMemberRecord(answer.value);
+    if (!member) return 'refused';
+    this.session.set(SessionKey.uye, JSON.stringify(member));
+    this.loadCustomerState();
+    return 'restored';
+  }
+
+  /** Home's entry may have run before the customer was back: its basket and bell follow now. */
+  private loadCustomerState(): void {
+    this.basket.getSepet();
+    void this.notifications.load();
   }
 }

@@ -33,7 +33,10 @@ describe('product card prices', () => {
       '171.00TL',
     ],
     ['no list price: no badge', { IND_FIYATI: 4 }, false, '', '0.00 TL', '4.00TL'],
-    ['list price 0: no badge', { SATIS_FIYATI: 0, IND_FIYATI: 4 }, true, '', '0.00 TL', '4.00TL'],
+    ['list price 0: no sale', { SATIS_FIYATI: 0, IND_FIYATI: 4 }, false, '', '0.00 TL', '4.00TL'],
+    ['a price above the list price: no sale', { SATIS_FIYATI: 10, IND_FIYATI: 11 }, false, '', '10.00 TL', '11.00TL'],
+    ['a negative list price: no sale', { SATIS_FIYATI: -5, IND_FIYATI: 4 }, false, '', '-5.00 TL', '4.00TL'],
+    ['a price of 0 below the list price: -100 %', { SATIS_FIYATI: 10, IND_FIYATI: 0 }, true, '-100 %', '10.00 TL', '0.00TL'],
   ])('%s', (_name, product, onSale, badge, listPrice, price) => {
     expect(isOnSale(product)).toBe(onSale);
     expect(discountPercentText(product)).toBe(badge);

@@ -33,16 +33,19 @@ function pricesOf(product: Prices): { list: number; pay: number } | null {
   return Number.isFinite(list) && Number.isFinite(pay) ? { list, pay } : null;
 }
 
-/** On sale when the price to pay differs from the list price (as numbers: 10 and "10" are equal). */
+/**
+ * On sale only when the price to pay is below a list price above 0 (as numbers: 10 and "10"
+ * are equal). A price above the list price, or a list price of 0, is no sale to show.
+ */
 export function isOnSale(product: Prices): boolean {
   const prices = pricesOf(product);
-  return prices !== null && prices.pay !== prices.list;
+  return prices !== null && prices.list > 0 && prices.pay < prices.list;
 }
 
-/** The sale badge, "-25 %" for 7.5 of 10; "" when the product is not on sale or has no list price. */
+/** The sale badge, "-25 %" for 7.5 of 10; "" when the product is not on sale. */
 export function discountPercentText(product: Prices): string {
   const prices = pricesOf(product);
-  if (prices === null || prices.pay === prices.list || prices.list === 0) return '';
+  if (prices === null || !isOnSale(product)) return '';
   return '-' + Math.round((100 * (prices.list - prices.pay)) / prices.list) + ' %';
 }
 

@@ -276,6 +276,29 @@ describe('NopService requests', () => {
     },
   );
 
+  it('answers once for text holding a lone surrogate, which is sent as U+FFFD', async () => {
+    const { nop, last } = setup({ uye: JSON.stringify(MEMBER) });
+    const half = 'çay \uD83D';
+    await expect(nop.GetProductsAra(half)).resolves.toEqual({ ok: true, value: false });
+    expect(last().url).toContain('&deger=' + encodeURIComponent('çay \uFFFD') + '&');
+    await expect(nop.Login('\uDE00a@b.c', 'x\uD83D\uDE00')).resolves.toEqual({ ok: true, value: false });
+    expect(last().url).toContain('email=%EF%BF%BDa%40b.c&password=x' + encodeURIComponent('\uD83D\uDE00'));
+    await expect(nop.updateUye({ FirstName: 'A\uD800' })).resolves.toEqual({ ok: true, value: false });
+  });
+
+  it.each([
+    ['a record without Id', JSON.stringify({ Guid: 'g-1' })],
+    ['an Id of 0', JSON.stringify({ Id: 0 })],
+  ])('treats %s as no member', async (_name, uye) => {
+    const { nop, sent } = setup({ uye });
+    await flush();
+    const before = sent.length;
+    await expect(nop.sepetEkle('8690001', 1)).resolves.toEqual({ ok: false, failure: 'no-member' });
+    expect(sent.length).toBe(before);
+    await nop.GetNotification();
+    expect(sent[sent.length - 1].url).toBe(S + 'GetNotification?bayiID=16&CustomerId=0');
+  });
+
   it.each([
     ['sepetEkle', (n: NopService) => n.sepetEkle('8690001', 1)],
     ['sepetSil', (n: NopService) => n.sepetSil('8690001')],

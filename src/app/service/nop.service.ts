@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { HTTP_FETCH } from './http-fetch';
-import { MemberRecord, NumberLike } from './records';
+import { memberIdOf } from './member-record';
+import { NumberLike } from './records';
 import { ServiceAnswer } from './service-answer';
 import { serviceDayText } from './service-date';
 import { QueryParam, multiStoreUrl, orderBody, storeServiceUrl } from './service-request';
@@ -299,7 +300,7 @@ export class NopService {
   }
 
   private memberId(): NumberLike | null {
-    return this.session.readRecord<MemberRecord>(SessionKey.uye)?.Id ?? null;
+    return memberIdOf(this.session);
   }
 
   /** The member's id, or 0 without one (also when "uye" holds the text "null"). */

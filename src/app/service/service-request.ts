@@ -8,7 +8,14 @@ export type QueryParam = readonly [name: string, value: unknown];
  * in its shortest exact form (String and JSON both give it), then percent-encoded.
  */
 export function queryValue(value: unknown): string {
-  return encodeURIComponent(valueText(value));
+  return encodeURIComponent(wellFormed(valueText(value)));
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** A lone surrogate (half of a pasted emoji) cannot be encoded as UTF-8: it becomes U+FFFD. */
+function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
 }
 
 /** A store-service GET: the dealer id first, spelled `bayiID`; no API key. */

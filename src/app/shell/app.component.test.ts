@@ -5,6 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeAppExit } from '../platform/testing/fake-app-exit';
+import { FakeAppVersion } from '../platform/testing/fake-app-version';
 import { FakeKeyboardState } from '../platform/testing/fake-keyboard-state';
 import { FakeNetworkState } from '../platform/testing/fake-network-state';
 import { FakePushClient } from '../platform/testing/fake-push-client';
@@ -55,7 +56,7 @@ class ScriptedNop {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function start(options: { offline?: boolean; member?: boolean } = {}) {
+async function start(options: { offline?: boolean; member?: boolean; uye?: string; permission?: 'open' } = {}) {
   const nop = new ScriptedNop();
   TestBed.configureTestingModule({
     providers: [
@@ -73,6 +74,8 @@ async function start(options: { offline?: boolean; member?: boolean } = {}) {
   if (options.offline) TestBed.inject(FakeNetworkState).goOffline();
   const session = TestBed.inject(SessionStore);
   if (options.member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+  if (options.uye !== undefined) session.set(SessionKey.uye, options.uye);
+  if (options.permission) TestBed.inject(FakePushClient).permission = options.permission;
   const fixture = TestBed.createComponent(AppComponent);
   // The shared state and operations the root screen starts and shows.
   const basket = TestBed.inject(BasketStore);
@@ -136,6 +139,39 @@ describe('root screen', () => {
     await flush();
     expect(nop.pending.filter((p) => p.operation.startsWith('sepet'))).toEqual([]);
     expect(router.url).toBe('/uyegiris');
+  });
+
+  it.each([
+    ['the text "null"', 'null'],
+    ['a record without Id', JSON.stringify({ Guid: 'g-1' })],
+    ['an empty Id', JSON.stringify({ Id: '' })],
+    ['text that is no record', 'abc'],
+  ])('with %s under "uye" a tap opens the login screen and sends nothing', async (_name, uye) => {
+    const { app, nop, router } = await start({ uye });
+    const product = { STOK_KODU: 'S1', BIRIM: 1 };
+    app.sepetEkle(product);
+    await flush();
+    expect(nop.pending.filter((p) => p.operation.startsWith('sepet'))).toEqual([]);
+    expect(router.url).toBe('/uyegiris');
+  });
+
+  it('an answer still out when the basket is cleared does not bring the lines back', async () => {
+    const { app, nop } = await start({ member: true });
+    app.getSepet();
+    app.add({ STOK_KODU: 'S1', BIRIM: 1, ADET: 1 });
+    TestBed.inject(BasketStore).clearBasket();
+    nop.take('getSepet').answer({ produclist: [{ Sku: 'S1', Quantity: 1 }] });
+    nop.take('sepetEkle').answer({ produclist: [{ Sku: 'S1', Quantity: 2 }] });
+    await flush();
+    expect(app.sepet()).toEqual([]);
+  });
+
+  it('an open permission prompt holds up neither the device id nor the version check', async () => {
+    const { session } = await start({ permission: 'open' });
+    await flush();
+    expect(TestBed.inject(FakePushClient).permissionPrompts).toBe(1);
+    expect(session.get(SessionKey.deviceId)).toBe('fake-device-id;andorid');
+    expect(TestBed.inject(FakeAppVersion).calls).toBe(1);
   });
 
   it('minus at the minimum removes the line', async () => {

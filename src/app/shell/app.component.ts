@@ -117,7 +117,8 @@ export class AppComponent {
     try {
       this.push.init(this.settings.pushAppId, this.settings.pushSenderId);
       this.push.onOpened(() => void this.router.navigateByUrl('/bildirimler'));
-      await this.push.promptForPermission();
+      // The answer is not used: an open prompt must not hold up the device id or the version check.
+      void this.push.promptForPermission().catch((error: unknown) => this.log.log('push permission failed', String(error)));
       const state = await this.push.getDeviceState();
       if (state.userId) this.session.set(SessionKey.deviceId, `${state.userId};andorid`);
       this.push.onForeground((message) => {

@@ -18,12 +18,12 @@ describe('back decision', () => {
   it.each(['/hesabim', '/sifredegistir', '/bildirimler', '/adreslerim', '/siparislerim'])(
     '%s drops the last history entry and opens profil',
     (route) => {
-      expect(decideBack(ctx(route))).toEqual({ kind: 'open', route: 'profil', popHistory: true });
+      expect(decideBack(ctx(route))).toEqual({ kind: 'open', route: 'profil', popHistory: 1 });
     },
   );
 
   it('order detail goes back to the order list', () => {
-    expect(decideBack(ctx('/sipdetay'))).toEqual({ kind: 'open', route: 'siparislerim', popHistory: true });
+    expect(decideBack(ctx('/sipdetay'))).toEqual({ kind: 'open', route: 'siparislerim', popHistory: 1 });
   });
 
   it('home asks before ending the app, but not while the question is already shown', () => {
@@ -36,9 +36,30 @@ describe('back decision', () => {
     expect(decideBack(ctx('/tab3', { history: ['/home', '/tab3'] }))).toEqual({
       kind: 'open',
       route: '/home',
-      popHistory: true,
+      popHistory: 1,
     });
     expect(decideBack(ctx('/kampanyalar', { history: ['/kampanyalar'] }))).toEqual({ kind: 'nothing' });
+  });
+
+  it('every press steps back, also when stepping back has recorded the route shown twice', () => {
+    // From /y: each decision drops what it says and the route it opens is recorded again.
+    let route = '/y';
+    const history = ['/home', '/tab3', '/x', '/y'];
+    const opened: string[] = [];
+    for (let press = 0; press < 4; press++) {
+      const decision = decideBack(ctx(route, { history }));
+      if (decision.kind !== 'open') {
+        opened.push(decision.kind);
+        break;
+      }
+      history.splice(history.length - (decision.popHistory ?? 0));
+      route = decision.route;
+      history.push(route);
+      opened.push(route);
+    }
+    expect(opened).toEqual(['/x', '/tab3', '/home', 'exitQuestion']);
+    expect(history).toEqual(['/home', '/home']);
+    expect(decideBack(ctx('/x', { history: ['/x', '/x'] }))).toEqual({ kind: 'nothing' });
   });
 
   it.each([

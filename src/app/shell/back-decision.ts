@@ -31,8 +31,8 @@ export type BackDecision =
   | {
       kind: 'open';
       route: string;
-      /** Drop the last history entry first. */
-      popHistory?: boolean;
+      /** How many entries to drop from the end of the history first. */
+      popHistory?: number;
       /** Origin flag to remove (detail only). */
       consumeFlag?: SessionKey;
       /** Write "back" so the list screen keeps its previous state. */
@@ -62,10 +62,15 @@ export function decideBack({ route, history, hasFlag, disable }: BackContext): B
   if (parent) return { kind: 'open', route: parent };
   if (route === '/detay') return detailBack(hasFlag);
   if (route === '/home') return disable === 1 ? { kind: 'nothing' } : { kind: 'exitQuestion' };
-  if (PROFILE_CHILDREN.includes(route)) return { kind: 'open', route: 'profil', popHistory: true };
-  if (route === '/sipdetay') return { kind: 'open', route: 'siparislerim', popHistory: true };
-  if (history.length > 1) return { kind: 'open', route: history[history.length - 2], popHistory: true };
-  return { kind: 'nothing' };
+  if (PROFILE_CHILDREN.includes(route)) return { kind: 'open', route: 'profil', popHistory: 1 };
+  if (route === '/sipdetay') return { kind: 'open', route: 'siparislerim', popHistory: 1 };
+  if (history.length <= 1) return { kind: 'nothing' };
+  // Stepping back records the route it opens, so the history can end in the route now
+  // shown more than once: opening that again would change nothing and the press is lost.
+  let kept = history.length - 1;
+  while (kept > 0 && history[kept - 1] === route) kept--;
+  if (kept === 0) return { kind: 'nothing' };
+  return { kind: 'open', route: history[kept - 1], popHistory: history.length - kept };
 }
 
 function detailBack(hasFlag: (flag: SessionKey) => boolean): BackDecision {

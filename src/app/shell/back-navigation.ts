@@ -49,7 +49,7 @@ export class BackNavigation {
         void this.askToExit();
         return;
       case 'open':
-        if (decision.popHistory) this.navLinksArray.pop();
+        if (decision.popHistory) this.navLinksArray.splice(-decision.popHistory);
         if (decision.consumeFlag) this.session.remove(decision.consumeFlag);
         if (decision.writeBack) this.session.set(SessionKey.back, '1');
         void this.router.navigateByUrl(decision.route.startsWith('/') ? decision.route : `/${decision.route}`);

@@ -2,12 +2,12 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { basketLinesOf } from '../service/basket-answer';
+import { hasUsableMember } from '../service/member-record';
 import { NopService } from '../service/nop.service';
 import { copyFamiliesForMinus, firstAddQuantity, stepDown, stepUp } from '../service/quantity-steps';
 import { BasketItem, BasketLine } from '../service/records';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
-import { SessionKey } from '../service/storage-keys';
 import { BasketAnswerGate } from './basket-answer-gate';
 
 /** The basket lines as the back-end last answered them, and the operations that change them. */
@@ -22,7 +22,7 @@ export class BasketStore {
   readonly sepet = signal<BasketLine[]>([]);
 
   private hasMember(): boolean {
-    return this.session.has(SessionKey.uye);
+    return hasUsableMember(this.session);
   }
 
   /** Basket operations need a customer: without one the login screen opens and nothing is sent. */
@@ -87,9 +87,9 @@ export class BasketStore {
     void this.nop.sepetSil(String(item.STOK_KODU ?? item.Sku)).then((answer) => this.applyBasket(ticket, answer));
   }
 
-  /** Empties the basket lines held for the run (logout). */
+  /** Empties the basket lines held for the run (logout); answers still in flight are dropped. */
   clearBasket(): void {
-    this.gate.ticket();
+    this.gate.accept(this.gate.ticket());
     this.sepet.set([]);
   }
 }

@@ -9,14 +9,15 @@ import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { PersistentKey, SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
+import { NotificationCount } from '../../shell/notification-count';
 import { UpdateCheck } from '../../shell/update-check';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
-import { LOGIN_REFUSED_TEXT, LOGIN_REQUIRED_TEXT, NO_CONNECTION_TEXT, UyegirisPage } from './uyegiris.page';
+import { GUEST_REFUSED_TEXT, LOGIN_REFUSED_TEXT, LOGIN_REQUIRED_TEXT, NO_CONNECTION_TEXT, UyegirisPage } from './uyegiris.page';
 
 const MEMBER = { Id: 42, Email: 'ayse@ornek.com' };
 
-function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer } = {}) {
+function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer; storedGuest?: ServiceAnswer } = {}) {
   const calls: string[] = [];
   const toasts: string[] = [];
   const opened: string[] = [];
@@ -26,12 +27,14 @@ function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer } = {})
     Login: async () => (calls.push('Login'), loginAnswers.shift() ?? { ok: true, value: 'false' }),
     UpdateDeviceId: async () => (calls.push('UpdateDeviceId'), { ok: true, value: 1 }),
     AddAnonimCustomer: async () => (calls.push('AddAnonimCustomer'), answers.guest ?? { ok: true, value: 0 }),
+    GetAnonimCustomer: async () => (calls.push('GetAnonimCustomer'), answers.storedGuest ?? { ok: true, value: 'false' }),
   };
   TestBed.configureTestingModule({
     providers: [
       { provide: NopService, useValue: nop },
       { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
       { provide: BasketStore, useValue: { getSepet: () => calls.push('getSepet') } },
+      { provide: NotificationCount, useValue: { load: async () => void calls.push('GetNotification') } },
       { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
       {
         provide: AppLoading,
@@ -50,7 +53,10 @@ function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer } = {})
     ],
   });
   const page = TestBed.runInInjectionContext(() => new UyegirisPage());
-  return { page, calls, toasts, opened, session: TestBed.inject(SessionStore), loadingOpen: () => loadingOpen };
+  return {
+    page,
+    /** The screen as a later entry finds it: a new instance, since leaving for home destroys it. */
+    again: () => TestBed.runInInjectionContext(() => new UyegirisPage()), calls, toasts, opened, session: TestBed.inject(SessionStore), loadingOpen: () => loadingOpen };
 }
 
 describe('login screen', () => {
@@ -126,10 +132,50 @@ describe('login screen', () => {
     expect(opened).toEqual(['/home']);
   });
 
-  it('a guest answer without a customer id stores nothing', async () => {
-    const { page, session, toasts } = setup({ guest: { ok: true, value: { Guid: 'x' } } });
+  it.each([
+    ['an answer without a customer id', { ok: true, value: { Guid: 'x' } } as ServiceAnswer, GUEST_REFUSED_TEXT],
+    ['no answer', { ok: false, failure: 'offline' } as ServiceAnswer, NO_CONNECTION_TEXT],
+  ])('a guest start with %s stores nothing and says why', async (_name, guest, text) => {
+    const { page, session, toasts, opened } = setup({ guest });
     await page.goUyesiz();
     expect(session.has(SessionKey.uye)).toBe(false);
-    expect(toasts).toEqual([NO_CONNECTION_TEXT]);
+    expect(await TestBed.inject(PersistentStore).get(PersistentKey.userId)).toBeNull();
+    expect(toasts).toEqual([text]);
+    expect(opened).toEqual([]);
+  });
+
+  it('a guest start drops a stored login that no longer works', async () => {
+    const { page } = setup({ guest: { ok: true, value: { CustomerId: 77, Guid: 'g-77' } } });
+    await TestBed.inject(PersistentStore).set(PersistentKey.email, 'eski@ornek.com');
+    await TestBed.inject(CredentialStore).set(PersistentKey.password, 'eski');
+    await page.goUyesiz();
+    expect(await TestBed.inject(PersistentStore).get(PersistentKey.email)).toBeNull();
+    expect(await TestBed.inject(CredentialStore).get(PersistentKey.password)).toBeNull();
+  });
+
+  it.each<[string, ServiceAnswer, string[], unknown, string | null]>([
+    // name, answer for the stored guest, then: requests, "uye", toast
+    ['still known: it is the guest again, with its basket', { ok: true, value: { CustomerId: 5, Guid: 'g-5' } }, ['GetAnonimCustomer', 'getSepet', 'GetNotification'], { Id: 5, Guid: 'g-5' }, null],
+    ['no longer known: a new guest', { ok: true, value: 'Müşteri Bulunamadı' }, ['GetAnonimCustomer', 'AddAnonimCustomer'], { Id: 77, Guid: 'g-77' }, null],
+    ['no answer: no new guest', { ok: false, failure: 'offline' }, ['GetAnonimCustomer'], null, NO_CONNECTION_TEXT],
+  ])('a guest start with a stored guest asks for it first; %s', async (_name, storedGuest, requests, uye, text) => {
+    const { page, calls, session, toasts } = setup({ storedGuest, guest: { ok: true, value: { CustomerId: 77, Guid: 'g-77' } } });
+    await TestBed.inject(PersistentStore).set(PersistentKey.userId, '5');
+    await TestBed.inject(PersistentStore).set(PersistentKey.guid, 'g-5');
+    await page.goUyesiz();
+    expect(calls).toEqual(requests);
+    expect(session.readRecord(SessionKey.uye)).toEqual(uye);
+    expect(toasts).toEqual(text ? [text] : []);
+    if (uye === null) expect(await TestBed.inject(PersistentStore).get(PersistentKey.guid)).toBe('g-5');
+  });
+
+  it('keeps the e-mail for the next entry and empties the password', async () => {
+    const { page, again } = setup();
+    page.email.set('ayse@ornek.com');
+    page.sifre.set('gizli');
+    const later = again();
+    later.ionViewWillEnter();
+    expect(later.email()).toBe('ayse@ornek.com');
+    expect(later.sifre()).toBe('');
   });
 });

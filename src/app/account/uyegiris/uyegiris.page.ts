@@ -20,11 +20,14 @@ import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
+import { AutoLogin } from '../auto-login';
 import { asGuestMember, asMemberRecord } from '../member-answer';
+import { LoginEmail } from './login-email';
 
 export const LOGIN_REQUIRED_TEXT = 'Lütfen zorunlu alanları doldurunuz\n        .';
 export const LOGIN_REFUSED_TEXT = 'Kullanıcı adı veya şifre hatalı.Lütfen tekrar deneyin.\n          .';
 export const NO_CONNECTION_TEXT = 'Sunucuya ulaşılamadı. Lütfen bağlantınızı kontrol edip tekrar deneyin.';
+export const GUEST_REFUSED_TEXT = 'Misafir girişi yapılamadı. Lütfen tekrar deneyin.';
 
 /** Login with e-mail and password, or continuing as a guest. */
 @Component({
@@ -44,8 +47,10 @@ export class UyegirisPage implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly toast = inject(AppToast);
   private readonly loading = inject(AppLoading);
+  private readonly autoLogin = inject(AutoLogin);
 
-  readonly email = signal('');
+  /** Kept for the run: the field shows the same e-mail on every entry. */
+  readonly email = inject(LoginEmail).text;
   readonly sifre = signal('');
   /** A second tap while a request is out sends nothing. */
   private busy = false;
@@ -110,20 +115,37 @@ export class UyegirisPage implements ViewWillEnter {
     if (this.busy) return;
     this.busy = true;
     try {
-      const answer = await this.loading.run(() => this.nop.AddAnonimCustomer());
-      const guest = answer.ok ? asGuestMember(answer.value) : null;
-      if (!guest) {
-        await this.toast.show(NO_CONNECTION_TEXT);
-        return;
+      const opened = await this.loading.run(() => this.startGuest());
+      if (opened === 'no-answer') await this.toast.show(NO_CONNECTION_TEXT);
+      else if (opened === 'refused') await this.toast.show(GUEST_REFUSED_TEXT);
+      else {
+        // A guest from now on: a stored login that no longer works must not stand in front of it.
+        await this.persistent.remove(PersistentKey.email);
+        await this.credentials.remove(PersistentKey.password);
+        await this.router.navigateByUrl('/home');
       }
-      this.session.set(SessionKey.uye, JSON.stringify(guest));
-      this.session.set(SessionKey.public, '1');
-      await this.persistent.set(PersistentKey.userId, String(guest.Id));
-      await this.persistent.set(PersistentKey.guid, guest.Guid ?? '');
-      await this.router.navigateByUrl('/home');
     } finally {
       this.busy = false;
     }
+  }
+
+  /** The stored guest when the back-end still knows it (a new one would orphan its basket), else a new guest. */
+  private async startGuest(): Promise<'guest' | 'refused' | 'no-answer'> {
+    const guid = await this.autoLogin.storedGuest();
+    if (guid) {
+      const restored = await this.autoLogin.restoreGuest(guid);
+      if (restored === 'restored') return 'guest';
+      if (restored !== 'unknown') return 'no-answer';
+    }
+    const answer = await this.nop.AddAnonimCustomer();
+    if (!answer.ok) return 'no-answer';
+    const guest = asGuestMember(answer.value);
+    if (!guest) return 'refused';
+    this.session.set(SessionKey.uye, JSON.stringify(guest));
+    this.session.set(SessionKey.public, '1');
+    await this.persistent.set(PersistentKey.userId, String(guest.Id));
+    await this.persistent.set(PersistentKey.guid, guest.Guid ?? '');
+    return 'guest';
   }
 
   goAnasayfa(): void {

@@ -22,6 +22,15 @@ describe('home screen rules', () => {
     expect(topCategories(null)).toEqual([]);
   });
 
+  it.each([
+    ['/resim/kategori/sut.svg', '/resim/kategori/sut.JPG'],
+    ['/svg/kategori/sut.svg', '/svg/kategori/sut.JPG'],
+    ['/resim/svgler/sut.png', '/resim/svgler/sut.png'],
+    ['/resim/kategori/sut.svg.png', '/resim/kategori/sut.svg.png'],
+  ])('category picture %s is shown as %s', (address, shown) => {
+    expect(categoryPicture({ KATEGORI_RESIM: address } as Parameters<typeof categoryPicture>[0])).toBe(shown);
+  });
+
   it('a row answer that is no list shows no row', () => {
     for (const answer of [0, null, 'false', { Message: 'hata' }]) expect(productRow(answer)).toEqual([]);
   });

@@ -17,9 +17,9 @@ export function topCategories(answer: unknown): CategoryRecord[] {
   return (answer as CategoryRecord[]).filter((c) => c && isZero(c.UST_KATEGORI_ID));
 }
 
-/** The tile picture: the first "svg" of the address becomes "JPG". */
+/** The tile picture: an address ending in ".svg" ends in ".JPG" instead; an "svg" elsewhere stays. */
 export function categoryPicture(category: CategoryRecord): string {
-  return (category.KATEGORI_RESIM ?? '').replace('svg', 'JPG');
+  return (category.KATEGORI_RESIM ?? '').replace(/\.svg$/, '.JPG');
 }
 
 /** A slot that cannot be chosen. */

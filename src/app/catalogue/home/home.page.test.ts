@@ -62,7 +62,7 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
   const session = TestBed.inject(SessionStore);
   if (options.member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   const fixture = TestBed.createComponent(HomePage);
-  return { fixture, page: fixture.componentInstance, requests, app, session, shop: TestBed.inject(ShopState) };
+  return { fixture, page: fixture.componentInstance, requests, answers, app, session, shop: TestBed.inject(ShopState) };
 }
 
 async function enter(fixture: ReturnType<typeof setup>['fixture']) {
@@ -127,6 +127,23 @@ describe('home screen', () => {
     await enter(nobody.fixture);
     expect(nobody.requests.some((r) => r.name === 'GetNotification')).toBe(false);
     expect(nobody.page.count()).toBe(0);
+  });
+
+  it('a later "false" notification answer sets the count to 0; a record without Id counts no unread', async () => {
+    const member = setup({ member: true });
+    await enter(member.fixture);
+    expect(member.page.count()).toBe(2);
+    member.answers['GetNotification'] = 'false';
+    const root = await enter(member.fixture);
+    expect(member.page.count()).toBe(0);
+    expect(root.querySelector('.bell .count')?.textContent?.trim()).toBe('0');
+    expect(member.shop.notification()).toEqual([]);
+
+    TestBed.resetTestingModule();
+    const noId = setup();
+    noId.session.set(SessionKey.uye, JSON.stringify({ Guid: 'g-1' }));
+    await enter(noId.fixture);
+    expect(noId.requests.some((r) => r.name === 'GetNotification')).toBe(false);
   });
 
   it('a banner that leads nowhere does nothing; a campaign banner hands the slide over', async () => {

@@ -17,17 +17,18 @@ import {
 } from '../../service/quantity-steps';
 import {
   CategoryRecord,
-  NotificationRecord,
   ProductRecord,
   SlideRecord,
   StoreRecord,
 } from '../../service/records';
-import { ServiceAnswer, isFalse } from '../../service/service-answer';
+import { hasUsableMember } from '../../service/member-record';
+import { ServiceAnswer } from '../../service/service-answer';
 import { serviceDayText } from '../../service/service-date';
 import { SessionStore } from '../../service/session-store';
 import { keepStoreRecord } from '../../service/store-record';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
+import { NotificationCount } from '../../shell/notification-count';
 import { ShopState } from '../../shell/shop-state';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { VoiceSearch } from '../search-tools/voice-search';
@@ -38,7 +39,6 @@ import {
   firstOpenSlot,
   productRow,
   topCategories,
-  unreadNotifications,
 } from './home-rules';
 
 type RowField = 'yeniler' | 'firsat_urunleri' | 'coksatanlar';
@@ -67,6 +67,7 @@ export class HomePage implements ViewWillEnter {
   private readonly autoLogin = inject(AutoLogin);
   private readonly handOff = inject(SearchHandOff);
   private readonly voice = inject(VoiceSearch);
+  private readonly notifications = inject(NotificationCount);
 
   readonly magaza = signal<StoreRecord | null>(null);
   readonly slider_images = signal<SlideRecord[]>([]);
@@ -74,7 +75,8 @@ export class HomePage implements ViewWillEnter {
   readonly yeniler = signal<ProductRecord[]>([]);
   readonly firsat_urunleri = signal<ProductRecord[]>([]);
   readonly coksatanlar = signal<ProductRecord[]>([]);
-  readonly count = signal(0);
+  /** The bell follows the shared unread list, which auto-login may fill after entry. */
+  readonly count = computed(() => this.shop.okunmamis_not()?.length ?? 0);
   readonly search_key = signal('');
   teslimat_saat: string | undefined;
 
@@ -89,7 +91,7 @@ export class HomePage implements ViewWillEnter {
   constructor() {
     addIcons({ notificationsOutline, barcodeOutline, micOutline, searchOutline });
     this.obtainStoreRecord();
-    void this.autoLogin.run(() => this.basket.getSepet());
+    void this.autoLogin.run();
     void this.nop.GetImageSliderNop().then((answer) => {
       if (answer.ok && Array.isArray(answer.value))
         this.slider_images.set(answer.value as SlideRecord[]);
@@ -106,7 +108,7 @@ export class HomePage implements ViewWillEnter {
     this.loadRow('yeniler', this.nop.GetNewProduct(10));
     this.loadRow('firsat_urunleri', this.nop.Kampanyalar());
     this.loadRow('coksatanlar', this.nop.Coksatanlar(10));
-    if (this.session.has(SessionKey.uye)) this.countUnread();
+    if (hasUsableMember(this.session)) void this.notifications.load();
   }
 
   private obtainStoreRecord(): void {
@@ -137,19 +139,6 @@ export class HomePage implements ViewWillEnter {
       if (slot === null) return;
       this.teslimat_saat = slot;
       this.session.set(SessionKey.teslimatSaat, slot);
-    });
-  }
-
-  private countUnread(): void {
-    this.shop.notification.set([]);
-    this.shop.okunmamis_not.set([]);
-    void this.nop.GetNotification().then((answer) => {
-      if (!answer.ok || isFalse(answer.value) || !Array.isArray(answer.value)) return;
-      const all = answer.value as NotificationRecord[];
-      const unread = unreadNotifications(all);
-      this.shop.notification.set(all);
-      this.shop.okunmamis_not.set(unread);
-      this.count.set(unread.length);
     });
   }
 
@@ -235,6 +224,6 @@ export class HomePage implements ViewWillEnter {
   }
 
   private fillForMember(product: ProductRecord): void {
-    if (this.session.has(SessionKey.uye)) fillFromLineFields(product);
+    if (hasUsableMember(this.session)) fillFromLineFields(product);
   }
 }

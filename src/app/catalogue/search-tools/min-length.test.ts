@@ -11,8 +11,11 @@ describe('minimum length check', () => {
     ['sü', HAND_OFF_MIN_LENGTH, false],
     ['sü', IN_PLACE_MIN_LENGTH, true],
     ['s', IN_PLACE_MIN_LENGTH, false],
-    ['a b', HAND_OFF_MIN_LENGTH, true], // blanks count
-    ['   ', HAND_OFF_MIN_LENGTH, true],
+    ['a b', HAND_OFF_MIN_LENGTH, true], // blanks inside count
+    ['   ', HAND_OFF_MIN_LENGTH, false], // blanks around do not
+    [' sü ', HAND_OFF_MIN_LENGTH, false],
+    ['\tsüt\n', HAND_OFF_MIN_LENGTH, true],
+    [' s', IN_PLACE_MIN_LENGTH, false],
     ['', IN_PLACE_MIN_LENGTH, false],
     [null, IN_PLACE_MIN_LENGTH, false],
     [undefined, HAND_OFF_MIN_LENGTH, false],

@@ -7,8 +7,8 @@ export class FakePushClient extends PushClient {
   readonly inits: { appId: string; senderId: string }[] = [];
   readonly displayed: PushMessage[] = [];
   permissionPrompts = 0;
-  /** Answers of the permission prompt and of the device state; an Error makes the call fail. */
-  permission: boolean | Error = true;
+  /** Answers of the permission prompt and of the device state; an Error makes the call fail, 'open' never answers. */
+  permission: boolean | Error | 'open' = true;
   deviceState: { userId: string | null } | Error = { userId: 'fake-device-id' };
   private readonly openedHandlers: ((message: PushMessage) => void)[] = [];
   private readonly foregroundHandlers: ((message: PushMessage) => void)[] = [];
@@ -27,6 +27,7 @@ export class FakePushClient extends PushClient {
 
   promptForPermission(): Promise<boolean> {
     this.permissionPrompts++;
+    if (this.permission === 'open') return new Promise(() => undefined);
     return this.permission instanceof Error ? Promise.reject(this.permission) : Promise.resolve(this.permission);
   }
 

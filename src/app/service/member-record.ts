@@ -1,0 +1,25 @@
+import { MemberRecord, NumberLike } from './records';
+import { SessionStore } from './session-store';
+import { SessionKey } from './storage-keys';
+
+/**
+ * The customer id of the session's member record, or null when there is no usable
+ * member: no "uye", a text that is no record (such as "null"), or a record without an
+ * `Id`. The basket guard, the client and the screens all decide "is there a customer"
+ * with this one test, so a tap never goes on with a customer the request cannot name.
+ */
+export function memberIdOf(session: SessionStore): NumberLike | null {
+  const record = session.readRecord<MemberRecord>(SessionKey.uye);
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+  const id = record.Id;
+  if (typeof id === 'number') return Number.isFinite(id) && id !== 0 ? id : null;
+  if (typeof id === 'string') {
+    const text = id.trim();
+    return text === '' || text === '0' || text === 'null' ? null : id;
+  }
+  return null;
+}
+
+export function hasUsableMember(session: SessionStore): boolean {
+  return memberIdOf(session) !== null;
+}
