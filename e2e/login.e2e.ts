@@ -72,6 +72,37 @@ test.describe('login, guest and auto-login', () => {
     expect(plainInStorage).toBe(false);
   });
 
+  test('after a reload the member is back with the basket badge and the unread count', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    for (const Baslik of ['Birinci', 'İkinci']) {
+      expect((await request.post('/demo/notify', { data: { email: customer.email, Baslik, Mesaj: 'Merhaba' } })).ok()).toBe(true);
+    }
+    await openApp(page);
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await login(page, customer);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.locator('.swiper.products').first().getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
+
+    await page.reload();
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
+    await expect(page.getByRole('button', { name: 'Bildirimler, 2 okunmamış' })).toBeVisible();
+  });
+
+  test('the login screen keeps the e-mail when it is opened again', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await page.locator('input[placeholder="E-posta Adresi"]').fill('ayse@ornek.com');
+    await page.locator('input[placeholder="Şifre"]').fill('gizli-123');
+    await page.getByRole('button', { name: 'Ana sayfaya dön' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await expect(page).toHaveURL(/\/uyegiris$/);
+    await expect(page.locator('input[placeholder="E-posta Adresi"]')).toHaveValue('ayse@ornek.com');
+    await expect(page.locator('input[placeholder="Şifre"]')).toHaveValue('');
+  });
+
   test('a guest start, and the same guest restored after a reload', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
@@ -86,8 +117,8 @@ test.describe('login, guest and auto-login', () => {
 
     await page.reload();
     await expect.poll(() => guestRequests.length).toBe(1);
-    // A restored guest has an empty badge until the next basket answer; the basket itself is kept.
-    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 0 ürün');
+    // The restored guest's basket is loaded with it: the badge shows the line kept on the server.
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
     await page.locator('.swiper.products').first().getByRole('button', { name: /: sepete ekle$/ }).nth(1).click();
     await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 2 ürün');
   });
