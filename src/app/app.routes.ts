@@ -9,5 +9,8 @@ import { HomePage } from './catalogue/home/home.page';
 export const routes: Routes = [
   { path: 'home', component: HomePage },
   { path: 'uyegiris', loadComponent: () => import('./account/uyegiris/uyegiris.page').then((m) => m.UyegirisPage) },
+  { path: 'new', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.NewPage) },
+  { path: 'coksatanlar', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.CoksatanlarPage) },
+  { path: 'tab3', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.Tab3Page) },
   { path: '**', redirectTo: 'home' },
 ];
