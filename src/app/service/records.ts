@@ -117,5 +117,7 @@ export interface NotificationRecord {
   Mesaj?: string;
   Tarih?: string;
   Durum?: boolean | NumberLike;
+  /** The app's display text of `Tarih`. */
+  tarih2?: string;
   [member: string]: unknown;
 }

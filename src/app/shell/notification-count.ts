@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { unreadNotifications } from '../catalogue/home/home-rules';
+import { unreadNotifications } from '../service/notification-rules';
 import { NopService } from '../service/nop.service';
 import { NotificationRecord } from '../service/records';
 import { ShopState } from './shop-state';

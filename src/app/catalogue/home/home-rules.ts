@@ -1,9 +1,4 @@
-import {
-  CategoryRecord,
-  NotificationRecord,
-  ProductRecord,
-  SlotRecord,
-} from '../../service/records';
+import { CategoryRecord, ProductRecord, SlotRecord } from '../../service/records';
 import { isFalse, isZero } from '../../service/service-answer';
 
 /** A row answer: a list, or nothing to show. */
@@ -36,11 +31,5 @@ export function firstOpenSlot(answer: unknown): string | null {
   return open ? open.Name : null;
 }
 
-/** An unread notification: `Durum` 0 or false. */
-export function isUnread(notification: NotificationRecord): boolean {
-  return isZero(notification.Durum) || isFalse(notification.Durum);
-}
-
-export function unreadNotifications(list: NotificationRecord[]): NotificationRecord[] {
-  return list.filter((n) => n && isUnread(n));
-}
+// The bell and the notifications screen read the same rule.
+export { isUnread, unreadNotifications } from '../../service/notification-rules';

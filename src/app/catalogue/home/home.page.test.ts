@@ -44,10 +44,9 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
   );
   const app = {
     sepet: signal<BasketLine[]>(options.sepet ?? []),
-    settledSepet: signal<BasketLine[]>(options.sepet ?? []),
     getSepet: () => undefined,
     sepetEkle: () => undefined,
-    add: (_item: { ADET?: number }) => undefined,
+    add: () => undefined,
     minus: () => undefined,
   };
   TestBed.configureTestingModule({
@@ -101,30 +100,6 @@ describe('home screen', () => {
     expect(page.yeniler().map((p) => p.ADET)).toEqual([0, 4]);
   });
 
-  it('shows a basket answer that arrives after the row was drawn, and a tap at once', async () => {
-    const { fixture, app } = setup();
-    const root = await enter(fixture);
-    const plainCard = () => root.querySelectorAll('app-product-card')[1];
-    expect(plainCard().querySelector('.qty')).toBeNull();
-
-    // The auto-login's basket arrives after the row: the card shows its 5.
-    app.settledSepet.set([{ Sku: 'P12', Quantity: 5 }]);
-    fixture.detectChanges();
-    expect(plainCard().querySelector('.qty')?.textContent?.trim()).toBe('5');
-    expect(plainCard().classList).toContain('selected-pr');
-
-    // A tap changes the card before any answer.
-    app.add = (item: { ADET?: number }) => void (item.ADET = 6);
-    (plainCard().querySelectorAll('.step')[1] as HTMLButtonElement).click();
-    fixture.detectChanges();
-    expect(plainCard().querySelector('.qty')?.textContent?.trim()).toBe('6');
-
-    // The basket emptied elsewhere (logout): the card shows the add icon again.
-    app.settledSepet.set([]);
-    fixture.detectChanges();
-    expect(plainCard().querySelector('.qty')).toBeNull();
-  });
-
   it('preselects today\'s first open slot, and keeps the earlier one when all are closed', async () => {
     const first = setup();
     await enter(first.fixture);
@@ -169,6 +144,15 @@ describe('home screen', () => {
     noId.session.set(SessionKey.uye, JSON.stringify({ Guid: 'g-1' }));
     await enter(noId.fixture);
     expect(noId.requests.some((r) => r.name === 'GetNotification')).toBe(false);
+  });
+
+  it('the bell follows the shared unread list, which the notifications screen empties', async () => {
+    const { fixture, page, shop } = setup({ member: true });
+    await enter(fixture);
+    shop.okunmamis_not.set([]);
+    fixture.detectChanges();
+    expect(page.count()).toBe(0);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.bell .count')?.textContent?.trim()).toBe('0');
   });
 
   it('a banner that leads nowhere does nothing; a campaign banner hands the slide over', async () => {

@@ -1,0 +1,122 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
+import { API_KEY, basketTab, Customer, expect, login, newCustomer, openApp, test, toast } from './fixtures';
+
+const DEMO: Customer = { email: 'demo@zelva.com.tr', password: 'Zelva.2026' };
+
+async function storeCall(request: APIRequestContext, endpoint: string, params: Record<string, string | number>): Promise<unknown> {
+  const query = Object.entries(params).map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`).join('');
+  const answer = await request.get(`/servis.asmx/${endpoint}?bayiID=16${query}`);
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+async function multiCall(request: APIRequestContext, endpoint: string, params: Record<string, string | number>): Promise<unknown> {
+  const query = Object.entries(params).map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`).join('');
+  const answer = await request.get(`/multistoreservis/servis.asmx/${endpoint}?key=${API_KEY}&bayiId=16${query}`);
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+async function customerId(request: APIRequestContext, customer: Customer): Promise<number> {
+  const member = (await storeCall(request, 'Login', { email: customer.email, password: customer.password })) as { Id: number };
+  return member.Id;
+}
+
+async function basketLines(request: APIRequestContext, id: number): Promise<number> {
+  const model = JSON.stringify({ MagazaId: '1', CustomerId: id, Sku: 1, Quantity: 0, AttributeId: 0 });
+  const basket = (await multiCall(request, 'ShoppingCartGetV1', { shoppingModel: model })) as { produclist?: unknown[] } | string;
+  return typeof basket === 'object' && basket.produclist ? basket.produclist.length : 0;
+}
+
+/** Logs in through the login screen that the first add icon opens, and waits for home. */
+async function logInThroughApp(page: Page, customer: Customer): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+  await login(page, customer);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Opens a route inside the running app, as a menu entry would (a page load would start a new run). */
+async function openInApp(page: Page, route: string): Promise<void> {
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, route);
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+}
+
+test.describe('my orders', () => {
+  test('ordering an order again fills the basket and opens the basket route with the badge counting it', async ({ page, request }) => {
+    const id = await customerId(request, DEMO);
+    const [order] = (await multiCall(request, 'GetOrder', { customerId: id })) as Array<{ Id: number }>;
+    await logInThroughApp(page, DEMO);
+
+    await openInApp(page, '/siparislerim');
+    await page.getByRole('button', { name: new RegExp(`Sipariş No : ${order.Id}\\b`) }).click();
+    await expect(page).toHaveURL(/\/sipdetay$/);
+    await expect(page.getByText('Ödenen Tutar')).toBeVisible();
+    await page.getByRole('button', { name: 'Sipariş Ver' }).click();
+
+    await expect(page).toHaveURL(/\/sepet$/);
+    const lines = await basketLines(request, id);
+    expect(lines).toBeGreaterThan(0);
+    await expect(basketTab(page)).toHaveAccessibleName(`Sepetim, ${lines} ürün`);
+  });
+
+  test('a received order is cancelled from its detail', async ({ page, request }) => {
+    const id = await customerId(request, DEMO);
+    const orders = (await multiCall(request, 'GetOrder', { customerId: id })) as Array<{ Id: number }>;
+    const order = orders[orders.length - 1];
+    const set = await request.post('/demo/order-status', { data: { orderId: order.Id, status: 'received' } });
+    expect(set.ok()).toBe(true);
+    await logInThroughApp(page, DEMO);
+
+    await openInApp(page, '/siparislerim');
+    const card = page.getByRole('button', { name: new RegExp(`Sipariş No : ${order.Id}\\b`) });
+    await expect(card).toContainText('İşleme Alındı');
+    await card.click();
+    await expect(page.locator('.step.current')).toContainText('İşleme Alındı');
+    await page.getByRole('button', { name: 'İptal Et' }).click();
+
+    await expect(toast(page)).toContainText('Siparişiniz iptal edildi.');
+    await expect(page.locator('.cross')).toContainText('İptal');
+    await expect(page.getByRole('button', { name: 'İptal Et' })).toHaveCount(0);
+    expect(await multiCall(request, 'GetOrderItem', { orderId: order.Id })).toMatchObject({ siparisDurum: 40 });
+
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await expect(page.getByRole('button', { name: new RegExp(`Sipariş No : ${order.Id}\\b`) })).toContainText('İptal Edildi');
+  });
+});
+
+test.describe('notifications', () => {
+  test('a message from the store shows on the bell, a push opens the messages, and they are marked read', async ({ page, context, request, guard }) => {
+    await context.grantPermissions(['notifications']);
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    const notify = (Baslik: string, Mesaj: string) => request.post('/demo/notify', { data: { email: customer.email, Baslik, Mesaj } });
+
+    expect((await notify('Hoş geldiniz', 'İlk siparişinizde teslimat ücretsiz')).ok()).toBe(true);
+    await logInThroughApp(page, customer);
+    const bell = page.getByRole('button', { name: /^Bildirimler, \d+ okunmamış$/ });
+    await expect(bell).toHaveAccessibleName('Bildirimler, 1 okunmamış');
+
+    // With the app in front, a push opens the messages by itself.
+    expect((await notify('Haftanın fırsatı', 'Çaylarda %20 indirim')).ok()).toBe(true);
+    await expect(page).toHaveURL(/\/bildirimler$/);
+    const messages = page.locator('.message h2');
+    await expect(messages).toHaveText(['Haftanın fırsatı', 'Hoş geldiniz']);
+    await expect(page.locator('.message .date').first()).toHaveText(/^\d{1,2}\.\d{1,2}\.\d{4} \d{1,2}:\d{1,2}$/);
+
+    const id = await customerId(request, customer);
+    await expect
+      .poll(async () => ((await storeCall(request, 'GetNotification', { CustomerId: id })) as Array<{ Durum: number }>).map((n) => n.Durum))
+      .toEqual([1, 1]);
+
+    await page.getByRole('button', { name: 'Mesajı sil' }).first().click();
+    await expect(messages).toHaveText(['Hoş geldiniz']);
+
+    await openInApp(page, '/home');
+    await expect(bell).toHaveAccessibleName('Bildirimler, 0 okunmamış');
+  });
+});

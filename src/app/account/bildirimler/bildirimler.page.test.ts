@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
+import { NopService } from '../../service/nop.service';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { ShopState } from '../../shell/shop-state';
+import { Script, scriptedNop, settle } from '../testing/scripted-nop';
+import { BildirimlerPage } from './bildirimler.page';
+
+const at = (utc: number) => `/Date(${utc}+0300)/`;
+const MESSAGES = [
+  { Id: 5, Baslik: 'Siparişiniz yola çıktı', Mesaj: 'Kısa süre içinde kapınızda.', Tarih: at(1709618640000), Durum: 0 },
+  { Id: 4, Baslik: 'Kahvaltı Keyfi', Mesaj: '<b>20 TL</b> indirim', Tarih: at(1709626440000), Durum: false },
+  { Id: 3, Baslik: 'Manav Haftası', Mesaj: 'Taze meyve', Tarih: at(1709626440000), Durum: 1 },
+  { Id: 2, Baslik: 'Hoş Geldiniz', Mesaj: 'Üyeliğiniz oluşturuldu.', Tarih: at(1709626440000), Durum: '0' },
+];
+
+function setup(script: Script = {}, uye: string | null = '{"Id":7}') {
+  let list = structuredClone(MESSAGES);
+  const scripted = scriptedNop({
+    GetNotification: () => list,
+    UpdateNotification: 'true',
+    NotSil: (id: unknown) => {
+      list = list.filter((m) => m.Id !== id);
+      return 'true';
+    },
+    ...script,
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([]),
+      ...providePlatformFakes(),
+      { provide: NopService, useValue: scripted.nop },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  if (uye !== null) session.set(SessionKey.uye, uye);
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(BildirimlerPage);
+  const root = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return root;
+  };
+  const enter = async () => {
+    fixture.componentInstance.ionViewWillEnter();
+    return render();
+  };
+  const markAllRead = () => (list = list.map((m) => ({ ...m, Durum: 1 })));
+  return { ...scripted, navigate, enter, render, root, page: fixture.componentInstance, shop: TestBed.inject(ShopState), markAllRead };
+}
+
+const titles = (root: HTMLElement) => Array.from(root.querySelectorAll('.message h2')).map((h) => h.textContent?.trim());
+
+describe('notifications screen', () => {
+  it('marks every unread message read, in list order, and shows all of them in the order received', async () => {
+    const { enter, named, shop, root } = setup();
+    shop.okunmamis_not.set([MESSAGES[0]]);
+    await enter();
+    expect(named('UpdateNotification')).toEqual([[5], [4], [2]]);
+    expect(titles(root)).toEqual(['Siparişiniz yola çıktı', 'Kahvaltı Keyfi', 'Manav Haftası', 'Hoş Geldiniz']);
+    expect(shop.notification()!.map((n) => n.Durum)).toEqual([true, true, 1, true]);
+    // The bell counts the unread list, which this screen leaves empty.
+    expect(shop.okunmamis_not()).toEqual([]);
+  });
+
+  it('marks nothing again once the service reports the messages read', async () => {
+    const { enter, named, markAllRead } = setup();
+    await enter();
+    markAllRead();
+    await enter();
+    expect(named('UpdateNotification')).toHaveLength(3);
+  });
+
+  it('shows the date without leading zeros and the body as text', async () => {
+    const { enter, root } = setup();
+    await enter();
+    const first = root.querySelector('.message')!;
+    const when = new Date(1709618640000);
+    expect(first.querySelector('.date')?.textContent?.trim()).toBe(
+      `${when.getDate()}.${when.getMonth() + 1}.${when.getFullYear()} ${when.getHours()}:${when.getMinutes()}`,
+    );
+    expect(root.querySelectorAll('.message p')[1].textContent).toBe('<b>20 TL</b> indirim');
+    expect(root.querySelector('.message b')).toBeNull();
+  });
+
+  it('deletes a message and loads the list again; the others keep their order', async () => {
+    const { enter, render, named, root } = setup();
+    await enter();
+    (root.querySelectorAll('.trash')[1] as HTMLElement).click();
+    await render();
+    await render();
+    expect(named('NotSil')).toEqual([[4]]);
+    expect(named('GetNotification')).toHaveLength(2);
+    expect(titles(root)).toEqual(['Siparişiniz yola çıktı', 'Manav Haftası', 'Hoş Geldiniz']);
+  });
+
+  it('sends one deletion however often the icon is tapped while it is out', async () => {
+    const { enter, page, named, hold, shop } = setup();
+    await enter();
+    const record = shop.notification()![0];
+    const held = hold('NotSil');
+    const first = page.notSil(record);
+    void page.notSil(record);
+    held.release();
+    await first;
+    expect(named('NotSil')).toEqual([[5]]);
+  });
+
+  it.each([['false'], [0], [null]])('a deletion answered %s loads nothing again', async (answer) => {
+    const { enter, render, named, root } = setup({ NotSil: answer });
+    await enter();
+    (root.querySelector('.trash') as HTMLElement).click();
+    await render();
+    expect(named('GetNotification')).toHaveLength(1);
+    expect(titles(root)).toHaveLength(4);
+  });
+
+  it.each([['false'], [{ Message: 'hata' }]])('an answer %s shows the empty-list card', async (answer) => {
+    const { enter, root } = setup({ GetNotification: answer });
+    await enter();
+    expect(root.querySelector('.empty')?.textContent?.trim()).toBe('Henüz bir mesajınız bulunamadı.');
+  });
+
+  it.each([[null], ['false'], ['"false"']])('with "uye" %s opens the login screen and asks for nothing', async (uye) => {
+    const { enter, named, navigate } = setup({}, uye);
+    await enter();
+    expect(navigate).toHaveBeenCalledWith('/uyegiris');
+    expect(named('GetNotification')).toEqual([]);
+  });
+});

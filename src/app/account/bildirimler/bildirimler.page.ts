@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, trashOutline } from 'ionicons/icons';
+
+import { NopService } from '../../service/nop.service';
+import { isUnread } from '../../service/notification-rules';
+import { NotificationRecord, NumberLike } from '../../service/records';
+import { isCode, isFalse, isTrue } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { ShopState } from '../../shell/shop-state';
+import { dateTimeText } from '../display-date';
+
+/** "uye" counts as absent also when it holds the word false, with or without JSON quotes. */
+export function hasMember(stored: string | null): boolean {
+  return stored !== null && stored !== 'false' && stored !== '"false"';
+}
+
+/** The store's messages to the customer; showing them marks them read, each can be deleted. */
+@Component({
+  selector: 'app-bildirimler',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  templateUrl: './bildirimler.page.html',
+  styleUrl: './bildirimler.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BildirimlerPage implements ViewWillEnter {
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly shop = inject(ShopState);
+
+  protected readonly notification = computed(() => this.shop.notification() ?? []);
+  /** Ids whose deletion is out: their trash icon ignores further taps. */
+  protected readonly deleting = signal<ReadonlySet<NumberLike>>(new Set());
+  private loads = 0;
+
+  constructor() {
+    addIcons({ arrowBack, trashOutline });
+  }
+
+  ionViewWillEnter(): void {
+    if (!hasMember(this.session.get(SessionKey.uye))) {
+      void this.router.navigateByUrl('/uyegiris');
+      return;
+    }
+    void this.getNotification();
+  }
+
+  async getNotification(): Promise<void> {
+    this.shop.notification.set([]);
+    this.shop.okunmamis_not.set([]);
+    const load = ++this.loads;
+    const answer = await this.nop.GetNotification();
+    // A reload started meanwhile (a deletion) brings the newer list.
+    if (load !== this.loads || !answer.ok || isFalse(answer.value) || !Array.isArray(answer.value)) return;
+    const list = (answer.value as NotificationRecord[])
+      .filter((record) => record && typeof record === 'object')
+      .map((record) => {
+        const shown = { ...record, tarih2: dateTimeText(record.Tarih) };
+        if (!isUnread(record)) return shown;
+        // Marked in list order; the answer changes nothing and a failure is not retried.
+        void this.nop.UpdateNotification(record.Id);
+        return { ...shown, Durum: true };
+      });
+    this.shop.notification.set(list);
+  }
+
+  async notSil(record: NotificationRecord): Promise<void> {
+    if (this.deleting().has(record.Id)) return;
+    this.deleting.update((ids) => new Set(ids).add(record.Id));
+    try {
+      const answer = await this.nop.NotSil(record.Id);
+      if (answer.ok && (isTrue(answer.value) || isCode(answer.value, 1))) await this.getNotification();
+    } finally {
+      this.deleting.update((ids) => {
+        const rest = new Set(ids);
+        rest.delete(record.Id);
+        return rest;
+      });
+    }
+  }
+
+  goBack(): void {
+    void this.router.navigateByUrl('/profil');
+  }
+}

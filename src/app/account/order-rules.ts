@@ -1,0 +1,241 @@
+import { tl } from '../catalogue/price-texts';
+import { NumberLike } from '../service/records';
+import { isCode, isFalse, isTrue, isZero } from '../service/service-answer';
+import { dateTimeText, dayText } from './display-date';
+
+/** One order of the `GetOrder` answer, with the display dates the list adds. */
+export interface OrderRecord {
+  Id: NumberLike;
+  CreatedOnUtc?: string;
+  TeslimatTarih?: string;
+  TeslimatSaat?: string;
+  OrderTotal?: NumberLike | null;
+  OrderDiscount?: NumberLike | null;
+  Durum?: NumberLike | null;
+  OdemeTip?: string;
+  SiparisTarih?: string;
+  [member: string]: unknown;
+}
+
+export interface OrderLine {
+  ProductId?: NumberLike;
+  StokID?: string;
+  UnitPriceInclTax?: NumberLike;
+  Quantity?: NumberLike;
+  [member: string]: unknown;
+}
+
+export interface OrderProduct {
+  Id?: NumberLike;
+  Name?: string;
+  BasepriceBaseUnitId?: NumberLike;
+  Url?: string | null;
+  [member: string]: unknown;
+}
+
+/** The members of an address the detail shows. */
+export interface OrderAddress {
+  Neighbourhood?: string;
+  Address1?: string;
+  ZipPostalCode?: string;
+  County?: string;
+  City?: string;
+  [member: string]: unknown;
+}
+
+/** The `GetOrderItem` answer. */
+export interface OrderDetail {
+  siparisdetay?: OrderLine[];
+  urunstok?: OrderProduct[];
+  kargoadres?: OrderAddress | null;
+  faturaadres?: OrderAddress | null;
+  siparisDurum?: NumberLike | null;
+  araToplam?: NumberLike | null;
+  hizmetBedeli?: NumberLike | null;
+  [member: string]: unknown;
+}
+
+// Status texts. The list and the detail answer with different code sets: 10 is
+// "Hazırlanıyor" in the list but "İşleme Alındı" in the detail.
+
+/** The list's `Durum` codes and their texts; any other code shows no text. */
+export const LIST_STATUS_TEXTS: ReadonlyArray<{ codes: readonly number[]; text: string }> = [
+  { codes: [0, 2, 8], text: 'İşleme Alındı' },
+  { codes: [10], text: 'Hazırlanıyor' },
+  { codes: [4], text: 'Yola Çıktı' },
+  { codes: [5], text: 'Teslim Edildi' },
+  { codes: [3], text: 'İptal Edildi' },
+];
+
+export function listStatusText(durum: unknown): string {
+  const row = LIST_STATUS_TEXTS.find((entry) => entry.codes.some((code) => isCode(durum, code)));
+  return row?.text ?? '';
+}
+
+/** The four steps of the detail's status track, in screen order, with the detail code of each. */
+export const DETAIL_STEPS: ReadonlyArray<{ code: number; text: string; icon: string }> = [
+  { code: 10, text: 'İşleme Alındı', icon: 'cart-outline' },
+  { code: 20, text: 'Hazırlanıyor', icon: 'timer-outline' },
+  { code: 50, text: 'Yola Çıktı', icon: 'car-outline' },
+  { code: 30, text: 'Teslim Edildi', icon: 'checkmark-circle-outline' },
+];
+
+export const DETAIL_RECEIVED = 10;
+export const DETAIL_CANCELLED = 40;
+
+/** Codes under the track that mark an order that ended badly. */
+const DETAIL_CROSS_TEXTS: Readonly<Record<number, string>> = { 40: 'İptal', 60: 'Teslim Edilemedi' };
+
+/** What the track shows for a detail status. */
+export interface StatusTrack {
+  /** The code of the highlighted step, or null when none is. */
+  current: number | null;
+  /** The three connectors are highlighted together. */
+  connectorsLit: boolean;
+  /** "İptal Et" beside the first step. */
+  cancellable: boolean;
+  /** The text under the red cross, or "" without one. */
+  cross: string;
+}
+
+export function statusTrack(status: number | null): StatusTrack {
+  const current = DETAIL_STEPS.some((step) => step.code === status) ? status : null;
+  return {
+    current,
+    connectorsLit: status === 20 || status === 30 || status === 50,
+    cancellable: status === DETAIL_RECEIVED,
+    cross: status === null ? '' : (DETAIL_CROSS_TEXTS[status] ?? ''),
+  };
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+function asNumber(value: unknown): number | null {
+  if (isEmpty(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The detail's status: the detail answer's code, or the order's own `Durum` until it has one. */
+export function detailStatus(siparisDurum: unknown, durum: unknown): number | null {
+  return asNumber(siparisDurum) ?? asNumber(durum);
+}
+
+// Amounts
+
+/** A missing or unreadable amount counts as 0. */
+function amount(value: unknown): number {
+  return asNumber(value) ?? 0;
+}
+
+/** The delivery fee may come as text: read as a decimal number, 0 when it is none. */
+export function readFee(value: unknown): number {
+  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The summary rows of the detail, label and amount text, in screen order. */
+export function detailAmounts(
+  order: Pick<OrderRecord, 'OrderTotal' | 'OrderDiscount'>,
+  araToplam: unknown,
+  hizmetBedeli: unknown,
+): { label: string; value: string }[] {
+  const paid = amount(order.OrderTotal);
+  const discount = amount(order.OrderDiscount);
+  const net = amount(araToplam);
+  return [
+    { label: 'KDV Hariç Toplam', value: tl(net) },
+    { label: 'K.D.V.', value: tl(paid - net) },
+    { label: 'Gönderim Ücreti', value: tl(amount(hizmetBedeli)) },
+    { label: 'Toplam Tutar', value: tl(paid + discount) },
+    { label: 'İndirim Tutarı', value: tl(discount) },
+    { label: 'Ödenen Tutar', value: tl(paid) },
+  ];
+}
+
+// Lines
+
+/** An order line as the detail shows it. */
+export interface ShownLine {
+  StokID: string;
+  name: string;
+  picture: string;
+  unitPrice: string;
+  total: string;
+  quantity: string;
+}
+
+const PIECE = 1;
+const WEIGHT = 2;
+
+/** "3\t\u00a0ADET" for pieces, "1.50\t\u00a0KG" for weight; the bare quantity when the unit is unknown. */
+export function lineQuantityText(quantity: unknown, unit: unknown): string {
+  if (isCode(unit, WEIGHT)) return amount(quantity).toFixed(2) + '\t\u00a0KG';
+  const asItComes = isEmpty(quantity) ? '0' : String(quantity);
+  return isCode(unit, PIECE) ? asItComes + '\t\u00a0ADET' : asItComes;
+}
+
+/**
+ * Completes each line from the first product entry with its `ProductId` (`tutarHesapla`).
+ * A line whose product is not listed keeps its stock code and prices, with no name and the
+ * default picture.
+ */
+export function tutarHesapla(detail: OrderDetail, defaultPicture: string): ShownLine[] {
+  const products = Array.isArray(detail.urunstok) ? detail.urunstok : [];
+  const lines = Array.isArray(detail.siparisdetay) ? detail.siparisdetay : [];
+  return lines.filter(Boolean).map((line) => {
+    const product = products.find((entry) => entry && amount(entry.Id) === amount(line.ProductId) && !isEmpty(entry.Id));
+    const price = amount(line.UnitPriceInclTax);
+    return {
+      StokID: String(line.StokID ?? ''),
+      name: String(product?.Name ?? ''),
+      picture: product?.Url ? String(product.Url) : defaultPicture,
+      unitPrice: tl(price),
+      total: tl(price * amount(line.Quantity)),
+      quantity: lineQuantityText(line.Quantity, product?.BasepriceBaseUnitId),
+    };
+  });
+}
+
+/** An address as one line: neighbourhood, street, postcode, district and province, single blanks between. */
+export function addressText(address: OrderAddress | null | undefined): string {
+  if (!address || typeof address !== 'object') return '';
+  return [address.Neighbourhood, address.Address1, address.ZipPostalCode, address.County, address.City]
+    .filter((part) => !isEmpty(part))
+    .map((part) => String(part).trim())
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
+// The list
+
+/** The orders of a `GetOrder` answer with their display dates; 0, null or anything but a list is none. */
+export function ordersWithDates(answer: unknown, timeZone?: string): OrderRecord[] {
+  if (!Array.isArray(answer)) return [];
+  return (answer as OrderRecord[])
+    .filter((order) => order && typeof order === 'object')
+    .map((order) => ({
+      ...order,
+      ...(isEmpty(order.CreatedOnUtc) ? {} : { SiparisTarih: dateTimeText(order.CreatedOnUtc, timeZone) }),
+      TeslimatTarih: dayText(order.TeslimatTarih, timeZone),
+    }));
+}
+
+/** "Tutar : 95.50 TL", only when the order has an amount. */
+export function orderTotalText(order: OrderRecord): string {
+  return isEmpty(order.OrderTotal) ? '' : 'Tutar : ' + tl(order.OrderTotal);
+}
+
+// Answers of the two actions
+
+/** `CancelOrder` cancelled the order only when it answers 1 ("1" or true as well). */
+export function isCancelled(answer: unknown): boolean {
+  return isCode(answer, 1) || isTrue(answer);
+}
+
+/** `RepeatOrder` refused: 0, false, an empty text, "False" or "false". */
+export function isRepeatRefused(answer: unknown): boolean {
+  return isZero(answer) || isFalse(answer) || answer === '' || answer === null || answer === undefined;
+}

@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
+import { NopService } from '../../service/nop.service';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { UpdateCheck } from '../../shell/update-check';
+import { FAILED, Script, scriptedNop, settle } from '../testing/scripted-nop';
+import { SiparislerimPage } from './siparislerim.page';
+
+const ORDERS = [
+  { Id: 12, CreatedOnUtc: '/Date(1709626440000)/', TeslimatTarih: '/Date(1709704800000+0300)/', TeslimatSaat: '09:00-11:00', OrderTotal: 95.5, OrderDiscount: 5, Durum: 10, OdemeTip: 'Kapıda Ödeme' },
+  { Id: 11, CreatedOnUtc: '/Date(1709626440000)/', TeslimatSaat: '13:00-15:00', Durum: 7 },
+];
+
+function setup(script: Script, member = true) {
+  const scripted = scriptedNop({ OnlineSiparislerim: ORDERS, ...script });
+  const checkVersion = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([]),
+      ...providePlatformFakes(),
+      { provide: NopService, useValue: scripted.nop },
+      { provide: UpdateCheck, useValue: { checkVersion } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  if (member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(SiparislerimPage);
+  const enter = async () => {
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  };
+  return { ...scripted, session, navigate, fixture, enter, checkVersion };
+}
+
+const texts = (root: HTMLElement, selector: string) =>
+  Array.from(root.querySelectorAll(selector)).map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+
+describe('my orders', () => {
+  it('lists each order with its amount, number, dates and list status', async () => {
+    const { enter, named, checkVersion } = setup({});
+    const root = await enter();
+    expect(checkVersion).toHaveBeenCalled();
+    expect(named('OnlineSiparislerim')).toEqual([[7]]);
+    const [first, second] = Array.from(root.querySelectorAll('.order')) as HTMLElement[];
+    expect(texts(first, '.line')).toEqual([
+      'Tutar : 95.50 TL',
+      'Sipariş No : 12',
+      `Sipariş Tarihi : ${fixtureDate()}`,
+      expect.stringMatching(/^Sevk Tarihi : \d+\.\d+\.2024 09:00-11:00$/),
+    ]);
+    expect(first.querySelector('.status')?.textContent?.trim()).toBe('Hazırlanıyor');
+    // No amount line without an amount; Durum 7 has no status text.
+    expect(texts(second, '.line')[0]).toBe('Sipariş No : 11');
+    expect(second.querySelector('.status')?.textContent?.trim()).toBe('');
+  });
+
+  it('hands the tapped order with its display dates to the detail', async () => {
+    const { enter, session, navigate } = setup({});
+    const root = await enter();
+    session.set(SessionKey.onsip, '{"Id":1}');
+    (root.querySelectorAll('.order')[0] as HTMLElement).click();
+    expect(session.readRecord(SessionKey.onsip)).toMatchObject({ Id: 12, SiparisTarih: fixtureDate(), TeslimatSaat: '09:00-11:00', OrderDiscount: 5 });
+    expect(navigate).toHaveBeenCalledWith('/sipdetay');
+  });
+
+  it.each([[0], [null]])('an answer %s shows the empty-list card', async (answer) => {
+    const { enter } = setup({ OnlineSiparislerim: answer });
+    const root = await enter();
+    expect(texts(root, '.card')).toEqual(['Henüz siparişiniz yok.']);
+  });
+
+  it('a failed request keeps the list hidden', async () => {
+    const { enter } = setup({ OnlineSiparislerim: FAILED });
+    const root = await enter();
+    expect(root.querySelector('.card')).toBeNull();
+  });
+
+  it('without a member opens the login screen and asks for nothing', async () => {
+    const { enter, named, navigate } = setup({}, false);
+    await enter();
+    expect(navigate).toHaveBeenCalledWith('/uyegiris');
+    expect(named('OnlineSiparislerim')).toEqual([]);
+  });
+});
+
+/** The order date of the fixture in the test machine's own zone. */
+function fixtureDate(): string {
+  const d = new Date(1709626440000);
+  return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()} ${d.getHours()}:${d.getMinutes()}`;
+}

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronForward, phonePortraitOutline } from 'ionicons/icons';
+
+import { NopService } from '../../service/nop.service';
+import { MemberRecord } from '../../service/records';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { UpdateCheck } from '../../shell/update-check';
+import { OrderRecord, listStatusText, ordersWithDates, orderTotalText } from '../order-rules';
+
+/** The customer's orders, newest as the back-end lists them, each opening its detail. */
+@Component({
+  selector: 'app-siparislerim',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  templateUrl: './siparislerim.page.html',
+  styleUrl: './siparislerim.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SiparislerimPage implements ViewWillEnter {
+  private readonly updates = inject(UpdateCheck);
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+
+  readonly siparisler = signal<OrderRecord[]>([]);
+  /** The content stays hidden until the list has answered. */
+  readonly shown = signal(false);
+  private loads = 0;
+
+  protected readonly listStatusText = listStatusText;
+  protected readonly orderTotalText = orderTotalText;
+
+  constructor() {
+    addIcons({ arrowBack, chevronForward, phonePortraitOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.updates.checkVersion();
+    const member = this.session.readRecord<MemberRecord>(SessionKey.uye);
+    if (!member) {
+      void this.router.navigateByUrl('/uyegiris');
+      return;
+    }
+    void this.getSiparislerim(member.Id);
+  }
+
+  async getSiparislerim(customerId: MemberRecord['Id']): Promise<void> {
+    this.shown.set(false);
+    const load = ++this.loads;
+    const answer = await this.nop.OnlineSiparislerim(customerId);
+    // Only the newest entry's answer is applied; a failed request keeps the list hidden.
+    if (load !== this.loads || !answer.ok) return;
+    this.siparisler.set(ordersWithDates(answer.value));
+    this.shown.set(true);
+  }
+
+  goDetay(order: OrderRecord): void {
+    this.session.remove(SessionKey.onsip);
+    this.session.set(SessionKey.onsip, JSON.stringify(order));
+    void this.router.navigateByUrl('/sipdetay');
+  }
+
+  goBack(): void {
+    void this.router.navigateByUrl('/profil');
+  }
+}

@@ -1,0 +1,189 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
+import { NopService } from '../../service/nop.service';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppToast } from '../../shell/app-toast';
+import { BasketStore } from '../../shell/basket-store';
+import { UpdateCheck } from '../../shell/update-check';
+import { FAILED, Script, scriptedNop, settle } from '../testing/scripted-nop';
+import { CANCELLED_TEXT, SipdetayPage } from './sipdetay.page';
+
+const ORDER = { Id: 12, SiparisTarih: '5.3.2024 11:14', TeslimatTarih: '6.3.2024', Durum: 0, OdemeTip: 'Kapıda Ödeme', OrderTotal: 95.5, OrderDiscount: 5 };
+const ADDRESS = { Neighbourhood: 'Cumhuriyet', Address1: 'Atatürk Cad. No: 5', ZipPostalCode: '38040', County: 'Melikgazi', City: 'Kayseri' };
+const DETAIL = {
+  siparisdetay: [
+    { ProductId: 1, StokID: 'DANA01', UnitPriceInclTax: 450, Quantity: 1.5 },
+    { ProductId: 2, StokID: 'SUT01', UnitPriceInclTax: 32.5, Quantity: 3 },
+  ],
+  urunstok: [
+    { Id: 1, Name: 'Dana Kıyma', BasepriceBaseUnitId: 2, Url: '/resim/urun/1.svg' },
+    { Id: 2, Name: 'Süt 1 L', BasepriceBaseUnitId: 1, Url: '' },
+  ],
+  kargoadres: ADDRESS,
+  faturaadres: { ...ADDRESS, City: 'İstanbul' },
+  siparisDurum: 10,
+  araToplam: 80.25,
+  hizmetBedeli: '19.90',
+};
+
+function setup(script: Script = {}, options: { order?: object | null } = {}) {
+  const scripted = scriptedNop({ OnlineSiparisDetay: DETAIL, getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' }, ...script });
+  const toasts: string[] = [];
+  const getSepet = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([]),
+      ...providePlatformFakes(),
+      { provide: NopService, useValue: scripted.nop },
+      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+      { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
+      { provide: BasketStore, useValue: { getSepet } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+  session.set(SessionKey.magaza, JSON.stringify({ VarsayilanResim: '/resim/varsayilan.svg' }));
+  const order = options.order === undefined ? ORDER : options.order;
+  if (order) session.set(SessionKey.onsip, JSON.stringify(order));
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(SipdetayPage);
+  const root = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return root;
+  };
+  const enter = async () => {
+    fixture.componentInstance.ionViewWillEnter();
+    return render();
+  };
+  return { ...scripted, session, navigate, fixture, enter, render, toasts, getSepet, page: fixture.componentInstance };
+}
+
+const text = (e: Node | null | undefined) => e?.textContent?.replace(/\s+/g, ' ').trim();
+const summary = (root: HTMLElement) =>
+  Object.fromEntries(Array.from(root.querySelectorAll('.summary .row')).map((r) => [text(r.querySelector('dt')), text(r.querySelector('dd'))]));
+const currentStep = (root: HTMLElement) => text(root.querySelector('.step.current .step-text')) ?? null;
+const litConnectors = (root: HTMLElement) => root.querySelectorAll('.connector.lit').length;
+const cancelButton = (root: HTMLElement) =>
+  Array.from(root.querySelectorAll('button')).find((b) => text(b) === 'İptal Et') as HTMLButtonElement | undefined;
+
+describe('order detail', () => {
+  it('shows the amounts, the lines, both addresses and the payment type', async () => {
+    const { enter, named } = setup();
+    const root = await enter();
+    expect(named('OnlineSiparisDetay')).toEqual([[12]]);
+    expect(summary(root)).toEqual({
+      'Sipariş Numarası': '12',
+      'Sipariş Tarihi': '5.3.2024 11:14',
+      'KDV Hariç Toplam': '80.25 TL',
+      'K.D.V.': '15.25 TL',
+      'Gönderim Ücreti': '19.90 TL',
+      'Toplam Tutar': '100.50 TL',
+      'İndirim Tutarı': '5.00 TL',
+      'Ödenen Tutar': '95.50 TL',
+    });
+    const lines = Array.from(root.querySelectorAll('.line'));
+    expect(lines.map((l) => Array.from(l.querySelectorAll('.line-text > *')).map(text))).toEqual([
+      ['DANA01', 'Dana Kıyma', 'Birim Fiyat : 450.00 TL', 'Tutar : 675.00 TL'],
+      ['SUT01', 'Süt 1 L', 'Birim Fiyat : 32.50 TL', 'Tutar : 97.50 TL'],
+    ]);
+    expect(lines.map((l) => l.querySelector('.quantity')?.textContent)).toEqual(['1.50\t\u00a0KG', '3\t\u00a0ADET']);
+    expect(lines[1].querySelector('img')?.getAttribute('src')).toBe('/resim/varsayilan.svg');
+    // The label and the address are on two lines.
+    expect(Array.from(root.querySelectorAll('.address')).map((p) => Array.from(p.childNodes).map((n) => n.nodeName === 'BR' ? '|' : text(n)).join(''))).toEqual([
+      'Teslimat Adresi :|Cumhuriyet Atatürk Cad. No: 5 38040 Melikgazi Kayseri',
+      'Fatura Adresi :|Cumhuriyet Atatürk Cad. No: 5 38040 Melikgazi İstanbul',
+    ]);
+    expect(text(root.querySelector('.payment'))).toBe('Ödeme Tipi : Kapıda Ödeme');
+  });
+
+  it.each([
+    // detail code, highlighted step, lit connectors, "İptal Et", red cross
+    [10, 'İşleme Alındı', 0, true, undefined],
+    [20, 'Hazırlanıyor', 3, false, undefined],
+    [30, 'Teslim Edildi', 3, false, undefined],
+    [60, null, 0, false, 'Teslim Edilemedi'],
+  ])('status %s: step %s, %s lit connectors', async (code, step, lit, cancellable, cross) => {
+    const { enter } = setup({ OnlineSiparisDetay: { ...DETAIL, siparisDurum: code } });
+    const root = await enter();
+    expect(currentStep(root)).toBe(step);
+    expect(litConnectors(root)).toBe(lit);
+    expect(cancelButton(root) !== undefined).toBe(cancellable);
+    expect(text(root.querySelector('.cross'))).toBe(cross);
+  });
+
+  it('cancels a received order once, however often it is tapped, and shows it cancelled', async () => {
+    const { enter, render, named, toasts, hold, page } = setup({ SiparisIptal: 1 });
+    const root = await enter();
+    const held = hold('SiparisIptal');
+    cancelButton(root)!.click();
+    await render();
+    expect(cancelButton(root)!.disabled).toBe(true);
+    cancelButton(root)!.click();
+    void page.iptalEt();
+    held.release();
+    await render();
+    expect(named('SiparisIptal')).toEqual([[12]]);
+    expect(toasts).toEqual([CANCELLED_TEXT]);
+    expect(cancelButton(root)).toBeUndefined();
+    expect(currentStep(root)).toBeNull();
+    expect(text(root.querySelector('.cross'))).toBe('İptal');
+  });
+
+  it.each([[0], ['false'], [2], [FAILED]])('a cancel answered %s changes nothing and says nothing', async (answer) => {
+    const { enter, render, toasts } = setup({ SiparisIptal: answer });
+    const root = await enter();
+    cancelButton(root)!.click();
+    await render();
+    expect(toasts).toEqual([]);
+    expect(currentStep(root)).toBe('İşleme Alındı');
+    expect(cancelButton(root)?.disabled).toBe(false);
+  });
+
+  it('orders again: the basket is reloaded and the basket screen opens', async () => {
+    const { enter, page, named, getSepet, navigate } = setup({ RepeatOrder: { produclist: [{ Sku: 'SUT01', Quantity: 3 }] } });
+    await enter();
+    const first = page.siparisVer();
+    void page.siparisVer();
+    await first;
+    expect(named('RepeatOrder')).toEqual([[12, 7]]);
+    expect(getSepet).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('/sepet');
+  });
+
+  it.each([[0], [''], ['False'], [FAILED]])('a repeat answered %s opens nothing', async (answer) => {
+    const { enter, page, getSepet, navigate } = setup({ RepeatOrder: answer });
+    await enter();
+    await page.siparisVer();
+    expect(getSepet).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalledWith('/sepet');
+  });
+
+  it('before the detail answers and when it answers 0: the order\'s own status, no lines, no addresses', async () => {
+    const { enter, render, hold } = setup({ OnlineSiparisDetay: 0 }, { order: { ...ORDER, Durum: 10 } });
+    const held = hold('OnlineSiparisDetay');
+    const root = await enter();
+    expect(summary(root)['Gönderim Ücreti']).toBe('0.00 TL');
+    held.release();
+    await render();
+    expect(currentStep(root)).toBe('İşleme Alındı');
+    expect(root.querySelectorAll('.line').length).toBe(0);
+    expect(root.querySelector('.address')).toBeNull();
+    expect(summary(root)['KDV Hariç Toplam']).toBe('0.00 TL');
+  });
+
+  it('shows nothing below the header without a handed-over order', async () => {
+    const { enter, named } = setup({}, { order: null });
+    const root = await enter();
+    expect(root.querySelector('.card')).toBeNull();
+    expect(named('OnlineSiparisDetay')).toEqual([]);
+  });
+});
+

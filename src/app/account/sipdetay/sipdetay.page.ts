@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, carOutline, cartOutline, checkmarkCircleOutline, closeCircle, timerOutline } from 'ionicons/icons';
+
+import { NopService } from '../../service/nop.service';
+import { MemberRecord, NumberLike } from '../../service/records';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppToast } from '../../shell/app-toast';
+import { BasketStore } from '../../shell/basket-store';
+import { ShopState } from '../../shell/shop-state';
+import { UpdateCheck } from '../../shell/update-check';
+import {
+  DETAIL_CANCELLED,
+  DETAIL_STEPS,
+  OrderAddress,
+  OrderDetail,
+  OrderRecord,
+  ShownLine,
+  addressText,
+  detailAmounts,
+  detailStatus,
+  isCancelled,
+  isRepeatRefused,
+  readFee,
+  statusTrack,
+  tutarHesapla,
+} from '../order-rules';
+
+export const CANCELLED_TEXT = 'Siparişiniz iptal edildi.';
+
+/** One order: its status track, amounts, lines and addresses; cancel while received, order again. */
+@Component({
+  selector: 'app-sipdetay',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton],
+  templateUrl: './sipdetay.page.html',
+  styleUrl: './sipdetay.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SipdetayPage implements ViewWillEnter {
+  private readonly updates = inject(UpdateCheck);
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly toast = inject(AppToast);
+  private readonly shop = inject(ShopState);
+  private readonly basket = inject(BasketStore);
+
+  /** The order handed over by the list; null shows nothing below the header. */
+  readonly siparis = signal<OrderRecord | null>(null);
+  readonly siparisdetay = signal<ShownLine[]>([]);
+  readonly kargoadres = signal<OrderAddress | null>(null);
+  readonly faturaadres = signal<OrderAddress | null>(null);
+  readonly siparisDurum = signal<NumberLike | null>(null);
+  readonly araToplam = signal<NumberLike | null>(null);
+  readonly hizmetBedeli = signal(0);
+  /** A second tap while a request is out sends nothing. */
+  readonly cancelling = signal(false);
+  readonly repeating = signal(false);
+  private loads = 0;
+
+  protected readonly magaza = this.shop.magaza;
+  protected readonly steps = DETAIL_STEPS;
+  protected readonly durum = computed(() => detailStatus(this.siparisDurum(), this.siparis()?.Durum));
+  protected readonly track = computed(() => statusTrack(this.durum()));
+  protected readonly amounts = computed(() => {
+    const order = this.siparis();
+    return order ? detailAmounts(order, this.araToplam(), this.hizmetBedeli()) : [];
+  });
+  protected readonly teslimatAdresi = computed(() => addressText(this.kargoadres()));
+  protected readonly faturaAdresi = computed(() => addressText(this.faturaadres()));
+
+  constructor() {
+    addIcons({ arrowBack, cartOutline, timerOutline, carOutline, checkmarkCircleOutline, closeCircle });
+    this.shop.obtainStoreRecord();
+  }
+
+  ionViewWillEnter(): void {
+    void this.updates.checkVersion();
+    const order = this.session.readRecord<OrderRecord>(SessionKey.onsip);
+    this.siparis.set(order && typeof order === 'object' ? order : null);
+    this.siparisdetay.set([]);
+    this.kargoadres.set(null);
+    this.faturaadres.set(null);
+    this.siparisDurum.set(null);
+    this.araToplam.set(null);
+    this.hizmetBedeli.set(0);
+    const current = this.siparis();
+    if (current) void this.getDetay(current.Id);
+  }
+
+  async getDetay(orderId: NumberLike): Promise<void> {
+    const load = ++this.loads;
+    const answer = await this.nop.OnlineSiparisDetay(orderId);
+    // An answer for an order left meanwhile is dropped.
+    if (load !== this.loads || !answer.ok) return;
+    const detail = answer.value && typeof answer.value === 'object' ? (answer.value as OrderDetail) : null;
+    this.hizmetBedeli.set(readFee(detail?.hizmetBedeli));
+    if (!detail) return;
+    this.siparisdetay.set(tutarHesapla(detail, String(this.magaza()?.VarsayilanResim ?? '')));
+    this.kargoadres.set(detail.kargoadres ?? null);
+    this.faturaadres.set(detail.faturaadres ?? null);
+    this.siparisDurum.set(detail.siparisDurum ?? null);
+    this.araToplam.set(detail.araToplam ?? null);
+  }
+
+  async iptalEt(): Promise<void> {
+    const order = this.siparis();
+    if (!order || this.cancelling()) return;
+    this.cancelling.set(true);
+    try {
+      const answer = await this.nop.SiparisIptal(order.Id);
+      if (!answer.ok || !isCancelled(answer.value)) return;
+      this.siparisDurum.set(DETAIL_CANCELLED);
+      await this.toast.show(CANCELLED_TEXT);
+    } finally {
+      this.cancelling.set(false);
+    }
+  }
+
+  async siparisVer(): Promise<void> {
+    const order = this.siparis();
+    if (!order || this.repeating()) return;
+    const member = this.session.readRecord<MemberRecord>(SessionKey.uye);
+    if (!member) {
+      void this.router.navigateByUrl('/uyegiris');
+      return;
+    }
+    this.repeating.set(true);
+    try {
+      const answer = await this.nop.RepeatOrder(order.Id, member.Id);
+      if (!answer.ok || isRepeatRefused(answer.value)) return;
+      // The service has filled the basket: the badge shows what it holds now.
+      this.basket.getSepet();
+      await this.router.navigateByUrl('/sepet');
+    } finally {
+      this.repeating.set(false);
+    }
+  }
+
+  goBack(): void {
+    void this.router.navigateByUrl('/siparislerim');
+  }
+}
