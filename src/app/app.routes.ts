@@ -9,6 +9,9 @@ import { HomePage } from './catalogue/home/home.page';
 export const routes: Routes = [
   { path: 'home', component: HomePage },
   { path: 'uyegiris', loadComponent: () => import('./account/uyegiris/uyegiris.page').then((m) => m.UyegirisPage) },
+  { path: 'new', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.NewPage) },
+  { path: 'coksatanlar', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.CoksatanlarPage) },
+  { path: 'tab3', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.Tab3Page) },
   { path: 'siparislerim', loadComponent: () => import('./account/siparislerim/siparislerim.page').then((m) => m.SiparislerimPage) },
   { path: 'sipdetay', loadComponent: () => import('./account/sipdetay/sipdetay.page').then((m) => m.SipdetayPage) },
   { path: 'bildirimler', loadComponent: () => import('./account/bildirimler/bildirimler.page').then((m) => m.BildirimlerPage) },

@@ -208,10 +208,24 @@ export function basketQuantityOf(stockCode: unknown, sepet: readonly BasketLine[
  * each product's `ADET` becomes its first basket line's `Quantity`, or 0. Sets `ADET` on
  * the records of the list and gives the same list back.
  */
-export function markBasketQuantities<T extends ProductRecord>(
+export function markBasketQuantities<T extends BasketItem>(
   products: T[],
   sepet: readonly BasketLine[],
+  stockCodeField: 'STOK_KODU' | 'Sku' = 'STOK_KODU',
 ): T[] {
-  for (const product of products) product.ADET = basketQuantityOf(product.STOK_KODU, sepet);
+  for (const product of products) product.ADET = basketQuantityOf(product[stockCodeField], sepet);
   return products;
+}
+
+/**
+ * A shown list marked again with the basket, as a new array so that the view bound to it
+ * redraws: screens keep this in a `computed` over their list and the settled basket, so
+ * the cards follow every basket answer, also one that arrives after the list was drawn.
+ */
+export function basketMarked<T extends BasketItem>(
+  products: readonly T[],
+  sepet: readonly BasketLine[],
+  stockCodeField: 'STOK_KODU' | 'Sku' = 'STOK_KODU',
+): T[] {
+  return markBasketQuantities([...products], sepet, stockCodeField);
 }

@@ -6,7 +6,7 @@ import { hasUsableMember } from '../service/member-record';
 import { NopService } from '../service/nop.service';
 import { copyFamiliesForMinus, firstAddQuantity, stepDown, stepUp } from '../service/quantity-steps';
 import { BasketItem, BasketLine } from '../service/records';
-import { ServiceAnswer } from '../service/service-answer';
+import { ServiceAnswer, isFalse } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { BasketAnswerGate } from './basket-answer-gate';
 
@@ -20,6 +20,12 @@ export class BasketStore {
 
   /** Basket lines as last answered by the back-end; the badge shows their number. */
   readonly sepet = signal<BasketLine[]>([]);
+  /**
+   * The basket lines once every basket request sent has been answered: the product cards
+   * are marked from these, so the answer to an earlier tap does not undo a later one
+   * while its answer is still on the way.
+   */
+  readonly settledSepet = signal<BasketLine[]>([]);
 
   private hasMember(): boolean {
     return hasUsableMember(this.session);
@@ -41,20 +47,29 @@ export class BasketStore {
   }
 
   /** Sends a quantity and takes the basket the back-end answers with. */
-  private sendQuantity(item: BasketItem, quantity: number): void {
+  private sendQuantity(item: BasketItem, quantity: number, keepOnFalse = false): void {
     const ticket = this.gate.ticket();
-    void this.nop.sepetEkle(String(item.STOK_KODU ?? item.Sku), quantity).then((answer) => this.applyBasket(ticket, answer));
+    void this.nop
+      .sepetEkle(String(item.STOK_KODU ?? item.Sku), quantity)
+      .then((answer) => this.applyBasket(ticket, answer, keepOnFalse));
   }
 
-  private applyBasket(ticket: number, answer: ServiceAnswer): void {
-    if (answer.ok && this.gate.accept(ticket)) this.sepet.set(basketLinesOf(answer.value));
+  private applyBasket(ticket: number, answer: ServiceAnswer, keepOnFalse = false): void {
+    if (!answer.ok || (keepOnFalse && isFalse(answer.value)) || !this.gate.accept(ticket)) return;
+    const lines = basketLinesOf(answer.value);
+    this.sepet.set(lines);
+    if (this.gate.isLatest(ticket)) this.settledSepet.set(lines);
   }
 
-  /** The first add of a card: opens the login screen without a customer. */
-  sepetEkle(item: BasketItem): void {
+  /**
+   * The first add of a card: opens the login screen without a customer. The product starts
+   * at its minimum quantity unless the screen names the quantity (the product lists send 1).
+   * With `keepOnFalse` an answer "false" (a refused add) leaves the basket lines as they were.
+   */
+  sepetEkle(item: BasketItem, options: { quantity?: number; keepOnFalse?: boolean } = {}): void {
     if (!this.requireMember()) return;
-    item.ADET = firstAddQuantity(item);
-    this.sendQuantity(item, item.ADET);
+    item.ADET = options.quantity ?? firstAddQuantity(item);
+    this.sendQuantity(item, item.ADET, options.keepOnFalse);
   }
 
   /** One step up. */
@@ -91,5 +106,6 @@ export class BasketStore {
   clearBasket(): void {
     this.gate.accept(this.gate.ticket());
     this.sepet.set([]);
+    this.settledSepet.set([]);
   }
 }

@@ -44,9 +44,10 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
   );
   const app = {
     sepet: signal<BasketLine[]>(options.sepet ?? []),
+    settledSepet: signal<BasketLine[]>(options.sepet ?? []),
     getSepet: () => undefined,
     sepetEkle: () => undefined,
-    add: () => undefined,
+    add: (_item: { ADET?: number }) => undefined,
     minus: () => undefined,
   };
   TestBed.configureTestingModule({
@@ -98,6 +99,30 @@ describe('home screen', () => {
     const { fixture, page } = setup({ sepet: [{ Sku: 'P12', Quantity: 4 }, { Sku: 'P12', Quantity: 9 }] });
     await enter(fixture);
     expect(page.yeniler().map((p) => p.ADET)).toEqual([0, 4]);
+  });
+
+  it('shows a basket answer that arrives after the row was drawn, and a tap at once', async () => {
+    const { fixture, app } = setup();
+    const root = await enter(fixture);
+    const plainCard = () => root.querySelectorAll('app-product-card')[1];
+    expect(plainCard().querySelector('.qty')).toBeNull();
+
+    // The auto-login's basket arrives after the row: the card shows its 5.
+    app.settledSepet.set([{ Sku: 'P12', Quantity: 5 }]);
+    fixture.detectChanges();
+    expect(plainCard().querySelector('.qty')?.textContent?.trim()).toBe('5');
+    expect(plainCard().classList).toContain('selected-pr');
+
+    // A tap changes the card before any answer.
+    app.add = (item: { ADET?: number }) => void (item.ADET = 6);
+    (plainCard().querySelectorAll('.step')[1] as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(plainCard().querySelector('.qty')?.textContent?.trim()).toBe('6');
+
+    // The basket emptied elsewhere (logout): the card shows the add icon again.
+    app.settledSepet.set([]);
+    fixture.detectChanges();
+    expect(plainCard().querySelector('.qty')).toBeNull();
   });
 
   it('preselects today\'s first open slot, and keeps the earlier one when all are closed', async () => {

@@ -10,11 +10,7 @@ import { barcodeOutline, micOutline, notificationsOutline, searchOutline } from 
 
 import { AutoLogin } from '../../account/auto-login';
 import { NopService } from '../../service/nop.service';
-import {
-  fillFromLineFields,
-  fillMinimums,
-  markBasketQuantities,
-} from '../../service/quantity-steps';
+import { basketMarked, fillFromLineFields, fillMinimums } from '../../service/quantity-steps';
 import {
   CategoryRecord,
   ProductRecord,
@@ -30,8 +26,8 @@ import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { NotificationCount } from '../../shell/notification-count';
 import { ShopState } from '../../shell/shop-state';
+import { DetailOpener } from '../product-grid/detail-opener';
 import { SearchHandOff } from '../search-tools/search-hand-off';
-import { VoiceSearch } from '../search-tools/voice-search';
 import { SliderDirective } from '../slider/slider.directive';
 import { ProductRow } from './product-row';
 import {
@@ -66,8 +62,8 @@ export class HomePage implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly autoLogin = inject(AutoLogin);
   private readonly handOff = inject(SearchHandOff);
-  private readonly voice = inject(VoiceSearch);
   private readonly notifications = inject(NotificationCount);
+  private readonly detailOpener = inject(DetailOpener);
 
   readonly magaza = signal<StoreRecord | null>(null);
   readonly slider_images = signal<SlideRecord[]>([]);
@@ -81,12 +77,19 @@ export class HomePage implements ViewWillEnter {
   teslimat_saat: string | undefined;
 
   protected readonly categoryPicture = categoryPicture;
-  /** The three rows in screen order; a row is shown only while it has products. */
-  protected readonly rows = computed(() => [
-    { title: 'Yeni Ürünler', products: this.yeniler(), open: () => this.new(), wholeHeader: false },
-    { title: 'Fırsat Ürünleri', products: this.firsat_urunleri(), open: () => this.indirim(), wholeHeader: true },
-    { title: 'Çok Satanlar', products: this.coksatanlar(), open: () => this.best(), wholeHeader: true },
-  ]);
+  /**
+   * The three rows in screen order; a row is shown only while it has products. Each is
+   * marked again with every basket answer: at start the rows usually arrive before the
+   * auto-login has loaded the basket.
+   */
+  protected readonly rows = computed(() => {
+    const sepet = this.basket.settledSepet();
+    return [
+      { title: 'Yeni Ürünler', products: basketMarked(this.yeniler(), sepet), open: () => this.new(), wholeHeader: false },
+      { title: 'Fırsat Ürünleri', products: basketMarked(this.firsat_urunleri(), sepet), open: () => this.indirim(), wholeHeader: true },
+      { title: 'Çok Satanlar', products: basketMarked(this.coksatanlar(), sepet), open: () => this.best(), wholeHeader: true },
+    ];
+  });
 
   constructor() {
     addIcons({ notificationsOutline, barcodeOutline, micOutline, searchOutline });
@@ -126,9 +129,7 @@ export class HomePage implements ViewWillEnter {
   private loadRow(field: RowField, request: Promise<ServiceAnswer>): void {
     void request.then((answer) => {
       if (!answer.ok) return;
-      const products = productRow(answer.value);
-      markBasketQuantities(products, this.basket.sepet());
-      this[field].set(products);
+      this[field].set(productRow(answer.value));
     });
   }
 
@@ -157,10 +158,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   async requestPermission(): Promise<void> {
-    const text = await this.voice.listen();
-    if (text === null) return;
-    this.search_key.set(text);
-    await this.handOff.handOff(text, 3);
+    await this.handOff.handOffSpoken((text) => this.search_key.set(text), 3);
   }
 
   goBarkod(): void {
@@ -201,8 +199,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   detay(product: ProductRecord): void {
-    this.session.set(SessionKey.stokKod, String(product.STOK_ID));
-    void this.router.navigateByUrl('/detay');
+    this.detailOpener.open(product);
   }
 
   // Card controls

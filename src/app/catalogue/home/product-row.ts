@@ -26,6 +26,7 @@ export const ROW_PAGE = 12;
           <div class="swiper-slide">
             <app-product-card
               [product]="product"
+              [adet]="product.ADET"
               [defaultImage]="defaultImage()"
               (opened)="opened.emit($event)"
               (firstAdd)="firstAdd.emit($event)"

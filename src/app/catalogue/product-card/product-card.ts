@@ -3,7 +3,16 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { ProductRecord } from '../../service/records';
 import { discountPercentText, isOnSale, quantityText, tl, tlJoined } from '../price-texts';
 
-/** A product card of the home rows: picture, sale badge, prices, name and the basket controls. */
+/**
+ * Where the price block carries the "PRICE_PROMOTED" mark: form A always, form B only when
+ * the product is on sale; the home rows' cards carry none.
+ */
+export type PriceForm = 'A' | 'B' | 'home';
+
+/**
+ * A product card of the home rows and the product grids: picture, sale badge, prices, name
+ * and the basket controls.
+ */
 @Component({
   selector: 'app-product-card',
   templateUrl: './product-card.html',
@@ -14,20 +23,31 @@ import { discountPercentText, isOnSale, quantityText, tl, tlJoined } from '../pr
 export class ProductCard {
   readonly product = input.required<ProductRecord>();
   readonly defaultImage = input<string | undefined>('');
+  /**
+   * The record's `ADET`, bound by the list: the record is the same object after a new
+   * basket answer re-marks it, so the quantity is passed on as a value of its own.
+   */
+  readonly adet = input<number | null | undefined>(undefined);
+  readonly priceForm = input<PriceForm>('home');
+  readonly minusIcon = input('assets/icon3/minus.png');
 
   readonly opened = output<ProductRecord>();
   readonly firstAdd = output<ProductRecord>();
   readonly plus = output<ProductRecord>();
   readonly minus = output<ProductRecord>();
 
-  // The quantity lives on the record and changes with the taps, so these are plain reads.
   protected selected(): boolean {
-    const adet = this.product().ADET;
-    return adet !== undefined && adet !== 0;
+    const adet = this.adet();
+    return adet !== undefined && adet !== null && adet !== 0;
   }
 
   protected inBasket(): boolean {
-    return (this.product().ADET ?? 0) > 0;
+    return (this.adet() ?? 0) > 0;
+  }
+
+  protected promoted(): boolean {
+    const form = this.priceForm();
+    return form === 'A' || (form === 'B' && this.onSale());
   }
 
   protected picture(): string {
@@ -52,7 +72,6 @@ export class ProductCard {
   }
 
   protected quantity(): string {
-    const p = this.product();
-    return quantityText(p.ADET ?? 0, p.BIRIM);
+    return quantityText(this.adet() ?? 0, this.product().BIRIM);
   }
 }

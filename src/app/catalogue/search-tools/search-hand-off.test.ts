@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { SessionStore } from '../../service/session-store';
 import { AppToast } from '../../shell/app-toast';
 import { SearchHandOff } from './search-hand-off';
+import { VoiceSearch } from './voice-search';
 
 describe('SearchHandOff', () => {
   let session: SessionStore;
@@ -54,5 +55,25 @@ describe('SearchHandOff', () => {
     expect(handOff.checkLength('s', 2)).toBe(false);
     expect(toasts).toEqual(['Lütfen en az 2 karakter giriniz.']);
     expect(session.has('search_key')).toBe(false);
+  });
+
+  it('a spoken text is shown in the field, then handed off; a two-letter word only toasts', async () => {
+    const heard: (string | null)[] = ['sütlaç', 'su', null];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppToast, useValue: { show: async (m: string) => void toasts.push(m) } },
+        { provide: Router, useValue: { navigateByUrl: async (url: string) => openedUrls.push(url) > 0 } },
+        { provide: VoiceSearch, useValue: { listen: async () => heard.shift() ?? null } },
+      ],
+    });
+    handOff = TestBed.inject(SearchHandOff);
+    const shown: string[] = [];
+    expect(await handOff.handOffSpoken((text) => shown.push(text))).toBe(true);
+    expect(await handOff.handOffSpoken((text) => shown.push(text))).toBe(false);
+    expect(await handOff.handOffSpoken((text) => shown.push(text))).toBe(false);
+    expect(shown).toEqual(['sütlaç', 'su']);
+    expect(openedUrls).toEqual(['/search']);
+    expect(toasts).toEqual(['Lütfen en az 3 karakter giriniz.']);
   });
 });

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+
+import { ListHeader } from '../product-grid/list-header';
+import { ProductGrid } from '../product-grid/product-grid';
+import { SortBar } from '../product-grid/sort-bar';
+import { ToolRow } from '../product-grid/tool-row';
+import { GRID_FAMILY } from './grid-family';
+import { GridListPage } from './grid-list.page';
+
+// The three share one template; the compiler needs each decorator written out.
+const IMPORTS = [IonHeader, IonContent, ListHeader, SortBar, ToolRow, ProductGrid];
+
+/** New products. */
+@Component({
+  selector: 'app-new',
+  imports: IMPORTS,
+  templateUrl: './grid-list.page.html',
+  styleUrl: './grid-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewPage extends GridListPage {
+  protected readonly family = GRID_FAMILY.new;
+
+  constructor() {
+    super();
+    this.getCoksatanlar();
+  }
+
+  getCoksatanlar(): void {
+    this.loadList();
+  }
+}
+
+/** Best sellers. */
+@Component({
+  selector: 'app-coksatanlar',
+  imports: IMPORTS,
+  templateUrl: './grid-list.page.html',
+  styleUrl: './grid-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CoksatanlarPage extends GridListPage {
+  protected readonly family = GRID_FAMILY.coksatanlar;
+
+  constructor() {
+    super();
+    this.getCoksatanlar();
+  }
+
+  getCoksatanlar(): void {
+    this.loadList();
+  }
+}
+
+/** Deals. */
+@Component({
+  selector: 'app-tab3',
+  imports: IMPORTS,
+  templateUrl: './grid-list.page.html',
+  styleUrl: './grid-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Tab3Page extends GridListPage {
+  protected readonly family = GRID_FAMILY.tab3;
+
+  constructor() {
+    super();
+    this.getKampanyalar();
+  }
+
+  getKampanyalar(): void {
+    this.loadList();
+  }
+}

@@ -1,0 +1,126 @@
+import { Directive, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
+
+import { NopService } from '../../service/nop.service';
+import { basketMarked } from '../../service/quantity-steps';
+import { ProductRecord } from '../../service/records';
+import { BasketStore } from '../../shell/basket-store';
+import { ShopState } from '../../shell/shop-state';
+import { UpdateCheck } from '../../shell/update-check';
+import { DetailOpener } from '../product-grid/detail-opener';
+import { SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
+import { filterByName } from '../search-tools/name-filter';
+import { SearchHandOff } from '../search-tools/search-hand-off';
+import { GridFamily } from './grid-family';
+import { withoutHidden } from './grid-list-rules';
+
+const SORT_FIELD: Record<SortKey, 'URUN_ADI' | 'IND_FIYATI'> = { name: 'URUN_ADI', price: 'IND_FIYATI' };
+
+/**
+ * The grid list screens (new products, best sellers, deals): one implementation, the
+ * differences in their family row. The list is loaded once, when the screen is created;
+ * every entry keeps it, empties the filter and shows the current basket quantities.
+ */
+@Directive()
+export abstract class GridListPage implements ViewWillEnter {
+  protected abstract readonly family: GridFamily;
+
+  private readonly nop = inject(NopService);
+  private readonly basket = inject(BasketStore);
+  private readonly shop = inject(ShopState);
+  private readonly updateCheck = inject(UpdateCheck);
+  private readonly router = inject(Router);
+  private readonly detailOpener = inject(DetailOpener);
+  private readonly handOff = inject(SearchHandOff);
+
+  readonly magaza = this.shop.magaza;
+  /** Full list, in answer order (or sorted with the visible list while they are one). */
+  kampanyalar_: ProductRecord[] = [];
+  /** The records the grid shows, in the order shown. */
+  readonly filter_kampanyalar = signal<ProductRecord[]>([]);
+  readonly sort_type = signal<SortChoice>(1);
+  readonly search_key = signal('');
+  readonly is_show = signal(false);
+  private sharesList = false;
+
+  /** The cards: the visible records marked with the basket after every basket answer. */
+  protected readonly cards = computed(() =>
+    withoutHidden(basketMarked(this.filter_kampanyalar(), this.basket.settledSepet()), this.magaza()),
+  );
+
+  /** Runs once, when the screen is created. */
+  protected loadList(): void {
+    this.shop.obtainStoreRecord();
+    this.kampanyalar_ = [];
+    this.filter_kampanyalar.set([]);
+    void this.family.load(this.nop).then((answer) => {
+      const records = answer.ok ? this.family.keep(answer.value) : [];
+      this.kampanyalar_ = records;
+      this.sharesList = this.family.sharesListUntilFiltered;
+      this.filter_kampanyalar.set(this.sharesList ? records : [...records]);
+      // A new answer is shown by name, as "A > Z" does.
+      this.sortVisible('name', false);
+      this.is_show.set(true);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.family.checksVersionOnEntry) void this.updateCheck.checkVersion();
+    this.setFilteredLocations('');
+    this.shop.obtainStoreRecord();
+  }
+
+  /** The filter field: the visible list from the full list, in its order. */
+  setFilteredLocations(text: string): void {
+    this.search_key.set(text);
+    this.sharesList = false;
+    this.filter_kampanyalar.set(filterByName(this.kampanyalar_, 'URUN_ADI', text));
+  }
+
+  /** A sort bar button. */
+  sort(type: SortChoice, key: SortKey, descending: boolean): void {
+    this.sort_type.set(type);
+    this.sortVisible(key, descending);
+  }
+
+  private sortVisible(key: SortKey, descending: boolean): void {
+    const sorted = sortByKey(this.filter_kampanyalar(), SORT_FIELD[key], key, descending);
+    if (this.sharesList) this.kampanyalar_ = sorted;
+    this.filter_kampanyalar.set(sorted);
+  }
+
+  /** First add: always one piece or one kilogram; a refused add ("false") leaves the basket as it was. */
+  sepetEkle(product: ProductRecord): void {
+    this.basket.sepetEkle(product, { quantity: 1, keepOnFalse: true });
+  }
+
+  add(product: ProductRecord): void {
+    this.basket.add(product);
+  }
+
+  minus(product: ProductRecord): void {
+    this.basket.minus(product);
+  }
+
+  detay(product: ProductRecord): void {
+    this.detailOpener.open(product, this.family.originFlag);
+  }
+
+  goBack(): void {
+    void this.router.navigateByUrl('/home');
+  }
+
+  /** The magnifier: the filter text goes to the search screen, as the home screen's search does. */
+  async search(): Promise<void> {
+    await this.handOff.handOff(this.search_key(), 3);
+  }
+
+  async requestPermission(): Promise<void> {
+    await this.handOff.handOffSpoken((text) => this.search_key.set(text), 3);
+  }
+
+  barcode(): void {
+    void this.router.navigateByUrl('/barkod');
+  }
+}

@@ -1,0 +1,56 @@
+import { SORT_BUTTONS, sortButton, sortByKey } from './sort-rules';
+
+const names = (list: { URUN_ADI?: string }[]) => list.map((p) => p.URUN_ADI);
+
+describe('sort bar', () => {
+  it('has the four buttons in order', () => {
+    expect(SORT_BUTTONS.map((b) => [b.label, b.type])).toEqual([
+      ['A > Z', 1],
+      ['A < Z', 2],
+      ['FİYAT +', 3],
+      ['FİYAT -', 4],
+    ]);
+    expect(sortButton(3).key).toBe('price');
+  });
+
+  it.each([
+    {
+      given: ['şeker', 'Çay', 'ayran', 'Zeytin', 'İncir', 'Ülker', 'Ödeme', 'Şampuan', 'armut', 'Bal'],
+      then: ['Bal', 'Zeytin', 'armut', 'ayran', 'Çay', 'Ödeme', 'Ülker', 'İncir', 'Şampuan', 'şeker'],
+      why: 'code units: upper-case Latin, lower-case Latin, then Ç Ö Ü İ Ş',
+    },
+    { given: ['süt', 'Süt', 'SÜT'], then: ['SÜT', 'Süt', 'süt'], why: 'no case folding' },
+  ])('"A > Z" orders by UTF-16 code units ($why)', ({ given, then }) => {
+    const list = given.map((URUN_ADI) => ({ URUN_ADI }));
+    expect(names(sortByKey(list, 'URUN_ADI', 'name', false))).toEqual(then);
+    expect(names(sortByKey(list, 'URUN_ADI', 'name', true))).toEqual([...then].reverse());
+  });
+
+  it('"FİYAT +", "A > Z", "FİYAT +" gives the first order again; equal prices keep the name order', () => {
+    const list = [
+      { URUN_ADI: 'Elma', IND_FIYATI: 12 },
+      { URUN_ADI: 'Armut', IND_FIYATI: 30 },
+      { URUN_ADI: 'Çay', IND_FIYATI: 12 },
+      { URUN_ADI: 'Bal', IND_FIYATI: 7.5 },
+      { URUN_ADI: 'Ayva', IND_FIYATI: 12 },
+    ];
+    const first = sortByKey(list, 'IND_FIYATI', 'price', false);
+    const byName = sortByKey(first, 'URUN_ADI', 'name', false);
+    const again = sortByKey(byName, 'IND_FIYATI', 'price', false);
+    expect(names(again)).toEqual(['Bal', 'Ayva', 'Elma', 'Çay', 'Armut']);
+    expect(names(first)).toEqual(['Bal', 'Elma', 'Çay', 'Ayva', 'Armut']);
+    // Without equal prices the third sort gives exactly the first order.
+    const distinct = list.map((p, i) => ({ ...p, IND_FIYATI: [5, 30, 12, 7.5, 9][i] }));
+    const d1 = sortByKey(distinct, 'IND_FIYATI', 'price', false);
+    const d3 = sortByKey(sortByKey(d1, 'URUN_ADI', 'name', false), 'IND_FIYATI', 'price', false);
+    expect(d3).toEqual(d1);
+    expect(names(sortByKey(distinct, 'IND_FIYATI', 'price', true))).toEqual(['Armut', 'Çay', 'Ayva', 'Bal', 'Elma']);
+  });
+
+  it('sorts prices as numbers, also when they come as text, and leaves the given list alone', () => {
+    const list = [{ Price: '10' }, { Price: 9.5 }, { Price: '100' }, { Price: null }];
+    const sorted = sortByKey(list, 'Price', 'price', false);
+    expect(sorted.map((p) => p.Price)).toEqual([null, 9.5, '10', '100']);
+    expect(list[0].Price).toBe('10');
+  });
+});

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { barcodeOutline, micOutline, searchOutline } from 'ionicons/icons';
+
+/**
+ * The tool row of the list screens' headers: the magnifier, the text field, the barcode
+ * and microphone buttons. The screen decides what the field and each button do.
+ */
+@Component({
+  selector: 'app-tool-row',
+  imports: [IonIcon],
+  template: `
+    <div class="tool-row">
+      <button type="button" class="icon-button" aria-label="Ara" (click)="magnifier.emit()">
+        <ion-icon name="search-outline" aria-hidden="true" />
+      </button>
+      <input
+        class="search-field"
+        type="search"
+        enterkeyhint="search"
+        [placeholder]="placeholder()"
+        [attr.aria-label]="placeholder()"
+        [value]="text()"
+        (input)="textChange.emit($any($event.target).value)"
+        (keydown.enter)="enter.emit()"
+      />
+      <button type="button" class="icon-button" aria-label="Barkod okut" (click)="barcode.emit()">
+        <ion-icon name="barcode-outline" aria-hidden="true" />
+      </button>
+      <button type="button" class="icon-button" aria-label="Sesle ara" (click)="voice.emit()">
+        <ion-icon name="mic-outline" aria-hidden="true" />
+      </button>
+    </div>
+  `,
+  styleUrl: './tool-row.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ToolRow {
+  readonly placeholder = input('Ürünlerde ara');
+  readonly text = input('');
+
+  readonly textChange = output<string>();
+  readonly enter = output<void>();
+  readonly magnifier = output<void>();
+  readonly barcode = output<void>();
+  readonly voice = output<void>();
+
+  constructor() {
+    addIcons({ searchOutline, barcodeOutline, micOutline });
+  }
+}
