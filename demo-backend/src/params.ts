@@ -1,13 +1,19 @@
-/** Thrown by a handler when a request cannot be served; the route answers the endpoint's refusal. */
+/**
+ * Thrown by a handler when a request cannot be served: the route answers the endpoint's refusal,
+ * or the given answer when the refusal has a value of its own (99, "Müşteri Bulunamadı", the basket as it is).
+ */
 export class Refused extends Error {
-  constructor(reason: string) {
+  constructor(
+    reason: string,
+    readonly answer?: unknown,
+  ) {
     super(reason);
     this.name = 'Refused';
   }
 }
 
-export function refuse(reason: string): never {
-  throw new Refused(reason);
+export function refuse(reason: string, answer?: unknown): never {
+  throw new Refused(reason, answer);
 }
 
 interface TextRules {
@@ -17,7 +23,7 @@ interface TextRules {
 }
 
 // Control characters (other than tab and line breaks) have no place in any parameter this service reads.
-function hasControl(text: string): boolean {
+export function hasControl(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if ((code < 32 && code !== 9 && code !== 10 && code !== 13) || code === 127) return true;

@@ -111,3 +111,75 @@ describe('secrets stay out of the logs', () => {
     for (const secret of [DEMO_PASSWORD, 'eski-parola', 'yeni-parola', KEY]) expect(demo.lines.join('\n')).not.toContain(secret);
   });
 });
+
+describe('odd addresses and texts', () => {
+  it.each([
+    ['a store-service endpoint', `/servis.asmx/Log%zzin?bayiID=16&password=${DEMO_PASSWORD}`, '"false"'],
+    ['a multi-store endpoint', `/multistoreservis/servis.asmx/GetBayi%?key=${KEY}&bayiId=16`, '"false"'],
+    ['the order endpoint', `/multistoreservis/servis.asmx/OrderAddV1%E0?key=${KEY}`, '"false"'],
+  ])('answers a malformed escape in the path of %s with the service refusal, repeating nothing of the query', async (_what, url, refusal) => {
+    await demo.app.inject({ method: 'DELETE', url: '/demo/requests' });
+    const response = await demo.app.inject({ url });
+    expect(response.statusCode).toBe(400);
+    expect(response.body).toBe(refusal);
+    const log = (await demo.app.inject({ url: '/demo/requests' })).json() as Array<{ url: string; refusal: string }>;
+    expect(log).toEqual([expect.objectContaining({ status: 400, refusal: 'malformed address' })]);
+    for (const secret of [DEMO_PASSWORD, KEY]) {
+      expect(response.body + JSON.stringify(log) + demo.lines.join('\n')).not.toContain(secret);
+    }
+  });
+
+  it('answers a malformed escape elsewhere with a plain refusal', async () => {
+    const response = await demo.app.inject({ url: '/resim/urun/1%zz.svg?key=geheim' });
+    expect(response.statusCode).toBe(400);
+    expect(response.body).not.toContain('geheim');
+  });
+
+  it.each([
+    ['a title', { Baslik: 'Fırsat\u0000', Mesaj: 'Bugün' }],
+    ['a message', { Baslik: 'Fırsat', Mesaj: 'Bugün\u001b[31m kırmızı' }],
+  ])('refuses a notification with control characters in %s', async (_what, texts) => {
+    const response = await demo.app.inject({ method: 'POST', url: '/demo/notify', payload: { customerId: 1, ...texts } });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('still takes line breaks and tabs in a notification', async () => {
+    const response = await demo.app.inject({ method: 'POST', url: '/demo/notify', payload: { customerId: 1, Baslik: 'Fırsat', Mesaj: 'Bugün\n\tçilek' } });
+    expect(response.json()).toMatchObject({ ok: true });
+  });
+});
+
+describe('a build served from another origin', () => {
+  it.each([
+    ['a store-service request', 'GET', '/servis.asmx/GetCategory?bayiID=16&ustKatID=0'],
+    ['a multi-store request', 'GET', `/multistoreservis/servis.asmx/GetBayi?key=${KEY}&bayiId=16`],
+    ['the order preflight', 'OPTIONS', '/multistoreservis/servis.asmx/OrderAddV1'],
+  ] as const)('may call %s', async (_what, method, url) => {
+    const response = await demo.app.inject({ method, url, headers: { origin: 'https://app.ornek.com.tr', 'access-control-request-method': 'POST' } });
+    expect(response.statusCode).toBeLessThan(300);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    if (method === 'OPTIONS') expect(String(response.headers['access-control-allow-headers'])).toContain('content-type');
+  });
+
+  it('leaves the demo controls and the payment page to the server\'s own origin', async () => {
+    for (const url of ['/demo/requests', '/sanalposodeme.aspx?bayiId=16&orderId=8']) {
+      expect((await demo.app.inject({ url, headers: { origin: 'https://app.ornek.com.tr' } })).headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('gets absolute picture addresses and may frame the payment page when the settings say so', async () => {
+    const other = await startDemo({ publicUrl: 'https://demo.ornek.com.tr/', frameAncestors: ['https://app.ornek.com.tr'] });
+    try {
+      const store = (await other.multi('GetBayi')) as { VarsayilanResim: string };
+      expect(store.VarsayilanResim).toBe('https://demo.ornek.com.tr/resim/varsayilan.svg');
+      const [product] = (await other.multi('GetProductStokId', { stokId: 10, magazaId: 1 })) as Array<{ url: string }>;
+      expect(product!.url).toMatch(/^(https:\/\/demo\.ornek\.com\.tr\/resim\/urun\/10\.svg)?$/);
+      const slides = (await other.store('GetImageSlider')) as Array<{ ImageUrl: string }>;
+      expect(slides.every((slide) => slide.ImageUrl.startsWith('https://demo.ornek.com.tr/resim/'))).toBe(true);
+      const page = await other.app.inject({ url: '/sanalposodeme.aspx?bayiId=16&orderId=8' });
+      expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self' https://app.ornek.com.tr");
+    } finally {
+      await other.close();
+    }
+  });
+});

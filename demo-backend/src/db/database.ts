@@ -8,7 +8,12 @@ import { seedDatabase, type SeedOptions } from './seed';
 export function openDatabase(file: string, seed: SeedOptions): { db: Database; seeded: boolean } {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    // WAL with NORMAL: a crash of this process loses nothing; a power cut or an OS crash may lose the
+    // last transactions before the next checkpoint, never the file's consistency.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   createSchema(db);

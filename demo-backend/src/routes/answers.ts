@@ -1,6 +1,13 @@
 import type { FastifyReply } from 'fastify';
 import { Params, Refused } from '../params';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Why the service refused this request; the request log keeps it. */
+    refusal?: string;
+  }
+}
+
 /** One endpoint of the service: what it answers, and what it answers when it refuses. */
 export interface Endpoint {
   refusal: unknown;
@@ -18,15 +25,25 @@ export function answer(reply: FastifyReply, value: unknown, status = 200): Fasti
     .send(JSON.stringify(value === undefined ? null : value));
 }
 
+/**
+ * Answers a refusal and says why, in the request log and in one console line, so that a developer
+ * pointing a build at the demo can see it. Reasons name parameters, never their values.
+ */
+export function refusal(reply: FastifyReply, endpoint: string, value: unknown, reason: string, log: (line: string) => void, status = 200): FastifyReply {
+  reply.request.refusal = reason;
+  log(`${endpoint} refused: ${reason}`);
+  return answer(reply, value, status);
+}
+
 /** Runs an endpoint; a refused request gets the endpoint's refusal, an unexpected failure the same with status 500. */
-export async function run(endpoint: Endpoint, params: Params, reply: FastifyReply, log: (line: string) => void): Promise<FastifyReply> {
+export async function run(name: string, endpoint: Endpoint, params: Params, reply: FastifyReply, log: (line: string) => void): Promise<FastifyReply> {
   try {
     const value = await endpoint.handle(params);
-    return answer(reply, value === undefined ? endpoint.refusal : value);
+    return value === undefined ? refusal(reply, name, endpoint.refusal, 'no result', log) : answer(reply, value);
   } catch (error) {
-    if (error instanceof Refused) return answer(reply, endpoint.refusal);
+    if (error instanceof Refused) return refusal(reply, name, error.answer === undefined ? endpoint.refusal : error.answer, error.message, log);
     log(`[demo] service error: ${error instanceof Error ? error.message : 'unknown'}`);
-    return answer(reply, endpoint.refusal, 500);
+    return refusal(reply, name, endpoint.refusal, 'internal error', log, 500);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { parseDayMonthYear } from '../clock';
-import { Refused, toInt } from '../params';
+import { hasControl, Refused, toInt } from '../params';
 import type { RequestLog } from '../request-log';
 import type { Services } from '../services';
 import { pushDeviceId } from '../store/customers';
@@ -17,8 +17,9 @@ function fail(reply: FastifyReply, error: string, status = 400) {
   return reply.code(status).send({ ok: false, error });
 }
 
+/** A demo control's text: not blank, not too long, and no control characters, as the service demands of its own. */
 function text(value: unknown, max: number): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' && value.length <= max ? value : undefined;
+  return typeof value === 'string' && value.trim() !== '' && value.length <= max && !hasControl(value) ? value : undefined;
 }
 
 /**

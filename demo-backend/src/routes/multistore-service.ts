@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { parseDayMonthYear } from '../clock';
 import { Params, refuse, toDecimal, toInt, memberText } from '../params';
 import type { Services } from '../services';
-import { answer, queryParams, run, type EndpointTable } from './answers';
+import { queryParams, refusal, run, type EndpointTable } from './answers';
 
 const MAX_COUNT = 500;
 
@@ -26,7 +26,7 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
     return s.customers.byId(id) ? id : refuse('no such customer');
   };
   const deliveryOnly = (p: Params) => p.text('teslimatTip', { max: 5, fallback: '0' }) === '1';
-  const orNone = <T>(list: T[]) => (list.length ? list : 0);
+  const orNone = <T>(list: T[], what: string) => (list.length ? list : refuse(`no ${what}`));
 
   /** The shopping model of the three basket requests. */
   const shoppingModel = (p: Params) => {
@@ -46,7 +46,7 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
     AddAnonimCustomer: { refusal: 'false', handle: () => s.customers.addGuest() },
     GetAnonimCustomer: {
       refusal: 'false',
-      handle: (p) => s.customers.guest(p.text('guid', { max: 64 })) ?? 'Müşteri Bulunamadı',
+      handle: (p) => s.customers.guest(p.text('guid', { max: 64 })) ?? refuse('unknown guest', 'Müşteri Bulunamadı'),
     },
     CreateShoppingCartV1: {
       refusal: 'false',
@@ -77,8 +77,8 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
       refusal: 'false',
       handle: (p) => {
         const model = shoppingModel(p);
-        if (model.customerId === 0 || !s.customers.byId(model.customerId)) return 'false';
-        return s.baskets.lines(model.customerId).length ? s.baskets.answer(model.customerId) : 'false';
+        if (model.customerId === 0 || !s.customers.byId(model.customerId)) refuse('no such customer');
+        return s.baskets.lines(model.customerId).length ? s.baskets.answer(model.customerId) : refuse('no basket');
       },
     },
     GetProducts: {
@@ -157,7 +157,7 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
       refusal: 0,
       handle: (p) => {
         requireStore(p, 'storeId');
-        return orNone(s.locations.cities(deliveryOnly(p)));
+        return orNone(s.locations.cities(deliveryOnly(p)), 'provinces');
       },
     },
     GetCounty: {
@@ -165,7 +165,7 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
       handle: (p) => {
         const city = p.int('cityId', 1);
         requireStore(p, 'storeId');
-        return orNone(s.locations.counties(city));
+        return orNone(s.locations.counties(city), 'districts');
       },
     },
     GetNeighborhood: {
@@ -173,7 +173,7 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
       handle: (p) => {
         const county = p.int('countyId', 1);
         requireStore(p, 'storeId');
-        return orNone(s.locations.neighborhoods(county, deliveryOnly(p)));
+        return orNone(s.locations.neighborhoods(county, deliveryOnly(p)), 'neighbourhoods');
       },
     },
     AddressGetV1: {
@@ -212,7 +212,7 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
     },
     GetOrderItem: {
       refusal: 0,
-      handle: (p) => s.orders.detail(p.int('orderId', 1)) ?? 0,
+      handle: (p) => s.orders.detail(p.int('orderId', 1)) ?? refuse('no such order'),
     },
     RepeatOrder: {
       refusal: 'false',
@@ -220,14 +220,14 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
         requireStore(p, 'magazaId');
         const order = p.int('orderId', 1);
         const id = customerId(p, 'customerId');
-        return s.orders.repeat(order, id) ? s.baskets.answer(id) : 'false';
+        return s.orders.repeat(order, id) ? s.baskets.answer(id) : refuse('no such order of this customer');
       },
     },
     CancelOrder: {
       refusal: 0,
       handle: (p) => {
         requireStore(p, 'magazaId');
-        return s.orders.cancel(p.int('id', 1)) ? 1 : 0;
+        return s.orders.cancel(p.int('id', 1)) ? 1 : refuse('no such order, or no longer only received');
       },
     },
   };
@@ -242,17 +242,19 @@ export function registerMultiStoreService(app: FastifyInstance, s: Services): vo
 
   app.get<{ Params: { endpoint: string } }>('/multistoreservis/servis.asmx/:endpoint', async (request, reply) => {
     const endpoint = Object.hasOwn(endpoints, request.params.endpoint) ? endpoints[request.params.endpoint] : undefined;
-    if (!endpoint) return answer(reply, 'false', 404);
+    const name = request.params.endpoint;
+    if (!endpoint) return refusal(reply, name, 'false', 'unknown endpoint', s.ctx.log, 404);
     const params = queryParams(request.query);
-    if (!allowed(params)) return answer(reply, endpoint.refusal);
-    return run(endpoint, params, reply, s.ctx.log);
+    if (!allowed(params)) return refusal(reply, name, endpoint.refusal, 'wrong API key or dealer id', s.ctx.log);
+    return run(name, endpoint, params, reply, s.ctx.log);
   });
 
   app.post('/multistoreservis/servis.asmx/OrderAddV1', async (request, reply) => {
     const body = request.body;
     const params = new Params(body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {});
-    if (!allowed(params)) return answer(reply, ORDER_REFUSAL);
+    if (!allowed(params)) return refusal(reply, 'OrderAddV1', ORDER_REFUSAL, 'wrong API key or dealer id', s.ctx.log);
     return run(
+      'OrderAddV1',
       {
         refusal: ORDER_REFUSAL,
         handle: (p) => {

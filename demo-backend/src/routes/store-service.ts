@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { refuse, type Params } from '../params';
 import type { Services } from '../services';
 import { MAX_PASSWORD, pushDeviceId } from '../store/customers';
-import { answer, queryParams, run, type EndpointTable } from './answers';
+import { queryParams, refusal, run, type EndpointTable } from './answers';
 
 /** The store service: `GET /servis.asmx/<Endpoint>?bayiID=...`. */
 export function storeServiceEndpoints(s: Services): EndpointTable {
@@ -16,25 +16,26 @@ export function storeServiceEndpoints(s: Services): EndpointTable {
   return {
     Login: {
       refusal: 'false',
-      handle: async (p) => (await s.customers.login(p.text('email', { max: 254 }), p.text('password', { max: MAX_PASSWORD }))) ?? 'false',
+      handle: async (p) =>
+        (await s.customers.login(p.text('email', { max: 254 }), p.text('password', { max: MAX_PASSWORD }))) ?? refuse('wrong e-mail or password'),
     },
     CustomerGet: {
       refusal: 0,
       handle: (p) => {
         const row = customerOf(p, 'customerId');
-        return row.is_guest ? 0 : s.customers.record(row);
+        return row.is_guest ? refuse('a guest has no customer record') : s.customers.record(row);
       },
     },
     AddCustomer: {
       refusal: 'false',
       handle: async (p) => {
         const result = await s.customers.register(p.json('customerJson', 8192), p.text('password', { max: MAX_PASSWORD }));
-        return result === 'taken' ? 99 : result;
+        return result === 'taken' ? refuse('e-mail already registered', 99) : result;
       },
     },
     CustomerUpdate: {
       refusal: 0,
-      handle: (p) => ctx.db.transaction(() => s.customers.update(p.json('customerJson', 8192)) ?? 0)(),
+      handle: (p) => ctx.db.transaction(() => s.customers.update(p.json('customerJson', 8192)) ?? refuse('no such member'))(),
     },
     ChangePassword: {
       refusal: 'false',
@@ -54,7 +55,7 @@ export function storeServiceEndpoints(s: Services): EndpointTable {
       handle: (p) => {
         const customer = customerOf(p, 'customerId');
         const device = pushDeviceId(p.text('deviceId', { max: 220 })) ?? refuse('device id');
-        return s.customers.setDevice(customer.id, device) ? 'true' : 'false';
+        return s.customers.setDevice(customer.id, device) ? 'true' : refuse('no such customer');
       },
     },
     DeleteAddress: {
@@ -86,26 +87,27 @@ export function storeServiceEndpoints(s: Services): EndpointTable {
     },
     CancelOrder: {
       refusal: 0,
-      handle: (p) => (s.orders.cancel(p.int('Id', 1), p.has('customerId') ? p.int('customerId', 1) : undefined) ? 1 : 0),
+      handle: (p) =>
+        s.orders.cancel(p.int('Id', 1), p.has('customerId') ? p.int('customerId', 1) : undefined) ? 1 : refuse('no such order, or no longer only received'),
     },
     GetNotification: {
       refusal: 'false',
       handle: (p) => {
         const id = p.int('CustomerId', 0);
         const list = id === 0 ? [] : s.notifications.list(id);
-        return list.length ? list : 'false';
+        return list.length ? list : refuse('no notifications');
       },
     },
     DeleteNotification: {
       refusal: 'false',
-      handle: (p) => (s.notifications.remove(p.int('Id', 1)) ? 'true' : 'false'),
+      handle: (p) => (s.notifications.remove(p.int('Id', 1)) ? 'true' : refuse('no such notification')),
     },
     UpdateNotification: {
       refusal: 'false',
       handle: (p) => {
         const durum = p.text('durum', { max: 5, fallback: 'true' }).toLowerCase();
         if (!['true', 'false', '1', '0'].includes(durum)) refuse('durum');
-        return s.notifications.mark(p.int('Id', 1), durum === 'true' || durum === '1') ? 'true' : 'false';
+        return s.notifications.mark(p.int('Id', 1), durum === 'true' || durum === '1') ? 'true' : refuse('no such notification');
       },
     },
   };
@@ -115,9 +117,9 @@ export function registerStoreService(app: FastifyInstance, s: Services): void {
   const endpoints = storeServiceEndpoints(s);
   app.get<{ Params: { endpoint: string } }>('/servis.asmx/:endpoint', async (request, reply) => {
     const endpoint = Object.hasOwn(endpoints, request.params.endpoint) ? endpoints[request.params.endpoint] : undefined;
-    if (!endpoint) return answer(reply, 'false', 404);
+    if (!endpoint) return refusal(reply, request.params.endpoint, 'false', 'unknown endpoint', s.ctx.log, 404);
     const params = queryParams(request.query);
-    if (params.raw('bayiID') !== s.ctx.options.bayiId) return answer(reply, endpoint.refusal);
-    return run(endpoint, params, reply, s.ctx.log);
+    if (params.raw('bayiID') !== s.ctx.options.bayiId) return refusal(reply, request.params.endpoint, endpoint.refusal, 'wrong dealer id', s.ctx.log);
+    return run(request.params.endpoint, endpoint, params, reply, s.ctx.log);
   });
 }

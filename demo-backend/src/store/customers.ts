@@ -206,19 +206,19 @@ export function customers(ctx: Context, locations: Locations) {
       return record(byId(id)!);
     },
 
-    /** 1 done, 99 wrong e-mail or current password. */
-    async changePassword(email: string, oldPassword: string, newPassword: string): Promise<1 | 99> {
+    /** 1 done; refused with 99 for a wrong e-mail or current password. */
+    async changePassword(email: string, oldPassword: string, newPassword: string): Promise<1> {
       if (newPassword === '' || newPassword.length > MAX_PASSWORD) refuse('new password');
       const row = byEmail(email);
-      if (!(await checkPassword(row, oldPassword)) || !row) return 99;
+      if (!(await checkPassword(row, oldPassword)) || !row) refuse('wrong e-mail or current password', 99);
       statements.setPassword.run(await hashPassword(newPassword), row.id);
       return 1;
     },
 
-    /** 1 when a reset mail went out, 99 for an e-mail that is not registered. */
-    resetPassword(email: string): 1 | 99 {
+    /** 1 when a reset mail went out; refused with 99 for an e-mail that is not registered. */
+    resetPassword(email: string): 1 {
       const row = email.trim() === '' ? undefined : byEmail(email);
-      if (!row?.email) return 99;
+      if (!row?.email) refuse('e-mail not registered', 99);
       ctx.log(`[demo] Şifre sıfırlama e-postası gönderildi (e-mail sent): ${maskEmail(row.email)}`);
       return 1;
     },
