@@ -16,5 +16,8 @@ export const routes: Routes = [
   { path: 'sipdetay', loadComponent: () => import('./account/sipdetay/sipdetay.page').then((m) => m.SipdetayPage) },
   { path: 'bildirimler', loadComponent: () => import('./account/bildirimler/bildirimler.page').then((m) => m.BildirimlerPage) },
   { path: 'iletisim', loadComponent: () => import('./account/iletisim/iletisim.page').then((m) => m.IletisimPage) },
+  { path: 'detay', loadComponent: () => import('./catalogue/detay/detay.page').then((m) => m.DetayPage) },
+  // A basket line's product; back returns to the basket by its origin flag.
+  { path: 'detay2', loadComponent: () => import('./catalogue/detay/detay.page').then((m) => m.DetayPage) },
   { path: '**', redirectTo: 'home' },
 ];

@@ -1,5 +1,5 @@
 import { ProductRecord } from '../service/records';
-import { discountPercentText, isOnSale, quantityText, tl, tlJoined, unitName } from './price-texts';
+import { discountPercentText, isOnSale, quantityText, tl, tlJoined, tlPlain, unitName } from './price-texts';
 
 describe('product card prices', () => {
   it.each<
@@ -51,6 +51,14 @@ describe('product card prices', () => {
     [1234.5, '1234.50 TL'],
   ])('%s is shown as %s', (amount, text) => {
     expect(tl(amount)).toBe(text);
+  });
+
+  it.each([
+    [12.5, '12.5TL'],
+    [10, '10TL'],
+    ['7.25', '7.25TL'],
+  ])('%s in its shortest form is %s', (amount, text) => {
+    expect(tlPlain(amount)).toBe(text);
   });
 });
 

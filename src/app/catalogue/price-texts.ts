@@ -20,6 +20,12 @@ export function tlJoined(amount: NumberLike | null | undefined): string {
   return twoDecimals(amount) + 'TL';
 }
 
+/** "12.5TL", "10TL": a price in its shortest decimal form, the number directly before "TL". */
+export function tlPlain(amount: NumberLike | null | undefined): string {
+  const n = Number(amount ?? 0);
+  return String(Number.isFinite(n) ? n : 0) + 'TL';
+}
+
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }

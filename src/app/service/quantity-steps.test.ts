@@ -189,6 +189,18 @@ describe('stepping on the product detail', () => {
       ['minus'],
       ['send 1.40'],
     ],
+    [
+      'weight without a minimum, 0.15: minus leaves about 0.05, the next minus removes',
+      { BIRIM: WEIGHT, ADET: 0.15 },
+      ['minus', 'minus'],
+      ['send 0.05', 'remove'],
+    ],
+    [
+      'pieces without a minimum (or minimum 0): minus at 2 sends 1, at 1 removes',
+      { BIRIM: PIECES, EASMIKTAR: 0, ADET: 2 },
+      ['minus', 'minus'],
+      ['send 1.00', 'remove'],
+    ],
   ])('%s', (_name, item, sequence, expected) => {
     expect(taps(item, 'detail', sequence).map(readable)).toEqual(expected);
   });

@@ -23,6 +23,9 @@ export type StepOutcome =
 /** The maximum when the record has none. */
 export const DEFAULT_MAXIMUM = 100;
 
+const PIECES = 1;
+const WEIGHT = 2;
+
 interface VariantRules {
   weightStep: number;
   maximum: (item: BasketItem) => unknown;
@@ -30,6 +33,8 @@ interface VariantRules {
   removesBelowMinimum: boolean;
   /** The list cards send the unchanged quantity again; the others toast and send nothing. */
   toastsAtMaximum: boolean;
+  /** The minimum of a record without one, when the variant has such a default. */
+  defaultMinimum?: (unit: number | undefined) => number;
 }
 
 const VARIANTS: Record<StepVariant, VariantRules> = {
@@ -44,6 +49,9 @@ const VARIANTS: Record<StepVariant, VariantRules> = {
     maximum: (item) => item.EFSMIKTAR,
     removesBelowMinimum: true,
     toastsAtMaximum: true,
+    // Without one, the detail steps down to one piece or one weight step, then removes:
+    // a weight left between 0 and 0.1 would otherwise be sent again and never go.
+    defaultMinimum: (unit) => (unit === WEIGHT ? 0.1 : 1),
   },
   basket: {
     weightStep: 0.5,
@@ -52,9 +60,6 @@ const VARIANTS: Record<StepVariant, VariantRules> = {
     toastsAtMaximum: true,
   },
 };
-
-const PIECES = 1;
-const WEIGHT = 2;
 
 /** Missing, null or "" (the back-end sends all three for "none"). */
 export function isAbsent(value: unknown): value is undefined | null | '' {
@@ -117,6 +122,13 @@ export function stepUp(item: BasketItem, variant: StepVariant): StepOutcome {
   return { kind: 'atMaximum', maximum, message: maximumMessage(maximum) };
 }
 
+/** The record's minimum; 0 or below counts as none, as in the first add. */
+function minimumOf(item: BasketItem, rules: VariantRules): number | undefined {
+  const minimum = numberOf(item.EASMIKTAR);
+  if (minimum !== undefined && minimum > 0) return minimum;
+  return rules.defaultMinimum?.(numberOf(item.BIRIM));
+}
+
 /**
  * One step down. Reads the product-record family (`ADET`, `BIRIM`, `EASMIKTAR`): a record
  * of the basket-line family goes through `copyFamiliesForMinus` first.
@@ -130,7 +142,7 @@ function quantityAfterMinus(item: BasketItem, variant: StepVariant): number {
   const rules = VARIANTS[variant];
   const quantity = quantityOf(item);
   const rounded = toTwoDecimals(quantity);
-  const minimum = numberOf(item.EASMIKTAR);
+  const minimum = minimumOf(item, rules);
   if (minimum !== undefined) {
     // A minus at the minimum takes the whole line out in one step.
     if (rules.removesBelowMinimum ? rounded <= toTwoDecimals(minimum) : rounded === minimum) {

@@ -74,6 +74,12 @@ describe('back decision', () => {
     const decision = decideBack(ctx('/detay', { hasFlag: (f: string) => (flags as string[]).includes(f) }));
     expect(decision).toEqual({ kind: 'open', ...expected });
   });
+
+  it('the detail of a basket line goes back to the basket, and is not recorded either', () => {
+    const decision = decideBack(ctx('/detay2', { hasFlag: (f: string) => f === 'is_sepet' }));
+    expect(decision).toEqual({ kind: 'open', route: 'sepet', consumeFlag: 'is_sepet' });
+    expect(isRecorded('/detay2')).toBe(false);
+  });
 });
 
 describe('history recording', () => {

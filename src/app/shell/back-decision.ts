@@ -2,7 +2,7 @@
 import { SessionKey } from '../service/storage-keys';
 
 /** Routes that are never written to the navigation history. */
-export const UNRECORDED_ROUTES: readonly string[] = ['/detay', '/iletisim', '/sipdetay', '/siparislerim', '/uyegiris'];
+export const UNRECORDED_ROUTES: readonly string[] = ['/detay', '/detay2', '/iletisim', '/sipdetay', '/siparislerim', '/uyegiris'];
 
 export function isRecorded(route: string): boolean {
   return !UNRECORDED_ROUTES.includes(route);
@@ -60,7 +60,8 @@ export interface BackContext {
 export function decideBack({ route, history, hasFlag, disable }: BackContext): BackDecision {
   const parent = FIXED_PARENT[route];
   if (parent) return { kind: 'open', route: parent };
-  if (route === '/detay') return detailBack(hasFlag);
+  // `detay2` is the detail of a basket line: the same rule leads back to the basket.
+  if (route === '/detay' || route === '/detay2') return detailBack(hasFlag);
   if (route === '/home') return disable === 1 ? { kind: 'nothing' } : { kind: 'exitQuestion' };
   if (PROFILE_CHILDREN.includes(route)) return { kind: 'open', route: 'profil', popHistory: 1 };
   if (route === '/sipdetay') return { kind: 'open', route: 'siparislerim', popHistory: 1 };

@@ -10,6 +10,12 @@ import { ServiceAnswer, isFalse } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { BasketAnswerGate } from './basket-answer-gate';
 
+/** A basket request's answer, and whether its lines became the basket (no later answer came first). */
+export interface BasketRequestResult {
+  answer: ServiceAnswer;
+  applied: boolean;
+}
+
 /** The basket lines as the back-end last answered them, and the operations that change them. */
 @Injectable({ providedIn: 'root' })
 export class BasketStore {
@@ -44,6 +50,19 @@ export class BasketStore {
     this.sepet.set([]);
     const ticket = this.gate.ticket();
     void this.nop.getSepet().then((answer) => this.applyBasket(ticket, answer));
+  }
+
+  /**
+   * Sends one basket request and applies the lines of its answer unless a later request
+   * was answered first. Every screen's basket requests go through here, so they share
+   * one order.
+   */
+  async request(send: () => Promise<ServiceAnswer>): Promise<BasketRequestResult> {
+    const ticket = this.gate.ticket();
+    const answer = await send();
+    const applied = answer.ok && this.gate.accept(ticket);
+    if (applied) this.sepet.set(basketLinesOf(answer.value));
+    return { answer, applied };
   }
 
   /** Sends a quantity and takes the basket the back-end answers with. */

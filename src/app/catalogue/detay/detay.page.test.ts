@@ -1,0 +1,214 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
+import { NopService } from '../../service/nop.service';
+import { BasketLine } from '../../service/records';
+import { SessionStore } from '../../service/session-store';
+import { ORIGIN_FLAGS, SessionKey } from '../../service/storage-keys';
+import { AppToast } from '../../shell/app-toast';
+import { BackNavigation } from '../../shell/back-navigation';
+import { BasketStore } from '../../shell/basket-store';
+import { UpdateCheck } from '../../shell/update-check';
+import { OFFLINE, ScriptedNop, settle } from '../testing/scripted-nop';
+import { DetayPage } from './detay.page';
+
+const CHEESE = { STOK_ID: 11, STOK_KODU: 'P11', URUN_ADI: 'Süzme Peynir', SATIS_FIYATI: 10, IND_FIYATI: 7.5, BIRIM: 1, EASMIKTAR: 2, EFSMIKTAR: 5, url: '' };
+const APPLES = { STOK_ID: 12, STOK_KODU: 'P12', URUN_ADI: 'Elma', SATIS_FIYATI: 12.5, IND_FIYATI: 12.5, BIRIM: 2, url: '/resim/urun/12.svg' };
+
+function setup(options: { product?: unknown; sepet?: BasketLine[]; member?: boolean } = {}) {
+  const nop = new ScriptedNop({
+    getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' },
+    GetProductStokId: options.product ?? [CHEESE],
+    sepetEkle: { produclist: [] },
+    sepetSil: { produclist: [] },
+  });
+  const toasts: string[] = [];
+  const backs: number[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([]),
+      ...providePlatformFakes(),
+      { provide: NopService, useValue: nop.service },
+      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+      { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
+      { provide: BackNavigation, useValue: { back: () => backs.push(1) } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  session.set(SessionKey.stokKod, '11');
+  if (options.member !== false) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+  const basket = TestBed.inject(BasketStore);
+  basket.sepet.set(options.sepet ?? []);
+  const router = TestBed.inject(Router);
+  const opened: string[] = [];
+  router.navigateByUrl = async (url) => opened.push(String(url)) > 0;
+  const fixture = TestBed.createComponent(DetayPage);
+  const page = fixture.componentInstance;
+  const root = fixture.nativeElement as HTMLElement;
+  const view = async () => {
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return root;
+  };
+  const enter = async () => {
+    page.ionViewWillEnter();
+    return view();
+  };
+  const text = (selector: string) => root.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  return { nop, page, root, view, enter, text, session, basket, toasts, backs, opened };
+}
+
+describe('product detail', () => {
+  it('shows the product on sale with the basket quantity and its amount', async () => {
+    const { enter, text, root, nop } = setup({ sepet: [{ Sku: 'P11', Quantity: 4 }] });
+    await enter();
+    expect(nop.named('GetProductStokId')[0].args[0]).toBe('11');
+    expect(text('ion-title')).toBe('Süzme Peynir');
+    expect(text('.sale')).toBe('-25 %');
+    expect(text('.list-price')).toBe('10.00 TL');
+    expect(text('.price')).toBe('7.50TL');
+    expect(text('.row span:last-child')).toBe('Adet');
+    expect(text('.qty')).toBe('4 Adet');
+    expect(text('.amount')).toBe('Tutar : 30.00 TL');
+    expect(root.querySelector('.picture-card')?.classList).toContain('selected-pr');
+    // No picture address: the store's default picture only.
+    expect(root.querySelector('.picture-card img')?.getAttribute('src')).toBe('/resim/varsayilan.svg');
+  });
+
+  it('shows a product not on sale by its unit price, in kilograms, with "Sepete Ekle"', async () => {
+    const { enter, text, root } = setup({ product: [APPLES], sepet: [{ Sku: 'P11', Quantity: 4 }] });
+    await enter();
+    expect(text('.price')).toBe('Birim Fiyat : 12.5TL');
+    expect(text('.row span:last-child')).toBe('Kg');
+    expect(text('.add')).toBe('Sepete Ekle');
+    expect(root.querySelector('.amount')).toBeNull();
+    expect(root.querySelector('.picture-card img')?.getAttribute('src')).toBe('/resim/urun/12.svg');
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['null', null],
+    ['a list that starts with null', [null]],
+    ['no answer', OFFLINE],
+  ])('%s: "Ürün bulunamadı." under the header, never the previous product', async (_name, answer) => {
+    const { enter, text, root, nop } = setup();
+    await enter();
+    expect(text('ion-title')).toBe('Süzme Peynir');
+    nop.answers['GetProductStokId'] = answer;
+    await enter();
+    expect(text('.not-found')).toBe('Ürün bulunamadı.');
+    expect(root.textContent).not.toContain('Süzme Peynir');
+    expect(root.querySelector('.back')).not.toBeNull();
+  });
+
+  it('hides the old product while the next one loads', async () => {
+    const { enter, root, nop, page, view } = setup();
+    await enter();
+    nop.hold('GetProductStokId');
+    nop.answers['GetProductStokId'] = [APPLES];
+    await enter();
+    expect(root.textContent).not.toContain('Süzme Peynir');
+    nop.release('GetProductStokId');
+    await view();
+    expect(page.urun()?.URUN_ADI).toBe('Elma');
+  });
+
+  it('plus changes the quantity only when the answer arrives, and ignores taps meanwhile', async () => {
+    const { enter, text, root, nop, view } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }] });
+    await enter();
+    nop.hold('sepetEkle');
+    nop.answers['sepetEkle'] = { produclist: [{ Sku: 'P11', Quantity: 4 }] };
+    (root.querySelector('.step[aria-label$="bir artır"]') as HTMLElement).click();
+    (root.querySelector('.step[aria-label$="bir artır"]') as HTMLElement).click();
+    await view();
+    expect(text('.qty')).toBe('3 Adet');
+    expect(nop.named('sepetEkle').map((r) => r.args)).toEqual([['P11', 4]]);
+    nop.release('sepetEkle');
+    await view();
+    expect(text('.qty')).toBe('4 Adet');
+  });
+
+  it('a failed step changes neither the basket nor the quantity', async () => {
+    const { enter, text, nop, page, view, basket } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }] });
+    await enter();
+    nop.answers['sepetEkle'] = OFFLINE;
+    await page.add();
+    await view();
+    expect(text('.qty')).toBe('3 Adet');
+    expect(basket.sepet()).toEqual([{ Sku: 'P11', Quantity: 3 }]);
+  });
+
+  it('plus at the maximum shows the toast and sends nothing', async () => {
+    const { enter, nop, page, toasts } = setup({ sepet: [{ Sku: 'P11', Quantity: 5 }] });
+    await enter();
+    await page.add();
+    expect(toasts).toEqual(['Bu üründen en fazla 5 tane alabilirsiniz.']);
+    expect(nop.named('sepetEkle')).toEqual([]);
+  });
+
+  it('minus at the minimum removes the product; above it sends one less', async () => {
+    const { enter, nop, page, text, view } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }] });
+    await enter();
+    nop.answers['sepetEkle'] = { produclist: [{ Sku: 'P11', Quantity: 2 }] };
+    await page.minus();
+    await view();
+    expect(nop.named('sepetEkle').map((r) => r.args)).toEqual([['P11', 2]]);
+    expect(text('.qty')).toBe('2 Adet');
+    await page.minus();
+    await view();
+    expect(nop.named('sepetSil').map((r) => r.args)).toEqual([['P11']]);
+    expect(text('.add')).toBe('Sepete Ekle');
+  });
+
+  it('the first add starts at the minimum at once, and falls back to the basket when it fails', async () => {
+    const { enter, nop, root, text, view } = setup();
+    await enter();
+    nop.hold('sepetEkle');
+    nop.answers['sepetEkle'] = OFFLINE;
+    (root.querySelector('.add') as HTMLElement).click();
+    await view();
+    expect(text('.qty')).toBe('2 Adet');
+    expect(nop.named('sepetEkle').map((r) => r.args)).toEqual([['P11', 2]]);
+    nop.release('sepetEkle');
+    await view();
+    expect(text('.add')).toBe('Sepete Ekle');
+  });
+
+  it('without a customer the first add opens the login screen and sends nothing', async () => {
+    const { enter, nop, page, opened } = setup({ member: false });
+    await enter();
+    await page.sepetEkle();
+    expect(opened).toEqual(['/uyegiris']);
+    expect(nop.named('sepetEkle')).toEqual([]);
+  });
+
+  it('follows a basket answer that arrives after the product was shown', async () => {
+    const { enter, text, basket, view } = setup();
+    await enter();
+    basket.sepet.set([{ Sku: 'P11', Quantity: 5 }]);
+    await view();
+    expect(text('.qty')).toBe('5 Adet');
+  });
+
+  it('leaving clears the six origin flags and "search_key", and keeps "back"', async () => {
+    const { page, session } = setup();
+    for (const flag of ORIGIN_FLAGS) session.set(flag, '1');
+    session.set(SessionKey.searchKey, 'süt');
+    session.set(SessionKey.back, '1');
+    page.ionViewWillLeave();
+    expect(ORIGIN_FLAGS.filter((flag) => session.has(flag))).toEqual([]);
+    expect(session.has(SessionKey.searchKey)).toBe(false);
+    expect(session.has(SessionKey.back)).toBe(true);
+  });
+
+  it('the back arrow runs the back decision', async () => {
+    const { enter, root, backs } = setup();
+    await enter();
+    (root.querySelector('.back') as HTMLElement).click();
+    expect(backs).toEqual([1]);
+  });
+});
