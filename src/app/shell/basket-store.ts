@@ -60,9 +60,7 @@ export class BasketStore {
   async request(send: () => Promise<ServiceAnswer>): Promise<BasketRequestResult> {
     const ticket = this.gate.ticket();
     const answer = await send();
-    const applied = answer.ok && this.gate.accept(ticket);
-    if (applied) this.sepet.set(basketLinesOf(answer.value));
-    return { answer, applied };
+    return { answer, applied: this.applyBasket(ticket, answer) };
   }
 
   /** Sends a quantity and takes the basket the back-end answers with. */
@@ -73,11 +71,13 @@ export class BasketStore {
       .then((answer) => this.applyBasket(ticket, answer, keepOnFalse));
   }
 
-  private applyBasket(ticket: number, answer: ServiceAnswer, keepOnFalse = false): void {
-    if (!answer.ok || (keepOnFalse && isFalse(answer.value)) || !this.gate.accept(ticket)) return;
+  /** True when the answer's lines became the basket. */
+  private applyBasket(ticket: number, answer: ServiceAnswer, keepOnFalse = false): boolean {
+    if (!answer.ok || (keepOnFalse && isFalse(answer.value)) || !this.gate.accept(ticket)) return false;
     const lines = basketLinesOf(answer.value);
     this.sepet.set(lines);
     if (this.gate.isLatest(ticket)) this.settledSepet.set(lines);
+    return true;
   }
 
   /**
