@@ -72,8 +72,13 @@ export function alertBox(page: Page) {
   return page.locator('ion-alert');
 }
 
+/**
+ * The phone's back gesture: a close request, which Escape makes in a desktop Chromium.
+ * The focus goes to the page first, as after a tap outside any field.
+ */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
+  await page.keyboard.press('Escape');
 }
 
 export async function login(page: Page, customer: Customer): Promise<void> {

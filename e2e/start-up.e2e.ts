@@ -27,6 +27,19 @@ test.describe('start-up and the shell', () => {
     await expect(page.getByText('Zelva Online Market kapatıldı.')).toBeVisible();
   });
 
+  test('the connectivity alert shows when the network drops right after the home rows appear', async ({ page, context }) => {
+    // A busy phone: the first idle moment comes late, so nothing is fetched "when idle" before the drop.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = ((callback: IdleRequestCallback) =>
+        window.setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), 60_000)) as typeof window.requestIdleCallback;
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Yeni Ürünler' })).toBeVisible();
+    await context.setOffline(true);
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('UYARI');
+    await expect(alertBox(page).getByRole('button', { name: 'TAMAM' })).toBeVisible();
+  });
+
   test('an app older than the newest build asks to update', async ({ page }) => {
     await page.route('**/multistoreservis/servis.asmx/GetBayi?**', async (route) => {
       const response = await route.fetch();

@@ -1,3 +1,4 @@
+import { LocationStrategy } from '@angular/common';
 import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -6,12 +7,16 @@ import { provideServiceWorker } from '@angular/service-worker';
 
 import { routes } from './app.routes';
 import { provideWebPlatform } from './platform/provide-platform';
+import { AppLocationStrategy } from './shell/app-location';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+    // The phone's back gesture on the web is a close request: through the browser's CloseWatcher it
+    // reaches the same back-button handlers (Escape makes the same request on a desktop browser).
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true, experimentalCloseWatcher: true }),
+    { provide: LocationStrategy, useClass: AppLocationStrategy },
     // The root screen opens home itself; a failed navigation (say, offline) resolves instead of rejecting.
     provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ resolveNavigationPromiseOnError: true })),
     ...provideWebPlatform(),

@@ -73,7 +73,14 @@ describe('WebBarcodeScanner', () => {
 
   it.each([
     { name: 'the cancel button', cancel: () => overlay()?.querySelector('button')?.click() },
-    { name: 'the Escape key', cancel: () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })) },
+    {
+      name: 'the Escape key, which then makes no close request (no back decision on top)',
+      cancel: () => {
+        const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+        document.dispatchEvent(escape);
+        expect(escape.defaultPrevented).toBe(true);
+      },
+    },
     {
       name: 'the hardware back button',
       cancel: () =>

@@ -53,7 +53,10 @@ export class WebBarcodeScanner extends BarcodeScanner {
         const cancel = () => settle(() => resolve({ text: '', cancelled: true }));
         overlay.cancel.addEventListener('click', cancel);
         const onKey = (event: KeyboardEvent) => {
-          if (event.key === 'Escape') cancel();
+          if (event.key !== 'Escape') return;
+          // Escape only ends the scan: it must not also make the close request that runs the back decision.
+          event.preventDefault();
+          cancel();
         };
         const onBack = (event: Event) => {
           (event as CustomEvent<{ register?: (priority: number, handler: () => void) => void }>).detail?.register?.(

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { LocationStrategy } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -12,6 +13,8 @@ import { PushClient } from '../platform/push-client';
 import { SessionStore } from '../service/session-store';
 import { APP_SETTINGS } from '../service/settings';
 import { SessionKey } from '../service/storage-keys';
+import { AppLocationStrategy } from './app-location';
+import { pressBackButton } from './back-button-chain';
 import { BackNavigation } from './back-navigation';
 import { BasketStore } from './basket-store';
 import { RootAlerts } from './root-alerts';
@@ -51,6 +54,8 @@ export class AppComponent {
   private readonly basket = inject(BasketStore);
   private readonly history = inject(BackNavigation);
   private readonly updates = inject(UpdateCheck);
+  private readonly location = inject(LocationStrategy);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly sepet = this.basket.sepet;
   protected readonly tabBarShown = computed(() => this.shop.is_sepet() !== 1 && !this.keyboard.visible());
@@ -92,7 +97,8 @@ export class AppComponent {
     this.history.startRecording();
     void this.router.navigateByUrl('/home');
     this.platform.backButton.subscribeWithPriority(10, () => this.history.back());
-    this.alerts.prefetch();
+    // The browser's own back button: the same handlers as the phone's back gesture.
+    if (this.location instanceof AppLocationStrategy) this.location.onBrowserBack(() => pressBackButton(this.document));
   }
 
   private watchConnectivity(): void {

@@ -62,6 +62,12 @@ describe('back decision', () => {
     expect(decideBack(ctx('/x', { history: ['/x', '/x'] }))).toEqual({ kind: 'nothing' });
   });
 
+  it('the login screen, never recorded, goes back to the screen below it', () => {
+    expect(decideBack(ctx('/uyegiris', { history: ['/home'] }))).toEqual({ kind: 'open', route: '/home' });
+    // Opened from a later screen: that screen's entry goes and the one before opens.
+    expect(decideBack(ctx('/uyegiris', { history: ['/home', '/tab3'] }))).toEqual({ kind: 'open', route: '/home', popHistory: 1 });
+  });
+
   it.each([
     [['is_sepet', 'is_s'], { route: 'sepet', consumeFlag: 'is_sepet' }],
     [['is_tab3'], { route: 'tab3', consumeFlag: 'is_tab3' }],

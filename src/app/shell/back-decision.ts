@@ -65,6 +65,9 @@ export function decideBack({ route, history, hasFlag, disable }: BackContext): B
   if (route === '/home') return disable === 1 ? { kind: 'nothing' } : { kind: 'exitQuestion' };
   if (PROFILE_CHILDREN.includes(route)) return { kind: 'open', route: 'profil', popHistory: 1 };
   if (route === '/sipdetay') return { kind: 'open', route: 'siparislerim', popHistory: 1 };
+  // The login screen is never recorded: with only the screen below it in the history,
+  // back returns to that screen instead of doing nothing.
+  if (history.length === 1 && !isRecorded(route)) return { kind: 'open', route: history[0] };
   if (history.length <= 1) return { kind: 'nothing' };
   // Stepping back records the route it opens, so the history can end in the route now
   // shown more than once: opening that again would change nothing and the press is lost.

@@ -1,0 +1,55 @@
+import { BrowserPlatformLocation, LocationStrategy, PlatformLocation } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+
+import { AppLocationStrategy } from './app-location';
+import { pressBackButton } from './back-button-chain';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+describe("the browser's back and forward buttons", () => {
+  it('keep the app on one history entry and turn a back into the back handlers', async () => {
+    history.replaceState(null, '', '/');
+    TestBed.configureTestingModule({
+      providers: [
+        // The browser's own history, not the test double.
+        { provide: PlatformLocation, useClass: BrowserPlatformLocation },
+        { provide: LocationStrategy, useClass: AppLocationStrategy },
+      ],
+    });
+    const strategy = TestBed.inject(LocationStrategy) as AppLocationStrategy;
+    const entries = history.length;
+    const presses: string[] = [];
+    strategy.onBrowserBack(() => presses.push(location.pathname));
+
+    strategy.pushState({ navigationId: 2 }, '', '/home', '');
+    strategy.pushState({ navigationId: 3 }, '', '/uyegiris', '');
+    expect(history.length).toBe(entries);
+    expect(location.pathname).toBe('/uyegiris');
+
+    history.back();
+    await flush();
+    // The app's entry is back on top, showing what it showed; the decision is the handlers'.
+    expect(presses).toEqual(['/uyegiris']);
+    expect(location.pathname).toBe('/uyegiris');
+    expect(history.state).toMatchObject({ navigationId: 3 });
+    expect(history.length).toBe(entries);
+  });
+
+  it('run the handler with the highest priority, which may pass on to the next', async () => {
+    const ran: string[] = [];
+    const register = (event: Event) => {
+      const { register } = (event as CustomEvent).detail;
+      register(10, () => ran.push('back decision'));
+      register(100, (next: () => void) => {
+        ran.push('basket steps');
+        next();
+      });
+      register(0, () => ran.push('never'));
+    };
+    document.addEventListener('ionBackButton', register);
+    pressBackButton(document);
+    await flush();
+    document.removeEventListener('ionBackButton', register);
+    expect(ran).toEqual(['basket steps', 'back decision']);
+  });
+});
