@@ -19,5 +19,6 @@ export const routes: Routes = [
   { path: 'detay', loadComponent: () => import('./catalogue/detay/detay.page').then((m) => m.DetayPage) },
   // A basket line's product; back returns to the basket by its origin flag.
   { path: 'detay2', loadComponent: () => import('./catalogue/detay/detay.page').then((m) => m.DetayPage) },
+  { path: 'kampanyalar', loadComponent: () => import('./catalogue/kampanyalar/kampanyalar.page').then((m) => m.KampanyalarPage) },
   { path: '**', redirectTo: 'home' },
 ];

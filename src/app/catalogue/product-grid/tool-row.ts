@@ -12,9 +12,13 @@ import { barcodeOutline, micOutline, searchOutline } from 'ionicons/icons';
   imports: [IonIcon],
   template: `
     <div class="tool-row">
-      <button type="button" class="icon-button" aria-label="Ara" (click)="magnifier.emit()">
-        <ion-icon name="search-outline" aria-hidden="true" />
-      </button>
+      @if (magnifierActive()) {
+        <button type="button" class="icon-button" aria-label="Ara" (click)="magnifier.emit()">
+          <ion-icon name="search-outline" aria-hidden="true" />
+        </button>
+      } @else {
+        <span class="icon-button"><ion-icon name="search-outline" aria-hidden="true" /></span>
+      }
       <input
         class="search-field"
         type="search"
@@ -39,6 +43,8 @@ import { barcodeOutline, micOutline, searchOutline } from 'ionicons/icons';
 export class ToolRow {
   readonly placeholder = input('Ürünlerde ara');
   readonly text = input('');
+  /** The campaigns screen shows the magnifier only as a picture. */
+  readonly magnifierActive = input(true);
 
   readonly textChange = output<string>();
   readonly enter = output<void>();

@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+
+import { CampaignProduct, campaignPrice, campaignQuantityText } from './campaign-rules';
+
+/** A product of one campaign: picture, name, price and a bar with "Sepete Ekle" or the steppers. */
+@Component({
+  selector: 'app-campaign-product-card',
+  template: `
+    @let p = product();
+    <div class="picture">
+      <img [src]="picture()" alt="" loading="lazy" decoding="async" width="120" height="120" />
+    </div>
+    <div class="name">{{ p.Name }}</div>
+    <div class="prices" [class.PRICE_PROMOTED]="prices().old !== null">
+      @if (prices().old; as old) {
+        <s class="list-price">{{ old }}</s>
+      }
+      <span class="price">{{ prices().price }}</span>
+    </div>
+    @if (inBasket()) {
+      <div class="bar steppers">
+        <button type="button" [attr.aria-label]="p.Name + ': bir azalt'" (click)="minus.emit(p)">-</button>
+        <span class="qty" aria-live="polite">{{ quantity() }}</span>
+        <button type="button" [attr.aria-label]="p.Name + ': bir artır'" (click)="plus.emit(p)">+</button>
+      </div>
+    } @else {
+      <button type="button" class="bar add" (click)="firstAdd.emit(p)">Sepete Ekle</button>
+    }
+  `,
+  styleUrl: './campaign-product-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.selected-pr]': 'selected()' },
+})
+export class CampaignProductCard {
+  readonly product = input.required<CampaignProduct>();
+  /** The record's `ADET`, bound by the list so that a re-marked record redraws. */
+  readonly adet = input<number | null | undefined>(undefined);
+  readonly defaultImage = input<string | undefined>('');
+
+  readonly firstAdd = output<CampaignProduct>();
+  readonly plus = output<CampaignProduct>();
+  readonly minus = output<CampaignProduct>();
+
+  protected readonly prices = computed(() => campaignPrice(this.product()));
+
+  protected selected(): boolean {
+    const adet = this.adet();
+    return adet !== undefined && adet !== null && adet !== 0;
+  }
+
+  protected inBasket(): boolean {
+    return (this.adet() ?? 0) > 0;
+  }
+
+  protected quantity(): string {
+    return campaignQuantityText({ ADET: this.adet() ?? 0, BasepriceBaseUnitId: this.product().BasepriceBaseUnitId });
+  }
+
+  protected picture(): string {
+    const url = this.product().Url;
+    return url ? url : (this.defaultImage() ?? '');
+  }
+}

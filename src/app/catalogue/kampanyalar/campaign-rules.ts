@@ -1,0 +1,69 @@
+import { isAbsent, numberOf } from '../../service/quantity-steps';
+import { BasketItem, BasketLine, NumberLike } from '../../service/records';
+import { tl, tlJoined } from '../price-texts';
+
+/** A campaign of `GetCampaign`. */
+export interface CampaignRecord {
+  Name?: string;
+  ImageUrl?: string | null;
+  /** The campaign's id; 0 or less: a campaign that cannot be opened. */
+  ProductId?: NumberLike;
+  [member: string]: unknown;
+}
+
+/** A campaign product: a basket line with the card's working quantity. */
+export type CampaignProduct = BasketItem;
+
+export function canOpen(campaign: CampaignRecord): boolean {
+  return Number(campaign.ProductId) > 0;
+}
+
+/** The campaigns with a picture; one without is not shown. */
+export function shownCampaigns(campaigns: readonly CampaignRecord[]): CampaignRecord[] {
+  return campaigns.filter((c) => c && c.ImageUrl !== null && c.ImageUrl !== undefined);
+}
+
+/** The first record of each `Sku`, in answer order. */
+export function withoutRepeatedSku<T extends BasketLine>(products: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return products.filter((product) => {
+    if (!product || typeof product !== 'object') return false;
+    const sku = String(product.Sku);
+    if (seen.has(sku)) return false;
+    seen.add(sku);
+    return true;
+  });
+}
+
+/**
+ * Before its first step a campaign product takes the product-record fields the basket
+ * operations read. Each only where absent: the card's `ADET` is already the basket's
+ * quantity, while the answer's `Quantity` says nothing about this customer's basket.
+ */
+export function fillStepFields<T extends CampaignProduct>(product: T): T {
+  if (!isAbsent(product.STOK_KODU)) return product;
+  product.STOK_KODU = product.Sku;
+  if (isAbsent(product.ADET)) product.ADET = numberOf(product.Quantity) ?? 0;
+  if (isAbsent(product.BIRIM)) product.BIRIM = product.BasepriceBaseUnitId;
+  return product;
+}
+
+export interface CampaignPrice {
+  /** The price before the campaign, struck; null when the price did not change. */
+  old: string | null;
+  price: string;
+}
+
+/** "12.5TL" when the price did not change, else "15.00 TL" struck and "12.50TL". */
+export function campaignPrice(product: Pick<BasketLine, 'Price' | 'OldPrice'>): CampaignPrice {
+  const price = Number(product.Price ?? 0);
+  if (price === Number(product.OldPrice ?? 0)) return { old: null, price: String(price) + 'TL' };
+  return { old: tl(product.OldPrice), price: tlJoined(product.Price) };
+}
+
+/** "3 Adet" for pieces, "1.5 Kg" for weight (one decimal). */
+export function campaignQuantityText(product: Pick<CampaignProduct, 'ADET' | 'BasepriceBaseUnitId'>): string {
+  const quantity = Number(product.ADET ?? 0);
+  if (Number(product.BasepriceBaseUnitId) === 2) return quantity.toFixed(1) + ' Kg';
+  return String(quantity) + ' Adet';
+}

@@ -1,0 +1,151 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
+import { NopService } from '../../service/nop.service';
+import { BasketItem, BasketLine } from '../../service/records';
+import { ServiceAnswer } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { BackNavigation } from '../../shell/back-navigation';
+import { BasketStore } from '../../shell/basket-store';
+import { UpdateCheck } from '../../shell/update-check';
+import { KampanyalarPage } from './kampanyalar.page';
+
+const CAMPAIGNS = [
+  { Name: 'Yaz', ImageUrl: '/k/1.svg', ProductId: 1 },
+  { Name: 'Resimsiz', ImageUrl: null, ProductId: 2 },
+  { Name: 'Kış', ImageUrl: '/k/3.svg', ProductId: 3 },
+  { Name: 'Kapalı', ImageUrl: '/k/4.svg', ProductId: 0 },
+];
+const line = (Sku: string, Name: string, Price: number, OldPrice = Price) => ({ Sku, Name, Price, OldPrice, Quantity: 0, BasepriceBaseUnitId: 1, Url: '' });
+const PRODUCTS: Record<number, unknown> = {
+  1: [line('A', 'Şeftali', 30, 40), line('B', 'Armut', 20), line('A', 'Şeftali', 30, 40)],
+  3: [line('C', 'Kestane', 50)],
+};
+
+function setup(options: { campaigns?: unknown; sepet?: BasketLine[] } = {}) {
+  const pending: { id: number; answer: () => void }[] = [];
+  const nop = {
+    getMagazaBilgi: async (): Promise<ServiceAnswer> => ({ ok: true, value: { VarsayilanResim: '/v.svg' } }),
+    GetCampaign: async (): Promise<ServiceAnswer> => ({ ok: true, value: structuredClone(options.campaigns ?? CAMPAIGNS) }),
+    GetCampaignProduct: (id: number) =>
+      new Promise<ServiceAnswer>((resolve) => pending.push({ id, answer: () => resolve({ ok: true, value: structuredClone(PRODUCTS[id] ?? null) }) })),
+  };
+  const calls: { op: string; item: BasketItem }[] = [];
+  const basket = {
+    sepet: signal(options.sepet ?? []),
+    settledSepet: signal(options.sepet ?? []),
+    sepetEkle: (item: BasketItem) => void (item.ADET = 1, calls.push({ op: 'sepetEkle', item })),
+    add: (item: BasketItem) => void calls.push({ op: 'add', item: { ...item } }),
+    minus: (item: BasketItem) => void calls.push({ op: 'minus', item: { ...item } }),
+  };
+  const backs: number[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([]),
+      ...providePlatformFakes(),
+      { provide: NopService, useValue: nop },
+      { provide: BasketStore, useValue: basket },
+      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+      { provide: BackNavigation, useValue: { back: () => backs.push(1) } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  const fixture = TestBed.createComponent(KampanyalarPage);
+  return { fixture, page: fixture.componentInstance, pending, calls, basket, session, backs };
+}
+
+const flush = async (fixture: ReturnType<typeof setup>['fixture']) => {
+  await new Promise((r) => setTimeout(r, 0));
+  fixture.detectChanges();
+  return fixture.nativeElement as HTMLElement;
+};
+
+const texts = (root: HTMLElement, selector: string) => Array.from(root.querySelectorAll(selector)).map((e) => e.textContent?.trim());
+
+describe('campaigns screen', () => {
+  it('lists the campaigns with a picture and opens one: each Sku once, by name, with its basket quantity', async () => {
+    const { fixture, page, pending } = setup({ sepet: [{ Sku: 'A', Quantity: 2 }] });
+    page.ionViewWillEnter();
+    let root = await flush(fixture);
+    expect(root.querySelector('h1')?.textContent?.trim()).toBe('Kampanyalar');
+    expect(texts(root, '.campaign span')).toEqual(['Yaz', 'Kış', 'Kapalı']);
+    expect(root.querySelector('app-sort-bar')).toBeNull();
+
+    (root.querySelectorAll('.campaign')[2] as HTMLButtonElement).click();
+    expect(pending).toHaveLength(0);
+    (root.querySelectorAll('.campaign')[0] as HTMLButtonElement).click();
+    pending[0].answer();
+    root = await flush(fixture);
+    expect(root.querySelector('h1')?.textContent?.trim()).toBe('Yaz');
+    expect(texts(root, 'app-campaign-product-card .name')).toEqual(['Armut', 'Şeftali']);
+    expect(texts(root, 'app-campaign-product-card .qty')).toEqual(['2 Adet']);
+    expect(texts(root, 'app-campaign-product-card .bar.add')).toEqual(['Sepete Ekle']);
+    expect(root.querySelector('.PRICE_PROMOTED .list-price')?.textContent?.trim()).toBe('40.00 TL');
+
+    page.setFilteredLocations('seftali');
+    root = await flush(fixture);
+    expect(texts(root, 'app-campaign-product-card .name')).toEqual(['Şeftali']);
+  });
+
+  it('back from a campaign shows the list; campaign A, back, B shows only B even when A answers late', async () => {
+    const { fixture, page, pending, backs } = setup();
+    page.ionViewWillEnter();
+    await flush(fixture);
+    page.detay(CAMPAIGNS[0]);
+    page.backBtn();
+    expect(page.baslik()).toBe('Kampanyalar');
+    page.detay(CAMPAIGNS[2]);
+    pending[1].answer();
+    pending[0].answer();
+    const root = await flush(fixture);
+    expect(texts(root, 'app-campaign-product-card .name')).toEqual(['Kestane']);
+    page.backBtn();
+    page.backBtn();
+    expect(backs).toHaveLength(1);
+  });
+
+  it('a banner opens its campaign once; the next entry shows the list', async () => {
+    const { fixture, page, pending, session } = setup();
+    session.set(SessionKey.kampanya, JSON.stringify({ Name: 'Kış', ProductId: 3, ImageUrl: '/b.svg' }));
+    page.ionViewWillEnter();
+    pending[0].answer();
+    await flush(fixture);
+    expect(page.baslik()).toBe('Kış');
+    expect(session.has(SessionKey.kampanya)).toBe(false);
+    page.ionViewWillEnter();
+    const root = await flush(fixture);
+    expect(page.baslik()).toBe('Kampanyalar');
+    expect(root.querySelector('.campaigns')).not.toBeNull();
+  });
+
+  it('steps a campaign product from the quantity it shows, by its Sku', async () => {
+    const { fixture, page, pending, calls } = setup({ sepet: [{ Sku: 'B', Quantity: 5 }] });
+    page.ionViewWillEnter();
+    page.detay(CAMPAIGNS[0]);
+    pending[0].answer();
+    const root = await flush(fixture);
+    const steppers = root.querySelectorAll('app-campaign-product-card .steppers button');
+    (steppers[1] as HTMLButtonElement).click();
+    expect(calls[0]).toMatchObject({ op: 'add', item: { STOK_KODU: 'B', ADET: 5, BIRIM: 1 } });
+    (root.querySelector('.bar.add') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(calls[1].item.Sku).toBe('A');
+    expect(texts(root, 'app-campaign-product-card .qty')).toEqual(['5 Adet', '1 Adet']);
+  });
+
+  it('an empty campaign list shows its text on both levels', async () => {
+    const { fixture, page, pending } = setup({ campaigns: 'false' });
+    page.ionViewWillEnter();
+    let root = await flush(fixture);
+    expect(root.querySelector('.empty')?.textContent?.trim()).toBe('Güncel Kampanya Bulunamadı');
+    page.detay({ Name: 'Yaz', ProductId: 1 });
+    pending[0].answer();
+    root = await flush(fixture);
+    expect(root.querySelector('.empty')?.textContent?.trim()).toBe('Güncel Kampanya Bulunamadı');
+  });
+});

@@ -1,0 +1,165 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import type { ViewWillEnter } from '@ionic/angular';
+
+import { NopService } from '../../service/nop.service';
+import { basketMarked } from '../../service/quantity-steps';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { BackNavigation } from '../../shell/back-navigation';
+import { BasketStore } from '../../shell/basket-store';
+import { ShopState } from '../../shell/shop-state';
+import { UpdateCheck } from '../../shell/update-check';
+import { listOf } from '../grid-list/grid-list-rules';
+import { ListHeader } from '../product-grid/list-header';
+import { SortBar } from '../product-grid/sort-bar';
+import { SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
+import { ToolRow } from '../product-grid/tool-row';
+import { filterByName } from '../search-tools/name-filter';
+import { SearchHandOff } from '../search-tools/search-hand-off';
+import { CampaignProductCard } from './campaign-product-card';
+import {
+  CampaignProduct,
+  CampaignRecord,
+  canOpen,
+  fillStepFields,
+  shownCampaigns,
+  withoutRepeatedSku,
+} from './campaign-rules';
+
+const LIST_TITLE = 'Kampanyalar';
+const SORT_FIELD: Record<SortKey, 'Name' | 'Price'> = { name: 'Name', price: 'Price' };
+
+/** The current campaigns, and the products of one campaign. */
+@Component({
+  selector: 'app-kampanyalar',
+  imports: [IonHeader, IonContent, ListHeader, SortBar, ToolRow, CampaignProductCard],
+  templateUrl: './kampanyalar.page.html',
+  styleUrl: './kampanyalar.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class KampanyalarPage implements ViewWillEnter {
+  private readonly nop = inject(NopService);
+  private readonly basket = inject(BasketStore);
+  private readonly shop = inject(ShopState);
+  private readonly session = inject(SessionStore);
+  private readonly updateCheck = inject(UpdateCheck);
+  private readonly backNavigation = inject(BackNavigation);
+  private readonly router = inject(Router);
+  private readonly handOff = inject(SearchHandOff);
+
+  readonly magaza = this.shop.magaza;
+  /** 1: the campaign list; 0: the products of one campaign. */
+  readonly isKampanya = signal<0 | 1>(1);
+  readonly baslik = signal(LIST_TITLE);
+  kampanyalar: CampaignRecord[] = [];
+  readonly filter_kampanyalar = signal<CampaignRecord[]>([]);
+  readonly search_key2 = signal('');
+  /** The open campaign's products, each `Sku` once. */
+  urunler: CampaignProduct[] = [];
+  readonly filter_urunler = signal<CampaignProduct[]>([]);
+  readonly search_key = signal('');
+  readonly sort_type = signal<SortChoice>(1);
+  /** Each level is hidden while its list is being loaded. */
+  readonly campaignsShown = signal(false);
+  readonly productsShown = signal(false);
+  /** The campaign whose products are awaited: a late answer of another one is dropped. */
+  private openedCampaign = 0;
+
+  protected readonly shownCampaigns = computed(() => shownCampaigns(this.filter_kampanyalar()));
+  /** The products marked with the basket after every basket answer. */
+  protected readonly cards = computed(() => basketMarked(this.filter_urunler(), this.basket.settledSepet(), 'Sku'));
+
+  ionViewWillEnter(): void {
+    void this.updateCheck.checkVersion();
+    this.showCampaignList();
+    this.getKampanyalar();
+    const banner = this.session.readRecord<CampaignRecord>(SessionKey.kampanya);
+    if (this.session.has(SessionKey.kampanya)) this.session.remove(SessionKey.kampanya);
+    if (banner) this.detay(banner);
+    this.shop.obtainStoreRecord();
+  }
+
+  getKampanyalar(): void {
+    this.campaignsShown.set(false);
+    this.kampanyalar = [];
+    this.filter_kampanyalar.set([]);
+    void this.nop.GetCampaign().then((answer) => {
+      this.kampanyalar = answer.ok ? listOf<CampaignRecord>(answer.value) : [];
+      // The filter text stays from the last visit, so the list it shows follows it.
+      this.filter_kampanyalar.set(filterByName(this.kampanyalar, 'Name', this.search_key2()));
+      this.campaignsShown.set(true);
+    });
+  }
+
+  /** Opens one campaign's products. */
+  detay(campaign: CampaignRecord): void {
+    if (!canOpen(campaign)) return;
+    const id = Number(campaign.ProductId);
+    this.openedCampaign = id;
+    this.baslik.set(campaign.Name ?? '');
+    this.isKampanya.set(0);
+    this.productsShown.set(false);
+    void this.nop.GetCampaignProduct(id).then((answer) => {
+      if (this.openedCampaign !== id) return;
+      const products = answer.ok ? withoutRepeatedSku(listOf<CampaignProduct>(answer.value)) : [];
+      this.urunler = sortByKey(products, 'Name', 'name', false);
+      this.filter_urunler.set(filterByName(this.urunler, 'Name', this.search_key()));
+      this.productsShown.set(true);
+    });
+  }
+
+  private showCampaignList(): void {
+    this.isKampanya.set(1);
+    this.baslik.set(LIST_TITLE);
+  }
+
+  /** The back arrow: from a campaign to the list, from the list by the back decision. */
+  backBtn(): void {
+    if (this.isKampanya() === 0) {
+      this.openedCampaign = 0;
+      this.showCampaignList();
+      return;
+    }
+    this.backNavigation.back();
+  }
+
+  setFilteredLocations(text: string): void {
+    this.search_key.set(text);
+    this.filter_urunler.set(filterByName(this.urunler, 'Name', text));
+  }
+
+  setFilteredLocations2(text: string): void {
+    this.search_key2.set(text);
+    this.filter_kampanyalar.set(filterByName(this.kampanyalar, 'Name', text));
+  }
+
+  sort(type: SortChoice, key: SortKey, descending: boolean): void {
+    this.sort_type.set(type);
+    this.filter_urunler.set(sortByKey(this.filter_urunler(), SORT_FIELD[key], key, descending));
+  }
+
+  /** First add of a campaign product: one piece or kilogram, by its `Sku`. */
+  sepetEkle(product: CampaignProduct): void {
+    this.basket.sepetEkle(product, { quantity: 1, keepOnFalse: true });
+  }
+
+  add(product: CampaignProduct): void {
+    this.basket.add(fillStepFields(product));
+  }
+
+  minus(product: CampaignProduct): void {
+    this.basket.minus(fillStepFields(product));
+  }
+
+  async requestPermission(): Promise<void> {
+    const field = this.isKampanya() === 1 ? this.search_key2 : this.search_key;
+    await this.handOff.handOffSpoken((text) => field.set(text), 3);
+  }
+
+  barcode(): void {
+    void this.router.navigateByUrl('/barkod');
+  }
+}
