@@ -20,5 +20,6 @@ export const routes: Routes = [
   // A basket line's product; back returns to the basket by its origin flag.
   { path: 'detay2', loadComponent: () => import('./catalogue/detay/detay.page').then((m) => m.DetayPage) },
   { path: 'kampanyalar', loadComponent: () => import('./catalogue/kampanyalar/kampanyalar.page').then((m) => m.KampanyalarPage) },
+  { path: 'tab2', loadComponent: () => import('./catalogue/tab2/tab2.page').then((m) => m.Tab2Page) },
   { path: '**', redirectTo: 'home' },
 ];

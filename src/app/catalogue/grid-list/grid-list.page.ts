@@ -9,13 +9,11 @@ import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { DetailOpener } from '../product-grid/detail-opener';
-import { SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
+import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
 import { filterByName } from '../search-tools/name-filter';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { GridFamily } from './grid-family';
 import { withoutHidden } from './grid-list-rules';
-
-const SORT_FIELD: Record<SortKey, 'URUN_ADI' | 'IND_FIYATI'> = { name: 'URUN_ADI', price: 'IND_FIYATI' };
 
 /**
  * The grid list screens (new products, best sellers, deals): one implementation, the
@@ -85,7 +83,7 @@ export abstract class GridListPage implements ViewWillEnter {
   }
 
   private sortVisible(key: SortKey, descending: boolean): void {
-    const sorted = sortByKey(this.filter_kampanyalar(), SORT_FIELD[key], key, descending);
+    const sorted = sortByKey(this.filter_kampanyalar(), PRODUCT_SORT_FIELD[key], key, descending);
     if (this.sharesList) this.kampanyalar_ = sorted;
     this.filter_kampanyalar.set(sorted);
   }

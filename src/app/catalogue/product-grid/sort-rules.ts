@@ -61,3 +61,6 @@ export function sortByKey<T extends object>(
   // Array sort is stable, so equal keys keep their order.
   return [...list].sort((a, b) => sign * compareKeys(a[field], b[field], key));
 }
+
+/** The members the buttons sort product records by. */
+export const PRODUCT_SORT_FIELD: Record<SortKey, 'URUN_ADI' | 'IND_FIYATI'> = { name: 'URUN_ADI', price: 'IND_FIYATI' };

@@ -1,0 +1,184 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
+import { NopService } from '../../service/nop.service';
+import { BasketItem, BasketLine } from '../../service/records';
+import { ServiceAnswer } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { BasketStore } from '../../shell/basket-store';
+import { UpdateCheck } from '../../shell/update-check';
+import { Tab2Page } from './tab2.page';
+
+const TREE = [
+  { KATEGORI_ID: 1, KATEGORI_ADI: 'Süt', UST_KATEGORI_ID: 0 },
+  { KATEGORI_ID: 2, KATEGORI_ADI: 'Meyve', UST_KATEGORI_ID: 0 },
+  { KATEGORI_ID: 11, KATEGORI_ADI: 'Peynir', UST_KATEGORI_ID: 1 },
+  { KATEGORI_ID: 12, KATEGORI_ADI: 'Yoğurt', UST_KATEGORI_ID: 1 },
+];
+const product = (code: string, name: string, extra: object = {}) => ({ STOK_ID: code, STOK_KODU: code, URUN_ADI: name, SATIS_FIYATI: 5, IND_FIYATI: 5, BIRIM: 1, ...extra });
+const PRODUCTS: Record<string, unknown> = {
+  '11': [product('P2', 'Kaşar'), product('P1', 'Beyaz Peynir', { EASMIKTAR: 2 })],
+  '12': [product('Y1', 'Yoğurt')],
+  '2': [],
+};
+
+function setup(options: { sepet?: BasketLine[] } = {}) {
+  const requests: string[] = [];
+  const pending: { katId: string; answer: () => void }[] = [];
+  const nop = {
+    getMagazaBilgi: async (): Promise<ServiceAnswer> => ({ ok: true, value: { VarsayilanResim: '/v.svg' } }),
+    GetCategory: async (): Promise<ServiceAnswer> => ({ ok: true, value: structuredClone(TREE) }),
+    GetProducts: (katId: number) => {
+      requests.push(`GetProducts(${katId})`);
+      return new Promise<ServiceAnswer>((resolve) =>
+        pending.push({ katId: String(katId), answer: () => resolve({ ok: true, value: structuredClone(PRODUCTS[String(katId)] ?? null) }) }),
+      );
+    },
+  };
+  const calls: { op: string; item: BasketItem; options?: unknown }[] = [];
+  const basket = {
+    sepet: signal(options.sepet ?? []),
+    settledSepet: signal(options.sepet ?? []),
+    sepetEkle: (item: BasketItem, opts?: unknown) => void calls.push({ op: 'sepetEkle', item, options: opts }),
+    add: () => undefined,
+    minus: () => undefined,
+  };
+  const handOffs: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([]),
+      ...providePlatformFakes(),
+      { provide: NopService, useValue: nop },
+      { provide: BasketStore, useValue: basket },
+      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  return {
+    create: () => TestBed.createComponent(Tab2Page),
+    requests,
+    pending,
+    calls,
+    basket,
+    session,
+    navigate,
+    handOffs,
+  };
+}
+
+async function flush(fixture: ReturnType<ReturnType<typeof setup>['create']>) {
+  await new Promise((r) => setTimeout(r, 0));
+  fixture.detectChanges();
+  return fixture.nativeElement as HTMLElement;
+}
+
+const answerAll = (pending: ReturnType<typeof setup>['pending']) => pending.splice(0).forEach((p) => p.answer());
+const active = (root: HTMLElement) => Array.from(root.querySelectorAll('.chip.active')).map((c) => c.textContent?.trim());
+const names = (root: HTMLElement) => Array.from(root.querySelectorAll('app-product-card .name')).map((n) => n.textContent?.trim());
+
+describe('category browser', () => {
+  it('opens the category chosen on the home screen, walking to its first leaf', async () => {
+    const t = setup();
+    t.session.set(SessionKey.setKat, JSON.stringify(TREE[0]));
+    const fixture = t.create();
+    fixture.componentInstance.ionViewWillEnter();
+    await flush(fixture);
+    expect(t.requests).toEqual(['GetProducts(11)']);
+    answerAll(t.pending);
+    const root = await flush(fixture);
+    expect(root.querySelector('h1')?.textContent?.trim()).toBe('Peynir');
+    expect(active(root)).toEqual(['Süt', 'Peynir']);
+    expect(names(root)).toEqual(['Beyaz Peynir', 'Kaşar']);
+  });
+
+  it('a top-level leaf without products shows "Ürün Bulunamadı" and an empty strip 2; a late answer of the chip left is dropped', async () => {
+    const t = setup();
+    const fixture = t.create();
+    fixture.componentInstance.ionViewWillEnter();
+    let root = await flush(fixture);
+    expect(t.requests).toEqual(['GetProducts(11)']);
+    (root.querySelectorAll('.chip')[1] as HTMLButtonElement).click();
+    t.pending[1].answer();
+    t.pending[0].answer();
+    root = await flush(fixture);
+    expect(root.querySelector('h1')?.textContent?.trim()).toBe('Meyve');
+    expect(root.querySelectorAll('.strip')).toHaveLength(1);
+    expect(root.querySelector('.empty')?.textContent?.trim()).toBe('Ürün Bulunamadı');
+    expect(names(root)).toEqual([]);
+  });
+
+  it('back from the detail keeps strips, title and list; an entry without it opens the home choice again', async () => {
+    const t = setup();
+    t.session.set(SessionKey.setKat, JSON.stringify(TREE[0]));
+    const fixture = t.create();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await flush(fixture);
+    answerAll(t.pending);
+    let root = await flush(fixture);
+    (root.querySelectorAll('.chip')[3] as HTMLButtonElement).click(); // Yoğurt
+    answerAll(t.pending);
+    root = await flush(fixture);
+    (root.querySelector('app-product-card .picture') as HTMLButtonElement).click();
+    expect(t.session.get(SessionKey.isTab2)).toBe('1');
+    expect(t.session.get(SessionKey.stokKod)).toBe('Y1');
+    page.ionViewWillLeave();
+
+    // The back decision writes "back" on its way here.
+    t.session.set(SessionKey.back, '1');
+    page.ionViewWillEnter();
+    root = await flush(fixture);
+    expect(t.requests).toHaveLength(2);
+    expect(root.querySelector('h1')?.textContent?.trim()).toBe('Yoğurt');
+    expect(names(root)).toEqual(['Yoğurt']);
+    page.ionViewWillLeave();
+    expect(t.session.has(SessionKey.back)).toBe(false);
+
+    // From the basket (no "back"): the category chosen on the home screen again.
+    page.ionViewWillEnter();
+    answerAll(t.pending);
+    root = await flush(fixture);
+    expect(root.querySelector('h1')?.textContent?.trim()).toBe('Peynir');
+  });
+
+  it('the Enter key hands a three-character text to the search screen, which still finds it after the leave', async () => {
+    const t = setup();
+    const fixture = t.create();
+    const page = fixture.componentInstance;
+    t.navigate.mockImplementation(async () => {
+      page.ionViewWillLeave();
+      return true;
+    });
+    page.ionViewWillEnter();
+    const root = await flush(fixture);
+    const field = root.querySelector('input[type="search"]') as HTMLInputElement;
+    field.value = 'süt';
+    field.dispatchEvent(new Event('input'));
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await flush(fixture);
+    expect(t.navigate).toHaveBeenLastCalledWith('/search');
+    expect(t.session.get(SessionKey.searchKey)).toBe('süt');
+  });
+
+  it('first add starts at the minimum; a member record "false" opens the login', async () => {
+    const t = setup();
+    const fixture = t.create();
+    fixture.componentInstance.ionViewWillEnter();
+    await flush(fixture);
+    answerAll(t.pending);
+    const root = await flush(fixture);
+    t.session.set(SessionKey.uye, JSON.stringify({ Id: 3 }));
+    (root.querySelector('app-product-card .step') as HTMLButtonElement).click();
+    expect(t.calls[0]).toMatchObject({ item: { STOK_KODU: 'P1' }, options: undefined });
+    t.session.set(SessionKey.uye, 'false');
+    (root.querySelector('app-product-card .step') as HTMLButtonElement).click();
+    expect(t.calls).toHaveLength(1);
+    expect(t.navigate).toHaveBeenLastCalledWith('/uyegiris');
+  });
+});

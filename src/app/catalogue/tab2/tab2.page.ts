@@ -1,0 +1,228 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+
+import { NopService } from '../../service/nop.service';
+import { basketMarked } from '../../service/quantity-steps';
+import { CategoryRecord, NumberLike, ProductRecord } from '../../service/records';
+import { isFalse } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { BasketStore } from '../../shell/basket-store';
+import { ShopState } from '../../shell/shop-state';
+import { UpdateCheck } from '../../shell/update-check';
+import { DetailOpener } from '../product-grid/detail-opener';
+import { ListHeader } from '../product-grid/list-header';
+import { ProductGrid } from '../product-grid/product-grid';
+import { SortBar } from '../product-grid/sort-bar';
+import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
+import { ToolRow } from '../product-grid/tool-row';
+import { SearchHandOff } from '../search-tools/search-hand-off';
+import {
+  NO_WALK,
+  Walk,
+  categoriesOf,
+  openDefault,
+  openSecondLevel,
+  openThirdLevel,
+  openTopLevel,
+  topLevel,
+} from './category-walk';
+
+/** The category browser: three strips of category chips over the products of the category reached. */
+@Component({
+  selector: 'app-tab2',
+  imports: [IonHeader, IonContent, ListHeader, ToolRow, SortBar, ProductGrid],
+  templateUrl: './tab2.page.html',
+  styleUrl: './tab2.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Tab2Page implements ViewWillEnter, ViewWillLeave {
+  private readonly nop = inject(NopService);
+  private readonly basket = inject(BasketStore);
+  private readonly shop = inject(ShopState);
+  private readonly session = inject(SessionStore);
+  private readonly updateCheck = inject(UpdateCheck);
+  private readonly router = inject(Router);
+  private readonly detailOpener = inject(DetailOpener);
+  private readonly handOff = inject(SearchHandOff);
+
+  readonly magaza = this.shop.magaza;
+  butun_kategoriler: CategoryRecord[] = [];
+  readonly ana_kategori = signal<CategoryRecord[]>([]);
+  private readonly walk = signal<Walk>(NO_WALK);
+  readonly alt_kategoriler = computed(() => this.walk().alt_kategoriler);
+  readonly alt_kategoriler2 = computed(() => this.walk().alt_kategoriler2);
+  readonly selected_ana_kat = computed(() => this.walk().selected_ana_kat);
+  readonly selected_kat_id = computed(() => this.walk().selected_kat_id);
+  readonly selected_kat_id2 = computed(() => this.walk().selected_kat_id2);
+  readonly selected_kat_ad = computed(() => this.walk().selected_kat_ad);
+  readonly urunler = signal<ProductRecord[]>([]);
+  readonly no_urun = signal(0);
+  readonly is_urun = signal(0);
+  readonly is_show = signal(false);
+  readonly search_key = signal('');
+  readonly sort_type = signal<SortChoice>(1);
+  private treeLoaded = false;
+  /** The products load whose answer is awaited: a late answer of an earlier chip is dropped. */
+  private productLoad = 0;
+  /** Set while this screen's own search hands "search_key" to the search screen. */
+  private handingOff = false;
+
+  /** The products marked with the basket after every basket answer. */
+  protected readonly cards = computed(() => basketMarked(this.urunler(), this.basket.settledSepet()));
+
+  constructor() {
+    this.shop.obtainStoreRecord();
+    this.getKategori();
+  }
+
+  ionViewWillEnter(): void {
+    void this.updateCheck.checkVersion();
+    // Back from a product's detail: everything stays as it was.
+    if (this.session.has(SessionKey.back)) return;
+    this.search_key.set('');
+    const handedText = this.session.get(SessionKey.searchKey);
+    if (handedText !== null) {
+      this.search_key.set(handedText);
+      this.session.remove(SessionKey.searchKey);
+      void this.search();
+    } else if (this.session.has(SessionKey.setKat) && this.treeLoaded) {
+      this.openChosenCategory();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    // A text this screen has just handed over must reach the search screen.
+    if (!this.handingOff) this.session.remove(SessionKey.searchKey);
+    this.handingOff = false;
+    this.session.remove(SessionKey.back);
+  }
+
+  getKategori(): void {
+    this.is_show.set(false);
+    this.search_key.set('');
+    void this.nop.GetCategory().then((answer) => {
+      if (!answer.ok) return;
+      this.butun_kategoriler = categoriesOf(answer.value);
+      this.ana_kategori.set(topLevel(this.butun_kategoriler));
+      this.treeLoaded = true;
+      this.is_show.set(true);
+      if (this.session.has(SessionKey.setKat)) this.openChosenCategory();
+      else this.getAnaKategori();
+    });
+  }
+
+  /** The top-level category chosen on the home screen; it stays chosen for every later entry. */
+  private openChosenCategory(): void {
+    const chosen = this.session.readRecord<CategoryRecord>(SessionKey.setKat);
+    if (!chosen) return this.getAnaKategori();
+    const inTree = this.ana_kategori().find((c) => String(c.KATEGORI_ID) === String(chosen.KATEGORI_ID));
+    this.getAltKategori(inTree ?? chosen);
+  }
+
+  getAnaKategori(): void {
+    this.applyWalk(openDefault(this.butun_kategoriler));
+  }
+
+  /** A tap on a strip-1 chip. */
+  setAnaKat(category: CategoryRecord): void {
+    this.getAltKategori(category);
+  }
+
+  /** Opens a top-level category. */
+  getAltKategori(category: CategoryRecord): void {
+    this.applyWalk(openTopLevel(this.butun_kategoriler, category, this.walk()));
+  }
+
+  /** Opens a strip-2 category. */
+  getAltKategori2(category: CategoryRecord): void {
+    this.applyWalk(openSecondLevel(this.butun_kategoriler, category, this.walk()));
+  }
+
+  /** Opens a strip-3 category. */
+  getAltKategori3(category: CategoryRecord): void {
+    this.applyWalk(openThirdLevel(this.butun_kategoriler, category, this.walk()));
+  }
+
+  private applyWalk(walk: Walk): void {
+    this.walk.set(walk);
+    this.search_key.set('');
+    this.getProducts(walk.products);
+  }
+
+  getProducts(katId: NumberLike): void {
+    const load = ++this.productLoad;
+    this.urunler.set([]);
+    this.no_urun.set(0);
+    this.is_urun.set(1);
+    this.is_show.set(false);
+    void this.nop.GetProducts(katId).then((answer) => {
+      if (load !== this.productLoad || !answer.ok) return;
+      const products = Array.isArray(answer.value) ? (answer.value as ProductRecord[]) : [];
+      this.no_urun.set(products.length === 0 ? 1 : 0);
+      this.urunler.set(sortByKey(products, 'URUN_ADI', 'name', false));
+      this.is_show.set(true);
+    });
+  }
+
+  sort(type: SortChoice, key: SortKey, descending: boolean): void {
+    this.sort_type.set(type);
+    this.urunler.set(sortByKey(this.urunler(), PRODUCT_SORT_FIELD[key], key, descending));
+  }
+
+  /** First add, starting at the product's minimum quantity. */
+  sepetEkle(product: ProductRecord): void {
+    // A member record "false" is no member.
+    if (isFalse(this.session.get(SessionKey.uye))) {
+      void this.router.navigateByUrl('/uyegiris');
+      return;
+    }
+    this.basket.sepetEkle(product);
+  }
+
+  add(product: ProductRecord): void {
+    this.basket.add(product);
+  }
+
+  minus(product: ProductRecord): void {
+    this.basket.minus(product);
+  }
+
+  detay(product: ProductRecord): void {
+    this.detailOpener.open(product, SessionKey.isTab2);
+  }
+
+  goBack(): void {
+    void this.router.navigateByUrl('/home');
+  }
+
+  /** The text search: the Enter key and the magnifier hand the text to the search screen. */
+  async search(): Promise<void> {
+    await this.handingOver(() => this.handOff.handOff(this.search_key(), 3));
+  }
+
+  /** The microphone; its text is handed over like a typed one. */
+  async requestPermission(): Promise<void> {
+    await this.handingOver(() => this.handOff.handOffSpoken((text) => this.search_key.set(text), 3));
+  }
+
+  private async handingOver(handOff: () => Promise<boolean>): Promise<void> {
+    this.handingOff = true;
+    if (!(await handOff())) this.handingOff = false;
+  }
+
+  barkod(): void {
+    void this.router.navigateByUrl('/barkod');
+  }
+
+  protected setSearchKey(text: string): void {
+    this.search_key.set(text);
+  }
+
+  protected sameId(a: NumberLike | undefined, b: NumberLike | undefined): boolean {
+    return a !== undefined && b !== undefined && String(a) === String(b);
+  }
+}
