@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { API_KEY, basketTab, Customer, expect, login, newCustomer, openApp, test, toast } from './fixtures';
@@ -37,6 +38,14 @@ async function logInThroughApp(page: Page, customer: Customer): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
+/** Axe findings of one screen, once its page transition is over. */
+async function violations(page: Page, screen: string, build = (axe: AxeBuilder) => axe): Promise<string[]> {
+  await expect(page.locator(screen)).not.toHaveClass(/ion-page-(hidden|invisible)/);
+  await expect(page.locator(`${screen} ion-header`)).toBeInViewport();
+  const result = await build(new AxeBuilder({ page }).include(screen)).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 /** Opens a route inside the running app, as a menu entry would (a page load would start a new run). */
 async function openInApp(page: Page, route: string): Promise<void> {
   await page.evaluate((path) => {
@@ -53,9 +62,13 @@ test.describe('my orders', () => {
     await logInThroughApp(page, DEMO);
 
     await openInApp(page, '/siparislerim');
+    await expect(page.locator('app-siparislerim .order').first()).toBeVisible();
+    expect(await violations(page, 'app-siparislerim')).toEqual([]);
     await page.getByRole('button', { name: new RegExp(`Sipariş No : ${order.Id}\\b`) }).click();
     await expect(page).toHaveURL(/\/sipdetay$/);
     await expect(page.getByText('Ödenen Tutar')).toBeVisible();
+    await expect(page.locator('app-sipdetay .line').first()).toBeVisible();
+    expect(await violations(page, 'app-sipdetay')).toEqual([]);
     await page.getByRole('button', { name: 'Sipariş Ver' }).click();
 
     await expect(page).not.toHaveURL(/\/sipdetay$/);
@@ -113,10 +126,33 @@ test.describe('notifications', () => {
       .poll(async () => ((await storeCall(request, 'GetNotification', { CustomerId: id })) as Array<{ Durum: number }>).map((n) => n.Durum))
       .toEqual([1, 1]);
 
+    expect(await violations(page, 'app-bildirimler')).toEqual([]);
     await page.getByRole('button', { name: 'Mesajı sil' }).first().click();
     await expect(messages).toHaveText(['Hoş geldiniz']);
 
     await openInApp(page, '/home');
     await expect(bell).toHaveAccessibleName('Bildirimler, 0 okunmamış');
+  });
+});
+
+test.describe('contact', () => {
+  test('shows the head office with the map of its position from the map service', async ({ page, request, baseURL }) => {
+    const store = (await multiCall(request, 'GetBayi', {})) as { Unvan: string; Telefon: string; EnlemBoylam: string };
+    const [lat, lng] = store.EnlemBoylam.split('-');
+    await openApp(page);
+    await openInApp(page, '/iletisim');
+
+    await expect(page.getByRole('tab', { name: 'GENEL MERKEZ' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(store.Unvan)).toBeVisible();
+    await expect(page.getByRole('button', { name: `Tel: ${store.Telefon}` })).toBeVisible();
+    const map = page.locator('app-iletisim iframe');
+    await expect(map).toHaveAttribute('src', `${baseURL}/harita?q=${lat},${lng}&z=17&output=embed`);
+    await expect(page.frameLocator('app-iletisim iframe').getByText(`${lat}, ${lng}`)).toBeVisible();
+    // The map page is the map service's, not ours. Opened without a menu, the screen comes in as a
+    // back step and home stays in the page stack with its own content landmark.
+    expect(await violations(page, 'app-iletisim', (axe) => axe.exclude('app-iletisim iframe').disableRules(['landmark-unique']))).toEqual([]);
+
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    await expect(page).not.toHaveURL(/\/iletisim$/);
   });
 });
