@@ -77,6 +77,7 @@ async function measure(url, label) {
   return { scripts, median: middle };
 }
 
+/** Sizes of the scripts and module preloads the index page names (the first route's JavaScript), plus `paths`. */
 function jsSizes(paths, root = dist) {
   const index = readFileSync(join(root, 'index.html'), 'utf8');
   const fromIndex = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => '/' + m[1].replace(/^\//, ''));
@@ -163,8 +164,10 @@ try {
 } finally {
   fast.child.kill();
 }
-const sizes = jsSizes(scripts);
+const sizes = jsSizes([]);
+const loaded = jsSizes(scripts);
 console.log(`initial JavaScript of the home route: ${sizes.files} files, ${kb(sizes.raw)} raw, ${kb(sizes.gz)} gzip`);
+console.log(`JavaScript loaded by the time the rows are painted: ${loaded.files} files, ${kb(loaded.raw)} raw, ${kb(loaded.gz)} gzip`);
 
 const slow = await startBackend(8192, 150);
 let rowsSlow;
@@ -218,7 +221,9 @@ const shell = buildReferenceShell();
 if (shell) {
   const served = await startShellServer(shell, 8196);
   try {
-    shellSizes = jsSizes(await loadedScripts(served.url), shell.dist);
+    shellSizes = jsSizes([], shell.dist);
+    const shellLoaded = jsSizes(await loadedScripts(served.url), shell.dist);
+    console.log(`bare shell: initial JavaScript ${kb(shellSizes.gz)} gzip; loaded until the network is quiet ${kb(shellLoaded.gz)} gzip`);
     shellLh = lighthouse(served.url, 'shell');
   } finally {
     served.child.kill();

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { FirstContent } from '../shell/first-content';
 
 import { APP_SETTINGS, SETTINGS } from '../service/settings';
 import { DEVICE_ID_STORAGE_KEY, PushClient, PushMessage, WebPushClient, parsePushMessage } from './push-client';
@@ -46,8 +47,12 @@ describe('WebPushClient', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: APP_SETTINGS, useValue: { ...SETTINGS, pushChannelBase: CHANNEL } }, { provide: PushClient, useClass: WebPushClient }],
     });
+    // The channel waits for the first content; here it is shown at once.
+    TestBed.inject(FirstContent).shown();
     return TestBed.inject(PushClient);
   }
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   beforeEach(() => {
     localStorage.clear();
@@ -69,6 +74,7 @@ describe('WebPushClient', () => {
   it('makes the device id once, keeps it, and listens on the channel of that id', async () => {
     const push = client();
     push.init('app', 'sender');
+    await flush();
     const { userId } = await push.getDeviceState();
     expect(userId).toMatch(/^[0-9a-f-]{36}$/);
     expect(localStorage.getItem(DEVICE_ID_STORAGE_KEY)).toBe(userId);
@@ -78,9 +84,10 @@ describe('WebPushClient', () => {
     await expect(client().getDeviceState()).resolves.toEqual({ userId });
   });
 
-  it('hands a message that arrives in the foreground to the foreground handler, also one that came before it', () => {
+  it('hands a message that arrives in the foreground to the foreground handler, also one that came before it', async () => {
     const push = client();
     push.init('app', 'sender');
+    await flush();
     const channel = StubEventSource.opened[0];
     channel.send(JSON.stringify(MESSAGE));
     const foreground = vi.fn();
@@ -91,9 +98,10 @@ describe('WebPushClient', () => {
     expect(StubNotification.shown).toEqual([]);
   });
 
-  it('shows a message that arrives in the background, and opening it reaches the opened handler', () => {
+  it('shows a message that arrives in the background, and opening it reaches the opened handler', async () => {
     const push = client();
     push.init('app', 'sender');
+    await flush();
     const opened = vi.fn();
     const foreground = vi.fn();
     push.onOpened(opened);
@@ -139,10 +147,24 @@ describe('WebPushClient', () => {
     expect(() => push.display(MESSAGE)).not.toThrow();
   });
 
-  it('closes the channel when the app ends', () => {
+  it('closes the channel when the app ends', async () => {
     client().init('app', 'sender');
+    await flush();
     TestBed.resetTestingModule();
     expect(StubEventSource.opened[0].closed).toBe(true);
+  });
+
+  it('opens the channel only once the first content is shown', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: APP_SETTINGS, useValue: { ...SETTINGS, pushChannelBase: CHANNEL } }, { provide: PushClient, useClass: WebPushClient }],
+    });
+    const push = TestBed.inject(PushClient);
+    push.init('app', 'sender');
+    await flush();
+    expect(StubEventSource.opened).toEqual([]);
+    TestBed.inject(FirstContent).shown();
+    await flush();
+    expect(StubEventSource.opened).toHaveLength(1);
   });
 });
 

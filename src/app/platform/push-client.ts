@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../service/settings';
+import { FirstContent } from '../shell/first-content';
 
 export interface PushMessage {
   title: string;
@@ -62,11 +63,25 @@ export class WebPushClient extends PushClient implements OnDestroy {
   private readonly foregroundHandlers: ((message: PushMessage) => void)[] = [];
   // Messages that arrive before anyone listens wait here, so start-up does not lose them.
   private readonly waitingForeground: PushMessage[] = [];
+  private readonly firstContent = inject(FirstContent);
   private deviceId: string | null = null;
   private channel: EventSource | null = null;
+  private opening = false;
+  private ended = false;
 
+  /**
+   * The channel holds one of the browser's few connections to the host for the whole run,
+   * so it opens only once the first screen's content has been painted.
+   */
   init(_appId: string, _senderId: string): void {
-    if (this.channel || typeof EventSource === 'undefined') return;
+    if (this.opening || typeof EventSource === 'undefined') return;
+    this.opening = true;
+    this.ensureDeviceId();
+    void this.firstContent.whenShown().then(() => this.openChannel());
+  }
+
+  private openChannel(): void {
+    if (this.channel || this.ended) return;
     const url = this.settings.pushChannelBase + '/' + encodeURIComponent(this.ensureDeviceId());
     try {
       this.channel = new EventSource(url);
@@ -114,6 +129,7 @@ export class WebPushClient extends PushClient implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.ended = true;
     this.channel?.close();
     this.channel = null;
   }

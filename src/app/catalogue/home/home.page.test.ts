@@ -68,9 +68,12 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
 
 async function enter(fixture: ReturnType<typeof setup>['fixture']) {
   fixture.componentInstance.ionViewWillEnter();
-  await new Promise((r) => setTimeout(r, 0));
-  fixture.detectChanges();
-  await fixture.whenStable();
+  // The rows are drawn a frame after the banner: let a few tasks pass.
+  for (let i = 0; i < 4; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
   return fixture.nativeElement as HTMLElement;
 }
 

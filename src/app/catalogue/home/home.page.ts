@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, effect, inject, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { barcodeOutline, micOutline, notificationsOutline, searchOutline } from 'ionicons/icons';
 
 import { AutoLogin } from '../../account/auto-login';
 import { NopService } from '../../service/nop.service';
@@ -25,6 +22,7 @@ import { keepStoreRecord } from '../../service/store-record';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { NotificationCount } from '../../shell/notification-count';
+import { FirstContent, afterNextPaint } from '../../shell/first-content';
 import { ShopState } from '../../shell/shop-state';
 import { DetailOpener } from '../product-grid/detail-opener';
 import { SearchHandOff } from '../search-tools/search-hand-off';
@@ -46,7 +44,6 @@ type RowField = 'yeniler' | 'firsat_urunleri' | 'coksatanlar';
     IonHeader,
     IonToolbar,
     IonContent,
-    IonIcon,
     ProductRow,
     SliderDirective,
   ],
@@ -67,6 +64,13 @@ export class HomePage implements ViewWillEnter {
 
   readonly magaza = signal<StoreRecord | null>(null);
   readonly slider_images = signal<SlideRecord[]>([]);
+  /** The banner answer has come (or failed): until then its room is kept, so nothing below moves. */
+  protected readonly sliderAnswered = signal(false);
+  /**
+   * Categories and rows are drawn in the task after the frame that shows the banner, so that
+   * frame stays short; their requests go out at once all the same.
+   */
+  protected readonly restDrawn = signal(false);
   readonly kategoriler = signal<CategoryRecord[]>([]);
   readonly yeniler = signal<ProductRecord[]>([]);
   readonly firsat_urunleri = signal<ProductRecord[]>([]);
@@ -92,15 +96,38 @@ export class HomePage implements ViewWillEnter {
   });
 
   constructor() {
-    addIcons({ notificationsOutline, barcodeOutline, micOutline, searchOutline });
     this.obtainStoreRecord();
     void this.autoLogin.run();
     void this.nop.GetImageSliderNop().then((answer) => {
       if (answer.ok && Array.isArray(answer.value))
         this.slider_images.set(answer.value as SlideRecord[]);
+      this.sliderAnswered.set(true);
     });
+    this.drawRestAfterBanner();
     void this.nop.GetCategory().then((answer) => {
       if (answer.ok) this.kategoriler.set(topCategories(answer.value));
+    });
+  }
+
+  private drawRestAfterBanner(): void {
+    const injector = inject(Injector);
+    const firstContent = inject(FirstContent);
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    const watch = effect(() => {
+      if (!this.magaza() || !this.sliderAnswered()) return;
+      untracked(() => {
+        watch.destroy();
+        afterNextRender(
+          () =>
+            afterNextPaint(() => {
+              if (destroyed) return;
+              this.restDrawn.set(true);
+              afterNextRender(() => afterNextPaint(() => firstContent.shown()), { injector });
+            }),
+          { injector },
+        );
+      });
     });
   }
 
