@@ -21,5 +21,6 @@ export const routes: Routes = [
   { path: 'detay2', loadComponent: () => import('./catalogue/detay/detay.page').then((m) => m.DetayPage) },
   { path: 'kampanyalar', loadComponent: () => import('./catalogue/kampanyalar/kampanyalar.page').then((m) => m.KampanyalarPage) },
   { path: 'tab2', loadComponent: () => import('./catalogue/tab2/tab2.page').then((m) => m.Tab2Page) },
+  { path: 'adreslerim', loadComponent: () => import('./account/adreslerim/adreslerim.page').then((m) => m.AdreslerimPage) },
   { path: '**', redirectTo: 'home' },
 ];

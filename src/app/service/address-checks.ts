@@ -111,3 +111,6 @@ export function addressBookProblem(save: AddressBookSave): string | null {
   if (!phonePasses(record.PhoneNumber)) return ADDRESS_BOOK_PHONE_MESSAGE;
   return null;
 }
+
+/** A save that got no address list back: the form keeps what was typed. */
+export const ADDRESS_SAVE_FAILED = 'Adres kaydedilemedi. Lütfen tekrar deneyin.';

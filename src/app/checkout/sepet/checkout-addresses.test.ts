@@ -6,8 +6,8 @@ import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
-import { CHECKOUT_TAX_MESSAGE, TAX_NUMBER_MESSAGE } from '../../service/address-checks';
-import { ADDRESS_SAVE_FAILED, CheckoutAddresses } from './checkout-addresses';
+import { ADDRESS_SAVE_FAILED, CHECKOUT_TAX_MESSAGE, TAX_NUMBER_MESSAGE } from '../../service/address-checks';
+import { CheckoutAddresses } from './checkout-addresses';
 
 const EV = { Id: 11, Title: 'Ev', FirstName: 'Ayşe', City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Cumhuriyet' };
 const IS = { Id: 12, Title: 'İş', FirstName: 'Ayşe', City: 'Kayseri', County: 'Kocasinan', Neighbourhood: 'Sahabiye' };

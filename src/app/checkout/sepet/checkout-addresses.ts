@@ -9,7 +9,7 @@ import {
   isOrderComplete,
   sameAddressId,
 } from '../../service/address-record';
-import { checkoutAddressProblem, countChange } from '../../service/address-checks';
+import { ADDRESS_SAVE_FAILED, checkoutAddressProblem, countChange } from '../../service/address-checks';
 import { NopService } from '../../service/nop.service';
 import { MemberRecord, NumberLike } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
@@ -26,7 +26,6 @@ export const CUSTOMER_TYPES = [
   { text: 'Kurumsal', value: '1' },
 ] as const;
 
-export const ADDRESS_SAVE_FAILED = 'Adres kaydedilemedi. Lütfen tekrar deneyin.';
 
 type DigitField = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
 

@@ -1,0 +1,244 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { ADDRESS_BOOK_PHONE_MESSAGE, ADDRESS_SAVE_FAILED, NEIGHBOURHOOD_MESSAGE, REQUIRED_MESSAGE } from '../../service/address-checks';
+import { NopService } from '../../service/nop.service';
+import { ServiceAnswer } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppToast } from '../../shell/app-toast';
+import { UpdateCheck } from '../../shell/update-check';
+import { AdreslerimPage } from './adreslerim.page';
+
+const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe', LastName: 'Yılmaz' };
+const EV = { Id: 11, Title: 'Ev', FirstName: 'Ayşe', LastName: 'Yılmaz', Email: 'ayse@ornek.com', City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Cumhuriyet', Address1: 'Sivas Cd. 5', ZipPostalCode: '', PhoneNumber: '5321234567', TaxNumber: '', TaxOffice: '' };
+const IS = { Id: 12, Title: 'İş', FirstName: 'Ayşe', LastName: 'Yılmaz', Email: 'is@ornek.com', City: 'Ankara', County: 'Çankaya', Neighbourhood: 'Kızılay', Address1: 'Atatürk Blv. 1', ZipPostalCode: '06000', PhoneNumber: '5321234567', TaxNumber: '1234567890', TaxOffice: 'Çankaya' };
+const ILLER = [{ Id: 6, Name: 'Ankara' }, { Id: 38, Name: 'Kayseri' }];
+
+const tick = () => new Promise((resolve) => setTimeout(resolve));
+
+function ok(value: unknown): ServiceAnswer {
+  return { ok: true, value };
+}
+
+function setup(options: { member?: object | null; guest?: boolean; list?: unknown } = {}) {
+  const calls: unknown[][] = [];
+  const toasts: string[] = [];
+  const opened: string[] = [];
+  const answers: Record<string, ServiceAnswer[]> = {};
+  const next = (name: string, fallback: ServiceAnswer) => answers[name]?.shift() ?? fallback;
+  const nop = {
+    getAdresler: async () => (calls.push(['getAdresler']), next('getAdresler', ok(options.list ?? [EV, IS]))),
+    adresEkle: async (json: string, id: number) => (calls.push(['adresEkle', JSON.parse(json), id]), next('adresEkle', ok([EV, IS]))),
+    adresGuncelle: async (json: string) => (calls.push(['adresGuncelle', JSON.parse(json)]), next('adresGuncelle', ok([EV, IS]))),
+    adresSil: async (address: { Id: number }) => (calls.push(['adresSil', address.Id]), next('adresSil', ok([EV]))),
+    Iller: async (...args: unknown[]) => (calls.push(['Iller', ...args]), ok(ILLER)),
+    Ilceler: async (id: number) => ok(id === 6 ? [{ Id: 601, Name: 'Çankaya' }] : [{ Id: 3801, Name: 'Melikgazi' }]),
+    Mahalleler: async (id: number) => ok(id === 601 ? [{ Id: 60101, Name: 'Kızılay' }] : [{ Id: 380101, Name: 'Cumhuriyet' }]),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md' }),
+      { provide: NopService, useValue: nop },
+      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+      { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
+      { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  if (options.member !== null) session.set(SessionKey.uye, options.member ?? MEMBER);
+  if (options.guest) session.set(SessionKey.public, '1');
+  const fixture = TestBed.createComponent(AdreslerimPage);
+  const page = fixture.componentInstance;
+  const render = async () => {
+    await tick();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  };
+  return { page, calls, toasts, opened, answers, render };
+}
+
+async function entered(options: Parameters<typeof setup>[0] = {}) {
+  const context = setup(options);
+  context.page.ionViewWillEnter();
+  await tick();
+  return context;
+}
+
+describe('address book', () => {
+  it('without a member record opens the login screen and loads no list', async () => {
+    const { calls, opened } = await entered({ member: null });
+    expect(opened).toEqual(['/uyegiris']);
+    expect(calls.filter(([name]) => name === 'getAdresler')).toEqual([]);
+  });
+
+  it('lists the addresses; the Kayseri one with its title only', async () => {
+    const { render, calls } = await entered();
+    const root = await render();
+    const entries = Array.from(root.querySelectorAll('.address')).map((entry) => ({
+      title: entry.querySelector('.title')?.textContent?.trim(),
+      line: entry.querySelector('.line')?.textContent?.trim(),
+    }));
+    expect(entries).toEqual([
+      { title: 'Ev', line: undefined },
+      { title: 'İş', line: 'Ankara Çankaya Kızılay Atatürk Blv. 1' },
+    ]);
+    expect(calls).toContainEqual(['Iller', 0, '1']);
+  });
+
+  it('a customer without addresses sees the empty card and "Adres Tanımla"', async () => {
+    const { render } = await entered({ list: [] });
+    const root = await render();
+    expect(root.querySelector('.empty')?.textContent?.trim()).toBe('Kayıtlı adresiniz bulunmamaktadır.');
+    expect(root.querySelector('ion-button')?.textContent?.trim()).toBe('Adres Tanımla');
+  });
+
+  it('a Kayseri address opens with its places cleared, also in the list, and its save stops at the neighbourhood', async () => {
+    const { page, render, toasts, calls } = await entered();
+    page.openAdres(page.adresler()[0]);
+    const root = await render();
+    expect(Array.from(root.querySelectorAll('.value')).map((value) => value.textContent?.trim())).toEqual(['Seçiniz', 'Seçiniz', 'Seçiniz']);
+    expect(page.adresler()[0].City).toBeUndefined();
+    await page.kaydet();
+    expect(toasts).toEqual([NEIGHBOURHOOD_MESSAGE]);
+    expect(calls.some(([name]) => name === 'adresGuncelle')).toBe(false);
+  });
+
+  it('a saved address finds its places again, and is sent with their keys, its own Id and the member name', async () => {
+    const { page, calls } = await entered();
+    page.openAdres(page.adresler()[1]);
+    await tick();
+    page.kurumsal.set(true);
+    await page.kaydet();
+    const update = calls.find(([name]) => name === 'adresGuncelle');
+    expect(update?.[1]).toEqual({
+      Id: 12, CustomerId: 42, Title: 'İş', FirstName: 'Ayşe', LastName: 'Yılmaz', Email: 'is@ornek.com', StateProvinceId: 6, County: 601,
+      Neighbourhood: 60101, Address1: 'Atatürk Blv. 1', ZipPostalCode: '06000', PhoneNumber: '5321234567',
+      TaxNumber: '1234567890', TaxOffice: 'Çankaya',
+    });
+    expect(page.view()).toBe('list');
+  });
+
+  it('with a corporate address in the list, an individual one opens ticked and stops a member at the tax fields', async () => {
+    const { page, toasts } = await entered();
+    expect(page.kurumsal()).toBe(true);
+    page.adresTanimla();
+    expect(page.kurumsal()).toBe(false);
+    page.view.set('list');
+    page.kurumsal.set(true);
+    const ev = { ...EV, City: 'Ankara', County: 'Çankaya', Neighbourhood: 'Kızılay' };
+    page.adresler.set([ev]);
+    page.openAdres(ev);
+    await tick();
+    await page.kaydet();
+    expect(toasts).toEqual([REQUIRED_MESSAGE]);
+  });
+
+  it('a new address is titled "Standart", takes the member e-mail and is added with the member id', async () => {
+    const { page, calls } = await entered();
+    page.adresTanimla();
+    expect([page.record().Title, page.email(), page.yeni()]).toEqual(['Standart', 'ayse@ornek.com', true]);
+    page.places.chooseIl(ILLER[0]);
+    await tick();
+    page.places.chooseIlce({ Id: 601, Name: 'Çankaya' });
+    await tick();
+    page.places.chooseMahalle({ Id: 60101, Name: 'Kızılay' });
+    page.record.update((record) => ({ ...record, Address1: 'Tunalı Hilmi Cd.', PhoneNumber: '5329876543' }));
+    await page.kaydet();
+    const add = calls.find(([name]) => name === 'adresEkle');
+    expect(add?.[2]).toBe(42);
+    expect(add?.[1]).toEqual({
+      Id: '0', CustomerId: 42, Title: 'Standart', FirstName: 'Ayşe', LastName: 'Yılmaz', Email: 'ayse@ornek.com',
+      StateProvinceId: 6, County: 601, Neighbourhood: 60101, Address1: 'Tunalı Hilmi Cd.', ZipPostalCode: '', PhoneNumber: '5329876543',
+    });
+  });
+
+  it('a member with a nine-digit phone gets the phone toast; a guest is not stopped and sends the guest names', async () => {
+    const fill = async (page: AdreslerimPage) => {
+      page.adresTanimla();
+      page.places.chooseIl(ILLER[0]);
+      await tick();
+      page.places.chooseIlce({ Id: 601, Name: 'Çankaya' });
+      await tick();
+      page.places.chooseMahalle({ Id: 60101, Name: 'Kızılay' });
+      page.record.update((record) => ({ ...record, Address1: 'Tunalı Hilmi Cd.', PhoneNumber: '532987654' }));
+    };
+    const member = await entered();
+    await fill(member.page);
+    await member.page.kaydet();
+    expect(member.toasts).toEqual([ADDRESS_BOOK_PHONE_MESSAGE]);
+
+    TestBed.resetTestingModule();
+    const guest = await entered({ member: { Id: 77, Guid: 'g' }, guest: true });
+    await fill(guest.page);
+    guest.page.guestFirstName.set('Misafir');
+    await guest.page.kaydet();
+    expect(guest.toasts).toEqual([]);
+    const add = guest.calls.find(([name]) => name === 'adresEkle')?.[1] as Record<string, unknown>;
+    expect(add).toMatchObject({ CustomerId: 77, FirstName: 'Misafir' });
+    expect(add).not.toHaveProperty('LastName');
+    expect(add).not.toHaveProperty('Email');
+  });
+
+  it.each([
+    ['"false"', ok('false')],
+    ['no answer', { ok: false, failure: 'offline' } as ServiceAnswer],
+  ])('a save answered with %s keeps the list and the form with what was typed, and says the save failed', async (_name, answer) => {
+    const { page, answers, toasts } = await entered();
+    page.openAdres(page.adresler()[1]);
+    await tick();
+    page.kurumsal.set(true);
+    page.record.update((record) => ({ ...record, Title: 'Ofis' }));
+    answers['adresGuncelle'] = [answer];
+    await page.kaydet();
+    expect(toasts).toEqual([ADDRESS_SAVE_FAILED]);
+    expect([page.view(), page.loading(), page.record().Title, page.adresler().length]).toEqual(['form', false, 'Ofis', 2]);
+  });
+
+  it('a second tap on "Kaydet" while the save is out sends nothing', async () => {
+    const { page, calls } = await entered();
+    page.openAdres(page.adresler()[1]);
+    await tick();
+    page.kurumsal.set(true);
+    await Promise.all([page.kaydet(), page.kaydet()]);
+    expect(calls.filter(([name]) => name === 'adresGuncelle')).toHaveLength(1);
+  });
+
+  it('deleting: a null answer empties the list, any other answer reads it again', async () => {
+    const first = await entered();
+    first.page.openAdres(first.page.adresler()[1]);
+    first.answers['adresSil'] = [ok(null)];
+    await first.page.sil();
+    expect([first.page.view(), first.page.count(), first.calls.filter(([name]) => name === 'getAdresler').length]).toEqual(['list', 0, 1]);
+
+    TestBed.resetTestingModule();
+    const second = await entered();
+    second.page.openAdres(second.page.adresler()[1]);
+    second.answers['getAdresler'] = [ok([EV])];
+    await second.page.sil();
+    expect([second.page.view(), second.page.count()]).toEqual(['list', 1]);
+  });
+
+  it('the back arrow closes the district overlay, then returns to the list, then opens the profile', async () => {
+    const { page, opened } = await entered();
+    page.openAdres(page.adresler()[1]);
+    await tick();
+    page.places.openIlce();
+    expect(page.places.ilce.open()).toBe(true);
+    page.goBack();
+    expect([page.places.ilce.open(), page.view()]).toEqual([false, 'form']);
+    page.goBack();
+    expect(page.view()).toBe('list');
+    page.goBack();
+    expect(opened).toEqual(['/profil']);
+  });
+
+  it('a list that does not arrive shows that it failed, not "no addresses"', async () => {
+    const { render, toasts } = await entered({ list: 'false' });
+    const root = await render();
+    expect(root.querySelector('.empty')?.textContent?.trim()).toBe('Adresleriniz yüklenemedi. Lütfen tekrar deneyin.');
+    expect(toasts).toHaveLength(1);
+  });
+});

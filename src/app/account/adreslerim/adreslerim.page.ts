@@ -1,0 +1,276 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronForward, locationOutline } from 'ionicons/icons';
+
+import { ADDRESS_SAVE_FAILED, addressBookProblem, countChange } from '../../service/address-checks';
+import { AddressRecord, adresJson, asAddressList, isCorporate, isKayseri, withKayseriCleared } from '../../service/address-record';
+import { NopService } from '../../service/nop.service';
+import { MemberRecord } from '../../service/records';
+import { SessionStore } from '../../service/session-store';
+import { APP_SETTINGS } from '../../service/settings';
+import { SessionKey } from '../../service/storage-keys';
+import { AppToast } from '../../shell/app-toast';
+import { UpdateCheck } from '../../shell/update-check';
+import { PlaceChoice, PlaceNames } from '../place-picker/place-choice';
+import { PlacePicker } from '../place-picker/place-picker';
+
+export const ADDRESS_DELETE_FAILED = 'Adres silinemedi. Lütfen tekrar deneyin.';
+export const ADDRESS_LIST_FAILED = 'Adresleriniz yüklenemedi. Lütfen tekrar deneyin.';
+export const NEW_ADDRESS_TITLE = 'Standart';
+
+type RecordText = 'Title' | 'Address1' | 'TaxOffice';
+type RecordDigits = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
+
+/** The address book: the saved addresses, and a form that adds, changes or deletes one. */
+@Component({
+  selector: 'app-adreslerim',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+    IonTextarea,
+    PlacePicker,
+  ],
+  templateUrl: './adreslerim.page.html',
+  styleUrl: './adreslerim.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AdreslerimPage implements ViewWillEnter {
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly router = inject(Router);
+  private readonly toast = inject(AppToast);
+  private readonly updates = inject(UpdateCheck);
+
+  readonly adresler = signal<AddressRecord[]>([]);
+  readonly count = signal(0);
+  readonly view = signal<'list' | 'form'>('list');
+  /** While a list request or a save is out the content is hidden. */
+  readonly loading = signal(false);
+  /** The last list request gave no list: the screen says so instead of "no addresses". */
+  readonly listFailed = signal(false);
+  readonly guest = signal(false);
+  readonly kurumsal = signal(false);
+  readonly yeni = signal(false);
+  /** The address in the form; for a saved one, the same entry the list shows. */
+  readonly record = signal<AddressRecord>({ Id: 0 });
+  readonly guestFirstName = signal<string | undefined>(undefined);
+  readonly guestLastName = signal<string | undefined>(undefined);
+  readonly email = signal<string | undefined>(undefined);
+  /** A save or a delete is out: further taps send nothing. */
+  readonly busy = signal(false);
+
+  readonly places = new PlaceChoice(
+    {
+      iller: () => this.nop.Iller(0, this.settings.magazaId),
+      ilceler: (cityId) => this.nop.Ilceler(cityId, 0, this.settings.magazaId),
+      mahalleler: (countyId) => this.nop.Mahalleler(countyId, 0, this.settings.magazaId),
+    },
+    (patch) => this.patchRecord(patch),
+    (message) => void this.toast.show(message),
+  );
+
+  constructor() {
+    addIcons({ arrowBack, chevronForward, locationOutline });
+    void this.places.loadIller();
+  }
+
+  ionViewWillEnter(): void {
+    void this.updates.checkVersion();
+    this.guestFirstName.set(undefined);
+    this.guestLastName.set(undefined);
+    this.email.set(undefined);
+    this.guest.set(this.session.has(SessionKey.public));
+    this.kurumsal.set(false);
+    if (!this.member()) {
+      void this.router.navigateByUrl('/uyegiris');
+      return;
+    }
+    this.view.set('list');
+    void this.getAdreslerim();
+  }
+
+  private member(): MemberRecord | null {
+    return this.session.readRecord<MemberRecord>(SessionKey.uye);
+  }
+
+  async getAdreslerim(): Promise<void> {
+    this.loading.set(true);
+    const answer = await this.nop.getAdresler();
+    const list = answer.ok ? asAddressList(answer.value) : null;
+    this.loading.set(false);
+    if (!list) {
+      this.listFailed.set(true);
+      await this.toast.show(ADDRESS_LIST_FAILED);
+      return;
+    }
+    this.showList(list);
+    // A load turns the corporate box on, never off.
+    if (list.some(isCorporate)) this.kurumsal.set(true);
+  }
+
+  private showList(list: AddressRecord[]): void {
+    this.listFailed.set(false);
+    this.adresler.set(list);
+    this.count.set(list.length);
+    this.view.set('list');
+  }
+
+  /** The line under a title; a Kayseri address lists its title only. */
+  protected line(address: AddressRecord): string | null {
+    if (isKayseri(address)) return null;
+    return [address.City, address.County, address.Neighbourhood, address.Address1].filter((part) => part).join(' ');
+  }
+
+  openAdres(address: AddressRecord): void {
+    const opened = withKayseriCleared(address);
+    if (opened !== address) this.replaceInList(address, opened);
+    if (this.guest()) {
+      this.guestFirstName.set(opened.FirstName);
+      this.guestLastName.set(opened.LastName);
+    }
+    this.email.set(opened.Email);
+    this.record.set(opened);
+    this.yeni.set(false);
+    void this.places.reselect(opened);
+    this.places.closeAll();
+    this.view.set('form');
+  }
+
+  adresTanimla(): void {
+    this.places.clear();
+    this.guestFirstName.set(undefined);
+    this.guestLastName.set(undefined);
+    this.email.set(undefined);
+    this.kurumsal.set(false);
+    this.record.set({ Id: 0, Title: NEW_ADDRESS_TITLE });
+    this.yeni.set(true);
+    if (!this.guest()) this.email.set(this.member()?.Email);
+    this.view.set('form');
+  }
+
+  /** What is typed into a saved address shows in the list at once, as on the record itself. */
+  private patchRecord(patch: Partial<AddressRecord>): void {
+    const before = this.record();
+    const after = { ...before, ...patch };
+    this.record.set(after);
+    if (!this.yeni()) this.replaceInList(before, after);
+  }
+
+  private replaceInList(before: AddressRecord, after: AddressRecord): void {
+    this.adresler.update((list) => list.map((entry) => (entry === before ? after : entry)));
+  }
+
+  protected setText(field: RecordText, value: string | null | undefined): void {
+    this.patchRecord({ [field]: value ?? '' });
+  }
+
+  protected setDigits(field: RecordDigits, event: Event): void {
+    const input = event.target as HTMLIonInputElement;
+    const digits = countChange(String(input.value ?? ''));
+    input.value = digits;
+    this.patchRecord({ [field]: digits });
+  }
+
+  protected setPlaces(patch: PlaceNames): void {
+    this.patchRecord(patch);
+  }
+
+  async kaydet(): Promise<void> {
+    if (this.busy()) return;
+    const member = this.member();
+    if (!member) return;
+    const record = this.record();
+    const update = !this.yeni();
+    const problem = addressBookProblem({
+      email: this.email(),
+      record,
+      update,
+      hasCurrentNeighbourhood: this.places.mahalle.current() !== undefined,
+      guest: this.guest(),
+      corporate: this.kurumsal(),
+    });
+    if (problem) {
+      await this.toast.show(problem);
+      return;
+    }
+    const guest = this.guest();
+    const corporate = this.kurumsal();
+    const json = adresJson({
+      Id: update ? record.Id : '0',
+      CustomerId: member.Id,
+      Title: record.Title,
+      FirstName: guest ? this.guestFirstName() : member.FirstName,
+      LastName: guest ? this.guestLastName() : member.LastName,
+      Email: this.email(),
+      StateProvinceId: this.places.il.current()?.Id,
+      County: this.places.ilce.current()?.Id,
+      Neighbourhood: this.places.mahalle.current()?.Id,
+      Address1: record.Address1,
+      ZipPostalCode: record.ZipPostalCode,
+      PhoneNumber: record.PhoneNumber,
+      TaxNumber: corporate ? (record.TaxNumber ?? undefined) : undefined,
+      TaxOffice: corporate ? (record.TaxOffice ?? undefined) : undefined,
+    });
+    this.busy.set(true);
+    this.loading.set(true);
+    try {
+      const answer = update ? await this.nop.adresGuncelle(json) : await this.nop.adresEkle(json, member.Id);
+      const list = answer.ok ? asAddressList(answer.value) : null;
+      this.loading.set(false);
+      if (!list) {
+        // The list keeps its addresses and the form what was typed.
+        await this.toast.show(ADDRESS_SAVE_FAILED);
+        return;
+      }
+      this.showList(list);
+    } finally {
+      this.loading.set(false);
+      this.busy.set(false);
+    }
+  }
+
+  /** Deletes at once, without asking; the form stays until the answer. */
+  async sil(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      const answer = await this.nop.adresSil(this.record());
+      if (!answer.ok) {
+        await this.toast.show(ADDRESS_DELETE_FAILED);
+        return;
+      }
+      if (answer.value === null) this.showList([]);
+      else await this.getAdreslerim();
+      this.view.set('list');
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** Overlays first (province, district, neighbourhood), then the form, then the profile. */
+  goBack(): void {
+    if (this.places.closeOne()) return;
+    if (this.view() === 'list') void this.router.navigateByUrl('/profil');
+    else this.view.set('list');
+  }
+}
