@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, locationOutline } from 'ionicons/icons';
 
 import { ADDRESS_SAVE_FAILED, addressBookProblem, countChange } from '../../service/address-checks';
-import { AddressRecord, adresJson, asAddressList, isCorporate, isKayseri, withKayseriCleared } from '../../service/address-record';
+import { AddressRecord, LocationRecord, adresJson, asAddressList, isCorporate, isKayseri, withKayseriCleared } from '../../service/address-record';
 import { NopService } from '../../service/nop.service';
 import { MemberRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
@@ -23,7 +23,7 @@ import { APP_SETTINGS } from '../../service/settings';
 import { SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
 import { UpdateCheck } from '../../shell/update-check';
-import { PlaceChoice, PlaceNames } from '../place-picker/place-choice';
+import { PlaceChoice } from '../place-picker/place-choice';
 import { PlacePicker } from '../place-picker/place-picker';
 
 export const ADDRESS_DELETE_FAILED = 'Adres silinemedi. Lütfen tekrar deneyin.';
@@ -88,6 +88,13 @@ export class AdreslerimPage implements ViewWillEnter {
     (patch) => this.patchRecord(patch),
     (message) => void this.toast.show(message),
   );
+
+  /** The three overlays over the form, in the order the back arrow closes them. */
+  protected readonly pickers = [
+    { label: 'İl Adı', level: this.places.il, choose: (place: LocationRecord) => this.places.chooseIl(place) },
+    { label: 'İlçe Adı', level: this.places.ilce, choose: (place: LocationRecord) => this.places.chooseIlce(place) },
+    { label: 'Mahalle', level: this.places.mahalle, choose: (place: LocationRecord) => this.places.chooseMahalle(place) },
+  ];
 
   constructor() {
     addIcons({ arrowBack, chevronForward, locationOutline });
@@ -189,10 +196,6 @@ export class AdreslerimPage implements ViewWillEnter {
     const digits = countChange(String(input.value ?? ''));
     input.value = digits;
     this.patchRecord({ [field]: digits });
-  }
-
-  protected setPlaces(patch: PlaceNames): void {
-    this.patchRecord(patch);
   }
 
   async kaydet(): Promise<void> {
