@@ -9,19 +9,14 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, trashOutline } from 'ionicons/icons';
 
+import { hasUsableMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { isUnread } from '../../service/notification-rules';
 import { NotificationRecord, NumberLike } from '../../service/records';
 import { isCode, isFalse, isTrue } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
-import { SessionKey } from '../../service/storage-keys';
 import { ShopState } from '../../shell/shop-state';
 import { dateTimeText } from '../display-date';
-
-/** "uye" counts as absent also when it holds the word false, with or without JSON quotes. */
-export function hasMember(stored: string | null): boolean {
-  return stored !== null && stored !== 'false' && stored !== '"false"';
-}
 
 /** The store's messages to the customer; showing them marks them read, each can be deleted. */
 @Component({
@@ -47,7 +42,8 @@ export class BildirimlerPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    if (!hasMember(this.session.get(SessionKey.uye))) {
+    // Also "false", with or without JSON quotes, is no member.
+    if (!hasUsableMember(this.session)) {
       void this.router.navigateByUrl('/uyegiris');
       return;
     }

@@ -9,8 +9,9 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, phonePortraitOutline } from 'ionicons/icons';
 
+import { memberIdOf } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
-import { MemberRecord } from '../../service/records';
+import { NumberLike } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { UpdateCheck } from '../../shell/update-check';
@@ -44,15 +45,15 @@ export class SiparislerimPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     void this.updates.checkVersion();
-    const member = this.session.readRecord<MemberRecord>(SessionKey.uye);
-    if (!member) {
+    const customerId = memberIdOf(this.session);
+    if (customerId === null) {
       void this.router.navigateByUrl('/uyegiris');
       return;
     }
-    void this.getSiparislerim(member.Id);
+    void this.getSiparislerim(customerId);
   }
 
-  async getSiparislerim(customerId: MemberRecord['Id']): Promise<void> {
+  async getSiparislerim(customerId: NumberLike): Promise<void> {
     this.shown.set(false);
     const load = ++this.loads;
     const answer = await this.nop.OnlineSiparislerim(customerId);

@@ -10,8 +10,9 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, carOutline, cartOutline, checkmarkCircleOutline, closeCircle, timerOutline } from 'ionicons/icons';
 
+import { memberIdOf } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
-import { MemberRecord, NumberLike } from '../../service/records';
+import { NumberLike } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
@@ -129,14 +130,14 @@ export class SipdetayPage implements ViewWillEnter {
   async siparisVer(): Promise<void> {
     const order = this.siparis();
     if (!order || this.repeating()) return;
-    const member = this.session.readRecord<MemberRecord>(SessionKey.uye);
-    if (!member) {
+    const customerId = memberIdOf(this.session);
+    if (customerId === null) {
       void this.router.navigateByUrl('/uyegiris');
       return;
     }
     this.repeating.set(true);
     try {
-      const answer = await this.nop.RepeatOrder(order.Id, member.Id);
+      const answer = await this.nop.RepeatOrder(order.Id, customerId);
       if (!answer.ok || isRepeatRefused(answer.value)) return;
       // The service has filled the basket: the badge shows what it holds now.
       this.basket.getSepet();
