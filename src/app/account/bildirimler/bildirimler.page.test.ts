@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
-import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { ShopState } from '../../shell/shop-state';
-import { Script, scriptedNop, settle } from '../testing/scripted-nop';
+import { configureScreen, screenFixture } from '../testing/screen-fixture';
+import { Script, scriptedNop } from '../testing/scripted-nop';
 import { BildirimlerPage } from './bildirimler.page';
 
 const at = (utc: number) => `/Date(${utc}+0300)/`;
@@ -29,31 +25,11 @@ function setup(script: Script = {}, uye: string | null = '{"Id":7}') {
     },
     ...script,
   });
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      provideRouter([]),
-      ...providePlatformFakes(),
-      { provide: NopService, useValue: scripted.nop },
-    ],
-  });
-  const session = TestBed.inject(SessionStore);
+  const { session, navigate } = configureScreen(scripted.nop);
   if (uye !== null) session.set(SessionKey.uye, uye);
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(BildirimlerPage);
-  const root = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return root;
-  };
-  const enter = async () => {
-    fixture.componentInstance.ionViewWillEnter();
-    return render();
-  };
+  const screen = screenFixture(BildirimlerPage);
   const markAllRead = () => (list = list.map((m) => ({ ...m, Durum: 1 })));
-  return { ...scripted, navigate, enter, render, root, page: fixture.componentInstance, shop: TestBed.inject(ShopState), markAllRead };
+  return { ...scripted, ...screen, navigate, shop: TestBed.inject(ShopState), markAllRead };
 }
 
 const titles = (root: HTMLElement) => Array.from(root.querySelectorAll('.message h2')).map((h) => h.textContent?.trim());

@@ -1,15 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeDialer } from '../../platform/testing/fake-dialer';
 import { FakeEmailComposer } from '../../platform/testing/fake-email-composer';
 import { FakeEmbeddedFrame } from '../../platform/testing/fake-in-app-browser';
-import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
-import { SessionStore } from '../../service/session-store';
 import { APP_SETTINGS, resolveSettings } from '../../service/settings';
 import { SessionKey } from '../../service/storage-keys';
+import { configureScreen, screenFixture } from '../testing/screen-fixture';
 import { FAILED, scriptedNop, settle } from '../testing/scripted-nop';
 import { IletisimPage } from './iletisim.page';
 
@@ -23,28 +19,14 @@ const STORE = {
 
 function setup(answer: unknown, options: { allowFrame?: boolean } = {}) {
   const scripted = scriptedNop({ getMagazaBilgi: answer });
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      provideRouter([]),
-      ...providePlatformFakes(),
-      { provide: NopService, useValue: scripted.nop },
-      { provide: APP_SETTINGS, useValue: { ...resolveSettings(undefined, 'https://magaza.example'), mapEmbedBase: 'https://harita.example/embed?q=' } },
-    ],
-  });
+  const { session, navigate } = configureScreen(scripted.nop, [
+    { provide: APP_SETTINGS, useValue: { ...resolveSettings(undefined, 'https://magaza.example'), mapEmbedBase: 'https://harita.example/embed?q=' } },
+  ]);
   // An older record in the session is not what the screen shows.
-  TestBed.inject(SessionStore).set(SessionKey.magaza, JSON.stringify({ ...STORE, Unvan: 'Eski Unvan' }));
+  session.set(SessionKey.magaza, JSON.stringify({ ...STORE, Unvan: 'Eski Unvan' }));
   const frame = TestBed.inject(FakeEmbeddedFrame);
   frame.allow = options.allowFrame ?? true;
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(IletisimPage);
-  const root = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return root;
-  };
+  const { render } = screenFixture(IletisimPage);
   return { ...scripted, render, frame, navigate, dialer: TestBed.inject(FakeDialer), mail: TestBed.inject(FakeEmailComposer) };
 }
 

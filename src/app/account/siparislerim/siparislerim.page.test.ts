@@ -1,13 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-
-import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
-import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { UpdateCheck } from '../../shell/update-check';
-import { FAILED, Script, scriptedNop, settle } from '../testing/scripted-nop';
+import { configureScreen, screenFixture } from '../testing/screen-fixture';
+import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
 import { SiparislerimPage } from './siparislerim.page';
 
 const ORDERS = [
@@ -18,27 +12,10 @@ const ORDERS = [
 function setup(script: Script, member = true) {
   const scripted = scriptedNop({ OnlineSiparislerim: ORDERS, ...script });
   const checkVersion = vi.fn(async () => undefined);
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      provideRouter([]),
-      ...providePlatformFakes(),
-      { provide: NopService, useValue: scripted.nop },
-      { provide: UpdateCheck, useValue: { checkVersion } },
-    ],
-  });
-  const session = TestBed.inject(SessionStore);
+  const { session, navigate } = configureScreen(scripted.nop, [{ provide: UpdateCheck, useValue: { checkVersion } }]);
   if (member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(SiparislerimPage);
-  const enter = async () => {
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture.nativeElement as HTMLElement;
-  };
-  return { ...scripted, session, navigate, fixture, enter, checkVersion };
+  const { enter } = screenFixture(SiparislerimPage);
+  return { ...scripted, session, navigate, enter, checkVersion };
 }
 
 const texts = (root: HTMLElement, selector: string) =>

@@ -1,15 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-
-import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
-import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
-import { FAILED, Script, scriptedNop, settle } from '../testing/scripted-nop';
+import { configureScreen, screenFixture } from '../testing/screen-fixture';
+import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
 import { CANCELLED_TEXT, SipdetayPage } from './sipdetay.page';
 
 const ORDER = { Id: 12, SiparisTarih: '5.3.2024 11:14', TeslimatTarih: '6.3.2024', Durum: 0, OdemeTip: 'Kapıda Ödeme', OrderTotal: 95.5, OrderDiscount: 5 };
@@ -34,36 +28,17 @@ function setup(script: Script = {}, options: { order?: object | null } = {}) {
   const scripted = scriptedNop({ OnlineSiparisDetay: DETAIL, getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' }, ...script });
   const toasts: string[] = [];
   const getSepet = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      provideRouter([]),
-      ...providePlatformFakes(),
-      { provide: NopService, useValue: scripted.nop },
-      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
-      { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
-      { provide: BasketStore, useValue: { getSepet } },
-    ],
-  });
-  const session = TestBed.inject(SessionStore);
+  const { session, navigate } = configureScreen(scripted.nop, [
+    { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+    { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
+    { provide: BasketStore, useValue: { getSepet } },
+  ]);
   session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   session.set(SessionKey.magaza, JSON.stringify({ VarsayilanResim: '/resim/varsayilan.svg' }));
   const order = options.order === undefined ? ORDER : options.order;
   if (order) session.set(SessionKey.onsip, JSON.stringify(order));
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(SipdetayPage);
-  const root = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return root;
-  };
-  const enter = async () => {
-    fixture.componentInstance.ionViewWillEnter();
-    return render();
-  };
-  return { ...scripted, session, navigate, fixture, enter, render, toasts, getSepet, page: fixture.componentInstance };
+  const screen = screenFixture(SipdetayPage);
+  return { ...scripted, ...screen, session, navigate, toasts, getSepet };
 }
 
 const text = (e: Node | null | undefined) => e?.textContent?.replace(/\s+/g, ' ').trim();
