@@ -9,6 +9,9 @@ import { HomePage } from './catalogue/home/home.page';
 export const routes: Routes = [
   { path: 'home', component: HomePage },
   { path: 'uyegiris', loadComponent: () => import('./account/uyegiris/uyegiris.page').then((m) => m.UyegirisPage) },
+  { path: 'sifreunuttum', loadComponent: () => import('./account/sifreunuttum/sifreunuttum.page').then((m) => m.SifreunuttumPage) },
+  { path: 'sifredegistir', loadComponent: () => import('./account/sifredegistir/sifredegistir.page').then((m) => m.SifredegistirPage) },
+  { path: 'profil', loadComponent: () => import('./account/profil/profil.page').then((m) => m.ProfilPage) },
   { path: 'new', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.NewPage) },
   { path: 'coksatanlar', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.CoksatanlarPage) },
   { path: 'tab3', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.Tab3Page) },

@@ -1,6 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+/** When a request got no answer at all (no connection, an error page). */
+export const NO_CONNECTION_TEXT = 'Sunucuya ulaşılamadı. Lütfen bağlantınızı kontrol edip tekrar deneyin.';
+
 /** The one way the app tells the shopper something: 5000 ms, in the middle of the screen. */
 @Injectable({ providedIn: 'root' })
 export class AppToast {

@@ -19,14 +19,14 @@ import { PersistentKey, SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { AppLoading } from '../../shell/app-loading';
-import { AppToast } from '../../shell/app-toast';
+import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { AutoLogin } from '../auto-login';
 import { asGuestMember, asMemberRecord } from '../member-answer';
 import { LoginEmail } from './login-email';
 
 export const LOGIN_REQUIRED_TEXT = 'Lütfen zorunlu alanları doldurunuz\n        .';
 export const LOGIN_REFUSED_TEXT = 'Kullanıcı adı veya şifre hatalı.Lütfen tekrar deneyin.\n          .';
-export const NO_CONNECTION_TEXT = 'Sunucuya ulaşılamadı. Lütfen bağlantınızı kontrol edip tekrar deneyin.';
+export { NO_CONNECTION_TEXT };
 export const GUEST_REFUSED_TEXT = 'Misafir girişi yapılamadı. Lütfen tekrar deneyin.';
 
 /** Login with e-mail and password, or continuing as a guest. */
@@ -34,7 +34,7 @@ export const GUEST_REFUSED_TEXT = 'Misafir girişi yapılamadı. Lütfen tekrar 
   selector: 'app-uyegiris',
   imports: [IonHeader, IonToolbar, IonContent, IonInput, IonButton, IonIcon],
   templateUrl: './uyegiris.page.html',
-  styleUrl: './uyegiris.page.scss',
+  styleUrls: ['../account-form.scss', './uyegiris.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UyegirisPage implements ViewWillEnter {

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { AppExit } from '../../platform/app-exit';
+import { PersistentStore } from '../../service/persistent-store';
+import { MemberRecord } from '../../service/records';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { BasketStore } from '../../shell/basket-store';
+import { UpdateCheck } from '../../shell/update-check';
+import { storedMember } from '../member-answer';
+import { menuFor, nameLine } from './profile-menu';
+
+/** The account hub: the greeting, the account screens and the logout. */
+@Component({
+  selector: 'app-profil',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  templateUrl: './profil.page.html',
+  styleUrls: ['../account-form.scss', './profil.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfilPage implements ViewWillEnter {
+  private readonly session = inject(SessionStore);
+  private readonly persistent = inject(PersistentStore);
+  private readonly basket = inject(BasketStore);
+  private readonly updates = inject(UpdateCheck);
+  private readonly appExit = inject(AppExit);
+  private readonly router = inject(Router);
+
+  /** On while the member record is a guest. */
+  readonly guest = signal(false);
+  readonly uye = signal<MemberRecord | null>(null);
+  protected readonly name = computed(() => nameLine(this.uye()));
+  protected readonly menu = computed(() => menuFor(this.guest()));
+  private loggingOut = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.guest.set(this.session.has(SessionKey.public));
+    void this.updates.checkVersion();
+    const member = storedMember(this.session);
+    this.uye.set(member);
+    if (!member) void this.router.navigateByUrl('/uyegiris');
+  }
+
+  open(route: string): void {
+    void this.router.navigateByUrl(route);
+  }
+
+  goAnasayfa(): void {
+    void this.router.navigateByUrl('/home');
+  }
+
+  /** Logs out for good, without asking: nobody is logged in at the next start. */
+  async cikisYap(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    this.session.remove(SessionKey.uye);
+    this.session.remove(SessionKey.onsip);
+    this.basket.clearBasket();
+    // Clearing also drops the password from the credential storage; it must finish before the app ends.
+    await this.persistent.clear();
+    await this.router.navigateByUrl('/uyegiris');
+    this.appExit.exit();
+  }
+}

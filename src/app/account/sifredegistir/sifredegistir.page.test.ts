@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+
+import { NopService } from '../../service/nop.service';
+import { ServiceAnswer } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
+import { PASSWORD_FAILURE_TEXT } from '../password-answer';
+import { CHANGED_TEXT, MISMATCH_TEXT, SifredegistirPage, WRONG_CURRENT_TEXT } from './sifredegistir.page';
+
+function setup(answer: ServiceAnswer = { ok: true, value: 1 }) {
+  const sent: unknown[][] = [];
+  const toasts: string[] = [];
+  const opened: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let hold = false;
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: NopService,
+        useValue: {
+          sifreDegistir: async (...args: unknown[]) => {
+            sent.push(args);
+            if (hold) await held;
+            return answer;
+          },
+        },
+      },
+      { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
+      { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  session.set(SessionKey.uye, JSON.stringify({ Id: 42, Email: 'ayse@ornek.com' }));
+  const page = TestBed.runInInjectionContext(() => new SifredegistirPage());
+  return { page, sent, toasts, opened, session, holdAnswers: () => (hold = true), release: () => release() };
+}
+
+describe('password change screen', () => {
+  it('without a member record opens the login screen', () => {
+    const { page, opened, session } = setup();
+    session.remove(SessionKey.uye);
+    page.ionViewWillEnter();
+    expect(opened).toEqual(['/uyegiris']);
+  });
+
+  it('a repetition that differs in letter case is refused without a request', async () => {
+    const { page, sent, toasts } = setup();
+    page.sifre.set('Yeni.Sifre1');
+    page.tekrar.set('yeni.sifre1');
+    await page.guncelle();
+    expect(toasts).toEqual([MISMATCH_TEXT]);
+    expect(sent).toEqual([]);
+  });
+
+  it("sends the member's e-mail with the current and the new password; fields never filled go empty", async () => {
+    const { page, sent } = setup();
+    await page.guncelle();
+    page.mevcut.set('eski');
+    page.sifre.set('yeni');
+    page.tekrar.set('yeni');
+    await page.guncelle();
+    expect(sent).toEqual([
+      ['ayse@ornek.com', '', ''],
+      ['ayse@ornek.com', 'eski', 'yeni'],
+    ]);
+  });
+
+  it.each<[ServiceAnswer, string[]]>([
+    [{ ok: true, value: 1 }, [CHANGED_TEXT]],
+    [{ ok: true, value: '99' }, [WRONG_CURRENT_TEXT]],
+    [{ ok: true, value: 'False' }, [PASSWORD_FAILURE_TEXT]],
+    [{ ok: true, value: null }, []],
+    [{ ok: false, failure: 'offline' }, [NO_CONNECTION_TEXT]],
+  ])('answer %j shows %j and keeps the fields', async (answer, shown) => {
+    const { page, toasts } = setup(answer);
+    page.mevcut.set('eski');
+    page.sifre.set('yeni');
+    page.tekrar.set('yeni');
+    await page.guncelle();
+    expect(toasts).toEqual(shown);
+    expect([page.mevcut(), page.sifre(), page.tekrar()]).toEqual(['eski', 'yeni', 'yeni']);
+  });
+
+  it('taps while the request is out send nothing more', async () => {
+    const { page, sent, holdAnswers, release } = setup();
+    holdAnswers();
+    const first = page.guncelle();
+    await page.guncelle();
+    expect(page.busy()).toBe(true);
+    release();
+    await first;
+    expect(sent).toHaveLength(1);
+    expect(page.busy()).toBe(false);
+  });
+});

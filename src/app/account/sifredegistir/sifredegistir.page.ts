@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { redactSecret } from '../../platform/diagnostic-log';
+import { NopService } from '../../service/nop.service';
+import { SessionStore } from '../../service/session-store';
+import { AppToast } from '../../shell/app-toast';
+import { storedMember } from '../member-answer';
+import { passwordAnswerText } from '../password-answer';
+
+export const MISMATCH_TEXT = 'Şifreler uyuşmuyor.';
+export const WRONG_CURRENT_TEXT = 'Mevcut şifreniz sistemimizde kayıtlı şifre ile uyuşmuyor.';
+export const CHANGED_TEXT = 'Şifreniz başarılı bir şekilde değiştitirildi.';
+
+/**
+ * Changes the logged-in member's password. The password saved for the automatic
+ * login is left as it is.
+ */
+@Component({
+  selector: 'app-sifredegistir',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonInput, IonButton, IonIcon],
+  templateUrl: './sifredegistir.page.html',
+  styleUrl: '../account-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SifredegistirPage implements ViewWillEnter {
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly toast = inject(AppToast);
+
+  readonly mevcut = signal('');
+  readonly sifre = signal('');
+  readonly tekrar = signal('');
+  /** True while the request is out: further taps send nothing. */
+  readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    if (!storedMember(this.session)) void this.router.navigateByUrl('/uyegiris');
+  }
+
+  protected onSubmit(event: Event): void {
+    event.preventDefault();
+    void this.guncelle();
+  }
+
+  async guncelle(): Promise<void> {
+    if (this.busy()) return;
+    const oldpassw = this.mevcut();
+    const newpassw = this.sifre();
+    if (newpassw !== this.tekrar()) {
+      await this.toast.show(MISMATCH_TEXT);
+      return;
+    }
+    const member = storedMember(this.session);
+    redactSecret(oldpassw);
+    redactSecret(newpassw);
+    this.busy.set(true);
+    try {
+      const answer = await this.nop.sifreDegistir(member?.Email ?? '', oldpassw, newpassw);
+      const text = passwordAnswerText(answer, { unknown: WRONG_CURRENT_TEXT, done: CHANGED_TEXT });
+      if (text) await this.toast.show(text);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  goProfil(): void {
+    void this.router.navigateByUrl('/profil');
+  }
+}

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { NopService } from '../../service/nop.service';
+import { AppToast } from '../../shell/app-toast';
+import { passwordAnswerText } from '../password-answer';
+
+export const RESET_UNKNOWN_TEXT = 'Eposta adresi sistemimizde kayıtlı değil.';
+export const RESET_DONE_TEXT = 'Şifreniz başarılı bir eposta adresinize gönderilmiştir.';
+
+/** Asks the back-end to mail the password of an e-mail address. */
+@Component({
+  selector: 'app-sifreunuttum',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonInput, IonButton, IonIcon],
+  templateUrl: './sifreunuttum.page.html',
+  styleUrl: '../account-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SifreunuttumPage {
+  private readonly nop = inject(NopService);
+  private readonly router = inject(Router);
+  private readonly toast = inject(AppToast);
+
+  readonly email = signal('');
+  /** True while the request is out: further taps send nothing. */
+  readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  protected setEmail(value: string | null | undefined): void {
+    this.email.set(value ?? '');
+  }
+
+  protected onSubmit(event: Event): void {
+    event.preventDefault();
+    void this.sifreSifirla();
+  }
+
+  /** Sent as typed, also empty: the back-end tells an unknown address. */
+  async sifreSifirla(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      const answer = await this.nop.sifreUnuttum(this.email());
+      const text = passwordAnswerText(answer, { unknown: RESET_UNKNOWN_TEXT, done: RESET_DONE_TEXT });
+      if (text) await this.toast.show(text);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  goGiris(): void {
+    void this.router.navigateByUrl('/uyegiris');
+  }
+}
