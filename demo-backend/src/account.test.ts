@@ -56,6 +56,41 @@ describe('members and guests', () => {
   });
 
   it.each([
+    ['the date picker\'s ISO date', '1991-06-15', '1991-06-15'],
+    ['the date picker\'s date and time', '1991-06-15T00:00:00', '1991-06-15'],
+    ['an instant in UTC, midnight in Turkey', '1991-06-14T21:00:00.000Z', '1991-06-15'],
+    ['an instant with the Turkish offset', '1991-06-15T00:00:00+03:00', '1991-06-15'],
+    ['a date as people write it', '15.06.1991', '1991-06-15'],
+    ['the service\'s own date text', `/Date(${Date.UTC(1991, 5, 14, 21)})/`, '1991-06-15'],
+  ])('takes a birthday given as %s', async (_what, given, stored) => {
+    expect(await demo.store('CustomerUpdate', { customerJson: JSON.stringify({ Id: 1, DateOfBirth: given }) })).toMatchObject({ DateOfBirth: stored });
+    expect(await demo.store('CustomerGet', { customerId: 1 })).toMatchObject({ DateOfBirth: stored });
+  });
+
+  it.each(['31.02.1991', '1991-13-01', '15/06/1991', 'dün'])('refuses the birthday %s and keeps the stored one', async (given) => {
+    const before = ((await demo.store('CustomerGet', { customerId: 1 })) as { DateOfBirth: string }).DateOfBirth;
+    expect(await demo.store('CustomerUpdate', { customerJson: JSON.stringify({ Id: 1, DateOfBirth: given }) })).toBe(0);
+    expect(await demo.store('CustomerGet', { customerId: 1 })).toMatchObject({ DateOfBirth: before });
+  });
+
+  it.each([
+    ['a base64 token with "/", "+" and "="', 'dGVzdC/+dG9rZW4=;andorid', 'dGVzdC/+dG9rZW4='],
+    ['a token with a colon', 'fcm:APA91bH-x_y.z;andorid', 'fcm:APA91bH-x_y.z'],
+    ['a long token', `${'a'.repeat(180)};andorid`, 'a'.repeat(180)],
+  ])('takes a device id that is %s', async (_what, sent, stored) => {
+    expect(await demo.store('UpdateDeviceId', { customerId: 1, deviceId: sent })).toBe('true');
+    expect(await demo.store('CustomerGet', { customerId: 1 })).toMatchObject({ DeviceId: stored });
+  });
+
+  it.each([
+    ['a blank inside', 'abc def'],
+    ['a control character', 'abc\u0007'],
+    ['more than 200 characters', 'a'.repeat(201)],
+  ])('refuses a device id with %s', async (_what, sent) => {
+    expect(await demo.store('UpdateDeviceId', { customerId: 1, deviceId: sent })).toBe('false');
+  });
+
+  it.each([
     ['a district of another province', { Id: 1, CityId: 34, CountyId: 1 }],
     ['an unknown customer', { Id: 4242, FirstName: 'X' }],
     ['a guest', { Id: 'GUEST', FirstName: 'X' }],
@@ -132,6 +167,20 @@ describe('addresses', () => {
   ])('refuses an address with %s', async (_what, change) => {
     const guest = ((await demo.multi('AddAnonimCustomer')) as { CustomerId: number }).CustomerId;
     expect(await demo.multi('AddAddressV1', { adresJson: written(guest, change), customerId: guest, storeId: 1 })).toBe('false');
+  });
+
+  it.each([
+    ['a tax office of 90 characters', { TaxNumber: '12345678901', TaxOffice: 'Karşıyaka Vergi Dairesi Müdürlüğü '.repeat(3).slice(0, 90) }],
+    ['a title of blanks only', { Title: '   ' }],
+    ['a title of 30 characters and an open address of 100', { Title: 'T'.repeat(30), Address1: 'Kordon Boyu Cad. '.repeat(6).slice(0, 100) }],
+    ['a long company name in the first name', { FirstName: 'Yılmaz Mimarlık İnşaat Taahhüt Mühendislik Danışmanlık Sanayi ve Ticaret Limited Şirketi Kayseri Şubesi' }],
+    ['an open address over several lines', { Address1: 'Kordon Boyu No: 3\nKat: 2\tDaire: 5' }],
+    ['no e-mail member at all', { Email: undefined }],
+    ['a postal code of 10 digits', { ZipPostalCode: '3504000000' }],
+  ])('saves an address the app lets through: %s', async (_what, change) => {
+    const guest = ((await demo.multi('AddAnonimCustomer')) as { CustomerId: number }).CustomerId;
+    const list = await demo.multi('AddAddressV1', { adresJson: written(guest, change), customerId: guest, storeId: 1 });
+    expect(list).toEqual([expect.objectContaining({ CustomerId: guest })]);
   });
 
   it('lists delivery provinces for the delivery form and every province for the address book', async () => {

@@ -55,7 +55,7 @@ async function siparis(overrides: Record<string, unknown> = {}, id = customerId)
 }
 
 async function slot(tarih: string, name: string) {
-  const slots = (await demo.multi('GetTime', { magazaId: 1, ozellikId: 0, tarih })) as Array<{ Name: string; Active: boolean; Kalan: number }>;
+  const slots = (await demo.multi('GetTime', { magazaId: 1, ozellikId: 0, tarih })) as Array<{ Name: string; Active: string; Kalan: number }>;
   return slots.find((s) => s.Name === name)!;
 }
 
@@ -72,12 +72,12 @@ describe('a whole order, paid at the door', () => {
     expect(basket.minimumSepetTutari).toBe(150);
     const payable = Math.round((basket.orderTotal - basket.discount + basket.hizmetBedeli) * 100) / 100;
 
-    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Active: true, Kalan: 2 });
+    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Active: 'true', Kalan: 2 });
     const order = (await demo.order(await siparis())) as { d: number };
     expect(order.d).toBeGreaterThan(0);
 
     expect(await demo.basket('ShoppingCartGetV1', customerId, 1, 0)).toBe('false');
-    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Active: true, Kalan: 1 });
+    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Active: 'true', Kalan: 1 });
 
     const [listed] = (await demo.multi('GetOrder', { customerId })) as Array<Record<string, unknown>>;
     expect(listed).toMatchObject({ Id: order.d, TeslimatSaat: '09:00-11:00', Durum: 0, OdemeTip: 'Kapıda Ödeme', OrderTotal: payable });
@@ -121,12 +121,12 @@ describe('a whole order, paid at the door', () => {
 
 describe('time slots', () => {
   it('closes the slots of today whose time has passed, and keeps the next days open', async () => {
-    const today = (await demo.multi('GetTime', { magazaId: 1, ozellikId: 0, tarih: '10-3-2026' })) as Array<{ Name: string; Active: boolean }>;
-    expect(today.find((s) => s.Name === '09:00-11:00')!.Active).toBe(false);
-    expect(today.find((s) => s.Name === '11:00-13:00')!.Active).toBe(true);
+    const today = (await demo.multi('GetTime', { magazaId: 1, ozellikId: 0, tarih: '10-3-2026' })) as Array<{ Name: string; Active: string }>;
+    expect(today.find((s) => s.Name === '09:00-11:00')!.Active).toBe('false');
+    expect(today.find((s) => s.Name === '11:00-13:00')!.Active).toBe('true');
     demo.clock.now = START + 12 * 3600000;
-    expect(await slot('10-3-2026', '19:00-21:00')).toMatchObject({ Active: false });
-    expect(await slot('11-3-2026', '09:00-11:00')).toMatchObject({ Active: true });
+    expect(await slot('10-3-2026', '19:00-21:00')).toMatchObject({ Active: 'false' });
+    expect(await slot('11-3-2026', '09:00-11:00')).toMatchObject({ Active: 'true' });
   });
 
   it('rolls with the date: the same request on a later day gives that day', async () => {
@@ -141,7 +141,7 @@ describe('time slots', () => {
       await fillBasket();
       expect(((await demo.order(await siparis())) as { d: number }).d).toBeGreaterThan(0);
     }
-    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Active: false, Kalan: 0 });
+    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Active: 'false', Kalan: 0 });
     await fillBasket();
     expect(await demo.order(await siparis())).toEqual({ d: 0 });
     // The refused order leaves the basket as it was.
@@ -152,10 +152,10 @@ describe('time slots', () => {
     await fillBasket();
     const post = (url: string, payload: object) => demo.app.inject({ method: 'POST', url, payload });
     await post('/demo/slot', { date: FRIDAY.tarih, name: '09:00-11:00', full: true });
-    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Active: false });
+    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Active: 'false' });
     expect(await demo.order(await siparis())).toEqual({ d: 0 });
     await post('/demo/slot', { date: FRIDAY.tarih, name: '09:00-11:00', full: false });
-    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Active: true });
+    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Active: 'true' });
 
     await post('/demo/day', { date: FRIDAY.tarih, closed: true });
     expect(await demo.multi('GetTime', { magazaId: 1, ozellikId: 0, tarih: FRIDAY.tarih })).toEqual([]);
@@ -232,6 +232,66 @@ describe('order checks', () => {
     expect(await demo.order(await siparis())).toEqual({ d: 0 });
     await demo.app.inject({ method: 'POST', url: '/demo/store/reset' });
     expect(((await demo.order(await siparis())) as { d: number }).d).toBeGreaterThan(0);
+  });
+});
+
+describe('one basket, one order', () => {
+  const orders = async () => (await demo.multi('GetOrder', { customerId })) as Array<{ Id: number; Durum: number }>;
+
+  it('answers a second online order from the same basket with the waiting order, even when it took the last place of the slot', async () => {
+    // One place of the slot is taken already; the online order takes the other.
+    const guest = (await demo.multi('AddAnonimCustomer')) as { CustomerId: number };
+    demo.app.demo.ctx.db.prepare("UPDATE addresses SET customer_id = ? WHERE customer_id = 1 AND title = 'Annemler'").run(guest.CustomerId);
+    const theirs = (await demo.multi('AddressGetV1', { customerId: guest.CustomerId, storeId: 1 })) as Array<{ Id: number }>;
+    await fillBasket(guest.CustomerId);
+    const first = (await demo.order(await siparis({ FaturaAdresID: theirs[0]!.Id, KargoAdresID: theirs[0]!.Id }, guest.CustomerId))) as { d: number };
+    expect(first.d).toBeGreaterThan(0);
+
+    await fillBasket();
+    const before = (await orders()).length;
+    const record = await siparis({ OdemeTip: '' });
+    const online = (await demo.order(record)) as { d: number };
+    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Active: 'false', Kalan: 0 });
+    expect(await demo.order(record)).toEqual(online);
+    expect(await demo.order(record)).toEqual(online);
+    expect((await orders()).length).toBe(before + 1);
+  });
+
+  it.each<[string, (record: Record<string, unknown>) => Promise<Record<string, unknown>>, boolean]>([
+    ['another slot: a new order replaces the waiting one', async (record) => ({ ...record, TeslimatSaat: '11:00-13:00' }), true],
+    ['payment at the door: the door order replaces the waiting one', async (record) => ({ ...record, OdemeTip: 'Kapıda Ödeme' }), true],
+    ['a changed basket: a new order, the waiting one stays', async () => {
+      await demo.basket('CreateShoppingCartV1', customerId, (await fillBasket()).produclist[1]!.Sku, 3);
+      return siparis({ OdemeTip: '' });
+    }, false],
+  ])('%s', async (_what, change, replaced) => {
+    await fillBasket();
+    const record = await siparis({ OdemeTip: '' });
+    const { d: first } = (await demo.order(record)) as { d: number };
+    const { d: second } = (await demo.order(await change(record))) as { d: number };
+    expect(second).toBeGreaterThan(first);
+    const listed = await orders();
+    expect(listed.find((o) => o.Id === first)!.Durum).toBe(replaced ? 3 : 2);
+  });
+
+  it('takes a new order once the waiting one is paid or given up', async () => {
+    await fillBasket();
+    const record = await siparis({ OdemeTip: '' });
+    const { d: first } = (await demo.order(record)) as { d: number };
+    demo.clock.now = START + (300 + 11 * 60) * 1000;
+    const { d: second } = (await demo.order(record)) as { d: number };
+    expect(second).toBeGreaterThan(first);
+  });
+});
+
+describe('pick-up at the store with the app\'s default attribute ids (both 0)', () => {
+  it('takes a pick-up order for a slot of the list the app was shown, without a delivery fee', async () => {
+    await fillBasket();
+    const slots = (await demo.multi('GetTime', { magazaId: 1, ozellikId: 0, tarih: FRIDAY.tarih })) as Array<{ Name: string; Active: string }>;
+    const open = slots.find((s) => s.Active === 'true')!;
+    const { d: id } = (await demo.order(await siparis({ TeslimatTip: 'Mağazadan Alacağım', TeslimatTipi: 0, TeslimatSaat: open.Name }))) as { d: number };
+    expect(id).toBeGreaterThan(0);
+    expect(((await demo.multi('GetOrder', { customerId })) as Array<Record<string, unknown>>)[0]).toMatchObject({ Id: id, HizmetBedeli: 0, TeslimatSaat: open.Name });
   });
 });
 

@@ -36,9 +36,12 @@ function openChannel(deviceId: string): Promise<{ contentType: string; next: Pro
   });
 }
 
-it('pushes a message the store sends to the device the app registered', async () => {
-  expect(await demo.store('UpdateDeviceId', { customerId: 1, deviceId: 'web-7f3a;andorid' })).toBe('true');
-  const channel = await openChannel('web-7f3a');
+it.each([
+  ['a plain id', 'web-7f3a'],
+  ['a base64 id with "/", "+" and "="', 'dGVzdC/+dG9rZW4='],
+])('pushes a message the store sends to the device the app registered, with %s', async (_what, deviceId) => {
+  expect(await demo.store('UpdateDeviceId', { customerId: 1, deviceId: `${deviceId};andorid` })).toBe('true');
+  const channel = await openChannel(encodeURIComponent(deviceId));
   expect(channel.contentType).toMatch(/^text\/event-stream/);
   const sent = await demo.app.inject({ method: 'POST', url: '/demo/notify', payload: { customerId: 1, Baslik: 'Siparişiniz yolda', Mesaj: 'Kuryemiz 10 dakika içinde kapınızda.' } });
   const { Id, pushed } = sent.json() as { Id: number; pushed: number };

@@ -83,7 +83,9 @@ const answers: Row[] = [
   })],
   ['GetNewProduct: product records', (d) => d.multi('GetNewProduct', { magazaId: 1, sayi: 10 }), nonEmptyListOf(product)],
   ['GetMaxProduct: product records', (d) => d.multi('GetMaxProduct', { magazaId: 1, sayi: 10 }), nonEmptyListOf(product)],
-  ['GetProductsCampany: product records', (d) => d.multi('GetProductsCampany', { magazaId: 1 }), nonEmptyListOf(product)],
+  ['GetProductsCampany: product records, the two prices as text', (d) => d.multi('GetProductsCampany', { magazaId: 1 }), nonEmptyListOf(expect.objectContaining({
+    STOK_KODU: expect.any(String), URUN_ADI: expect.any(String), SATIS_FIYATI: expect.stringMatching(/^\d+\.\d\d$/), IND_FIYATI: expect.stringMatching(/^\d+\.\d\d$/), BIRIM: expect.any(Number),
+  }))],
   ['GetProducts: a category', (d) => d.multi('GetProducts', { magazaId: 1, katId: 2 }), nonEmptyListOf(expect.objectContaining({ KATEGORI_ID: 2, BIRIM: 2 }))],
   ['GetProducts: unknown category', (d) => d.multi('GetProducts', { magazaId: 1, katId: 9999 }), []],
   ['GetProductStokId: the product asked for first', (d) => d.multi('GetProductStokId', { stokId: 10, magazaId: 1 }), [expect.objectContaining({ STOK_ID: 10 })]],
@@ -96,7 +98,7 @@ const answers: Row[] = [
   ])],
   ['GetCampaignProduct: basket-line form', (d) => d.multi('GetCampaignProduct', { Id: 1, magazaId: 1 }), nonEmptyListOf(basketLine)],
   ['GetAlternatifUrun: preferences', (d) => d.multi('GetAlternatifUrun'), nonEmptyListOf(place)],
-  ['GetTime: tomorrow\'s slots', (d) => d.multi('GetTime', { magazaId: 1, ozellikId: 0, tarih: '11-3-2026' }), nonEmptyListOf(expect.objectContaining({ Name: expect.stringMatching(/^\d\d:\d\d-\d\d:\d\d$/), Active: true }))],
+  ['GetTime: tomorrow\'s slots', (d) => d.multi('GetTime', { magazaId: 1, ozellikId: 0, tarih: '11-3-2026' }), nonEmptyListOf(expect.objectContaining({ Name: expect.stringMatching(/^\d\d:\d\d-\d\d:\d\d$/), Active: 'true' }))],
   ['GetTime: a day in the past', (d) => d.multi('GetTime', { magazaId: 1, ozellikId: 0, tarih: '9-3-2026' }), []],
   ['GetTime: a day written the wrong way', (d) => d.multi('GetTime', { magazaId: 1, ozellikId: 0, tarih: '2026-03-11' }), 'false'],
   ['GetCity: provinces', (d) => d.multi('GetCity', { storeId: 1, teslimatTip: 0 }), nonEmptyListOf({ Id: 34, Name: 'İstanbul' })],
@@ -165,6 +167,17 @@ describe('answers of the service', () => {
   });
 });
 
+describe('seeded orders', () => {
+  it('hold an order with a discount whose amounts add up in the list and in the detail', async () => {
+    const list = (await demo.multi('GetOrder', { customerId: 1 })) as Array<{ Id: number; OrderTotal: number; OrderDiscount: number; OrderSubtotal: number; HizmetBedeli: number }>;
+    const discounted = list.filter((order) => order.OrderDiscount > 0);
+    expect(discounted).toHaveLength(1);
+    const order = discounted[0]!;
+    expect(order.OrderTotal).toBeCloseTo(order.OrderSubtotal - order.OrderDiscount + order.HizmetBedeli, 2);
+    expect(await demo.multi('GetOrderItem', { orderId: order.Id })).toMatchObject({ OrderDiscount: order.OrderDiscount, OrderTotal: order.OrderTotal, siparisDurum: 30 });
+  });
+});
+
 describe('catalogue', () => {
   it('holds about ten top-level categories, some with children four levels deep, some without', async () => {
     const tree = (await demo.store('GetCategory', { ustKatID: 0 })) as Array<{ KATEGORI_ID: number; UST_KATEGORI_ID: number }>;
@@ -213,11 +226,35 @@ describe('catalogue', () => {
     expect(hits.every((hit) => /süt/i.test(hit.URUN_ADI) && /yarım/i.test(hit.URUN_ADI))).toBe(true);
   });
 
-  it('lists on sale only products whose price is below the list price, and leaves the service fee out of every list', async () => {
-    const deals = (await demo.multi('GetProductsCampany', { magazaId: 1 })) as Array<{ IND_FIYATI: number; SATIS_FIYATI: number; STOK_KODU: string }>;
-    expect(deals.every((p) => p.IND_FIYATI < p.SATIS_FIYATI)).toBe(true);
-    const lists = [deals, await demo.multi('GetNewProduct', { magazaId: 1, sayi: 500 }), await demo.multi('GetMaxProduct', { magazaId: 1, sayi: 500 })];
-    for (const list of lists) expect((list as Array<{ STOK_KODU: string }>).some((p) => p.STOK_KODU === 'HZM0001')).toBe(false);
+  it('lists on sale only products whose price is below the list price, the bag among them, never the service fee', async () => {
+    const deals = (await demo.multi('GetProductsCampany', { magazaId: 1 })) as Array<{ IND_FIYATI: string; SATIS_FIYATI: string; STOK_KODU: string }>;
+    expect(deals.every((p) => Number(p.IND_FIYATI) < Number(p.SATIS_FIYATI))).toBe(true);
+    expect(deals.map((p) => p.STOK_KODU)).toContain('PST0001');
+    expect(deals.map((p) => p.STOK_KODU)).not.toContain('HZM0001');
+  });
+
+  it.each([
+    ['GetNewProduct', 'new products'],
+    ['GetMaxProduct', 'best sellers'],
+  ])('%s: the long list of %s carries the service fee, the bag and a record without a name, the home row of ten none of them', async (endpoint) => {
+    const store = (await demo.multi('GetBayi')) as { HizmetKodu: string; PosetKod1: string };
+    const list = (await demo.multi(endpoint, { magazaId: 1, sayi: 100 })) as Array<{ STOK_KODU: string; URUN_ADI: string }>;
+    const odd = (p: { STOK_KODU: string; URUN_ADI: string }) => p.STOK_KODU === store.HizmetKodu || p.STOK_KODU === store.PosetKod1 || p.URUN_ADI === '';
+    expect(list.filter(odd)).toHaveLength(3);
+    expect(list.slice(0, 10).filter(odd)).toEqual([]);
+    expect(((await demo.multi(endpoint, { magazaId: 1, sayi: 10 })) as typeof list).filter(odd)).toEqual([]);
+  });
+
+  it('finds the products the store record names as service fee and bags, the bags with the members of a basket line', async () => {
+    const store = (await demo.multi('GetBayi')) as { HizmetKodu: string; PosetKod1: string; PosetKod2: string };
+    const found = async (code: string) => demo.app.demo.catalogue.bySku(code);
+    expect(await found(store.HizmetKodu)).toMatchObject({ kind: 'service' });
+    for (const code of [store.PosetKod1, store.PosetKod2]) {
+      expect(await found(code)).toMatchObject({ kind: 'bag' });
+      const [bag] = (await demo.multi('GetProductSearch', { deger: code, magazaId: 1 })) as Array<Record<string, unknown>>;
+      expect(bag).toMatchObject({ STOK_KODU: code, BIRIM: 1, BasepriceBaseUnitId: 1, EFSMIKTAR: expect.any(Number), OrderMaximumQuantity: bag!['EFSMIKTAR'] });
+      expect(bag).not.toHaveProperty('OrderMinimumQuantity');
+    }
   });
 
   it('gives the products of a category and of the categories below it', async () => {

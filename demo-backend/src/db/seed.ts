@@ -147,15 +147,16 @@ function seedProducts(db: Database, leaves: Leaf[], options: SeedOptions): Map<n
     VALUES (@id, @stock_code, @barcode, @name, @search_text, @category_id, @list_price, @price, @unit, @min_qty, @max_qty,
      @has_picture, @vat_rate, @sales_count, @created_at, @kind)`);
 
+  // The bag is on sale, so that the deals list carries it as well.
   const system = [
-    { id: 1, stock_code: SERVICE_CODE, name: 'Teslimat Hizmet Bedeli', price: 19.9, kind: 'service', max: 1 },
-    { id: 2, stock_code: BAG_CODE, name: 'Alışveriş Poşeti', price: 1, kind: 'bag', max: 20 },
-    { id: 3, stock_code: BAG2_CODE, name: 'Zelva Bez Çanta', price: 24.9, kind: 'bag', max: 5 },
+    { id: 1, stock_code: SERVICE_CODE, name: 'Teslimat Hizmet Bedeli', list: 19.9, price: 19.9, kind: 'service', max: 1 },
+    { id: 2, stock_code: BAG_CODE, name: 'Alışveriş Poşeti', list: 1.25, price: 1, kind: 'bag', max: 20 },
+    { id: 3, stock_code: BAG2_CODE, name: 'Zelva Bez Çanta', list: 24.9, price: 24.9, kind: 'bag', max: 5 },
   ];
   for (const product of system) {
     insert.run({
       id: product.id, stock_code: product.stock_code, barcode: ean13(product.id), name: product.name,
-      search_text: searchKey(product.name), category_id: 0, list_price: product.price, price: product.price, unit: 1,
+      search_text: searchKey(product.name), category_id: 0, list_price: product.list, price: product.price, unit: 1,
       min_qty: null, max_qty: product.max, has_picture: product.kind === 'bag' ? 1 : 0, vat_rate: 20, sales_count: 0,
       created_at: options.now - 400 * 86400000, kind: product.kind,
     });
@@ -211,7 +212,29 @@ function seedProducts(db: Database, leaves: Leaf[], options: SeedOptions): Map<n
       }
     }
   }
+
+  // A record without a name, as the store's data sometimes holds one: in no category, not for sale by search.
+  insert.run({
+    id, stock_code: `ZLV${String(id).padStart(6, '0')}`, barcode: ean13(id), name: '', search_text: '', category_id: 0,
+    list_price: 9.9, price: 9.9, unit: 1, min_qty: null, max_qty: null, has_picture: 0, vat_rate: 10, sales_count: 0,
+    created_at: options.now, kind: 'goods',
+  });
+  placeAfterTheFirstTen(db, [1, 2, id]);
   return byLeaf;
+}
+
+/**
+ * Moves the service fee, the shopping bag and the nameless record just below the tenth place of the
+ * new-products and best-seller lists: the long lists (100) carry them, as the store's do, so the
+ * screens' hiding rules meet them, while the home rows (10) show real goods.
+ */
+function placeAfterTheFirstTen(db: Database, ids: number[]): void {
+  const others = `kind = 'goods' AND id NOT IN (${ids.join(',')})`;
+  const created = db.prepare(`SELECT created_at FROM products WHERE ${others} ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET 10`).pluck().get() as number | undefined;
+  const sales = db.prepare(`SELECT sales_count FROM products WHERE ${others} ORDER BY sales_count DESC, id LIMIT 1 OFFSET 10`).pluck().get() as number | undefined;
+  if (created === undefined || sales === undefined) return;
+  const place = db.prepare('UPDATE products SET created_at = ?, sales_count = ? WHERE id = ?');
+  for (const id of ids) place.run(created - 1, Math.max(0, sales - 1), id);
 }
 
 function seedCampaigns(db: Database, leaves: Leaf[], byLeaf: Map<number, number[]>): void {
@@ -327,7 +350,7 @@ function seedOrders(db: Database, options: SeedOptions, customerId: number, home
   const random = randomSource(38);
   const today = trClock(options.now).date;
   const goods = db
-    .prepare("SELECT id, stock_code, name, unit, price, list_price, vat_rate, min_qty FROM products WHERE kind = 'goods' ORDER BY sales_count DESC LIMIT 60")
+    .prepare("SELECT id, stock_code, name, unit, price, list_price, vat_rate, min_qty FROM products WHERE kind = 'goods' AND name <> '' ORDER BY sales_count DESC LIMIT 60")
     .all() as Array<{ id: number; stock_code: string; name: string; unit: number; price: number; list_price: number; vat_rate: number; min_qty: number | null }>;
   const record = JSON.parse((db.prepare('SELECT record FROM store WHERE id = 1').pluck().get() as string)) as StoreRecord;
   const terms = storeTerms(record);
@@ -342,9 +365,9 @@ function seedOrders(db: Database, options: SeedOptions, customerId: number, home
     (order_id, line_no, product_id, stock_code, name, unit, unit_price, old_price, quantity, vat_rate)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
 
-  const plan: Array<{ days: number; slot: [number, number]; status: string; payment: 'door' | 'online'; billing?: number; message?: string }> = [
+  const plan: Array<{ days: number; slot: [number, number]; status: string; payment: 'door' | 'online'; billing?: number; message?: string; discount?: number }> = [
     { days: -21, slot: [11, 13], status: 'delivered', payment: 'door' },
-    { days: -9, slot: [17, 19], status: 'delivered', payment: 'online', billing: work },
+    { days: -9, slot: [17, 19], status: 'delivered', payment: 'online', billing: work, discount: 20 },
     { days: -6, slot: [13, 15], status: 'cancelled', payment: 'door' },
     { days: -4, slot: [19, 21], status: 'not_delivered', payment: 'door', message: 'Zili çalmayın, bebek uyuyor.' },
     { days: 0, slot: [9, 11], status: 'on_the_way', payment: 'online' },
@@ -364,7 +387,9 @@ function seedOrders(db: Database, options: SeedOptions, customerId: number, home
         quantity: product.unit === 2 ? Math.round((0.5 + random() * 2) * 10) / 10 : Math.max(product.min_qty ?? 1, 1 + Math.floor(random() * 3)),
       }));
     const priced: PricedLine[] = lines.map(({ product, quantity }) => ({ productId: product.id, price: product.price, quantity, vatRate: product.vat_rate }));
-    const sums = totals(priced, terms, []);
+    // A campaign discount taken off the whole order, so that the order detail shows one.
+    const discount = entry.discount ? [{ orderTotal: 1, discount: entry.discount, productIds: new Set(priced.map((line) => line.productId)) }] : [];
+    const sums = totals(priced, terms, discount);
     const createdAt = trInstant(addDays(day, -1), 20 * 60 + Math.floor(random() * 180));
     const billing = readAddress(db, entry.billing ?? home)!;
     const orderId = Number(

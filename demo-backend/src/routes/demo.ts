@@ -41,6 +41,8 @@ export function registerDemo(app: FastifyInstance, s: Services, requestLog: Requ
       'POST /demo/store/reset',
       'GET /demo/requests',
       'DELETE /demo/requests',
+      'GET /demo/orders?customerId= | ?email=',
+      'GET /demo/mails',
     ],
   }));
 
@@ -117,6 +119,18 @@ export function registerDemo(app: FastifyInstance, s: Services, requestLog: Requ
     s.store.resetToSeed();
     return { ok: true, record: s.store.record() };
   });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/demo/orders', (request, reply) => {
+    const query = request.query;
+    const byId = typeof query['customerId'] === 'string' && /^\d{1,9}$/.test(query['customerId']) ? Number(query['customerId']) : undefined;
+    const id = byId ?? (typeof query['email'] === 'string' ? (customerByEmail.get(normalizeEmail(query['email'])) as number | undefined) : undefined);
+    if (id === undefined || !s.customers.byId(id)) return fail(reply, 'no such customer', 404);
+    s.orders.expireUnpaid();
+    const orders = s.orders.staffList(id);
+    return { ok: true, customerId: id, count: orders.length, orders };
+  });
+
+  app.get('/demo/mails', () => ({ ok: true, mails: s.customers.sentMails() }));
 
   app.get('/demo/requests', () => requestLog.all());
   app.delete('/demo/requests', () => {

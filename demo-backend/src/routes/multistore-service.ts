@@ -55,8 +55,9 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
         const id = basketCustomer(model.customerId);
         const product = s.catalogue.bySku(model.sku);
         return ctx.db.transaction(() => {
-          // An unknown product changes nothing; the answer shows the basket as the store keeps it.
-          if (product) s.baskets.set(id, product, model.quantity);
+          // A refused quantity changes nothing; the answer shows the basket as the store keeps it.
+          const problem = product ? s.baskets.set(id, product, model.quantity) : 'unknown product';
+          if (problem) refuse(problem, s.baskets.answer(id));
           return s.baskets.answer(id);
         })();
       },
@@ -67,8 +68,9 @@ export function multiStoreEndpoints(s: Services): EndpointTable {
         const model = shoppingModel(p);
         const id = basketCustomer(model.customerId);
         const product = s.catalogue.bySku(model.sku);
+        if (!product) refuse('unknown product', s.baskets.answer(id));
         return ctx.db.transaction(() => {
-          if (product) s.baskets.remove(id, product.id);
+          s.baskets.remove(id, product.id);
           return s.baskets.answer(id);
         })();
       },

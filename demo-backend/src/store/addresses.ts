@@ -80,24 +80,25 @@ export function addresses(ctx: Context, locations: Locations) {
 
   /** The written shape (`adresJson`) checked and turned into columns. */
   const columns = (json: Record<string, unknown>) => {
+    // Room for whatever the app's own forms let through: a blank title is a title, a company name may be long.
     const title = memberText(json, 'Title', 50);
     const address1 = memberText(json, 'Address1', 300);
     const email = memberText(json, 'Email', 254).trim();
     const zip = memberText(json, 'ZipPostalCode', 10);
     const phone = memberText(json, 'PhoneNumber', 15);
     const taxNumber = memberText(json, 'TaxNumber', 11);
-    const taxOffice = memberText(json, 'TaxOffice', 80);
+    const taxOffice = memberText(json, 'TaxOffice', 200);
     const cityId = toInt(json['StateProvinceId'], 'StateProvinceId', 1);
     const countyId = toInt(json['County'], 'County', 1);
     const neighborhoodId = toInt(json['Neighbourhood'], 'Neighbourhood', 1);
-    if (title.trim() === '' || address1.trim() === '') refuse('address fields missing');
+    if (title === '' || address1 === '') refuse('address fields missing');
     if (email !== '' && !EMAIL.test(email)) refuse('e-mail');
     if (!/^\d*$/.test(zip) || !/^\d{1,15}$/.test(phone) || !/^\d*$/.test(taxNumber)) refuse('digits expected');
     if (!locations.consistent(cityId, countyId, neighborhoodId)) refuse('places do not belong together');
     return {
       title,
-      first_name: memberText(json, 'FirstName', 80),
-      last_name: memberText(json, 'LastName', 80),
+      first_name: memberText(json, 'FirstName', 200),
+      last_name: memberText(json, 'LastName', 200),
       email,
       city_id: cityId,
       county_id: countyId,

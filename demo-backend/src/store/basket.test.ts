@@ -1,20 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemo, type Demo } from '../testing/harness';
-import { clampQuantity } from './basket';
+import { acceptedQuantity } from './basket';
 
-describe('clampQuantity', () => {
+describe('acceptedQuantity', () => {
   it.each([
     ['pieces without limits, a fraction', { unit: 1, min_qty: null, max_qty: null }, 2.4, 2],
     ['pieces, below the minimum of 3', { unit: 1, min_qty: 3, max_qty: null }, 1, 3],
-    ['pieces, above the maximum of 5', { unit: 1, min_qty: null, max_qty: 5 }, 9, 5],
-    ['pieces, above the default maximum', { unit: 1, min_qty: null, max_qty: null }, 250, 100],
+    ['pieces, at the maximum of 5', { unit: 1, min_qty: null, max_qty: 5 }, 5, 5],
+    ['pieces, above the maximum of 5: refused, not cut', { unit: 1, min_qty: null, max_qty: 5 }, 9, undefined],
+    ['pieces, above the default maximum of 100', { unit: 1, min_qty: null, max_qty: null }, 101, undefined],
+    ['kilograms, half a kilo past a maximum of 10', { unit: 2, min_qty: null, max_qty: 10 }, 10.3, undefined],
     ['kilograms drifted by 0.1 steps', { unit: 2, min_qty: null, max_qty: null }, 1.2000000000000002, 1.2],
-    ['kilograms below the default minimum', { unit: 2, min_qty: null, max_qty: null }, 0.05, 0.1],
+    ['kilograms without a minimum keep a small weight', { unit: 2, min_qty: null, max_qty: null }, 0.05, 0.05],
     ['kilograms below a minimum of 0.5', { unit: 2, min_qty: 0.5, max_qty: 10 }, 0.3, 0.5],
     ['zero removes', { unit: 1, min_qty: 3, max_qty: null }, 0, 0],
     ['a negative quantity removes', { unit: 2, min_qty: null, max_qty: null }, -1, 0],
   ] as const)('%s', (_case, product, quantity, accepted) => {
-    expect(clampQuantity(product, quantity)).toBe(accepted);
+    expect(acceptedQuantity(product, quantity)).toBe(accepted);
   });
 });
 
@@ -46,9 +48,22 @@ describe('the basket service', () => {
     const loose = codeOf("kind = 'goods' AND unit = 2 AND min_qty IS NULL AND max_qty IS NULL");
     const answer = (await demo.basket('CreateShoppingCartV1', customerId, loose, 1.2000000000000002)) as Answer;
     const line = answer.produclist.find((l) => l['Sku'] === loose)!;
-    expect(line).toMatchObject({ Quantity: 1.2, BasepriceBaseUnitId: 2, OrderMinimumQuantity: 0.1 });
+    expect(line).toMatchObject({ Quantity: 1.2, BasepriceBaseUnitId: 2 });
     expect(line).not.toHaveProperty('OrderMaximumQuantity');
+    // No minimum of its own: none is made up, so a minus at 0.1 kg does not remove the line.
+    expect(line).not.toHaveProperty('OrderMinimumQuantity');
     await demo.basket('DeleteShoppingCartV1', customerId, loose, 0);
+  });
+
+  it('refuses a quantity above the maximum and keeps the line as it was, for goods and for the bag', async () => {
+    const capped = codeOf("kind = 'goods' AND unit = 1 AND min_qty IS NULL AND max_qty IS NOT NULL");
+    const max = demo.app.demo.ctx.db.prepare('SELECT max_qty FROM products WHERE stock_code = ?').pluck().get(capped) as number;
+    for (const [sku, limit] of [[capped, max], ['PST0001', 20]] as const) {
+      await demo.basket('CreateShoppingCartV1', customerId, sku, limit);
+      const answer = (await demo.basket('CreateShoppingCartV1', customerId, sku, limit + 1)) as Answer;
+      expect(answer.produclist.find((l) => l['Sku'] === sku)).toMatchObject({ Quantity: limit, OrderMaximumQuantity: limit, BasepriceBaseUnitId: 1 });
+      await demo.basket('DeleteShoppingCartV1', customerId, sku, 0);
+    }
   });
 
   it('changes nothing for an unknown product or the service fee, and answers the basket as it is', async () => {

@@ -1,19 +1,25 @@
 import type { Context } from '../context';
 import { round2, totals, type PricedLine } from '../pricing';
-import type { Catalogue, ProductRow } from './catalogue';
+import { lineLimits, type Catalogue, type ProductRow } from './catalogue';
 import type { StoreRecords } from './store-record';
 
 export interface BasketLineRow extends ProductRow {
   quantity: number;
 }
 
-/** The quantity the store accepts for a product: whole pieces or kilograms to 0.01, within its minimum and maximum. */
-export function clampQuantity(product: Pick<ProductRow, 'unit' | 'min_qty' | 'max_qty'>, quantity: number): number {
+/** Without a maximum of its own a product takes at most this much, as the app assumes. */
+export const DEFAULT_MAXIMUM = 100;
+
+/**
+ * The quantity the store keeps for a requested one: whole pieces or kilograms to 0.01, raised to the
+ * product's minimum when it has one; 0 removes the line. Above the maximum there is no quantity: the
+ * store refuses it rather than cutting it down unseen.
+ */
+export function acceptedQuantity(product: Pick<ProductRow, 'unit' | 'min_qty' | 'max_qty'>, quantity: number): number | undefined {
   if (!(quantity > 0)) return 0;
-  const min = product.min_qty ?? (product.unit === 2 ? 0.1 : 1);
-  const max = product.max_qty ?? 100;
   const stepped = product.unit === 2 ? round2(quantity) : Math.round(quantity);
-  return Math.min(max, Math.max(min, stepped));
+  if (stepped > (product.max_qty ?? DEFAULT_MAXIMUM)) return undefined;
+  return Math.max(product.min_qty ?? (product.unit === 2 ? 0.01 : 1), stepped);
 }
 
 export type Baskets = ReturnType<typeof baskets>;
@@ -46,23 +52,18 @@ export function baskets(ctx: Context, catalogue: Catalogue, store: StoreRecords)
     const rows = lines(customerId);
     const total = sums(rows);
     return {
-      produclist: rows.map((row) => {
-        const line: Record<string, unknown> = {
-          Id: row.id,
-          ProductId: row.id,
-          Sku: row.stock_code,
-          Name: row.name,
-          Url: catalogue.productUrl(row),
-          Price: row.price,
-          OldPrice: row.list_price,
-          Quantity: row.quantity,
-          BasepriceBaseUnitId: row.unit,
-          OrderMinimumQuantity: row.min_qty ?? (row.unit === 2 ? 0.1 : 1),
-          SubTotal: round2(row.price * row.quantity),
-        };
-        if (row.max_qty !== null) line['OrderMaximumQuantity'] = row.max_qty;
-        return line;
-      }),
+      produclist: rows.map((row) => ({
+        Id: row.id,
+        ProductId: row.id,
+        Sku: row.stock_code,
+        Name: row.name,
+        Url: catalogue.productUrl(row),
+        Price: row.price,
+        OldPrice: row.list_price,
+        Quantity: row.quantity,
+        ...lineLimits(row),
+        SubTotal: round2(row.price * row.quantity),
+      })),
       discount: total.discount,
       orderTotal: total.goods,
       hizmetBedeli: total.fee,
@@ -76,12 +77,14 @@ export function baskets(ctx: Context, catalogue: Catalogue, store: StoreRecords)
     sums,
     answer,
 
-    /** Sets a product's quantity (absolute); 0 or less removes it. The service fee is not for sale. */
-    set(customerId: number, product: ProductRow, quantity: number): void {
-      if (product.kind === 'service') return;
-      const accepted = clampQuantity(product, quantity);
+    /** Sets a product's quantity (absolute); 0 or less removes it. Why it was refused, when it was. */
+    set(customerId: number, product: ProductRow, quantity: number): string | undefined {
+      if (product.kind === 'service') return 'the service fee is not for sale';
+      const accepted = acceptedQuantity(product, quantity);
+      if (accepted === undefined) return 'quantity above the maximum';
       if (accepted === 0) statements.remove.run(customerId, product.id);
       else statements.upsert.run(customerId, product.id, accepted, ctx.now());
+      return undefined;
     },
 
     remove(customerId: number, productId: number): void {

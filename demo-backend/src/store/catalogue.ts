@@ -26,6 +26,14 @@ const LIST_LIMIT = 1000;
 const SEARCH_LIMIT = 200;
 const MAX_SEARCH_WORDS = 6;
 
+/** The unit and the limits a basket line carries; minimum and maximum only when the product has them. */
+export function lineLimits(row: Pick<ProductRow, 'unit' | 'min_qty' | 'max_qty'>): Record<string, number> {
+  const limits: Record<string, number> = { BasepriceBaseUnitId: row.unit };
+  if (row.min_qty !== null) limits['OrderMinimumQuantity'] = row.min_qty;
+  if (row.max_qty !== null) limits['OrderMaximumQuantity'] = row.max_qty;
+  return limits;
+}
+
 export type Catalogue = ReturnType<typeof catalogue>;
 
 export function catalogue(ctx: Context) {
@@ -49,8 +57,11 @@ export function catalogue(ctx: Context) {
     };
     if (row.min_qty !== null) record['EASMIKTAR'] = row.min_qty;
     if (row.max_qty !== null) record['EFSMIKTAR'] = row.max_qty;
+    // The checkout steps the bag with the basket-line members, so it carries them as a basket line would.
+    if (row.kind === 'bag') Object.assign(record, lineLimits(row));
     return record;
   };
+
 
   const statements = {
     categories: db.prepare('SELECT id, parent_id, name FROM categories ORDER BY parent_id, sort, id'),
@@ -66,9 +77,9 @@ export function catalogue(ctx: Context) {
     byId: db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`),
     byCode: db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.stock_code = ? COLLATE NOCASE OR p.barcode = ?`),
     bySku: db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.stock_code = ? COLLATE NOCASE`),
-    newest: db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.kind = 'goods' ORDER BY p.created_at DESC, p.id DESC LIMIT ?`),
-    bestSelling: db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.kind = 'goods' ORDER BY p.sales_count DESC, p.id LIMIT ?`),
-    onSale: db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.kind = 'goods' AND p.price < p.list_price
+    newest: db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p ORDER BY p.created_at DESC, p.id DESC LIMIT ?`),
+    bestSelling: db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p ORDER BY p.sales_count DESC, p.id LIMIT ?`),
+    onSale: db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.kind <> 'service' AND p.price < p.list_price
       ORDER BY (p.list_price - p.price) / p.list_price DESC, p.id LIMIT ${LIST_LIMIT}`),
     slides: db.prepare(`SELECT b.id, b.name, b.campaign_id, c.name AS campaign_name, c.has_products
       FROM banners b LEFT JOIN campaigns c ON c.id = b.campaign_id ORDER BY b.sort, b.id`),
@@ -147,7 +158,13 @@ export function catalogue(ctx: Context) {
 
     newest: (count: number) => (statements.newest.all(count) as ProductRow[]).map(productRecord),
     bestSelling: (count: number) => (statements.bestSelling.all(count) as ProductRow[]).map(productRecord),
-    onSale: () => (statements.onSale.all() as ProductRow[]).map(productRecord),
+    /** The deals, their two prices as text ("12.90"), as the deals screen reads them. */
+    onSale: () =>
+      (statements.onSale.all() as ProductRow[]).map((row) => ({
+        ...productRecord(row),
+        SATIS_FIYATI: row.list_price.toFixed(2),
+        IND_FIYATI: row.price.toFixed(2),
+      })),
 
     slides() {
       const rows = statements.slides.all() as Array<{ id: number; name: string; campaign_id: number; campaign_name: string | null; has_products: number | null }>;
@@ -172,22 +189,17 @@ export function catalogue(ctx: Context) {
 
     /** A campaign's products in the basket-line form; `Quantity` 0, since no customer is named. */
     campaignProducts(campaignId: number) {
-      return (statements.campaignProducts.all(campaignId) as ProductRow[]).map((row) => {
-        const line: Record<string, unknown> = {
-          Id: row.id,
-          ProductId: row.id,
-          Sku: row.stock_code,
-          Name: row.name,
-          Url: productUrl(row),
-          Price: row.price,
-          OldPrice: row.list_price,
-          Quantity: 0,
-          BasepriceBaseUnitId: row.unit,
-          OrderMinimumQuantity: row.min_qty ?? (row.unit === 2 ? 0.1 : 1),
-        };
-        if (row.max_qty !== null) line['OrderMaximumQuantity'] = row.max_qty;
-        return line;
-      });
+      return (statements.campaignProducts.all(campaignId) as ProductRow[]).map((row) => ({
+        Id: row.id,
+        ProductId: row.id,
+        Sku: row.stock_code,
+        Name: row.name,
+        Url: productUrl(row),
+        Price: row.price,
+        OldPrice: row.list_price,
+        Quantity: 0,
+        ...lineLimits(row),
+      }));
     },
 
     /** Campaigns that take a discount off a basket that reaches their goods total. */

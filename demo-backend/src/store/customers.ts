@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from '../context';
 import { memberText, refuse, toInt } from '../params';
 import { hashPassword, verifyPassword } from '../passwords';
+import { dayKey, trClock, type CivilDate } from '../clock';
 import { serviceDate } from '../service-date';
 import { normalizeEmail } from '../turkish';
 import type { Locations } from './locations';
@@ -31,9 +32,9 @@ export interface CustomerRow {
 /** The same rule as the app's e-mail check. */
 const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
 const PHONE = /^[1-9][0-9.,]{9}$/;
-const BIRTH_DATE = /^(\d{4}-\d{2}-\d{2}([T ][0-9:.]+)?(Z|[+-]\d{2}:?\d{2})?|\/Date\(-?\d+([+-]\d{4})?\)\/)$/;
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const DEVICE_ID = /^[A-Za-z0-9._:@-]{1,200}$/;
+/** Push ids come in many alphabets (base64 with "/", "+" and "="; colons; dots): any printable text without blanks. */
+const DEVICE_ID = /^[\x21-\x7e]{1,200}$/;
 export const MAX_PASSWORD = 128;
 
 const GENDER_NAMES: Record<string, string> = { F: 'Kadın', M: 'Erkek' };
@@ -49,6 +50,37 @@ function genderCode(value: string): string {
 export function pushDeviceId(text: string): string | undefined {
   const id = text.replace(/;andorid$/, '');
   return DEVICE_ID.test(id) ? id : undefined;
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const DOTTED_DATE = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
+const SERVICE_DATE = /^\/Date\((-?\d{1,15})([+-]\d{4})?\)\/$/;
+
+/**
+ * A birthday as "YYYY-MM-DD", from the forms that reach the service: an ISO date, with a time and an
+ * offset when a date picker adds them (an instant counts by its day in Turkey); "15.06.1991" as
+ * people write it; the service's own "/Date(ms)/". Undefined for anything else or a day that does not exist.
+ */
+export function birthDate(text: string): string | undefined {
+  let date: CivilDate | undefined;
+  const iso = ISO_DATE.exec(text);
+  const dotted = DOTTED_DATE.exec(text);
+  const service = SERVICE_DATE.exec(text);
+  if (iso) {
+    const [, y, m, d, hh, mm, ss, zone] = iso;
+    date = { y: Number(y), m: Number(m), d: Number(d) };
+    if (zone && calendarDay(date)) {
+      const offset = zone === 'Z' ? 0 : (zone.startsWith('-') ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+      date = trClock(Date.UTC(date.y, date.m - 1, date.d, Number(hh), Number(mm), Number(ss ?? 0)) - offset * 60000).date;
+    }
+  } else if (dotted) date = { y: Number(dotted[3]), m: Number(dotted[2]), d: Number(dotted[1]) };
+  else if (service) date = trClock(Number(service[1])).date;
+  return date && calendarDay(date) && date.y >= 1900 ? dayKey(date) : undefined;
+}
+
+function calendarDay(date: CivilDate): boolean {
+  const check = new Date(Date.UTC(date.y, date.m - 1, date.d));
+  return check.getUTCFullYear() === date.y && check.getUTCMonth() === date.m - 1 && check.getUTCDate() === date.d;
 }
 
 export function maskEmail(email: string): string {
@@ -76,6 +108,8 @@ export function customers(ctx: Context, locations: Locations) {
   };
   // A hash to check against when the e-mail is unknown, so both answers take the same time.
   let dummyHash: Promise<string> | undefined;
+  /** The reset mails "sent", newest last, with the address masked as the console shows it. */
+  const outbox: Array<{ time: number; to: string; subject: string }> = [];
 
   const byId = (id: number) => statements.byId.get(id) as CustomerRow | undefined;
   const byEmail = (email: string) => statements.byEmail.get(normalizeEmail(email)) as CustomerRow | undefined;
@@ -148,8 +182,8 @@ export function customers(ctx: Context, locations: Locations) {
       const phone = memberText(json, 'Phone', 10);
       if (firstName === '' || lastName === '' || !/^[1-9]\d{9}$/.test(phone)) refuse('customer fields');
       if (password === '' || password.length > MAX_PASSWORD) refuse('password');
-      const dateOfBirth = memberText(json, 'DateOfBirth', 40);
-      if (dateOfBirth !== '' && !BIRTH_DATE.test(dateOfBirth)) refuse('date of birth');
+      const given = memberText(json, 'DateOfBirth', 40);
+      const dateOfBirth = given === '' ? '' : (birthDate(given) ?? refuse('date of birth'));
       const device = memberText(json, 'DeviceId', 220);
       if (byEmail(email)) return 'taken' as const;
       const passwordHash = await hashPassword(password);
@@ -183,8 +217,8 @@ export function customers(ctx: Context, locations: Locations) {
       const lastName = text('LastName', 50, row.last_name);
       const phone = text('Phone', 10, row.phone);
       if (phone !== row.phone && !PHONE.test(phone)) refuse('phone');
-      const dateOfBirth = text('DateOfBirth', 40, row.date_of_birth);
-      if (dateOfBirth !== '' && !BIRTH_DATE.test(dateOfBirth)) refuse('date of birth');
+      const given = text('DateOfBirth', 40, row.date_of_birth);
+      const dateOfBirth = given === '' ? '' : (birthDate(given) ?? refuse('date of birth'));
       const gender = json['Gender'] === undefined ? row.gender : genderCode(memberText(json, 'Gender', 10));
       const id3 = (name: string, current: number) => (json[name] === undefined || json[name] === null || json[name] === '' ? current : toInt(json[name], name));
       const cityId = id3('CityId', row.city_id);
@@ -220,7 +254,13 @@ export function customers(ctx: Context, locations: Locations) {
       const row = email.trim() === '' ? undefined : byEmail(email);
       if (!row?.email) refuse('e-mail not registered', 99);
       ctx.log(`[demo] Şifre sıfırlama e-postası gönderildi (e-mail sent): ${maskEmail(row.email)}`);
+      outbox.push({ time: ctx.now(), to: maskEmail(row.email), subject: 'Şifre sıfırlama' });
+      if (outbox.length > 100) outbox.shift();
       return 1;
+    },
+
+    sentMails() {
+      return [...outbox];
     },
 
     setDevice(customerId: number, deviceId: string): boolean {

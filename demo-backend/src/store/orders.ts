@@ -3,7 +3,7 @@ import { dayKey, parseMonthDayYear, trInstant } from '../clock';
 import { memberText, refuse, toInt, toDecimal } from '../params';
 import { serviceDate } from '../service-date';
 import type { AddressRecord, Addresses } from './addresses';
-import type { Baskets } from './basket';
+import { DEFAULT_MAXIMUM, type BasketLineRow, type Baskets } from './basket';
 import type { Catalogue } from './catalogue';
 import type { Customers } from './customers';
 import type { Slots } from './slots';
@@ -40,6 +40,9 @@ interface OrderRow {
   net_total: number;
   message: string;
   delivery_type: string;
+  alternative_id: number;
+  shipping_address_id: number;
+  billing_address_id: number;
   shipping_address: string;
   billing_address: string;
 }
@@ -117,6 +120,8 @@ export function orders(
     pay: db.prepare(`UPDATE orders SET paid = 1, paid_at = ?, card_last4 = ? WHERE id = ? AND payment = 'online' AND paid = 0
       AND status = 'received'`),
     alternative: db.prepare('SELECT 1 FROM alternatives WHERE id = ?').pluck(),
+    waiting: db.prepare(`SELECT * FROM orders WHERE customer_id = ? AND payment = 'online' AND paid = 0 AND status = 'received'
+      ORDER BY id DESC`),
     expire: db.prepare(`UPDATE orders SET status = 'cancelled' WHERE payment = 'online' AND paid = 0 AND status = 'received'
       AND created_at < ?`),
   };
@@ -144,6 +149,15 @@ export function orders(
     TeslimatTip: row.delivery_type,
   });
 
+  const basketKey = (lines: ReadonlyArray<{ stock_code: string; quantity: number }>) =>
+    lines.map((line) => `${line.stock_code.toUpperCase()}:${line.quantity}`).sort().join(',');
+
+  /** The customer's online order still waiting for its payment that was made from exactly these basket lines. */
+  const waitingFor = (customerId: number, lines: readonly BasketLineRow[]): OrderRow | undefined => {
+    const key = basketKey(lines);
+    return (statements.waiting.all(customerId) as OrderRow[]).find((row) => basketKey(statements.lines.all(row.id) as OrderLineRow[]) === key);
+  };
+
   /** Checks an order record (`siparisJson`) against the basket, the slot and the addresses, and stores it. */
   const place = db.transaction((json: Record<string, unknown>): number => {
     expireUnpaid();
@@ -154,24 +168,13 @@ export function orders(
     if (!day) refuse('delivery day');
     const slotName = memberText(json, 'TeslimatSaat', 20);
     const attributeId = toInt(json['TeslimatTipi'] ?? 0, 'TeslimatTipi', 0, 1000);
-    const slotState = deps.slots.check(day, attributeId, slotName);
-    if (slotState !== 'open') refuse(`slot ${slotState}`);
-
     const paymentText = memberText(json, 'OdemeTip', 40);
     const payment = paymentText === 'Kapıda Ödeme' ? 'door' : paymentText === '' || paymentText === 'Online Ödeme' ? 'online' : refuse('payment type');
-    const record = deps.store.record();
-    if (payment === 'door' && Number(record['KapidaOdeme']) !== 1) refuse('payment at the door is off');
-    if (payment === 'online' && Number(record['OnlineOdeme']) !== 1) refuse('online payment is off');
-
     const billingId = toInt(json['FaturaAdresID'], 'FaturaAdresID', 1);
     const shippingId = toInt(json['KargoAdresID'], 'KargoAdresID', 1);
-    const billing = deps.addresses.one(billingId);
-    const shipping = deps.addresses.one(shippingId);
-    if (!billing || !shipping || billing.CustomerId !== customerId || shipping.CustomerId !== customerId) refuse('address of another customer');
-    if (!complete(billing) || !complete(shipping)) refuse('address incomplete');
-
     const alternativeId = toInt(json['AlternatifUrun'] ?? 0, 'AlternatifUrun', 0);
-    if (alternativeId !== 0 && statements.alternative.get(alternativeId) !== 1) refuse('alternative');
+    const deliveryType = memberText(json, 'TeslimatTip', 40);
+    const message = memberText(json, 'Mesaj', 1000);
 
     const lines = deps.baskets.lines(customerId);
     if (lines.length === 0) refuse('empty basket');
@@ -189,7 +192,39 @@ export function orders(
     const inBasket = new Set(lines.map((line) => line.stock_code.toUpperCase()));
     if (ordered.size !== inBasket.size || [...ordered].some((code) => !inBasket.has(code))) refuse('basket changed');
 
-    const deliveryType = memberText(json, 'TeslimatTip', 40);
+    // One basket, one order: an online order keeps the basket until it is paid, so the same request
+    // again (a second tap) is that order, and a changed request for the same basket replaces it.
+    const request = {
+      delivery_day: dayKey(day),
+      delivery_slot: slotName,
+      attribute_id: attributeId,
+      payment,
+      billing_address_id: billingId,
+      shipping_address_id: shippingId,
+      delivery_type: deliveryType,
+      message,
+      alternative_id: alternativeId,
+    };
+    const waiting = waitingFor(customerId, lines);
+    if (waiting) {
+      if (Object.entries(request).every(([name, value]) => waiting[name as keyof OrderRow] === value)) return waiting.id;
+      statements.setStatus.run('cancelled', waiting.id);
+    }
+
+    const slotState = deps.slots.check(day, attributeId, slotName);
+    if (slotState !== 'open') refuse(`slot ${slotState}`);
+
+    const record = deps.store.record();
+    if (payment === 'door' && Number(record['KapidaOdeme']) !== 1) refuse('payment at the door is off');
+    if (payment === 'online' && Number(record['OnlineOdeme']) !== 1) refuse('online payment is off');
+
+    const billing = deps.addresses.one(billingId);
+    const shipping = deps.addresses.one(shippingId);
+    if (!billing || !shipping || billing.CustomerId !== customerId || shipping.CustomerId !== customerId) refuse('address of another customer');
+    if (!complete(billing) || !complete(shipping)) refuse('address incomplete');
+
+    if (alternativeId !== 0 && statements.alternative.get(alternativeId) !== 1) refuse('alternative');
+
     const sums = deps.baskets.sums(lines, deliveryType === PICK_UP);
     if (sums.goods < deps.store.terms().minimum) refuse('below the minimum order');
 
@@ -207,7 +242,7 @@ export function orders(
         service_fee: sums.fee,
         order_total: sums.payable,
         net_total: sums.net,
-        message: memberText(json, 'Mesaj', 1000),
+        message,
         delivery_type: deliveryType,
         alternative_id: alternativeId,
         device_type: memberText(json, 'CihazTuru', 20),
@@ -231,6 +266,19 @@ export function orders(
     expireUnpaid,
 
     list: (customerId: number) => (statements.ofCustomer.all(customerId) as OrderRow[]).map(orderRecord),
+
+    /** A customer's orders as the store's staff sees them, newest first. */
+    staffList: (customerId: number) =>
+      (statements.ofCustomer.all(customerId) as OrderRow[]).map((row) => ({
+        Id: row.id,
+        status: row.status,
+        payment: row.payment,
+        paid: row.paid === 1,
+        day: row.delivery_day,
+        slot: row.delivery_slot,
+        total: row.order_total,
+        createdAt: row.created_at,
+      })),
 
     /** The order detail: lines, their products, both addresses, the detail status and the amounts. */
     detail(orderId: number) {
@@ -281,7 +329,8 @@ export function orders(
       for (const line of statements.lines.all(orderId) as OrderLineRow[]) {
         const product = deps.catalogue.product(line.product_id);
         if (!product || product.kind === 'service') continue;
-        deps.baskets.set(customerId, product, line.quantity);
+        // A maximum lowered since the order was placed: the line comes back at the new maximum.
+        deps.baskets.set(customerId, product, Math.min(line.quantity, product.max_qty ?? DEFAULT_MAXIMUM));
         added++;
       }
       return added > 0;

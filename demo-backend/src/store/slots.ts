@@ -55,7 +55,8 @@ export function slots(ctx: Context) {
       if (!dayOpen(date)) return [];
       return (statements.templates.all(attributeId) as TemplateRow[]).map((template) => {
         const slot = state(date, attributeId, template);
-        return { Name: template.name, Active: slot.state === 'open', Kalan: slot.left };
+        // "false" is what every reader of the slots tests for a closed slot.
+        return { Name: template.name, Active: slot.state === 'open' ? 'true' : 'false', Kalan: slot.left };
       });
     },
 
