@@ -86,3 +86,30 @@ export async function login(page: Page, customer: Customer): Promise<void> {
   await page.locator('input[placeholder="Şifre"]').fill(customer.password);
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
 }
+
+function query(params: Record<string, string | number>): string {
+  return Object.entries(params).map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`).join('');
+}
+
+/** A request to the demo's store service, as the app sends it. */
+export async function storeCall(request: APIRequestContext, endpoint: string, params: Record<string, string | number> = {}): Promise<unknown> {
+  const answer = await request.get(`/servis.asmx/${endpoint}?bayiID=16${query(params)}`);
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+/** A request to the demo's multi-store service, as the app sends it. */
+export async function multiCall(request: APIRequestContext, endpoint: string, params: Record<string, string | number> = {}): Promise<unknown> {
+  const answer = await request.get(`/multistoreservis/servis.asmx/${endpoint}?key=${API_KEY}&bayiId=16${query(params)}`);
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+/** Logs in through the login screen that the first add icon opens, and waits for home. */
+export async function logInThroughApp(page: Page, customer: Customer): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+  await login(page, customer);
+  await expect(page).toHaveURL(/\/home$/);
+}
+

@@ -1,0 +1,80 @@
+import { expect, logInThroughApp, multiCall, newCustomer, openApp, storeCall, test } from './fixtures';
+
+interface Product {
+  STOK_KODU: string;
+  URUN_ADI: string;
+  BIRIM: number;
+  EASMIKTAR?: number | null;
+  EFSMIKTAR?: number | null;
+}
+
+test.describe('product lists and the category browser', () => {
+  test('a category tile on home opens the browser on that category', async ({ page }) => {
+    await openApp(page);
+    const tile = page.locator('app-home .category').first();
+    const name = (await tile.innerText()).trim();
+    await tile.click();
+    await expect(page).toHaveURL(/\/tab2$/);
+    const browser = page.locator('app-tab2');
+    await expect(browser.locator('.strip').first().locator('.chip.active')).toHaveText(name);
+    await expect(browser.locator('app-product-card').first()).toBeVisible();
+    // The title names the category whose products are shown: the first leaf below the tile's category.
+    await expect(browser.locator('h1')).not.toHaveText('Ürünler');
+  });
+
+  test('the deals grid never shows the shopping-bag or service-fee product', async ({ page, request }) => {
+    const store = (await multiCall(request, 'GetBayi')) as { PosetKod1: string; HizmetKodu: string };
+    const [bag] = (await multiCall(request, 'GetProductStokId', { stokId: store.PosetKod1, magazaId: 1 })) as Product[];
+    expect(bag?.URUN_ADI).toBeTruthy();
+    // The seeded deals list carries the bag; should a reseeded one not, it is put in front here.
+    await page.route('**/GetProductsCampany?*', async (route) => {
+      const answer = await route.fetch();
+      const deals = (await answer.json()) as Product[];
+      const withBag = deals.some((d) => d.STOK_KODU === store.PosetKod1) ? deals : [bag, ...deals];
+      await route.fulfill({ response: answer, json: withBag });
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Fırsat Ürünleri' }).first().click();
+    await expect(page).toHaveURL(/\/tab3$/);
+    const grid = page.locator('app-tab3');
+    await expect(grid.locator('h1')).toHaveText('Fırsat Ürünleri');
+    await expect(grid.locator('app-product-card').first()).toBeVisible();
+    await expect(grid.locator('app-product-card .name', { hasText: bag.URUN_ADI })).toHaveCount(0);
+    await expect(grid.locator('app-product-card .name', { hasText: 'Hizmet Bedeli' })).toHaveCount(0);
+    // Filtering for the bag by name shows the empty text instead.
+    await grid.locator('input[type="search"]').fill(bag.URUN_ADI);
+    await expect(grid.getByText('İndirimli Ürün Bulunamadı')).toBeVisible();
+  });
+
+  test('a banner opens the products of its campaign', async ({ page, request }) => {
+    const slides = (await storeCall(request, 'GetImageSlider')) as Array<{ Name: string; ProductId: number }>;
+    const slide = slides.find((s) => s.ProductId > 0)!;
+    await openApp(page);
+    await page.getByRole('button', { name: slide.Name, exact: true }).first().click();
+    await expect(page).toHaveURL(/\/kampanyalar$/);
+    const screen = page.locator('app-kampanyalar');
+    await expect(screen.locator('h1')).toHaveText(slide.Name);
+    await expect(screen.locator('app-campaign-product-card').first()).toBeVisible();
+    await expect(screen.getByRole('group', { name: 'Sırala' })).toBeVisible();
+    // Back returns to the campaign list.
+    await screen.getByRole('button', { name: 'Geri' }).click();
+    await expect(screen.locator('h1')).toHaveText('Kampanyalar');
+    await expect(screen.locator('.campaign').first()).toBeVisible();
+  });
+
+  test('a shopper with 5 of a product in the basket sees 5 on its home card after a reload', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    const member = (await storeCall(request, 'Login', { email: customer.email, password: customer.password })) as { Id: number };
+    const newest = (await multiCall(request, 'GetNewProduct', { sayi: 10, magazaId: 1 })) as Product[];
+    const product = newest.find((p) => Number(p.BIRIM) === 1 && Number(p.EASMIKTAR ?? 1) <= 5 && Number(p.EFSMIKTAR ?? 100) >= 5)!;
+    const model = JSON.stringify({ MagazaId: '1', CustomerId: member.Id, Sku: product.STOK_KODU, Quantity: 5, AttributeId: 0 });
+    await multiCall(request, 'CreateShoppingCartV1', { shoppingModel: model });
+
+    await logInThroughApp(page, customer);
+    await page.reload();
+    const card = page.locator('app-home app-product-card', { hasText: product.URUN_ADI }).first();
+    await expect(card.locator('.qty')).toHaveText('5');
+    await expect(card).toHaveClass(/selected-pr/);
+  });
+});
