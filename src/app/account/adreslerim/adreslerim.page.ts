@@ -16,6 +16,7 @@ import { arrowBack, chevronForward, locationOutline } from 'ionicons/icons';
 
 import { ADDRESS_SAVE_FAILED, addressBookProblem, countChange } from '../../service/address-checks';
 import { AddressRecord, LocationRecord, adresJson, asAddressList, isCorporate, isKayseri, withKayseriCleared } from '../../service/address-record';
+import { hasUsableMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { MemberRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
@@ -117,7 +118,7 @@ export class AdreslerimPage implements ViewWillEnter {
   }
 
   private member(): MemberRecord | null {
-    return this.session.readRecord<MemberRecord>(SessionKey.uye);
+    return hasUsableMember(this.session) ? this.session.readRecord<MemberRecord>(SessionKey.uye) : null;
   }
 
   async getAdreslerim(): Promise<void> {

@@ -11,7 +11,8 @@ import {
 } from '../../service/address-record';
 import { ADDRESS_SAVE_FAILED, checkoutAddressProblem, countChange } from '../../service/address-checks';
 import { NopService } from '../../service/nop.service';
-import { MemberRecord, NumberLike } from '../../service/records';
+import { memberIdOf } from '../../service/member-record';
+import { NumberLike } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { AppLoading } from '../../shell/app-loading';
@@ -197,12 +198,12 @@ export class CheckoutAddresses {
       await this.toast.show(problem);
       return;
     }
-    const member = this.session.readRecord<MemberRecord>(SessionKey.uye);
-    if (!member) return;
+    const customerId = memberIdOf(this.session);
+    if (customerId === null) return;
     const type = this.is_adres_type();
     this.saving.set(true);
     try {
-      const answer = await this.loading.run(() => this.nop.adresEkle(this.adresJson(member.Id), member.Id));
+      const answer = await this.loading.run(() => this.nop.adresEkle(this.adresJson(customerId), customerId));
       const list = answer.ok ? asAddressList(answer.value) : null;
       if (!list) {
         // The form keeps what was typed, the list and choices stay as they were.
