@@ -220,6 +220,14 @@ describe('catalogue', () => {
     }
   });
 
+  it('gives every product a valid EAN-13, so a scanner can read it', async () => {
+    const [first] = (await demo.multi('GetProductStokId', { stokId: 25, magazaId: 1 })) as Array<{ BARKOD: string }>;
+    const digits = [...first!.BARKOD].map(Number);
+    expect(first!.BARKOD).toMatch(/^\d{13}$/);
+    const sum = digits.slice(0, 12).reduce((acc, digit, i) => acc + digit * (i % 2 === 0 ? 1 : 3), 0);
+    expect((10 - (sum % 10)) % 10).toBe(digits[12]);
+  });
+
   it('needs every word of a search', async () => {
     const hits = (await demo.multi('GetProductSearch', { deger: 'süt yarım', magazaId: 1 })) as Array<{ URUN_ADI: string }>;
     expect(hits.length).toBeGreaterThan(0);

@@ -25,5 +25,6 @@ export const routes: Routes = [
   { path: 'kampanyalar', loadComponent: () => import('./catalogue/kampanyalar/kampanyalar.page').then((m) => m.KampanyalarPage) },
   { path: 'tab2', loadComponent: () => import('./catalogue/tab2/tab2.page').then((m) => m.Tab2Page) },
   { path: 'adreslerim', loadComponent: () => import('./account/adreslerim/adreslerim.page').then((m) => m.AdreslerimPage) },
+  { path: 'barkod', loadComponent: () => import('./catalogue/barkod/barkod.page').then((m) => m.BarkodPage) },
   { path: '**', redirectTo: 'home' },
 ];

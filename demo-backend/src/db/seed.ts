@@ -79,8 +79,9 @@ function price(value: number): number {
   return Math.max(1, Math.round(value)) - 0.1;
 }
 
+/** A valid EAN-13: "869", the id in nine digits, the check digit. */
 function ean13(id: number): string {
-  const body = `869${String(100000000 + id).slice(1)}`;
+  const body = `869${String(1000000000 + id).slice(1)}`;
   const sum = [...body].reduce((acc, digit, i) => acc + Number(digit) * (i % 2 === 0 ? 1 : 3), 0);
   return body + String((10 - (sum % 10)) % 10);
 }

@@ -19,7 +19,7 @@ import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { discountPercentText, isOnSale, quantityText, tl, tlJoined, tlPlain, unitName } from '../price-texts';
-import { detailProductOf } from './detail-product';
+import { firstProductOf } from '../product-answer';
 
 /**
  * One product large, loaded afresh on every entry by the "stok_kod" of the screen that
@@ -95,7 +95,7 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
     const stokKod = this.session.get(SessionKey.stokKod);
     const answer: ServiceAnswer | null = stokKod === null ? null : await this.nop.GetProductStokId(stokKod);
     if (load !== this.load) return;
-    const product = answer?.ok ? detailProductOf(answer.value) : null;
+    const product = answer?.ok ? firstProductOf(answer.value) : null;
     this.urun.set(product);
     this.urun_yok.set(product === null);
     this.is_show.set(1);

@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { FakeBarcodeScanner } from '../../platform/testing/fake-barcode-scanner';
+import { FakeDiagnosticLog } from '../../platform/testing/fake-diagnostic-log';
+import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
+import { NopService } from '../../service/nop.service';
+import { BasketLine } from '../../service/records';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { BackNavigation } from '../../shell/back-navigation';
+import { BasketStore } from '../../shell/basket-store';
+import { UpdateCheck } from '../../shell/update-check';
+import { OFFLINE, ScriptedNop, settle } from '../testing/scripted-nop';
+import { BarkodPage } from './barkod.page';
+
+const EAN = '8690000000017';
+const RICE = { STOK_ID: 3, STOK_KODU: 'P3', URUN_ADI: 'Pirinç', SATIS_FIYATI: 40, IND_FIYATI: 32, BIRIM: 2, url: '' };
+const SALT = { STOK_ID: 4, STOK_KODU: 'P4', URUN_ADI: 'Tuz', SATIS_FIYATI: 12.5, IND_FIYATI: 12.5, BIRIM: 1, url: '/resim/urun/4.svg' };
+
+function setup(options: { search?: unknown; sepet?: BasketLine[] } = {}) {
+  const nop = new ScriptedNop({
+    getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' },
+    GetProductsAra: 'search' in options ? options.search : [RICE, SALT],
+    sepetEkle: { produclist: [{ Sku: 'P4', Quantity: 1 }] },
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([]),
+      ...providePlatformFakes(),
+      { provide: NopService, useValue: nop.service },
+      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+      { provide: BackNavigation, useValue: { back: () => undefined } },
+    ],
+  });
+  TestBed.inject(SessionStore).set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+  TestBed.inject(Router).navigateByUrl = async () => true;
+  const basket = TestBed.inject(BasketStore);
+  basket.sepet.set(options.sepet ?? []);
+  basket.settledSepet.set(options.sepet ?? []);
+  const scanner = TestBed.inject(FakeBarcodeScanner);
+  const fixture = TestBed.createComponent(BarkodPage);
+  const root = fixture.nativeElement as HTMLElement;
+  const view = async () => {
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return root;
+  };
+  const enter = async () => {
+    fixture.componentInstance.ionViewWillEnter();
+    return view();
+  };
+  const text = (selector: string) => root.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  return { nop, scanner, basket, root, view, enter, text, page: fixture.componentInstance, log: TestBed.inject(FakeDiagnosticLog) };
+}
+
+describe('barcode result screen', () => {
+  it('searches the read text as it is and shows the first hit with its basket quantity', async () => {
+    const { scanner, enter, nop, text, root } = setup({ sepet: [{ Sku: 'P3', Quantity: 1.5 }] });
+    scanner.results.push({ text: EAN, cancelled: false });
+    await enter();
+    expect(nop.named('GetProductsAra').map((r) => r.args)).toEqual([[EAN]]);
+    expect(text('.name')).toBe('Pirinç');
+    expect(text('.qty')).toBe('1.50KG');
+    expect(text('.PRICE_PROMOTED .list-price')).toBe('40.00 TL');
+    expect(text('.PRICE_PROMOTED .price')).toBe('32.00TL');
+    expect(root.querySelector('.card')?.classList).toContain('selected-pr');
+    expect(root.querySelector('.picture')?.getAttribute('src')).toBe('/resim/varsayilan.svg');
+  });
+
+  it('a product not on sale shows its plain price and "Sepete Ekle", which adds one piece', async () => {
+    const { scanner, enter, nop, text, root, view } = setup({ search: [SALT] });
+    scanner.results.push({ text: EAN, cancelled: false });
+    await enter();
+    expect(text('.prices')).toBe('12.5TL');
+    (root.querySelector('.add') as HTMLElement).click();
+    await view();
+    expect(nop.named('sepetEkle').map((r) => r.args)).toEqual([['P4', 1]]);
+    expect(text('.qty')).toBe('1ADET');
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['"false"', 'false'],
+    ['null', null],
+    ['no answer', OFFLINE],
+  ])('%s: "Aradığınız Ürün Bulunamadı."', async (_name, answer) => {
+    const { scanner, enter, text } = setup({ search: answer });
+    scanner.results.push({ text: EAN, cancelled: false });
+    await enter();
+    expect(text('.not-found')).toBe('Aradığınız Ürün Bulunamadı.');
+  });
+
+  it.each([
+    ['a cancelled scan', { text: '', cancelled: true }, 'Barkod okutulmadı.'],
+    ['a refused camera', Object.assign(new Error('denied'), { name: 'NotAllowedError' }), 'Kamera izni verilmedi.'],
+    ['no camera', new Error('camera not available'), 'Kamera açılamadı.'],
+  ])('%s sends no search, says so and scans again on request', async (_name, outcome, message) => {
+    const { scanner, enter, nop, text, root, view } = setup();
+    scanner.results.push(outcome, { text: EAN, cancelled: false });
+    await enter();
+    expect(nop.named('GetProductsAra')).toEqual([]);
+    expect(text('.problem p')).toBe(message);
+    (root.querySelector('.again') as HTMLElement).click();
+    await view();
+    expect(scanner.scans).toBe(2);
+    expect(text('.name')).toBe('Pirinç');
+  });
+
+  it('logs a scanner failure after "Error"', async () => {
+    const { scanner, enter, log } = setup();
+    scanner.results.push(new Error('camera not available'));
+    await enter();
+    expect(log.lines.some((line) => line.startsWith('Error'))).toBe(true);
+  });
+
+  it('scans again on every entry, and the next scan shows the basket quantity it now holds', async () => {
+    const { scanner, enter, basket, text } = setup({ search: [SALT] });
+    scanner.results.push({ text: EAN, cancelled: false }, { text: EAN, cancelled: false });
+    await enter();
+    expect(text('.add')).toBe('Sepete Ekle');
+    basket.settledSepet.set([{ Sku: 'P4', Quantity: 3 }]);
+    await enter();
+    expect(scanner.scans).toBe(2);
+    expect(text('.qty')).toBe('3ADET');
+  });
+
+  it('follows a basket answer that arrives after the product is shown', async () => {
+    const { scanner, enter, basket, text, view } = setup({ search: [SALT] });
+    scanner.results.push({ text: EAN, cancelled: false });
+    await enter();
+    basket.settledSepet.set([{ Sku: 'P4', Quantity: 5 }]);
+    await view();
+    expect(text('.qty')).toBe('5ADET');
+  });
+});

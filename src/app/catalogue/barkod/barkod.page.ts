@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+
+import { BarcodeScanner, ScanResult } from '../../platform/barcode-scanner';
+import { DiagnosticLog, formatLogParts } from '../../platform/diagnostic-log';
+import { NopService } from '../../service/nop.service';
+import { basketMarked } from '../../service/quantity-steps';
+import { ProductRecord } from '../../service/records';
+import { BackNavigation } from '../../shell/back-navigation';
+import { BasketStore } from '../../shell/basket-store';
+import { ShopState } from '../../shell/shop-state';
+import { UpdateCheck } from '../../shell/update-check';
+import { isOnSale, quantityText, tl, tlJoined, tlPlain } from '../price-texts';
+import { firstProductOf } from '../product-answer';
+import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
+
+/** Scans a barcode on every entry and shows the product it names, with its basket controls. */
+@Component({
+  selector: 'app-barkod',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './barkod.page.html',
+  styleUrl: './barkod.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BarkodPage implements ViewWillEnter {
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly diagnostics = inject(DiagnosticLog);
+  private readonly nop = inject(NopService);
+  private readonly basket = inject(BasketStore);
+  private readonly shop = inject(ShopState);
+  private readonly updates = inject(UpdateCheck);
+  private readonly backNavigation = inject(BackNavigation);
+
+  readonly magaza = this.shop.magaza;
+  /** The text the scanner read. */
+  barkod = '';
+  readonly product = signal<ProductRecord | null>(null);
+  /** The search for the scanned text has been answered. */
+  readonly is_show = signal(false);
+  readonly urun_yok = signal(false);
+  /** No code was read: the screen says why and offers another scan. */
+  readonly problem = signal<ScanProblem | null>(null);
+  /** Answers to an earlier entry's scan are not shown. */
+  private scanRun = 0;
+
+  /** The product marked with the basket after every settled basket answer. */
+  protected readonly shown = computed(() => {
+    const product = this.product();
+    return product ? basketMarked([product], this.basket.settledSepet()) : [];
+  });
+  protected readonly problemText = computed(() => {
+    const problem = this.problem();
+    return problem ? SCAN_PROBLEM_TEXT[problem] : '';
+  });
+
+  ionViewWillEnter(): void {
+    void this.updates.checkVersion();
+    this.getMagaza();
+    void this.seePrice();
+  }
+
+  getMagaza(): void {
+    this.shop.obtainStoreRecord();
+  }
+
+  /** Scans, then searches the read text. */
+  async seePrice(): Promise<void> {
+    const run = ++this.scanRun;
+    this.is_show.set(false);
+    this.urun_yok.set(false);
+    this.problem.set(null);
+    this.product.set(null);
+    let result: ScanResult;
+    try {
+      result = await this.scanner.scan();
+    } catch (error) {
+      this.diagnostics.log('Error' + formatLogParts([error]));
+      if (run === this.scanRun) this.problem.set(scanProblemOf(error));
+      return;
+    }
+    if (run !== this.scanRun) return;
+    // A cancelled scan names no product: nothing is searched.
+    if (result.cancelled || result.text === '') {
+      this.problem.set('cancelled');
+      return;
+    }
+    this.barkod = result.text;
+    const answer = await this.nop.GetProductsAra(result.text);
+    if (run !== this.scanRun) return;
+    const hit = answer.ok ? firstProductOf(answer.value) : null;
+    this.product.set(hit);
+    this.urun_yok.set(hit === null);
+    this.is_show.set(true);
+  }
+
+  /** "Sepete Ekle": one piece or one kilogram, as on the product lists. */
+  sepetEkle(product: ProductRecord): void {
+    this.basket.sepetEkle(product, { quantity: 1 });
+  }
+
+  add(product: ProductRecord): void {
+    this.basket.add(product);
+  }
+
+  minus(product: ProductRecord): void {
+    this.basket.minus(product);
+  }
+
+  back(): void {
+    this.backNavigation.back();
+  }
+
+  protected onSale(product: ProductRecord): boolean {
+    return isOnSale(product);
+  }
+
+  protected plainPrice(product: ProductRecord): string {
+    return tlPlain(product.IND_FIYATI);
+  }
+
+  protected listPrice(product: ProductRecord): string {
+    return tl(product.SATIS_FIYATI);
+  }
+
+  protected price(product: ProductRecord): string {
+    return tlJoined(product.IND_FIYATI);
+  }
+
+  protected quantity(product: ProductRecord): string {
+    return quantityText(product.ADET ?? 0, product.BIRIM);
+  }
+
+  protected unitWord(product: ProductRecord): string {
+    return Number(product.BIRIM) === 2 ? 'KG' : 'ADET';
+  }
+
+  protected picture(product: ProductRecord): string {
+    return product.url || this.magaza()?.VarsayilanResim || '';
+  }
+}
