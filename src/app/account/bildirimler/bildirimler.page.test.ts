@@ -25,7 +25,8 @@ function setup(script: Script = {}, uye: string | null = '{"Id":7}') {
     },
     ...script,
   });
-  const { session, navigate } = configureScreen(scripted.nop);
+  const { session, router } = configureScreen(scripted.nop);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   if (uye !== null) session.set(SessionKey.uye, uye);
   const screen = screenFixture(BildirimlerPage);
   const markAllRead = () => (list = list.map((m) => ({ ...m, Durum: 1 })));

@@ -19,9 +19,10 @@ const STORE = {
 
 function setup(answer: unknown, options: { allowFrame?: boolean } = {}) {
   const scripted = scriptedNop({ getMagazaBilgi: answer });
-  const { session, navigate } = configureScreen(scripted.nop, [
+  const { session, router } = configureScreen(scripted.nop, [
     { provide: APP_SETTINGS, useValue: { ...resolveSettings(undefined, 'https://magaza.example'), mapEmbedBase: 'https://harita.example/embed?q=' } },
   ]);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   // An older record in the session is not what the screen shows.
   session.set(SessionKey.magaza, JSON.stringify({ ...STORE, Unvan: 'Eski Unvan' }));
   const frame = TestBed.inject(FakeEmbeddedFrame);

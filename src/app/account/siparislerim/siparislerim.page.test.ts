@@ -12,7 +12,8 @@ const ORDERS = [
 function setup(script: Script, member = true) {
   const scripted = scriptedNop({ OnlineSiparislerim: ORDERS, ...script });
   const checkVersion = vi.fn(async () => undefined);
-  const { session, navigate } = configureScreen(scripted.nop, [{ provide: UpdateCheck, useValue: { checkVersion } }]);
+  const { session, router } = configureScreen(scripted.nop, [{ provide: UpdateCheck, useValue: { checkVersion } }]);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   if (member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   const { enter } = screenFixture(SiparislerimPage);
   return { ...scripted, session, navigate, enter, checkVersion };

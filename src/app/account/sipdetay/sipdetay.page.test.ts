@@ -28,11 +28,12 @@ function setup(script: Script = {}, options: { order?: object | null } = {}) {
   const scripted = scriptedNop({ OnlineSiparisDetay: DETAIL, getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' }, ...script });
   const toasts: string[] = [];
   const getSepet = vi.fn();
-  const { session, navigate } = configureScreen(scripted.nop, [
+  const { session, router } = configureScreen(scripted.nop, [
     { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
     { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
     { provide: BasketStore, useValue: { getSepet } },
   ]);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   session.set(SessionKey.magaza, JSON.stringify({ VarsayilanResim: '/resim/varsayilan.svg' }));
   const order = options.order === undefined ? ORDER : options.order;

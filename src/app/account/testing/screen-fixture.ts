@@ -19,8 +19,7 @@ export function configureScreen(nop: unknown, providers: Provider[] = []) {
       ...providers,
     ],
   });
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  return { session: TestBed.inject(SessionStore), navigate };
+  return { session: TestBed.inject(SessionStore), router: TestBed.inject(Router) };
 }
 
 /** Creates the screen (after the session is prepared); `enter` runs its entry step and draws. */
