@@ -5,6 +5,8 @@ export const API_KEY = process.env['ZELVA_API_KEY'] ?? '0d3f1c5a7e9b2d4f6a8c0e1b
 export interface Customer {
   email: string;
   password: string;
+  /** The customer's `Id` on the demo back-end. */
+  id?: number;
 }
 
 let counter = 0;
@@ -22,7 +24,7 @@ export async function newCustomer(request: APIRequestContext): Promise<Customer>
   expect(answer.ok()).toBe(true);
   const body = await answer.json();
   expect(body).toHaveProperty('Id');
-  return { email, password };
+  return { email, password, id: Number(body.Id) };
 }
 
 interface Guard {

@@ -462,6 +462,10 @@ const SVGS = {
     `  <path d="M34 18 L64 48 L34 78" fill="none" stroke="${GREEN}" stroke-width="10"` +
       ` stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
+  'img/poset.svg': svg(
+    `  <path d="M34 30 a14 14 0 0 1 28 0" fill="none" stroke="${GREEN}" stroke-width="6" stroke-linecap="round"/>\n` +
+      `  <path d="M18 30 H78 L72 86 H24 Z" fill="${LIGHT_GREEN}" stroke="${GREEN}" stroke-width="5" stroke-linejoin="round"/>`,
+  ),
 };
 
 // ---------------------------------------------------------------- write

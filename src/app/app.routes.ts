@@ -26,5 +26,6 @@ export const routes: Routes = [
   { path: 'tab2', loadComponent: () => import('./catalogue/tab2/tab2.page').then((m) => m.Tab2Page) },
   { path: 'adreslerim', loadComponent: () => import('./account/adreslerim/adreslerim.page').then((m) => m.AdreslerimPage) },
   { path: 'barkod', loadComponent: () => import('./catalogue/barkod/barkod.page').then((m) => m.BarkodPage) },
+  { path: 'sepet', loadComponent: () => import('./checkout/sepet/sepet.page').then((m) => m.SepetPage) },
   { path: '**', redirectTo: 'home' },
 ];

@@ -6,7 +6,9 @@ import { BasketLine } from '../service/records';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { SessionKey } from '../service/storage-keys';
-import { BasketStore } from './basket-store';
+import { basketMarked } from '../service/quantity-steps';
+import { AppToast } from './app-toast';
+import { BASKET_STEP_FAILED, BasketStore } from './basket-store';
 
 function setup() {
   const pending: { args: unknown[]; answer: (value: unknown) => void }[] = [];
@@ -20,6 +22,7 @@ function setup() {
 }
 
 const basketOf = (quantity: number): { produclist: BasketLine[] } => ({ produclist: [{ Sku: 'A', Quantity: quantity }] });
+const ok = (value: unknown): ServiceAnswer => ({ ok: true, value });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('basket lines the cards are marked from', () => {
@@ -52,5 +55,54 @@ describe('basket lines the cards are marked from', () => {
 
     basket.sepetEkle({ STOK_KODU: 'C', EASMIKTAR: 3 });
     expect(pending[2].args).toEqual(['C', 3]);
+  });
+});
+
+describe('a card step the back-end did not answer', () => {
+  function failing() {
+    const toasts: string[] = [];
+    const replies: ((answer: ServiceAnswer) => void)[] = [];
+    const answer = () => new Promise<ServiceAnswer>((resolve) => replies.push(resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: NopService, useValue: { sepetEkle: answer, sepetSil: answer } },
+        { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
+      ],
+    });
+    TestBed.inject(SessionStore).set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+    return { basket: TestBed.inject(BasketStore), replies, toasts };
+  }
+
+  it.each<[string, number, 'add' | 'minus']>([
+    ['plus', 2, 'add'],
+    ['minus', 2, 'minus'],
+    ['minus to removal', 1, 'minus'],
+  ])('%s: the cards are marked again from the confirmed basket and a toast says so', async (_name, before, tap) => {
+    const { basket, replies, toasts } = failing();
+    const card = { STOK_KODU: 'A', BIRIM: 1, ADET: before };
+    basket.sepetEkle({ STOK_KODU: 'A' }, { quantity: before });
+    replies[0]!(ok(basketOf(before)));
+    await settle();
+    basket[tap](card);
+    expect(card.ADET).not.toBe(before);
+    replies[1]!({ ok: false, failure: 'offline' });
+    await settle();
+    expect(basketMarked([card], basket.settledSepet())[0]!.ADET).toBe(before);
+    expect(toasts).toEqual([BASKET_STEP_FAILED]);
+  });
+
+  it('an earlier tap without an answer leaves the cards to the later tap still on its way', async () => {
+    const { basket, replies, toasts } = failing();
+    const card = { STOK_KODU: 'A', BIRIM: 1, ADET: 1 };
+    basket.add(card);
+    basket.add(card);
+    replies[0]!({ ok: false, failure: 'offline' });
+    await settle();
+    expect(basket.settledSepet()).toEqual([]);
+    replies[1]!(ok(basketOf(3)));
+    await settle();
+    expect(basket.settledSepet()[0]!.Quantity).toBe(3);
+    expect(toasts).toEqual([BASKET_STEP_FAILED]);
   });
 });

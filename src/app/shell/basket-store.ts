@@ -8,7 +8,11 @@ import { copyFamiliesForMinus, firstAddQuantity, stepDown, stepUp } from '../ser
 import { BasketItem, BasketLine } from '../service/records';
 import { ServiceAnswer, isFalse } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
+import { AppToast } from './app-toast';
 import { BasketAnswerGate } from './basket-answer-gate';
+
+/** Shown when a basket step got no answer; the cards go back to the basket the server confirmed. */
+export const BASKET_STEP_FAILED = 'İşlem yapılamadı. Lütfen tekrar deneyin.';
 
 /** A basket request's answer, and whether its lines became the basket (no later answer came first). */
 export interface BasketRequestResult {
@@ -22,6 +26,7 @@ export class BasketStore {
   private readonly nop = inject(NopService);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
+  private readonly toast = inject(AppToast);
   private readonly gate = new BasketAnswerGate();
 
   /** Basket lines as last answered by the back-end; the badge shows their number. */
@@ -68,7 +73,21 @@ export class BasketStore {
     const ticket = this.gate.ticket();
     void this.nop
       .sepetEkle(String(item.STOK_KODU ?? item.Sku), quantity)
-      .then((answer) => this.applyBasket(ticket, answer, keepOnFalse));
+      .then((answer) => this.applyCardAnswer(ticket, answer, keepOnFalse));
+  }
+
+  /**
+   * A card step without an answer: the cards are marked again from the basket the server
+   * last confirmed, so the tapped card shows what it showed before the tap, and the
+   * shopper is told. A later tap still on its way marks them when it is answered.
+   */
+  private applyCardAnswer(ticket: number, answer: ServiceAnswer, keepOnFalse = false): void {
+    if (answer.ok) {
+      this.applyBasket(ticket, answer, keepOnFalse);
+      return;
+    }
+    if (this.gate.isLatest(ticket)) this.settledSepet.set([...this.sepet()]);
+    void this.toast.show(BASKET_STEP_FAILED);
   }
 
   /** True when the answer's lines became the basket. */
@@ -118,7 +137,7 @@ export class BasketStore {
   sepetSil(item: BasketItem): void {
     if (!this.requireMember()) return;
     const ticket = this.gate.ticket();
-    void this.nop.sepetSil(String(item.STOK_KODU ?? item.Sku)).then((answer) => this.applyBasket(ticket, answer));
+    void this.nop.sepetSil(String(item.STOK_KODU ?? item.Sku)).then((answer) => this.applyCardAnswer(ticket, answer));
   }
 
   /** Empties the basket lines held for the run (logout); answers still in flight are dropped. */

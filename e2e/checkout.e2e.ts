@@ -1,0 +1,228 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
+import { API_KEY, Customer, alertBox, basketTab, expect, login, newCustomer, pressBack, test, toast } from './fixtures';
+
+const MULTI = '/multistoreservis/servis.asmx/';
+
+function multi(endpoint: string, params: Record<string, unknown>): string {
+  const query = Object.entries({ key: API_KEY, bayiId: 16, ...params })
+    .map(([name, value]) => `${name}=${encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value))}`)
+    .join('&');
+  return `${MULTI}${endpoint}?${query}`;
+}
+
+async function answerOf(request: APIRequestContext, url: string): Promise<unknown> {
+  const answer = await request.get(url);
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+/** A province, district and neighbourhood that belong together. */
+async function place(request: APIRequestContext) {
+  const cities = (await answerOf(request, multi('GetCity', { storeId: 1, teslimatTip: 1 }))) as { Id: number }[];
+  const counties = (await answerOf(request, multi('GetCounty', { cityId: cities[0]!.Id, storeId: 1, teslimatTip: 0 }))) as { Id: number }[];
+  const hoods = (await answerOf(request, multi('GetNeighborhood', { countyId: counties[0]!.Id, storeId: 1, teslimatTip: 1 }))) as { Id: number }[];
+  return { city: cities[0]!.Id, county: counties[0]!.Id, neighbourhood: hoods[0]!.Id };
+}
+
+/** Saves an address for the customer through the service, as the address book would. */
+async function addAddress(request: APIRequestContext, customer: Customer, fields: { FirstName: string; Title?: string }) {
+  const where = await place(request);
+  const adresJson = {
+    Id: '0',
+    CustomerId: customer.id,
+    Title: fields.Title ?? 'Ev',
+    FirstName: fields.FirstName,
+    LastName: 'Müşteri',
+    Email: customer.email,
+    StateProvinceId: where.city,
+    County: where.county,
+    Neighbourhood: where.neighbourhood,
+    Address1: 'Deneme Sok. No: 1',
+    ZipPostalCode: '',
+    PhoneNumber: '5321234567',
+  };
+  const list = await answerOf(request, multi('AddAddressV1', { adresJson, customerId: customer.id, storeId: 1 }));
+  expect(Array.isArray(list)).toBe(true);
+}
+
+/** Fills the basket above the minimum order amount, with the bag already in it. */
+async function fillBasket(request: APIRequestContext, customer: Customer) {
+  const store = (await answerOf(request, multi('GetBayi', {}))) as { PosetKod1: string };
+  const products = (await answerOf(request, multi('GetMaxProduct', { magazaId: 1, sayi: 10 }))) as {
+    STOK_KODU: string;
+    BIRIM: number;
+  }[];
+  const pieces = products.filter((p) => p.BIRIM === 1).slice(0, 2);
+  for (const [sku, quantity] of [...pieces.map((p) => [p.STOK_KODU, 10] as const), [store.PosetKod1, 1] as const]) {
+    const shoppingModel = { MagazaId: '1', CustomerId: customer.id, Sku: sku, Quantity: quantity, AttributeId: 0 };
+    await answerOf(request, multi('CreateShoppingCartV1', { shoppingModel }));
+  }
+}
+
+async function orderCount(request: APIRequestContext, customer: Customer): Promise<number> {
+  const orders = await answerOf(request, multi('GetOrder', { customerId: customer.id }));
+  return Array.isArray(orders) ? orders.length : 0;
+}
+
+/** A fresh customer with an address and a filled basket, logged in, on the basket screen. */
+async function shopper(page: Page, request: APIRequestContext, options: { firstName?: string } = {}) {
+  const customer = await newCustomer(request);
+  await addAddress(request, customer, { FirstName: options.firstName ?? 'Deneme' });
+  await fillBasket(request, customer);
+  await page.goto('/');
+  await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+  await login(page, customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await basketTab(page).click();
+  await expect(page).toHaveURL(/\/sepet$/);
+  await expect(page.getByRole('heading', { name: 'Sepetim' })).toBeVisible();
+  return customer;
+}
+
+const TOMORROW = 1;
+
+/** Through the delivery and address steps to the payment step, with tomorrow's first open slot. */
+async function toPayment(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Devam Et' }).click();
+  await page.getByRole('group', { name: 'Teslimat günü' }).getByRole('button').nth(TOMORROW).click();
+  const slot = page.getByRole('radiogroup', { name: 'Teslimat saati' }).getByRole('radio', { disabled: false }).first();
+  await slot.check();
+  const name = await slot.inputValue();
+  await page.getByRole('button', { name: 'Devam Et' }).click();
+  await expect(page.getByRole('heading', { name: 'Teslimat Adresi' })).toBeVisible();
+  await page.getByRole('button', { name: 'Devam Et' }).click();
+  await expect(page.getByRole('button', { name: 'Alışverişi Tamamla' })).toBeVisible();
+  return name;
+}
+
+async function choosePayment(page: Page, type: 'Kapıda Ödeme' | 'Online Ödeme') {
+  await page.locator('ion-select.payment-type').click();
+  await page.locator('ion-alert').getByRole('radio', { name: type }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** "Alışverişi Tamamla" until the summary shows, closing the campaign pop-up on the way. */
+async function toSummary(page: Page) {
+  await page.locator('#onay').check();
+  await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
+  const campaign = page.getByRole('dialog', { name: 'Kampanyalı Ürünlerimizi Kaçırmayın' });
+  if (await campaign.isVisible()) {
+    await campaign.getByRole('button', { name: 'Kapat' }).click();
+    await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
+  }
+  await expect(page.getByRole('dialog', { name: 'Sipariş Özeti' })).toBeVisible();
+}
+
+test.describe('checkout', () => {
+  test('an order paid at the door: success toast, empty basket, the order listed', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    const slot = await toPayment(page);
+    await choosePayment(page, 'Kapıda Ödeme');
+    await toSummary(page);
+    await expect(page.getByRole('dialog', { name: 'Sipariş Özeti' })).toContainText(`Teslimat Saat : ${slot}`);
+    await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
+    await expect(toast(page)).toContainText('Siparişiniz tarafımıza başarılı bir şekilde ulaşmıştır.');
+    await expect(page.getByRole('button', { name: 'Alışverişe Başla' })).toBeVisible();
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 0 ürün');
+    expect(await orderCount(request, customer)).toBe(1);
+  });
+});
+
+test.describe('checkout, online payment and what can go wrong', () => {
+  test('an online order shows the payment page under the countdown; back closes it', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    await toPayment(page);
+    await choosePayment(page, 'Online Ödeme');
+    await toSummary(page);
+    await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
+
+    const frame = page.frameLocator('iframe[title="Ödeme sayfası"]');
+    await expect(frame.getByRole('heading', { name: 'Güvenli Ödeme' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Kalan Süre : 00:04:5\d$/ })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Ana menü' })).toHaveCount(0);
+    expect(await orderCount(request, customer)).toBe(1);
+
+    await pressBack(page);
+    await expect(page.locator('iframe[title="Ödeme sayfası"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Alışverişi Tamamla' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
+  });
+
+  test('a slot made full after it was chosen stops the order', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    const slot = await toPayment(page);
+    await choosePayment(page, 'Kapıda Ödeme');
+    await toSummary(page);
+
+    const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+    const date = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Istanbul', day: 'numeric', month: 'numeric', year: 'numeric' })
+      .format(tomorrow)
+      .split('/')
+      .map(Number)
+      .join('-');
+    const full = await request.post('/demo/slot', { data: { date, name: slot, ozellikId: 0, full: true } });
+    expect(full.ok()).toBe(true);
+
+    await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
+    await expect(toast(page)).toContainText('Teslimat saati dolu. Lütfen başka bir aralık seçiniz.');
+    expect(await orderCount(request, customer)).toBe(0);
+  });
+
+  test('a double tap on "SİPARİŞİ ONAYLA" places one order', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    await toPayment(page);
+    await choosePayment(page, 'Kapıda Ödeme');
+    await toSummary(page);
+    const confirm = page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' });
+    await confirm.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      button.click();
+    });
+    await expect(toast(page)).toContainText('Siparişiniz tarafımıza başarılı bir şekilde ulaşmıştır.');
+    expect(await orderCount(request, customer)).toBe(1);
+  });
+
+  test('an incomplete address raises "Eksik Alan"; "Tamam" opens the address book', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request, { firstName: '' });
+    guard.secrets.push(customer.password);
+    await toPayment(page);
+    await page.locator('#onay').check();
+    await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
+    const campaign = page.getByRole('dialog', { name: 'Kampanyalı Ürünlerimizi Kaçırmayın' });
+    if (await campaign.isVisible()) {
+      await campaign.getByRole('button', { name: 'Kapat' }).click();
+      await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
+    }
+    await expect(alertBox(page)).toContainText('Eksik Alan');
+    await expect(alertBox(page)).toContainText('seçili fatura adresinizin bilgilerini tamamlamanız gerekiyor');
+    await alertBox(page).getByRole('button', { name: 'Tamam' }).click();
+    await expect(page).toHaveURL(/\/adreslerim$/);
+  });
+
+  test('an order request cut off tells the result is unknown and places no second order', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    await toPayment(page);
+    await choosePayment(page, 'Kapıda Ödeme');
+    await toSummary(page);
+    let sent = 0;
+    await page.route('**/OrderAddV1', (route) => {
+      sent += 1;
+      return route.abort('connectionreset');
+    });
+    await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
+    await expect(toast(page)).toContainText('Siparişlerim');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Sipariş Özeti' })).toHaveCount(0);
+    expect(sent).toBe(1);
+    expect(await orderCount(request, customer)).toBe(0);
+  });
+});

@@ -1,0 +1,281 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
+import { NopService } from '../../service/nop.service';
+import { BasketLine } from '../../service/records';
+import { ServiceAnswer } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppLoading } from '../../shell/app-loading';
+import { AppToast } from '../../shell/app-toast';
+import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
+import { ShopState } from '../../shell/shop-state';
+import { UpdateCheck } from '../../shell/update-check';
+import { ORDER_UNKNOWN } from '../order-record';
+import { SepetPage } from './sepet.page';
+
+type Reply = ServiceAnswer | Promise<ServiceAnswer>;
+
+const ok = (value: unknown): ServiceAnswer => ({ ok: true, value: structuredClone(value) });
+const offline: ServiceAnswer = { ok: false, failure: 'offline' };
+
+function basketAnswer(produclist: BasketLine[], orderTotal = 200, minimumSepetTutari = 100) {
+  return { produclist, orderTotal, discount: 0, hizmetBedeli: 19.9, minimumSepetTutari };
+}
+
+const KG = { Sku: 'K1', Name: 'Domates', Url: '', Price: 20, OldPrice: 20, BasepriceBaseUnitId: 2, OrderMinimumQuantity: 0.5 };
+const PIECE = { Sku: 'P1', Name: 'Süt', Url: '/resim/p1.svg', Price: 30, OldPrice: 35, BasepriceBaseUnitId: 1 };
+
+/** A request's answer that the test gives when it wants to. */
+function later() {
+  let resolve!: (answer: ServiceAnswer) => void;
+  const promise = new Promise<ServiceAnswer>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup(options: { replies?: Record<string, (...args: unknown[]) => Reply>; member?: boolean; store?: object } = {}) {
+  const requests: { name: string; args: unknown[] }[] = [];
+  const replies: Record<string, (...args: unknown[]) => Reply> = {
+    getMagazaBilgi: () => ok({ VarsayilanResim: '/resim/varsayilan.svg', OnlineOdeme: 1, KapidaOdeme: 1, TimeOut: 300, ...options.store }),
+    getSepet: () => ok(basketAnswer([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 2 }])),
+    sepetEkle: (sku, quantity) => ok(basketAnswer([{ ...KG, Sku: String(sku), Quantity: Number(quantity) }])),
+    sepetSil: () => ok(basketAnswer([])),
+    GetCampaign: () => ok([]),
+    GetAlternatifUrun: () => ok([{ Id: 1, Name: 'Benzer ürün getirin' }]),
+    GetTime: () => ok([{ Name: '10:00-12:00', Active: true }, { Name: '20:00-22:00', Active: true }]),
+    getAdresler: () => ok([{ Id: 7, Title: 'Ev', FirstName: 'Ayşe', City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Alpaslan' }]),
+    siparisVer: () => ok({ d: 501 }),
+    ...options.replies,
+  };
+  const nop = new Proxy(
+    {},
+    {
+      get: (_t, name: string) => (...args: unknown[]) => {
+        requests.push({ name, args });
+        const reply = replies[name];
+        return Promise.resolve(reply ? reply(...args) : ok('false'));
+      },
+    },
+  );
+  const toasts: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([]),
+      ...providePlatformFakes(),
+      { provide: NopService, useValue: nop },
+      { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
+      { provide: AppLoading, useValue: { run: <T>(work: () => Promise<T>) => work() } },
+      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+      { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  if (options.member !== false) session.set(SessionKey.uye, JSON.stringify({ Id: 42 }));
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(SepetPage);
+  const page = fixture.componentInstance;
+  const named = (name: string) => requests.filter((r) => r.name === name);
+  return { fixture, page, requests, named, toasts, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
+}
+
+async function settle(fixture: ReturnType<typeof setup>['fixture']): Promise<HTMLElement> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return fixture.nativeElement as HTMLElement;
+}
+
+async function enter(fixture: ReturnType<typeof setup>['fixture']): Promise<HTMLElement> {
+  fixture.componentInstance.ionViewWillEnter();
+  return settle(fixture);
+}
+
+function quantities(root: HTMLElement): string[] {
+  return Array.from(root.querySelectorAll('.line .qty')).map((q) => q.textContent!.replace(/\s+/g, ' ').trim());
+}
+
+function button(root: HTMLElement, label: string): HTMLButtonElement {
+  const found = Array.from(root.querySelectorAll('button')).find(
+    (b) => b.getAttribute('aria-label') === label || b.textContent?.trim() === label,
+  );
+  if (!found) throw new Error(`no button ${label}`);
+  return found;
+}
+
+describe('basket screen', () => {
+  it('without a member opens the login screen and asks for no basket', async () => {
+    const { fixture, named, navigate } = setup({ member: false });
+    await enter(fixture);
+    expect(navigate).toHaveBeenCalledWith('/uyegiris');
+    expect(named('getSepet')).toEqual([]);
+  });
+
+  it('shows the lines, the totals and the red band below the minimum; "Devam Et" stays', async () => {
+    const { fixture, toasts, page } = setup({
+      replies: { getSepet: () => ok(basketAnswer([{ ...PIECE, Quantity: 2 }], 80, 100)) },
+    });
+    const root = await enter(fixture);
+    expect(quantities(root)).toEqual(['2 ADET']);
+    expect(root.querySelector('.line .old')?.textContent?.trim()).toBe('70.00 TL');
+    expect(root.querySelector('.line .price')?.textContent?.trim()).toBe('60.00 TL');
+    expect(root.querySelector('.minimum-band')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Sepet alışveriş tutarınız en az 100 TL olmalıdır.',
+    );
+    expect(root.querySelector('.payable dd')?.textContent?.trim()).toBe('99.90 TL');
+    button(root, 'Devam Et').click();
+    expect(toasts).toEqual(['Sepet alışeriş tutarınız en az 100 ₺ olmalıdır.']);
+    expect(page.step()).toBe(1);
+  });
+
+  it('steps a 1.5 kg line to 1.00 and 0.50, then deletes it; "+" at 100 toasts and sends nothing', async () => {
+    const { fixture, named, toasts } = setup({
+      replies: { getSepet: () => ok(basketAnswer([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 100 }])) },
+    });
+    const root = await enter(fixture);
+    // The taps run before any answer arrives: the screen shows the taps.
+    const minus = button(root, 'Domates: bir azalt');
+    minus.click();
+    fixture.detectChanges();
+    expect(quantities(root)[0]).toBe('1.00 KG');
+    minus.click();
+    fixture.detectChanges();
+    expect(quantities(root)[0]).toBe('0.50 KG');
+    minus.click();
+    expect(named('sepetEkle').map((r) => r.args)).toEqual([
+      ['K1', 1],
+      ['K1', 0.5],
+    ]);
+    expect(named('sepetSil').map((r) => r.args)).toEqual([['K1']]);
+
+    button(root, 'Süt: bir artır').click();
+    expect(toasts).toEqual(['Bu üründen en fazla 100 tane alabilirsiniz.']);
+    expect(named('sepetEkle')).toHaveLength(2);
+  });
+
+  it('a step without an answer puts the quantity back and says so', async () => {
+    const { fixture, toasts, basket } = setup({ replies: { sepetEkle: () => offline } });
+    const root = await enter(fixture);
+    button(root, 'Süt: bir artır').click();
+    fixture.detectChanges();
+    expect(quantities(root)[1]).toBe('3 ADET');
+    await settle(fixture);
+    expect(quantities(root)[1]).toBe('2 ADET');
+    expect(basket.sepet()[1]!.Quantity).toBe(2);
+    expect(toasts).toEqual([BASKET_STEP_FAILED]);
+  });
+
+  it('"Sepeti Boşalt" ends with the basket the server holds, whatever order the deletes answer in', async () => {
+    const deletes: ReturnType<typeof later>[] = [];
+    let reloads = 0;
+    const { fixture, named } = setup({
+      replies: {
+        sepetSil: () => {
+          const answer = later();
+          deletes.push(answer);
+          return answer.promise;
+        },
+        getSepet: () => {
+          reloads += 1;
+          const lines = [{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 2 }, { ...PIECE, Sku: 'P2', Quantity: 1 }];
+          return ok(basketAnswer(reloads === 1 ? lines : []));
+        },
+      },
+    });
+    const root = await enter(fixture);
+    button(root, 'Sepeti Boşalt').click();
+    expect(named('sepetSil').map((r) => r.args[0])).toEqual(['K1', 'P1', 'P2']);
+    // The last delete the server ran answers first; the older answers still hold lines.
+    deletes[2]!.resolve(ok(basketAnswer([])));
+    deletes[0]!.resolve(ok(basketAnswer([{ ...PIECE, Quantity: 2 }, { ...PIECE, Sku: 'P2', Quantity: 1 }])));
+    deletes[1]!.resolve(ok(basketAnswer([{ ...PIECE, Sku: 'P2', Quantity: 1 }])));
+    await settle(fixture);
+    expect(reloads).toBe(2);
+    expect(root.textContent).toContain('Sepetinizde Ürün Bulunmuyor');
+    expect(button(root, 'Alışverişe Başla')).toBeTruthy();
+  });
+
+  it('back steps down through the checkout and leaves from the basket step', async () => {
+    const { fixture, page } = setup();
+    await enter(fixture);
+    page.goStep(2);
+    page.teslimat_saat.set('20:00-22:00');
+    page.goStep(3);
+    page.goStep(4);
+    expect(page.step()).toBe(4);
+    page.goTab1();
+    page.goTab1();
+    expect(page.step()).toBe(2);
+    expect(page.teslimat_saat()).toBe('20:00-22:00');
+  });
+});
+
+describe('payment type and order', () => {
+  async function atSummary(options: Parameters<typeof setup>[0] = {}) {
+    const s = setup(options);
+    await enter(s.fixture);
+    s.page.setTeslimatTarih(s.page.times()[1]!);
+    await settle(s.fixture);
+    s.page.teslimat_saat.set('20:00-22:00');
+    s.page.onay.set(true);
+    s.page.poset6.set(2);
+    s.page.siparisVer();
+    await settle(s.fixture);
+    expect(s.page.confirm()).toBe(1);
+    return s;
+  }
+
+  it('starts as "Kapıda Ödeme" when the store takes no online payment', async () => {
+    const { fixture, page } = setup({ store: { OnlineOdeme: 0, KapidaOdeme: 1 } });
+    await enter(fixture);
+    expect(page.teslimat_odeme_tip()).toBe('Kapıda Ödeme');
+  });
+
+  it('sends one order however often "SİPARİŞİ ONAYLA" is tapped before the answer', async () => {
+    const order = later();
+    const { page, named, fixture } = await atSummary({ replies: { siparisVer: () => order.promise } });
+    const first = page.openBanka();
+    void page.openBanka();
+    await settle(fixture);
+    void page.openBanka();
+    expect(named('siparisVer')).toHaveLength(1);
+    order.resolve(ok({ d: 501 }));
+    await first;
+    expect(page.ordering()).toBe(false);
+    expect(named('GetTime').length).toBeGreaterThan(0);
+  });
+
+  it('an order request without an answer says the result is not known', async () => {
+    const { page, toasts, named } = await atSummary({ replies: { siparisVer: () => offline } });
+    await page.openBanka();
+    expect(named('siparisVer')).toHaveLength(1);
+    expect(toasts).toEqual([ORDER_UNKNOWN]);
+    expect(page.confirm()).toBe(0);
+    expect(page.ordering()).toBe(false);
+  });
+
+  it('an online order opens the frame under the countdown, which closes it after TimeOut seconds', async () => {
+    const { page, shop } = await atSummary({ store: { TimeOut: 120 } });
+    vi.useFakeTimers();
+    try {
+      await page.openBanka();
+      expect(page.isBanka()).toBe(1);
+      expect(shop.is_sepet()).toBe(1);
+      expect(page.time_()).toBe('');
+      vi.advanceTimersByTime(1000);
+      expect(page.time_()).toBe('00:01:59');
+      vi.advanceTimersByTime(119_000);
+      expect(page.time_()).toBe('00:00:00');
+      expect(page.isBanka()).toBe(1);
+      vi.advanceTimersByTime(1000);
+      expect(page.isBanka()).toBe(0);
+      expect(shop.is_sepet()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,833 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import type { SafeResourceUrl } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronDown, chevronForward, closeOutline, trashOutline } from 'ionicons/icons';
+
+import { quantityText, tl } from '../../catalogue/price-texts';
+import { EmbeddedFrame, InAppBrowser } from '../../platform/in-app-browser';
+import { NopService } from '../../service/nop.service';
+import {
+  copyFamiliesForBasketPlus,
+  copyFamiliesForMinus,
+  basketQuantityOf,
+  stepDown,
+  stepUp,
+} from '../../service/quantity-steps';
+import { BasketItem, BasketLine, MemberRecord, NumberLike, ProductRecord, StoreRecord } from '../../service/records';
+import { ServiceAnswer, isFalse, isZero } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { APP_SETTINGS } from '../../service/settings';
+import { SessionKey } from '../../service/storage-keys';
+import { AppLoading } from '../../shell/app-loading';
+import { AppToast } from '../../shell/app-toast';
+import { BackNavigation } from '../../shell/back-navigation';
+import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
+import { ShopState } from '../../shell/shop-state';
+import { UpdateCheck } from '../../shell/update-check';
+import {
+  BasketTotals,
+  CampaignProduct,
+  CheckoutStep,
+  EmptyingBasket,
+  NO_TOTALS,
+  applyBasketAnswer,
+  forwardMove,
+  isBelowMinimum,
+  markCampaignQuantities,
+  mergeCampaignProducts,
+  minimumText,
+  payableAmount,
+  stepBack,
+} from '../basket-rules';
+import {
+  CHOOSE_SLOT,
+  DAY_CLOSED,
+  DayEntry,
+  MarkedSlot,
+  SLOT_FULL,
+  buildDays,
+  chooseDay,
+  isSameDay,
+  markSlots,
+  recheckSlot,
+  slotDayText,
+  slotList,
+  storedDayText,
+  storedSlot,
+} from '../delivery-days';
+import {
+  CheckoutAddress,
+  DOOR_SUCCESS,
+  DeliveryType,
+  INCOMPLETE_HEADER,
+  ONLINE_ODEME,
+  ORDER_REFUSED,
+  ORDER_UNKNOWN,
+  countdownText,
+  incompleteMessage,
+  offeredPaymentTypes,
+  orderCheck,
+  orderIdOf,
+  paymentPageUrl,
+  paymentSeconds,
+  siparisJson,
+  startingPaymentType,
+} from '../order-record';
+import { AddressForm } from './address-form/address-form';
+import { AddressStep } from './address-step/address-step';
+import { CheckoutAddresses } from './checkout-addresses';
+
+/** An alternative-product preference of `GetAlternatifUrun`. */
+interface Alternative {
+  Id: NumberLike;
+  Name?: string;
+}
+
+/** The bag product as the steppers use it: a product record with the line members beside. */
+type BagProduct = ProductRecord & BasketItem;
+
+const WEIGHT = 2;
+
+/** The basket and the four checkout steps: basket, delivery, address, payment. */
+@Component({
+  selector: 'app-sepet',
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSelect, IonSelectOption, AddressStep, AddressForm],
+  providers: [CheckoutAddresses],
+  templateUrl: './sepet.page.html',
+  styleUrl: './sepet.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SepetPage implements ViewWillEnter, ViewWillLeave {
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly basket = inject(BasketStore);
+  private readonly shop = inject(ShopState);
+  private readonly history = inject(BackNavigation);
+  private readonly updates = inject(UpdateCheck);
+  private readonly toast = inject(AppToast);
+  private readonly loading = inject(AppLoading);
+  private readonly alerts = inject(AlertController);
+  private readonly platform = inject(Platform);
+  private readonly browser = inject(InAppBrowser);
+  private readonly frame = inject(EmbeddedFrame);
+  private readonly settings = inject(APP_SETTINGS);
+  protected readonly addresses = inject(CheckoutAddresses);
+
+  // Basket
+  readonly step = signal<CheckoutStep>(1);
+  readonly isReady = signal(0);
+  readonly magaza = signal<StoreRecord | null>(null);
+  uye: MemberRecord | null = null;
+  readonly totals = signal<BasketTotals>(NO_TOTALS);
+  readonly is_show = signal(0);
+  readonly kampanyali_urunler = signal<CampaignProduct[]>([]);
+  readonly show_kampanya = signal(0);
+  readonly sliderConfig = signal({ slidesPerView: 1, spaceBetween: 20 });
+  readonly confirm = signal(0);
+  readonly isBanka = signal(0);
+  protected readonly sepet = this.basket.sepet;
+
+  // Delivery options
+  readonly tip = signal<DeliveryType>('adres');
+  readonly temassiz = signal(0);
+  readonly alternatif = signal<Alternative[] | undefined>(undefined);
+  readonly selected_alternatif = signal<Alternative | undefined>(undefined);
+  readonly mesaj = signal('');
+  readonly poset1 = signal<BagProduct | undefined>(undefined);
+  readonly show_poset = signal(1);
+  readonly poset6 = signal(0);
+
+  // Day and slot
+  readonly times = signal<DayEntry[]>([]);
+  readonly selected_date = signal<number | undefined>(undefined);
+  readonly selected_date_obj = signal<DayEntry | undefined>(undefined);
+  readonly teslimat_saatler = signal<MarkedSlot[]>([]);
+  readonly teslimat_saat = signal<string | undefined>(undefined);
+  current_hour = 0;
+
+  // Payment
+  readonly teslimat_odeme_tip = signal<string | undefined>(undefined);
+  readonly onay = signal(false);
+  readonly selected_teslimat_adres = signal<CheckoutAddress | undefined>(undefined);
+  readonly selected_fatura_adres = signal<CheckoutAddress | undefined>(undefined);
+  readonly banka = signal<SafeResourceUrl | null>(null);
+  given_seconds = 300;
+  readonly time_ = signal('');
+  /** From the tap on "SİPARİŞİ ONAYLA" until the order's answer: further taps send nothing. */
+  readonly ordering = signal(false);
+
+  /** The steppers change line records in place, as the basket list holds them; this redraws them. */
+  protected readonly redraw = signal(0);
+  private countdown: ReturnType<typeof setInterval> | undefined;
+  private backRegistered = false;
+  private readonly emptying = new EmptyingBasket();
+  private slotRequest = 0;
+
+  protected readonly tl = tl;
+  protected readonly minimumText = minimumText;
+  protected readonly payable = computed(() => payableAmount(this.totals()));
+  protected readonly paymentTypes = computed(() => offeredPaymentTypes(this.magaza()));
+  protected readonly storeAddressLines = this.settings.storeAddressLines;
+
+  constructor() {
+    addIcons({ arrowBack, trashOutline, closeOutline, chevronDown, chevronForward });
+    this.readDeliveryType();
+    this.getBayi();
+    inject(DestroyRef).onDestroy(() => this.stopCountdown());
+  }
+
+  ionViewWillEnter(): void {
+    this.shop.is_sepet.set(0);
+    this.registerBack();
+    this.step.set(1);
+    this.teslimat_odeme_tip.set(startingPaymentType(this.magaza()));
+    this.isReady.set(0);
+    this.teslimat_saat.set(undefined);
+    void this.updates.checkVersion();
+    this.setTimes();
+    this.confirm.set(0);
+    this.addresses.teslimat_adres.set(undefined);
+    this.addresses.fatura_adres.set(undefined);
+    this.stopCountdown();
+    this.time_.set('');
+    this.readDeliveryType();
+    this.temassiz.set(0);
+    this.show_kampanya.set(0);
+    this.getKampanyalar();
+    this.poset6.set(0);
+    this.isBanka.set(0);
+    this.shop.is_sepet.set(0);
+    this.getSepet();
+    this.uye = this.session.readRecord<MemberRecord>(SessionKey.uye);
+    if (this.session.has(SessionKey.uye)) {
+      void this.addresses.getAdreslerim();
+      this.getAlternatif();
+    } else {
+      void this.router.navigateByUrl('/uyegiris');
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.shop.is_sepet.set(0);
+    this.stopCountdown();
+  }
+
+  private readDeliveryType(): void {
+    this.tip.set(this.session.get(SessionKey.teslimatTip) === 'gelal' ? 'gelal' : 'adres');
+  }
+
+  /** Registered once: it stays after the screen is left, where it does what the root handler does. */
+  private registerBack(): void {
+    if (this.backRegistered) return;
+    this.backRegistered = true;
+    this.platform.backButton.subscribeWithPriority(100, () => {
+      const route = this.history.currentRoute() || this.router.url;
+      if (route === '/sepet' || route === 'sepet') this.goTab1();
+      else this.history.back();
+    });
+  }
+
+  // Store record and basket
+
+  getBayi(): void {
+    void this.nop.getMagazaBilgi().then((answer) => {
+      if (!answer.ok || !answer.value || typeof answer.value !== 'object' || Array.isArray(answer.value)) return;
+      const record = answer.value as StoreRecord;
+      this.magaza.set(record);
+      // The first entry may have run before the store record told which payments it takes.
+      if (this.confirm() === 0 && this.isBanka() === 0 && !this.ordering()) {
+        this.teslimat_odeme_tip.set(startingPaymentType(record));
+      }
+      this.setTimes();
+      this.given_seconds = paymentSeconds(record.TimeOut);
+      this.findBag(record);
+      this.tutarHesapla();
+    });
+  }
+
+  tutarHesapla(): void {
+    const record = this.magaza();
+    if (record) this.given_seconds = paymentSeconds(record.TimeOut);
+    else this.getBayi();
+  }
+
+  getSepet(): void {
+    if (!this.session.has(SessionKey.uye)) return;
+    void this.loading
+      .run(() => this.basket.request(() => this.nop.getSepet()))
+      .then(({ answer, applied }) => {
+        this.isReady.set(1);
+        if (applied) this.applyTotals(answer, false);
+        else if (!answer.ok) void this.toast.show(BASKET_STEP_FAILED);
+        this.sepetKontol();
+        this.tutarHesapla();
+      });
+  }
+
+  /** Takes the amounts of an answer whose lines became the basket. */
+  private applyTotals(answer: ServiceAnswer, isDelete: boolean): void {
+    if (!answer.ok) return;
+    const { totals } = applyBasketAnswer(answer.value, this.totals(), isDelete);
+    this.totals.set(totals);
+    this.is_show.set(isBelowMinimum(totals) ? 1 : 0);
+    this.redraw.update((n) => n + 1);
+  }
+
+  // Steppers: basket lines, campaign products, the bag
+
+  minus(line: BasketItem): void {
+    copyFamiliesForMinus(line);
+    const before = line.ADET;
+    const step = stepDown(line, 'basket');
+    if (step.kind === 'atMaximum') return;
+    const next = step.kind === 'remove' ? 0 : step.quantity;
+    line.ADET = next;
+    line.Quantity = next;
+    this.redraw.update((n) => n + 1);
+    if (next === 0) this.sil(line, before);
+    else this.sendQuantity(line, next, before);
+  }
+
+  add(line: BasketItem): void {
+    copyFamiliesForBasketPlus(line);
+    const step = stepUp(line, 'basket');
+    if (step.kind === 'atMaximum') {
+      void this.toast.show(step.message);
+      return;
+    }
+    if (step.kind !== 'send') return;
+    const before = line.ADET;
+    line.ADET = step.quantity;
+    line.Quantity = step.quantity;
+    this.redraw.update((n) => n + 1);
+    this.sendQuantity(line, step.quantity, before);
+  }
+
+  private sendQuantity(line: BasketItem, quantity: number, before: number | undefined): void {
+    void this.basket
+      .request(() => this.nop.sepetEkle(String(line.STOK_KODU), quantity))
+      .then(({ answer, applied }) => {
+        if (applied) this.applyTotals(answer, false);
+        else this.putBack(line, before, quantity, answer);
+      });
+  }
+
+  /** A step without an answer: the record shows what it showed before the tap. */
+  private putBack(line: BasketItem, before: number | undefined, sent: number, answer: ServiceAnswer): void {
+    if (answer.ok) return;
+    if (line.ADET === sent) {
+      line.ADET = before;
+      line.Quantity = before;
+      this.redraw.update((n) => n + 1);
+    }
+    void this.toast.show(BASKET_STEP_FAILED);
+  }
+
+  sil(line: BasketItem, before: number | undefined = line.ADET): void {
+    const sent = line.ADET ?? 0;
+    void this.basket.request(() => this.nop.sepetSil(String(line.Sku ?? line.STOK_KODU))).then(({ answer, applied }) => {
+      if (applied) this.applyTotals(answer, true);
+      else this.putBack(line, before, sent, answer);
+      this.sepetKontol();
+      this.is_show.set(isBelowMinimum(this.totals()) ? 1 : 0);
+    });
+  }
+
+  /** One delete per line, all at once; then the basket the server holds after the last one. */
+  sepetBos(): void {
+    const lines = [...this.sepet()];
+    if (lines.length === 0) return;
+    const round = this.emptying.start(lines.length);
+    let failed = false;
+    for (const line of lines) {
+      void this.nop.sepetSil(String(line.Sku)).then((answer) => {
+        if (!answer.ok) failed = true;
+        if (!this.emptying.settle(round)) return;
+        if (failed) void this.toast.show(BASKET_STEP_FAILED);
+        void this.basket.request(() => this.nop.getSepet()).then(({ answer: reload, applied }) => {
+          if (applied) this.applyTotals(reload, true);
+          this.sepetKontol();
+        });
+      });
+    }
+  }
+
+  detay(line: BasketLine): void {
+    this.session.set(SessionKey.isSepet, '1');
+    this.session.set(SessionKey.stokKod, String(line.Sku));
+    void this.router.navigateByUrl('/detay2');
+  }
+
+  goUrun(): void {
+    void this.router.navigateByUrl('/tab2');
+  }
+
+  protected lineImage(line: BasketLine): string {
+    return line.Url ? line.Url : (this.magaza()?.VarsayilanResim ?? '');
+  }
+
+  protected quantityOf(line: BasketLine): string {
+    this.redraw();
+    return quantityText(line.Quantity, line.BasepriceBaseUnitId);
+  }
+
+  protected isWeight(line: BasketLine): boolean {
+    return Number(line.BasepriceBaseUnitId) === WEIGHT;
+  }
+
+  protected unitOf(line: BasketLine): string {
+    return this.isWeight(line) ? 'KG' : 'ADET';
+  }
+
+  protected lineTotal(line: BasketLine, price: unknown): string {
+    this.redraw();
+    return tl(Number(price) * Number(line.Quantity ?? 0));
+  }
+
+  protected discounted(line: BasketLine): boolean {
+    return Number(line.Price) !== Number(line.OldPrice);
+  }
+
+  // Campaign products
+
+  getKampanyalar(): void {
+    this.kampanyali_urunler.set([]);
+    void this.nop.GetCampaign().then((answer) => {
+      if (!answer.ok || !Array.isArray(answer.value)) return;
+      for (const campaign of answer.value as { ProductId?: NumberLike; Name?: string }[]) {
+        if (!campaign || !(Number(campaign.ProductId) > 0)) continue;
+        void this.nop.GetCampaignProduct(campaign.ProductId!).then((products) => {
+          if (!products.ok) return;
+          this.kampanyali_urunler.update((held) => mergeCampaignProducts(held, products.value, campaign.Name));
+        });
+      }
+    });
+  }
+
+  kampanyaliUrunEkle(product: CampaignProduct): void {
+    const before = product.Quantity;
+    if (isZero(product.Quantity) || product.Quantity === undefined) product.Quantity = 1;
+    const quantity = Number(product.Quantity);
+    this.redraw.update((n) => n + 1);
+    void this.basket.request(() => this.nop.sepetEkle(String(product.Sku), quantity)).then(({ answer, applied }) => {
+      if (applied) this.applyTotals(answer, false);
+      else if (!answer.ok) {
+        product.Quantity = before;
+        this.redraw.update((n) => n + 1);
+        void this.toast.show(BASKET_STEP_FAILED);
+      }
+      this.sepetKontol();
+      this.tutarHesapla();
+    });
+  }
+
+  protected closeKampanya(): void {
+    this.show_kampanya.set(2);
+  }
+
+  /** The campaign pop-up of the first order check; false when there is nothing to offer. */
+  private offerCampaign(): void {
+    const products = this.kampanyali_urunler();
+    markCampaignQuantities(products, this.sepet());
+    this.sliderConfig.set({ slidesPerView: products.length >= 2 ? 2 : 1, spaceBetween: 20 });
+    this.show_kampanya.set(1);
+    this.redraw.update((n) => n + 1);
+  }
+
+  protected campaignQuantity(product: CampaignProduct): number {
+    this.redraw();
+    return Number(product.Quantity ?? 0);
+  }
+
+  // Delivery options
+
+  private getAlternatif(): void {
+    void this.nop.GetAlternatifUrun().then((answer) => {
+      if (!answer.ok || isFalse(answer.value) || isZero(answer.value)) return;
+      if (!Array.isArray(answer.value)) return;
+      const list = answer.value as Alternative[];
+      this.alternatif.set(list);
+      this.selected_alternatif.set(list[0]);
+    });
+  }
+
+  setAlt(choice: Alternative): void {
+    this.selected_alternatif.set(choice);
+  }
+
+  protected setTemassiz(): void {
+    this.temassiz.set(1);
+  }
+
+  protected setMesaj(value: string): void {
+    this.mesaj.set(value.slice(0, 500));
+  }
+
+  setPoset(): void {
+    this.show_poset.update((v) => (v === 1 ? 0 : 1));
+  }
+
+  teslimTipC(): void {
+    this.session.set(SessionKey.teslimatTip, this.tip());
+    this.teslimat_saat.set(undefined);
+    this.teslimatSaat();
+    this.getSepet();
+  }
+
+  private findBag(record: StoreRecord): void {
+    const code = record.PosetKod1;
+    if (code === undefined || code === null || code === '') return;
+    void this.nop.GetProductsAra(String(code)).then((answer) => {
+      if (!answer.ok || !Array.isArray(answer.value) || answer.value.length === 0) return;
+      const bag = answer.value[0] as BagProduct;
+      bag.ADET = basketQuantityOf(bag.STOK_KODU, this.sepet());
+      this.poset1.set(bag);
+    });
+  }
+
+  sepetKontol(): void {
+    const bag = this.poset1();
+    if (!bag) return;
+    bag.ADET = basketQuantityOf(bag.STOK_KODU, this.sepet());
+    bag.Quantity = bag.ADET;
+    this.redraw.update((n) => n + 1);
+  }
+
+  sepetEkleP1(bag: BagProduct): void {
+    const before = bag.ADET;
+    if (!bag.ADET) bag.ADET = 1;
+    bag.Quantity = bag.ADET;
+    this.redraw.update((n) => n + 1);
+    this.sendQuantity(bag, bag.ADET, before);
+  }
+
+  iptal(): void {
+    const bag = this.poset1();
+    if (bag && (bag.ADET === 0 || bag.ADET === 1 || bag.ADET === undefined)) {
+      const before = bag.ADET === 1 ? 0 : bag.ADET;
+      bag.ADET = 1;
+      bag.Quantity = 1;
+      this.sendQuantity(bag, 1, before);
+    }
+    this.poset6.set(2);
+  }
+
+  protected bagQuantity(bag: BagProduct): number {
+    this.redraw();
+    return Number(bag.ADET ?? 0);
+  }
+
+  protected bagTotal(bag: BagProduct): number {
+    return Number(bag.IND_FIYATI ?? 0) * this.bagQuantity(bag);
+  }
+
+  // Day and slot
+
+  setTimes(): void {
+    this.selected_date.set(0);
+    const days = buildDays(new Date());
+    this.times.set(days);
+    const day = chooseDay(days, this.session.get(SessionKey.teslimatTarih));
+    this.selected_date.set(day?.i ?? 0);
+    this.selected_date_obj.set(day);
+    this.teslimatSaat();
+  }
+
+  setTeslimatTarih(day: DayEntry): void {
+    this.selected_date.set(day.i);
+    this.selected_date_obj.set(day);
+    this.session.set(SessionKey.teslimatTarih, storedDayText(day.dateObj));
+    this.teslimat_saat.set(undefined);
+    this.teslimatSaat();
+  }
+
+  private ozellikId(): number {
+    return this.tip() === 'gelal' ? this.shop.gelal_ozellik_id : this.shop.adres_ozellik_id;
+  }
+
+  private isToday(day: DayEntry): boolean {
+    return isSameDay(day.dateObj, new Date());
+  }
+
+  teslimatSaat(): void {
+    this.teslimat_saatler.set([]);
+    if (!this.selected_date_obj()) this.selected_date_obj.set(this.times()[0]);
+    const day = this.selected_date_obj();
+    if (!day) return;
+    const today = this.isToday(day);
+    if (today) this.current_hour = new Date().getHours();
+    // Only the answer for the day asked for last fills the list.
+    const request = ++this.slotRequest;
+    void this.nop.GetTime(this.ozellikId(), slotDayText(day.dateObj)).then((answer) => {
+      if (request !== this.slotRequest || !answer.ok) return;
+      const slots = slotList(answer.value);
+      if (slots === null) {
+        void this.toast.show(DAY_CLOSED);
+        return;
+      }
+      const marked = markSlots(slots, today, this.current_hour);
+      this.teslimat_saatler.set(marked);
+      const stored = storedSlot(marked, this.session.get(SessionKey.teslimatSaat));
+      if (stored !== null) {
+        this.teslimat_saat.set(stored);
+        this.session.remove(SessionKey.teslimatSaat);
+      }
+    });
+  }
+
+  protected chooseSlot(slot: MarkedSlot): void {
+    if (slot.disable === 1) return;
+    this.teslimat_saat.set(slot.Name);
+  }
+
+  // Steps
+
+  goStep(n: CheckoutStep): void {
+    const addresses = this.addresses;
+    const move = forwardMove(
+      n,
+      {
+        step: this.step(),
+        totals: this.totals(),
+        teslimat_saat: this.teslimat_saat(),
+        tip: this.tip(),
+        teslimat_adres: addresses.teslimat_adres(),
+        fatura_adres: addresses.fatura_adres(),
+      },
+      addresses.is_fatura(),
+      CHOOSE_SLOT,
+    );
+    addresses.fatura_adres.set(move.fatura_adres as NumberLike | undefined);
+    if (move.stop !== null) {
+      void this.toast.show(move.stop);
+      return;
+    }
+    this.step.set(n);
+  }
+
+  goTab1(): void {
+    this.shop.is_sepet.set(0);
+    this.stopCountdown();
+    if (this.isBanka() === 1) {
+      this.isBanka.set(0);
+      return;
+    }
+    const previous = stepBack(this.step());
+    if (previous === null) this.history.back();
+    else this.step.set(previous);
+  }
+
+  // Order
+
+  protected setOdemeTip(value: unknown): void {
+    this.teslimat_odeme_tip.set(typeof value === 'string' ? value : undefined);
+  }
+
+  protected setOnay(checked: boolean): void {
+    this.onay.set(checked);
+  }
+
+  link_(address: string): void {
+    this.browser.open(address);
+  }
+
+  protected contractPage(page: 'conditions-of-use' | 'privacy-notice'): string {
+    return `${this.settings.siteBase}/${page}`;
+  }
+
+  siparisVer(): void {
+    const addresses = this.addresses;
+    const bag = this.poset1();
+    const check = orderCheck({
+      tip: this.tip(),
+      is_fatura: addresses.is_fatura(),
+      teslimat_adres: addresses.teslimat_adres(),
+      fatura_adres: addresses.fatura_adres(),
+      campaignOffered: this.show_kampanya() !== 0,
+      hasCampaignProducts: this.kampanyali_urunler().length > 0,
+      bagOffered: this.poset6() !== 0,
+      bagMissing: bag !== undefined && !bag.ADET,
+      totals: this.totals(),
+      teslimat_saat: this.teslimat_saat(),
+      hasDay: this.selected_date_obj() !== undefined,
+      onay: this.onay(),
+      teslimat_odeme_tip: this.teslimat_odeme_tip(),
+      adresler: addresses.adresler() ?? [],
+    });
+    addresses.teslimat_adres.set(check.teslimat_adres ?? undefined);
+    addresses.fatura_adres.set(check.fatura_adres ?? undefined);
+    const outcome = check.outcome;
+    switch (outcome.kind) {
+      case 'campaign':
+        this.offerCampaign();
+        return;
+      case 'bag':
+        this.offerBag();
+        return;
+      case 'toast':
+        void this.toast.show(outcome.message);
+        return;
+      case 'incomplete':
+        void this.askToComplete(outcome.which, outcome.address);
+        return;
+      case 'summary':
+        this.selected_teslimat_adres.set(outcome.teslimat);
+        this.selected_fatura_adres.set(outcome.fatura);
+        this.confirm.set(1);
+    }
+  }
+
+  private offerBag(): void {
+    const bag = this.poset1();
+    if (!bag) return;
+    this.poset6.set(1);
+    bag.ADET = 1;
+    this.redraw.update((n) => n + 1);
+  }
+
+  private async askToComplete(which: 'fatura' | 'teslimat', address: CheckoutAddress): Promise<void> {
+    const alert = await this.alerts.create({
+      header: INCOMPLETE_HEADER,
+      message: incompleteMessage(which),
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Tamam',
+          handler: () => {
+            this.session.set(SessionKey.editAdres, JSON.stringify(address));
+            void this.router.navigateByUrl('/adreslerim');
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected cancelSummary(): void {
+    this.confirm.set(0);
+  }
+
+  /** "SİPARİŞİ ONAYLA": the slot is checked once more, then the order goes out, once. */
+  async openBanka(): Promise<void> {
+    if (this.ordering()) return;
+    this.ordering.set(true);
+    try {
+      void this.updates.checkVersion();
+      if (await this.slotStillOpen()) await this.sipVer();
+    } finally {
+      this.ordering.set(false);
+    }
+  }
+
+  private async slotStillOpen(): Promise<boolean> {
+    const chosen = this.teslimat_saat();
+    const day = this.selected_date_obj();
+    if (!chosen || !day) {
+      void this.toast.show(SLOT_FULL);
+      return false;
+    }
+    this.teslimat_saatler.set([]);
+    const request = ++this.slotRequest;
+    const answer = await this.nop.GetTime(this.ozellikId(), slotDayText(day.dateObj));
+    if (!answer.ok) {
+      // Nothing was sent yet, so the shopper may simply try again.
+      void this.toast.show(ORDER_REFUSED);
+      return false;
+    }
+    const slots = slotList(answer.value);
+    if (slots !== null && request === this.slotRequest) {
+      this.teslimat_saatler.set(markSlots(slots, this.isToday(day), this.current_hour));
+    }
+    const outcome = recheckSlot(slots, chosen);
+    if (outcome === 'full') {
+      this.teslimat_saat.set(undefined);
+      void this.toast.show(SLOT_FULL);
+      return false;
+    }
+    if (outcome === 'closed') {
+      void this.toast.show(DAY_CLOSED);
+      return false;
+    }
+    return true;
+  }
+
+  async sipVer(): Promise<void> {
+    this.confirm.set(0);
+    const day = this.selected_date_obj();
+    const record = siparisJson({
+      mesaj: this.mesaj(),
+      temassiz: this.temassiz() === 1,
+      teslimat_saat: this.teslimat_saat() ?? '',
+      teslimat_tarih: day?.date ?? '',
+      teslimat_odeme_tip: this.teslimat_odeme_tip() ?? '',
+      tip: this.tip(),
+      ozellikId: this.ozellikId(),
+      musteriId: this.uye?.Id ?? 0,
+      fatura_adres: this.addresses.fatura_adres(),
+      teslimat_adres: this.addresses.teslimat_adres(),
+      lines: this.sepet(),
+      alternatifId: this.selected_alternatif()?.Id,
+    });
+    const answer = await this.loading.run(() => this.nop.siparisVer(JSON.stringify(record)));
+    if (!answer.ok) {
+      // The order may have been placed: never invite a blind second one.
+      void this.toast.show(ORDER_UNKNOWN);
+      return;
+    }
+    const orderId = orderIdOf(answer.value);
+    if (orderId === null) {
+      void this.toast.show(ORDER_REFUSED);
+      return;
+    }
+    if (this.teslimat_odeme_tip() !== ONLINE_ODEME) {
+      this.getSepet();
+      void this.toast.show(DOOR_SUCCESS[this.tip()]);
+      return;
+    }
+    const page = paymentPageUrl(this.settings.paymentBase, this.settings.bayi_id, orderId);
+    const trusted = this.frame.trust(page);
+    if (trusted === null) {
+      this.browser.open(page);
+      return;
+    }
+    this.isBanka.set(1);
+    this.shop.is_sepet.set(1);
+    this.checkTimeOut();
+    this.banka.set(trusted);
+  }
+
+  // Payment countdown
+
+  checkTimeOut(): void {
+    this.stopCountdown();
+    this.countdown = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    this.given_seconds -= 1;
+    if (this.given_seconds >= 0) {
+      this.time_.set(countdownText(this.given_seconds));
+      return;
+    }
+    this.shop.is_sepet.set(0);
+    this.isBanka.set(0);
+    this.given_seconds = paymentSeconds(this.magaza()?.TimeOut);
+    this.stopCountdown();
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+}
