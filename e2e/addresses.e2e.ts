@@ -1,0 +1,96 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+import { expect, login, newCustomer, openApp, test, toast } from './fixtures';
+
+async function axeViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include('app-adreslerim').analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+async function pick(page: Page, row: RegExp | string, search: string, name: string): Promise<void> {
+  const picker = page.locator('app-place-picker');
+  // A level whose list has not arrived yet asks for it again and stays closed: tap again.
+  await expect(async () => {
+    await page.getByRole('button', { name: row }).click();
+    await expect(picker).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await picker.locator('input').fill(search);
+  await picker.getByRole('button', { name, exact: true }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('a shopper adds, changes and deletes addresses in the address book', async ({ page, request, guard }) => {
+  const customer = await newCustomer(request);
+  guard.secrets.push(customer.password);
+  await openApp(page);
+  await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+  await login(page, customer);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Hesabım' }).click();
+  await expect(page).toHaveURL(/\/profil$/);
+  await page.getByRole('button', { name: 'Adreslerim' }).click();
+  await expect(page).toHaveURL(/\/adreslerim$/);
+  const book = page.locator('app-adreslerim');
+  await expect(book.getByText('Kayıtlı adresiniz bulunmamaktadır.')).toBeVisible();
+
+  // A Kayseri address: listed with its title only.
+  await book.getByRole('button', { name: 'Adres Tanımla' }).click();
+  const title = book.locator('#ab-title input');
+  await expect(title).toHaveValue('Standart');
+  await expect(book.locator('#ab-email input')).toHaveValue(customer.email);
+  await title.fill('Ev');
+  await pick(page, /^İl Adı/, 'kayseri', 'Kayseri');
+  await pick(page, 'İlçe Adı', 'melik', 'Melikgazi');
+  await pick(page, /^Mahalle/, 'cumhur', 'Cumhuriyet Mah.');
+  await book.locator('#ab-address1 textarea').fill('Sivas Cd. No 5');
+  await book.locator('#ab-phone input').fill('0532abc');
+  await expect(book.locator('#ab-phone input')).toHaveValue('0532');
+  await book.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(toast(page).filter({ hasText: 'Lütfen başında 0 olmadan 10 haneli geçerli bir telefon giriniz.' })).toBeVisible();
+  await book.locator('#ab-phone input').fill('5321234567');
+  await book.getByRole('button', { name: 'Kaydet' }).click();
+
+  const entries = book.locator('.address');
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first().locator('.title')).toHaveText('Ev');
+  await expect(entries.first().locator('.line')).toHaveCount(0);
+  expect(await axeViolations(page)).toEqual([]);
+
+  // An address elsewhere lists its places; it is then renamed.
+  await book.getByRole('button', { name: 'Adres Tanımla' }).click();
+  await book.locator('#ab-title input').fill('İş');
+  await pick(page, /^İl Adı/, 'ıstanbul', 'İstanbul');
+  await pick(page, 'İlçe Adı', 'kadikoy', 'Kadıköy');
+  await pick(page, /^Mahalle/, 'moda', 'Moda Mah.');
+  await book.locator('#ab-address1 textarea').fill('Bahariye Cd. 12');
+  await book.locator('#ab-phone input').fill('5329876543');
+  await book.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(entries).toHaveCount(2);
+  await expect(entries.nth(1).locator('.line')).toHaveText('İstanbul Kadıköy Moda Mah. Bahariye Cd. 12');
+
+  await entries.nth(1).click();
+  await expect(book.locator('.value').first()).toHaveText('İstanbul');
+  expect(await axeViolations(page)).toEqual([]);
+  await book.locator('#ab-title input').fill('Ofis');
+  // The found neighbourhood lets the change be saved.
+  await book.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(entries.nth(1).locator('.title')).toHaveText('Ofis');
+
+  // The Kayseri address opens with its places to choose again.
+  await entries.first().click();
+  await expect(book.locator('.value')).toHaveText(['Seçiniz', 'Seçiniz', 'Seçiniz']);
+  await book.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await expect(toast(page).filter({ hasText: 'Lütfen mahalle seçiniz.' })).toBeVisible();
+  await book.getByRole('button', { name: 'Sil' }).click();
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first().locator('.title')).toHaveText('Ofis');
+
+  // Back: from the form to the list, from the list to the profile.
+  await entries.first().click();
+  await book.getByRole('button', { name: 'Geri' }).click();
+  await expect(book.getByRole('button', { name: 'Adres Tanımla' })).toBeVisible();
+  await book.getByRole('button', { name: 'Geri' }).click();
+  await expect(page).toHaveURL(/\/profil$/);
+});
