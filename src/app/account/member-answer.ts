@@ -1,7 +1,5 @@
 import { MemberRecord } from '../service/records';
 import { isFalse, isZero } from '../service/service-answer';
-import type { SessionStore } from '../service/session-store';
-import { SessionKey } from '../service/storage-keys';
 
 /**
  * A login answer is the member record unless it is a refusal. Only an object can
@@ -21,9 +19,4 @@ export function asGuestMember(answer: unknown): MemberRecord | null {
   const { CustomerId, Guid } = answer as { CustomerId?: unknown; Guid?: unknown };
   if (CustomerId === undefined || CustomerId === null || CustomerId === '' || isZero(CustomerId)) return null;
   return { Id: CustomerId as MemberRecord['Id'], Guid: Guid === undefined || Guid === null ? undefined : String(Guid) };
-}
-
-/** The member record of the session, or null when there is none or it holds a refusal such as false. */
-export function storedMember(session: SessionStore): MemberRecord | null {
-  return asMemberRecord(session.readRecord<unknown>(SessionKey.uye));
 }

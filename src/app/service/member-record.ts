@@ -23,3 +23,8 @@ export function memberIdOf(session: SessionStore): NumberLike | null {
 export function hasUsableMember(session: SessionStore): boolean {
   return memberIdOf(session) !== null;
 }
+
+/** The session's member record when it names a customer (see `memberIdOf`), else null. */
+export function storedMember(session: SessionStore): MemberRecord | null {
+  return hasUsableMember(session) ? session.readRecord<MemberRecord>(SessionKey.uye) : null;
+}

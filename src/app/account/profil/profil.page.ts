@@ -15,11 +15,11 @@ import { arrowBack } from 'ionicons/icons';
 import { AppExit } from '../../platform/app-exit';
 import { PersistentStore } from '../../service/persistent-store';
 import { MemberRecord } from '../../service/records';
+import { storedMember } from '../../service/member-record';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
-import { storedMember } from '../member-answer';
 import { menuFor, nameLine } from './profile-menu';
 
 /** The account hub: the greeting, the account screens and the logout. */

@@ -15,9 +15,9 @@ import { arrowBack } from 'ionicons/icons';
 
 import { redactSecret } from '../../platform/diagnostic-log';
 import { NopService } from '../../service/nop.service';
+import { storedMember } from '../../service/member-record';
 import { SessionStore } from '../../service/session-store';
 import { AppToast } from '../../shell/app-toast';
-import { storedMember } from '../member-answer';
 import { passwordAnswerText } from '../password-answer';
 
 export const MISMATCH_TEXT = 'Şifreler uyuşmuyor.';
