@@ -92,4 +92,61 @@ test.describe('account screens', () => {
     const resets = log.filter((entry) => entry.url.includes('/servis.asmx/ResetPassword') && decodeURIComponent(entry.url).endsWith(`email=${customer.email}`));
     expect(resets).toHaveLength(1);
   });
+
+  test('sign up a new shopper, who is still logged in after a reload', async ({ page, context, guard }) => {
+    const email = `uyeol.${Date.now()}.${process.pid}@zelva.test`;
+    const password = 'Kayit-Sifre-2026';
+    guard.secrets.push(password);
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+    await expect(page).toHaveURL(/\/uyeol$/);
+
+    const privacyPage = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Gizlilik Politikasını' }).click();
+    await expect.poll(async () => (await privacyPage).url()).toMatch(/\/privacy-notice$/);
+    await (await privacyPage).close();
+
+    const field = (placeholder: string) => page.locator(`input[placeholder="${placeholder}"]:not(.cloned-input)`);
+    await field('Ad').fill('zeynep');
+    await field('Soyad').fill('demir');
+    await field('Eposta').fill(email);
+    await field('Şifre').fill(password);
+    // Letters and signs are dropped from the phone as they are typed.
+    await field('Telefon Örn:5xxxxxxxxx').pressSequentially('532-abc 765 43 21');
+    await expect(field('Telefon Örn:5xxxxxxxxx')).toHaveValue('5327654321');
+    await page.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+    await expect(toast(page)).toHaveText('Lüften kişisel verilerin korunması kanununu okuyup, onaylayınız.');
+    await page.getByRole('switch', { name: 'Satış Sözleşmesi ve İade Koşullarını kabul ediyorum' }).click();
+    await page.getByRole('switch', { name: 'Gizlilik Politikasını kabul ediyorum' }).click();
+    await page.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+    await expect(toast(page).last()).toHaveText('Kaydınız başarılı bir şekilde yapıldı.');
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Çok Satanlar' })).toBeVisible();
+    await profileTab(page).click();
+    await expect(page).toHaveURL(/\/profil$/);
+    await expect(page.locator('app-profil .name')).toHaveText('Zeynep Demir');
+    await expect(page.getByRole('button', { name: 'Bilgilerim' })).toBeVisible();
+  });
+
+  test('signing up with an e-mail already registered keeps the form', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password, 'Baska-Sifre-1');
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+    const field = (placeholder: string) => page.locator(`input[placeholder="${placeholder}"]:not(.cloned-input)`);
+    await field('Ad').fill('Ali');
+    await field('Soyad').fill('Kaya');
+    await field('Eposta').fill(customer.email);
+    await field('Şifre').fill('Baska-Sifre-1');
+    await field('Telefon Örn:5xxxxxxxxx').fill('5051112233');
+    await page.getByRole('switch', { name: 'Satış Sözleşmesi ve İade Koşullarını kabul ediyorum' }).click();
+    await page.getByRole('switch', { name: 'Gizlilik Politikasını kabul ediyorum' }).click();
+    await page.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+    await expect(toast(page)).toHaveText('Bu email adresi sistemimizde zaten mevcut.');
+    await expect(page).toHaveURL(/\/uyeol$/);
+    await expect(field('Eposta')).toHaveValue(customer.email);
+    await expect(field('Şifre')).toHaveValue('Baska-Sifre-1');
+  });
 });

@@ -1,0 +1,148 @@
+import 'fake-indexeddb/auto';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { FakeInAppBrowser } from '../../platform/testing/fake-in-app-browser';
+import { CredentialStore } from '../../service/credential-store';
+import { NopService } from '../../service/nop.service';
+import { PersistentStore } from '../../service/persistent-store';
+import { SessionStore } from '../../service/session-store';
+import { APP_SETTINGS, resolveSettings } from '../../service/settings';
+import { PersistentKey, SessionKey } from '../../service/storage-keys';
+import { AppLoading } from '../../shell/app-loading';
+import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
+import { ShopState } from '../../shell/shop-state';
+import { UpdateCheck } from '../../shell/update-check';
+import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
+import { EMAIL_TAKEN_MESSAGE, SIGNED_UP_MESSAGE, SIGN_UP_FAILED_MESSAGE, SignUpForm } from './sign-up-rules';
+import { UyeolPage } from './uyeol.page';
+
+const FILLED: SignUpForm = {
+  FirstName: 'Ayşe',
+  LastName: 'Yılmaz',
+  Email: 'ayse@ornek.com',
+  password: 'gizli',
+  Phone: '5321234567',
+  sales: true,
+  privacy: true,
+};
+const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };
+
+function setup(script: Script, options: { storeRecord?: boolean } = {}) {
+  const scripted = scriptedNop({ getMagazaBilgi: { Unvan: 'Zelva' }, UpdateDeviceId: 1, ...script });
+  const toasts: string[] = [];
+  const opened: string[] = [];
+  let loadingOpen = 0;
+  const browser = new FakeInAppBrowser();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NopService, useValue: scripted.nop },
+      { provide: APP_SETTINGS, useValue: resolveSettings(undefined, 'https://magaza.example') },
+      { provide: InAppBrowser, useValue: browser },
+      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+      { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
+      {
+        provide: AppLoading,
+        useValue: {
+          run: async <T>(work: () => Promise<T>) => {
+            loadingOpen++;
+            try {
+              return await work();
+            } finally {
+              loadingOpen--;
+            }
+          },
+        },
+      },
+      { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  if (options.storeRecord) session.set(SessionKey.magaza, JSON.stringify({ Unvan: 'Kayıtlı' }));
+  const page = TestBed.runInInjectionContext(() => new UyeolPage());
+  page.form.set({ ...FILLED });
+  return { page, scripted, toasts, opened, session, browser, loadingOpen: () => loadingOpen };
+}
+
+describe('sign-up screen', () => {
+  afterEach(async () => TestBed.inject(PersistentStore).clear());
+
+  it('asks for the store record only when the session has none', async () => {
+    const fresh = setup({});
+    await Promise.resolve();
+    expect(fresh.scripted.named('getMagazaBilgi')).toHaveLength(1);
+    TestBed.resetTestingModule();
+    const kept = setup({}, { storeRecord: true });
+    expect(kept.scripted.named('getMagazaBilgi')).toHaveLength(0);
+    expect(TestBed.inject(ShopState).magaza()).toEqual({ Unvan: 'Kayıtlı' });
+  });
+
+  it('opens both agreement pages of the store web site in the in-app browser', () => {
+    const { page, browser } = setup({});
+    page.openConditions();
+    page.openPrivacy();
+    expect(browser.opened).toEqual([
+      'https://magaza.example/conditions-of-use',
+      'https://magaza.example/privacy-notice',
+    ]);
+  });
+
+  it('a failed check sends nothing', async () => {
+    const { page, scripted, toasts } = setup({ kayitOl: MEMBER });
+    page.form.update((form) => ({ ...form, privacy: false }));
+    await page.uyeOl();
+    expect(scripted.named('kayitOl')).toEqual([]);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('success logs the member in, keeps the credentials and opens home; without a device id it sends DeviceId null and no update', async () => {
+    const { page, scripted, toasts, opened, session } = setup({ kayitOl: MEMBER });
+    await page.uyeOl();
+    const [customer, password] = scripted.named('kayitOl')[0] as [{ DeviceId: unknown }, string];
+    expect(customer.DeviceId).toBeNull();
+    expect(password).toBe('gizli');
+    expect(toasts).toEqual([SIGNED_UP_MESSAGE]);
+    expect(session.readRecord(SessionKey.uye)).toEqual(MEMBER);
+    expect(await TestBed.inject(PersistentStore).get(PersistentKey.email)).toBe('ayse@ornek.com');
+    expect(await TestBed.inject(CredentialStore).get(PersistentKey.password)).toBe('gizli');
+    expect(scripted.named('UpdateDeviceId')).toEqual([]);
+    expect(opened).toEqual(['/home']);
+  });
+
+  it('with a device id from push, sends it and updates it for the new member', async () => {
+    const { page, scripted, session } = setup({ kayitOl: MEMBER });
+    session.set(SessionKey.deviceId, 'abc;andorid');
+    await page.uyeOl();
+    expect((scripted.named('kayitOl')[0][0] as { DeviceId: unknown }).DeviceId).toBe('abc;andorid');
+    expect(scripted.named('UpdateDeviceId')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an e-mail already registered', 99, EMAIL_TAKEN_MESSAGE],
+    ['its text form', '99', EMAIL_TAKEN_MESSAGE],
+    ['a refusal', 'false', SIGN_UP_FAILED_MESSAGE],
+    ['zero', 0, SIGN_UP_FAILED_MESSAGE],
+    ['null', null, SIGN_UP_FAILED_MESSAGE],
+    ['no answer', FAILED, NO_CONNECTION_TEXT],
+  ])('%s: its toast, the indicator closed, the form and the session untouched', async (_case, answer, message) => {
+    const { page, toasts, session, opened, loadingOpen } = setup({ kayitOl: answer });
+    await page.uyeOl();
+    expect(toasts).toEqual([message]);
+    expect(loadingOpen()).toBe(0);
+    expect(page.form()).toEqual(FILLED);
+    expect(session.has(SessionKey.uye)).toBe(false);
+    expect(await TestBed.inject(PersistentStore).get(PersistentKey.email)).toBeNull();
+    expect(opened).toEqual([]);
+  });
+
+  it('taps while the request is out send nothing more', async () => {
+    const { page, scripted } = setup({ kayitOl: 99 });
+    const held = scripted.hold('kayitOl');
+    const first = page.uyeOl();
+    await page.uyeOl();
+    held.release();
+    await first;
+    expect(scripted.named('kayitOl')).toHaveLength(1);
+  });
+});

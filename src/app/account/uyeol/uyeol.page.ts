@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { redactSecret } from '../../platform/diagnostic-log';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { countChange } from '../../service/address-checks';
+import { CredentialStore } from '../../service/credential-store';
+import { NopService } from '../../service/nop.service';
+import { PersistentStore } from '../../service/persistent-store';
+import { isCode } from '../../service/service-answer';
+import { SessionStore } from '../../service/session-store';
+import { APP_SETTINGS } from '../../service/settings';
+import { PersistentKey, SessionKey } from '../../service/storage-keys';
+import { AppLoading } from '../../shell/app-loading';
+import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
+import { ShopState } from '../../shell/shop-state';
+import { UpdateCheck } from '../../shell/update-check';
+import { asMemberRecord } from '../member-answer';
+import {
+  EMAIL_TAKEN_MESSAGE,
+  SIGNED_UP_MESSAGE,
+  SIGN_UP_FAILED_MESSAGE,
+  SignUpForm,
+  signUpCustomer,
+  signUpProblem,
+} from './sign-up-rules';
+
+type TextField = 'FirstName' | 'LastName' | 'Email' | 'password';
+
+/** Registers a new member, logs them in for this run and keeps the credentials for the next start. */
+@Component({
+  selector: 'app-uyeol',
+  imports: [IonHeader, IonToolbar, IonContent, IonInput, IonToggle, IonButton, IonIcon],
+  templateUrl: './uyeol.page.html',
+  styleUrls: ['../account-form.scss', './uyeol.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UyeolPage implements ViewWillEnter {
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly persistent = inject(PersistentStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly shop = inject(ShopState);
+  private readonly updates = inject(UpdateCheck);
+  private readonly browser = inject(InAppBrowser);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly router = inject(Router);
+  private readonly toast = inject(AppToast);
+  private readonly loading = inject(AppLoading);
+
+  /** What the shopper typed; kept whatever the back-end answers. */
+  readonly form = signal<SignUpForm>({ sales: false, privacy: false });
+  /** The form is shown once the store record is there. */
+  protected readonly ready = computed(() => this.shop.magaza() !== null);
+  private busy = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.shop.obtainStoreRecord();
+  }
+
+  ionViewWillEnter(): void {
+    void this.updates.checkVersion();
+  }
+
+  protected setText(field: TextField, value: string | null | undefined): void {
+    this.form.update((form) => ({ ...form, [field]: value ?? '' }));
+  }
+
+  /** The phone keeps digits only; the field is corrected at once, also when nothing else changed. */
+  protected setPhone(event: Event): void {
+    const input = event.target as HTMLIonInputElement;
+    const digits = countChange(String(input.value ?? ''));
+    input.value = digits;
+    this.form.update((form) => ({ ...form, Phone: digits }));
+  }
+
+  protected setConsent(consent: 'sales' | 'privacy', on: boolean): void {
+    this.form.update((form) => ({ ...form, [consent]: on }));
+  }
+
+  openConditions(): void {
+    this.browser.open(`${this.settings.siteBase}/conditions-of-use`);
+  }
+
+  openPrivacy(): void {
+    this.browser.open(`${this.settings.siteBase}/privacy-notice`);
+  }
+
+  goGiris(): void {
+    void this.router.navigateByUrl('/uyegiris');
+  }
+
+  protected onSubmit(event: Event): void {
+    event.preventDefault();
+    void this.uyeOl();
+  }
+
+  async uyeOl(): Promise<void> {
+    if (this.busy) return;
+    const form = this.form();
+    const problem = signUpProblem(form);
+    if (problem) {
+      await this.toast.show(problem);
+      return;
+    }
+    const email = form.Email ?? '';
+    const password = form.password ?? '';
+    redactSecret(password);
+    this.busy = true;
+    try {
+      const customer = signUpCustomer(form, this.session.get(SessionKey.deviceId));
+      const answer = await this.loading.run(() => this.nop.kayitOl(customer, password));
+      if (!answer.ok) {
+        await this.toast.show(NO_CONNECTION_TEXT);
+        return;
+      }
+      if (isCode(answer.value, 99)) {
+        await this.toast.show(EMAIL_TAKEN_MESSAGE);
+        return;
+      }
+      // Only a record is a new member: "false", 0, null or a stray text is a refusal.
+      const member = asMemberRecord(answer.value);
+      if (!member) {
+        await this.toast.show(SIGN_UP_FAILED_MESSAGE);
+        return;
+      }
+      void this.toast.show(SIGNED_UP_MESSAGE);
+      this.session.set(SessionKey.uye, JSON.stringify(member));
+      await this.persistent.set(PersistentKey.email, email);
+      await this.credentials.set(PersistentKey.password, password);
+      const deviceId = this.session.get(SessionKey.deviceId);
+      if (deviceId && deviceId !== 'null') void this.nop.UpdateDeviceId();
+      await this.router.navigateByUrl('/home');
+    } finally {
+      this.busy = false;
+    }
+  }
+}
