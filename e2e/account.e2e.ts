@@ -73,7 +73,7 @@ test.describe('account screens', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('reset a password: the back-end is asked for the address typed', async ({ page, request, guard }) => {
+  test('reset a password: the demo mails the address typed, masked in its log', async ({ page, request, guard }) => {
     const customer = await newCustomer(request);
     guard.secrets.push(customer.password);
     await openLogin(page);
@@ -84,6 +84,10 @@ test.describe('account screens', () => {
     await page.getByRole('button', { name: 'Şifremi Sıfırla' }).click();
     await expect(toast(page)).toHaveText('Eposta adresi sistemimizde kayıtlı değil.');
 
+    const masked = `${customer.email[0]}***@${customer.email.split('@')[1]}`;
+    const mailsTo = async () =>
+      ((await (await request.get('/demo/mails')).json()) as { mails: { to: string }[] }).mails.filter((m) => m.to === masked).length;
+    const before = await mailsTo();
     await page.locator('input[placeholder="Örn:ornek@eposta.com"]:not(.cloned-input)').fill(customer.email);
     await page.getByRole('button', { name: 'Şifremi Sıfırla' }).click();
     await expect(toast(page).last()).toHaveText('Şifreniz başarılı bir eposta adresinize gönderilmiştir.');
@@ -91,6 +95,8 @@ test.describe('account screens', () => {
     // Other tests share the log: only this customer's requests count.
     const resets = log.filter((entry) => entry.url.includes('/servis.asmx/ResetPassword') && decodeURIComponent(entry.url).endsWith(`email=${customer.email}`));
     expect(resets).toHaveLength(1);
+    // The demo's mail log names the address masked.
+    expect(await mailsTo()).toBe(before + 1);
   });
 
   test('sign up a new shopper, who is still logged in after a reload', async ({ page, context, guard }) => {
@@ -106,7 +112,7 @@ test.describe('account screens', () => {
     await expect.poll(async () => (await privacyPage).url()).toMatch(/\/privacy-notice$/);
     await (await privacyPage).close();
 
-    const field = (placeholder: string) => page.locator(`input[placeholder="${placeholder}"]:not(.cloned-input)`);
+    const field = (placeholder: string) => page.locator(`app-uyeol input[placeholder="${placeholder}"]:not(.cloned-input)`);
     await field('Ad').fill('zeynep');
     await field('Soyad').fill('demir');
     await field('Eposta').fill(email);
@@ -135,7 +141,7 @@ test.describe('account screens', () => {
     guard.secrets.push(customer.password, 'Baska-Sifre-1');
     await openLogin(page);
     await page.getByRole('button', { name: 'Üye Ol', exact: true }).click();
-    const field = (placeholder: string) => page.locator(`input[placeholder="${placeholder}"]:not(.cloned-input)`);
+    const field = (placeholder: string) => page.locator(`app-uyeol input[placeholder="${placeholder}"]:not(.cloned-input)`);
     await field('Ad').fill('Ali');
     await field('Soyad').fill('Kaya');
     await field('Eposta').fill(customer.email);
