@@ -11,7 +11,7 @@ import { PersistentKey, SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { NotificationCount } from '../../shell/notification-count';
 import { UpdateCheck } from '../../shell/update-check';
-import { AppLoading } from '../../shell/app-loading';
+import { countingLoading } from '../testing/counting-loading';
 import { AppToast } from '../../shell/app-toast';
 import { GUEST_REFUSED_TEXT, LOGIN_REFUSED_TEXT, LOGIN_REQUIRED_TEXT, NO_CONNECTION_TEXT, UyegirisPage } from './uyegiris.page';
 
@@ -21,7 +21,7 @@ function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer; stored
   const calls: string[] = [];
   const toasts: string[] = [];
   const opened: string[] = [];
-  let loadingOpen = 0;
+  const loading = countingLoading();
   const loginAnswers = [...(answers.login ?? [])];
   const nop = {
     Login: async () => (calls.push('Login'), loginAnswers.shift() ?? { ok: true, value: 'false' }),
@@ -36,19 +36,7 @@ function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer; stored
       { provide: BasketStore, useValue: { getSepet: () => calls.push('getSepet') } },
       { provide: NotificationCount, useValue: { load: async () => void calls.push('GetNotification') } },
       { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
-      {
-        provide: AppLoading,
-        useValue: {
-          run: async <T>(work: () => Promise<T>) => {
-            loadingOpen++;
-            try {
-              return await work();
-            } finally {
-              loadingOpen--;
-            }
-          },
-        },
-      },
+      loading.provider,
       { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },
     ],
   });
@@ -56,7 +44,7 @@ function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer; stored
   return {
     page,
     /** The screen as a later entry finds it: a new instance, since leaving for home destroys it. */
-    again: () => TestBed.runInInjectionContext(() => new UyegirisPage()), calls, toasts, opened, session: TestBed.inject(SessionStore), loadingOpen: () => loadingOpen };
+    again: () => TestBed.runInInjectionContext(() => new UyegirisPage()), calls, toasts, opened, session: TestBed.inject(SessionStore), loadingOpen: loading.open };
 }
 
 describe('login screen', () => {

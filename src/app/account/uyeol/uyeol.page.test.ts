@@ -10,10 +10,10 @@ import { PersistentStore } from '../../service/persistent-store';
 import { SessionStore } from '../../service/session-store';
 import { APP_SETTINGS, resolveSettings } from '../../service/settings';
 import { PersistentKey, SessionKey } from '../../service/storage-keys';
-import { AppLoading } from '../../shell/app-loading';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
+import { countingLoading } from '../testing/counting-loading';
 import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
 import { EMAIL_TAKEN_MESSAGE, SIGNED_UP_MESSAGE, SIGN_UP_FAILED_MESSAGE, SignUpForm } from './sign-up-rules';
 import { UyeolPage } from './uyeol.page';
@@ -33,7 +33,7 @@ function setup(script: Script, options: { storeRecord?: boolean } = {}) {
   const scripted = scriptedNop({ getMagazaBilgi: { Unvan: 'Zelva' }, UpdateDeviceId: 1, ...script });
   const toasts: string[] = [];
   const opened: string[] = [];
-  let loadingOpen = 0;
+  const loading = countingLoading();
   const browser = new FakeInAppBrowser();
   TestBed.configureTestingModule({
     providers: [
@@ -42,19 +42,7 @@ function setup(script: Script, options: { storeRecord?: boolean } = {}) {
       { provide: InAppBrowser, useValue: browser },
       { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
       { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
-      {
-        provide: AppLoading,
-        useValue: {
-          run: async <T>(work: () => Promise<T>) => {
-            loadingOpen++;
-            try {
-              return await work();
-            } finally {
-              loadingOpen--;
-            }
-          },
-        },
-      },
+      loading.provider,
       { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },
     ],
   });
@@ -62,7 +50,7 @@ function setup(script: Script, options: { storeRecord?: boolean } = {}) {
   if (options.storeRecord) session.set(SessionKey.magaza, JSON.stringify({ Unvan: 'Kayıtlı' }));
   const page = TestBed.runInInjectionContext(() => new UyeolPage());
   page.form.set({ ...FILLED });
-  return { page, scripted, toasts, opened, session, browser, loadingOpen: () => loadingOpen };
+  return { page, scripted, toasts, opened, session, browser, loadingOpen: loading.open };
 }
 
 describe('sign-up screen', () => {
