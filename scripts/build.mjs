@@ -1,5 +1,8 @@
 // Production build with the ZELVA_* environment variables baked in as settings.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import * as esbuild from 'esbuild';
 
 const env = process.env;
 const settings = {};
@@ -16,7 +19,30 @@ for (const [name, key] of Object.entries({ ZELVA_GELAL_OZELLIK_ID: 'gelalOzellik
 // Address lines of the central store, separated by "|".
 if (env.ZELVA_STORE_ADDRESS) settings.storeAddressLines = env.ZELVA_STORE_ADDRESS.split('|');
 
-const args = ['ng', 'build', '--define', `ZELVA_SETTINGS=${JSON.stringify(settings)}`, ...process.argv.slice(2)];
+const define = JSON.stringify(settings);
+const args = ['ng', 'build', '--define', `ZELVA_SETTINGS=${define}`, ...process.argv.slice(2)];
 // The key is part of the define; do not echo the command line.
 const run = spawnSync('npx', args, { stdio: 'inherit' });
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+
+// The index page's first script sends the first screen's first requests while the app's
+// code loads (src/early-requests.main.ts); it is built with the same settings and inlined.
+const browserDir = 'dist/zelva/browser';
+const indexFile = join(browserDir, 'index.html');
+const early = await esbuild.build({
+  entryPoints: ['src/early-requests.main.ts'],
+  bundle: true,
+  minify: true,
+  format: 'iife',
+  target: 'es2022',
+  write: false,
+  define: { ZELVA_SETTINGS: define },
+});
+const script = early.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
+const index = readFileSync(indexFile, 'utf8');
+if (!index.includes('data-early-requests')) {
+  writeFileSync(indexFile, index.replace('</title>', `</title>\n  <script data-early-requests>${script}</script>`));
+}
+// The service worker checks the index page against its manifest: make that again.
+const ngsw = spawnSync('npx', ['ngsw-config', browserDir, 'ngsw-config.json', '/'], { stdio: 'inherit' });
+process.exit(ngsw.status ?? 1);

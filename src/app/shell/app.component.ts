@@ -58,6 +58,11 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
 
   protected readonly sepet = this.basket.sepet;
+  /**
+   * The loader behind the pages shows only while no screen covers it; once one does it is taken
+   * away, since an animated picture keeps being repainted even where a page hides it.
+   */
+  protected readonly screenShown = computed(() => this.history.currentRoute() !== '');
   protected readonly tabBarShown = computed(() => this.shop.is_sepet() !== 1 && !this.keyboard.visible());
   protected readonly chatLink = computed(() => {
     const number = this.shop.magaza()?.Whatsapp;

@@ -69,8 +69,8 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
 async function enter(fixture: ReturnType<typeof setup>['fixture']) {
   fixture.componentInstance.ionViewWillEnter();
   // The rows are drawn a frame after the banner: let a few tasks pass.
-  for (let i = 0; i < 4; i++) {
-    await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 16; i++) {
+    await new Promise((r) => setTimeout(r, 10));
     fixture.detectChanges();
     await fixture.whenStable();
   }

@@ -35,6 +35,9 @@ import {
   topCategories,
 } from './home-rules';
 
+/** The categories and the three rows. */
+const HOME_PARTS = 4;
+
 type RowField = 'yeniler' | 'firsat_urunleri' | 'coksatanlar';
 
 /** The shop window: banners, shortcuts, categories and three product rows. */
@@ -67,10 +70,11 @@ export class HomePage implements ViewWillEnter {
   /** The banner answer has come (or failed): until then its room is kept, so nothing below moves. */
   protected readonly sliderAnswered = signal(false);
   /**
-   * Categories and rows are drawn in the task after the frame that shows the banner, so that
-   * frame stays short; their requests go out at once all the same.
+   * How many of the parts below the banner (categories, then each row) may be drawn. Each
+   * part is drawn in the task after the frame that showed the one before, so no single task
+   * of the first paint grows long; their requests go out at once all the same.
    */
-  protected readonly restDrawn = signal(false);
+  protected readonly drawnParts = signal(0);
   readonly kategoriler = signal<CategoryRecord[]>([]);
   readonly yeniler = signal<ProductRecord[]>([]);
   readonly firsat_urunleri = signal<ProductRecord[]>([]);
@@ -118,15 +122,16 @@ export class HomePage implements ViewWillEnter {
       if (!this.magaza() || !this.sliderAnswered()) return;
       untracked(() => {
         watch.destroy();
-        afterNextRender(
-          () =>
-            afterNextPaint(() => {
-              if (destroyed) return;
-              this.restDrawn.set(true);
-              afterNextRender(() => afterNextPaint(() => firstContent.shown()), { injector });
-            }),
-          { injector },
-        );
+        const drawNextPart = () => {
+          if (destroyed) return;
+          if (this.drawnParts() === HOME_PARTS) {
+            firstContent.shown();
+            return;
+          }
+          this.drawnParts.update((n) => n + 1);
+          afterNextRender(() => afterNextPaint(drawNextPart), { injector });
+        };
+        afterNextRender(() => afterNextPaint(drawNextPart), { injector });
       });
     });
   }

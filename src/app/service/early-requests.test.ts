@@ -1,0 +1,29 @@
+import { earlyRequestUrls, startEarlyRequests, takeEarlyRequest } from './early-requests';
+import { DEFAULT_SETTINGS, resolveSettings } from './settings';
+
+describe('early requests of the index page', () => {
+  const settings = resolveSettings(DEFAULT_SETTINGS, 'https://magaza.test');
+  const urls = earlyRequestUrls(settings);
+
+  it('sends the store record and the banners once each; the client takes each once, by its address', async () => {
+    const sent: string[] = [];
+    const fetchStub = vi.fn(async (url: string) => (sent.push(url), new Response('[]')));
+    vi.stubGlobal('fetch', fetchStub);
+    const scope: Record<string, unknown> = {};
+    startEarlyRequests(settings, scope);
+    expect(sent).toEqual([urls.storeRecord, urls.banners]);
+    expect(urls.storeRecord).toBe(`https://magaza.test/multistoreservis/servis.asmx/GetBayi?key=${DEFAULT_SETTINGS.apiKey}&bayiId=16`);
+    expect(urls.banners).toBe('https://magaza.test/servis.asmx/GetImageSlider?bayiID=16');
+
+    const first = takeEarlyRequest(urls.storeRecord, scope);
+    expect(first).not.toBeNull();
+    expect(takeEarlyRequest(urls.storeRecord, scope)).toBeNull();
+    expect(takeEarlyRequest('https://magaza.test/servis.asmx/GetCategory?bayiID=16&ustKatID=0', scope)).toBeNull();
+    expect(await (await first!).text()).toBe('[]');
+    vi.unstubAllGlobals();
+  });
+
+  it('leaves the client to send everything itself when the page sent nothing', () => {
+    expect(takeEarlyRequest(urls.storeRecord, {})).toBeNull();
+  });
+});

@@ -1,0 +1,66 @@
+import { multiStoreUrl, storeServiceUrl } from './service-request';
+import { Settings } from './settings-values';
+
+/**
+ * The first screen's first requests (the store record and the banners) are sent by a
+ * small script in the index page, while the app's code is still loading; the client
+ * then takes those requests instead of sending them again. The first banner picture is
+ * fetched as soon as the banner answer is in, so it is there when home draws it.
+ */
+const EARLY = '__zelvaEarlyRequests';
+
+type EarlyRequests = Map<string, Promise<Response>>;
+
+function absolute(url: string): string {
+  try {
+    return new URL(url, location.href).href;
+  } catch {
+    return url;
+  }
+}
+
+export function earlyRequestUrls(settings: Pick<Settings, 'nop_url' | 'url2' | 'key' | 'bayi_id'>) {
+  return {
+    storeRecord: multiStoreUrl(settings, 'GetBayi'),
+    banners: storeServiceUrl(settings, 'GetImageSlider'),
+  };
+}
+
+export function startEarlyRequests(settings: Settings, scope: Record<string, unknown> = globalThis as never): void {
+  if (typeof fetch !== 'function') return;
+  const early: EarlyRequests = new Map();
+  scope[EARLY] = early;
+  const urls = earlyRequestUrls(settings);
+  for (const url of [urls.storeRecord, urls.banners]) {
+    const request = fetch(url);
+    // A failure is the client's to report when it takes the request.
+    request.catch(() => undefined);
+    early.set(absolute(url), request);
+  }
+  void early
+    .get(absolute(urls.banners))
+    ?.then((response) => (response.ok ? response.clone().json() : null))
+    .then((slides: unknown) => preloadFirstPicture(slides))
+    .catch(() => undefined);
+}
+
+function preloadFirstPicture(slides: unknown): void {
+  const first = Array.isArray(slides) ? (slides[0] as { ImageUrl?: unknown } | undefined) : undefined;
+  if (!first || typeof first.ImageUrl !== 'string' || first.ImageUrl === '') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = first.ImageUrl;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}
+
+/** The early request of this address, once; null when there is none (or it was taken). */
+export function takeEarlyRequest(url: string, scope: Record<string, unknown> = globalThis as never): Promise<Response> | null {
+  const early = scope[EARLY] as EarlyRequests | undefined;
+  if (!early) return null;
+  const key = absolute(url);
+  const request = early.get(key) ?? null;
+  early.delete(key);
+  return request;
+}

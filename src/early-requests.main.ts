@@ -1,0 +1,5 @@
+// The index page's first script: built on its own by scripts/build.mjs and inlined there.
+import { startEarlyRequests } from './app/service/early-requests';
+import { SETTINGS } from './app/service/settings-values';
+
+startEarlyRequests(SETTINGS);
