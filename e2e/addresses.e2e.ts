@@ -37,19 +37,19 @@ test('a shopper adds, changes and deletes addresses in the address book', async 
 
   // A Kayseri address: listed with its title only.
   await book.getByRole('button', { name: 'Adres Tanımla' }).click();
-  const title = book.locator('#ab-title input');
+  const title = book.locator('#ab-title input:not(.cloned-input)');
   await expect(title).toHaveValue('Standart');
-  await expect(book.locator('#ab-email input')).toHaveValue(customer.email);
+  await expect(book.locator('#ab-email input:not(.cloned-input)')).toHaveValue(customer.email);
   await title.fill('Ev');
   await pick(page, /^İl Adı/, 'kayseri', 'Kayseri');
   await pick(page, 'İlçe Adı', 'melik', 'Melikgazi');
   await pick(page, /^Mahalle/, 'cumhur', 'Cumhuriyet Mah.');
   await book.locator('#ab-address1 textarea').fill('Sivas Cd. No 5');
-  await book.locator('#ab-phone input').fill('0532abc');
-  await expect(book.locator('#ab-phone input')).toHaveValue('0532');
+  await book.locator('#ab-phone input:not(.cloned-input)').fill('0532abc');
+  await expect(book.locator('#ab-phone input:not(.cloned-input)')).toHaveValue('0532');
   await book.getByRole('button', { name: 'Kaydet' }).click();
   await expect(toast(page).filter({ hasText: 'Lütfen başında 0 olmadan 10 haneli geçerli bir telefon giriniz.' })).toBeVisible();
-  await book.locator('#ab-phone input').fill('5321234567');
+  await book.locator('#ab-phone input:not(.cloned-input)').fill('5321234567');
   await book.getByRole('button', { name: 'Kaydet' }).click();
 
   const entries = book.locator('.address');
@@ -60,12 +60,12 @@ test('a shopper adds, changes and deletes addresses in the address book', async 
 
   // An address elsewhere lists its places; it is then renamed.
   await book.getByRole('button', { name: 'Adres Tanımla' }).click();
-  await book.locator('#ab-title input').fill('İş');
+  await book.locator('#ab-title input:not(.cloned-input)').fill('İş');
   await pick(page, /^İl Adı/, 'ıstanbul', 'İstanbul');
   await pick(page, 'İlçe Adı', 'kadikoy', 'Kadıköy');
   await pick(page, /^Mahalle/, 'moda', 'Moda Mah.');
   await book.locator('#ab-address1 textarea').fill('Bahariye Cd. 12');
-  await book.locator('#ab-phone input').fill('5329876543');
+  await book.locator('#ab-phone input:not(.cloned-input)').fill('5329876543');
   await book.getByRole('button', { name: 'Kaydet' }).click();
   await expect(entries).toHaveCount(2);
   await expect(entries.nth(1).locator('.line')).toHaveText('İstanbul Kadıköy Moda Mah. Bahariye Cd. 12');
@@ -73,7 +73,7 @@ test('a shopper adds, changes and deletes addresses in the address book', async 
   await entries.nth(1).click();
   await expect(book.locator('.value').first()).toHaveText('İstanbul');
   expect(await axeViolations(page)).toEqual([]);
-  await book.locator('#ab-title input').fill('Ofis');
+  await book.locator('#ab-title input:not(.cloned-input)').fill('Ofis');
   // The found neighbourhood lets the change be saved.
   await book.getByRole('button', { name: 'Kaydet' }).click();
   await expect(entries.nth(1).locator('.title')).toHaveText('Ofis');

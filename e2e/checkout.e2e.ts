@@ -226,3 +226,43 @@ test.describe('checkout, online payment and what can go wrong', () => {
     expect(await orderCount(request, customer)).toBe(0);
   });
 });
+
+test.describe('checkout addresses', () => {
+  async function choose(page: Page, label: string, option: RegExp) {
+    await page.getByRole('dialog', { name: /Adres Formu$/ }).locator(`ion-select[aria-labelledby="${label}"]`).click();
+    await page.locator('ion-alert').getByRole('radio', { name: option }).first().click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Tamam' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+
+  test('a new invoice address saved from the form becomes the chosen one; the delivery choice stays', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    await page.getByRole('button', { name: 'Devam Et' }).click();
+    await page.getByRole('group', { name: 'Teslimat günü' }).getByRole('button').nth(TOMORROW).click();
+    await page.getByRole('radiogroup', { name: 'Teslimat saati' }).getByRole('radio', { disabled: false }).first().check();
+    await page.getByRole('button', { name: 'Devam Et' }).click();
+    await page.getByRole('checkbox', { name: 'Fatura adresim farklı olsun.' }).click();
+    await page.getByRole('button', { name: '+ Yeni Fatura Adresi Ekle' }).click();
+
+    const form = page.getByRole('dialog', { name: 'Fatura Adres Formu' });
+    await form.getByRole('radio', { name: 'Kurumsal' }).click();
+    await form.locator('#adres-title input:not(.cloned-input)').fill('Şirket');
+    await form.locator('#adres-company input:not(.cloned-input)').fill('Zelva Gıda Ltd. Şti.');
+    await choose(page, 'adres-city-label', /./);
+    await choose(page, 'adres-county-label', /./);
+    await choose(page, 'adres-neighbourhood-label', /./);
+    await form.locator('#adres-address1 textarea').fill('Sanayi Cd. 3');
+    await form.locator('#adres-phone input:not(.cloned-input)').fill('5321234567');
+    await form.locator('#adres-tax-number input:not(.cloned-input)').fill('123456789');
+    await form.locator('#adres-tax-office input:not(.cloned-input)').fill('Erciyes');
+    await form.getByRole('button', { name: 'KAYDET' }).click();
+    await expect(toast(page).filter({ hasText: 'Lütfen Vergi Numarasını doğru bir şekilde doldurunuz.' })).toBeVisible();
+
+    await form.locator('#adres-tax-number input:not(.cloned-input)').fill('1234567890');
+    await form.getByRole('button', { name: 'KAYDET' }).click();
+    await expect(form).toHaveCount(0);
+    const chosen = page.locator('app-address-step .address-card.chosen .title');
+    await expect(chosen).toHaveText(['Ev', 'Şirket']);
+  });
+});
