@@ -60,9 +60,10 @@ async function fillBasket(request: APIRequestContext, customer: Customer) {
   }
 }
 
+/** Every order the demo back-end holds for the customer, cancelled ones included. */
 async function orderCount(request: APIRequestContext, customer: Customer): Promise<number> {
-  const orders = await answerOf(request, multi('GetOrder', { customerId: customer.id }));
-  return Array.isArray(orders) ? orders.length : 0;
+  const answer = (await answerOf(request, `/demo/orders?customerId=${customer.id}`)) as { count: number };
+  return answer.count;
 }
 
 /** A fresh customer with an address and a filled basket, logged in, on the basket screen. */
@@ -171,6 +172,12 @@ test.describe('checkout, online payment and what can go wrong', () => {
     await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
     await expect(toast(page)).toContainText('Teslimat saati dolu. Lütfen başka bir aralık seçiniz.');
     expect(await orderCount(request, customer)).toBe(0);
+
+    // Back on the delivery step the slot shows greyed.
+    await page.getByRole('button', { name: 'İPTAL' }).click();
+    await pressBack(page);
+    await pressBack(page);
+    await expect(page.getByRole('radiogroup', { name: 'Teslimat saati' }).getByRole('radio', { name: slot })).toBeDisabled();
   });
 
   test('a double tap on "SİPARİŞİ ONAYLA" places one order', async ({ page, request, guard }) => {

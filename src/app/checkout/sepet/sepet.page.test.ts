@@ -14,6 +14,7 @@ import { AppToast } from '../../shell/app-toast';
 import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
+import { SLOT_FULL, slotDayText, storedDayText } from '../delivery-days';
 import { ORDER_UNKNOWN } from '../order-record';
 import { SepetPage } from './sepet.page';
 
@@ -80,7 +81,7 @@ function setup(options: { replies?: Record<string, (...args: unknown[]) => Reply
   const fixture = TestBed.createComponent(SepetPage);
   const page = fixture.componentInstance;
   const named = (name: string) => requests.filter((r) => r.name === name);
-  return { fixture, page, requests, named, toasts, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
+  return { fixture, page, requests, replies, named, toasts, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
 }
 
 async function settle(fixture: ReturnType<typeof setup>['fixture']): Promise<HTMLElement> {
@@ -199,6 +200,19 @@ describe('basket screen', () => {
     expect(button(root, 'Alışverişe Başla')).toBeTruthy();
   });
 
+  it('takes the stored day and the home screen\'s slot when that slot is open on it', async () => {
+    const { fixture, page, session, named } = setup();
+    const inTwoDays = new Date();
+    inTwoDays.setDate(inTwoDays.getDate() + 2);
+    session.set(SessionKey.teslimatTarih, storedDayText(inTwoDays));
+    session.set(SessionKey.teslimatSaat, '10:00-12:00');
+    await enter(fixture);
+    expect(page.selected_date()).toBe(2);
+    expect(named('GetTime').at(-1)!.args[1]).toBe(slotDayText(inTwoDays));
+    expect(page.teslimat_saat()).toBe('10:00-12:00');
+    expect(session.has(SessionKey.teslimatSaat)).toBe(false);
+  });
+
   it('back steps down through the checkout and leaves from the basket step', async () => {
     const { fixture, page } = setup();
     await enter(fixture);
@@ -228,6 +242,40 @@ describe('payment type and order', () => {
     expect(s.page.confirm()).toBe(1);
     return s;
   }
+
+  it('a slot made full since it was chosen drops the choice and sends no order', async () => {
+    const { page, named, toasts, replies } = await atSummary();
+    const times = named('GetTime').length;
+    // The fresh answer for the day now lists the chosen slot as full.
+    replies['GetTime'] = () => ok([{ Name: '20:00-22:00', Active: 'False' }]);
+    await page.openBanka();
+    expect(named('GetTime').length).toBe(times + 1);
+    expect(page.teslimat_saat()).toBeUndefined();
+    expect(named('siparisVer')).toEqual([]);
+    expect(toasts).toEqual([SLOT_FULL]);
+  });
+
+  it('an incomplete address asks to complete it and opens the address book with it', async () => {
+    const created: { header?: string; message?: string; buttons: { text: string; handler: () => void }[] }[] = [];
+    const s = setup({
+      replies: { getAdresler: () => ok([{ Id: 7, Title: 'Ev', FirstName: 'Ayşe', City: 'Kayseri', County: 'Melikgazi', Neighbourhood: '' }]) },
+    });
+    TestBed.inject(AlertController).create = (async (options: (typeof created)[number]) => {
+      created.push(options);
+      return { present: async () => undefined };
+    }) as never;
+    await enter(s.fixture);
+    s.page.teslimat_saat.set('20:00-22:00');
+    s.page.onay.set(true);
+    s.page.poset6.set(2);
+    s.page.siparisVer();
+    await settle(s.fixture);
+    expect(created[0]!.header).toBe('Eksik Alan');
+    expect(created[0]!.message).toContain('seçili fatura adresinizin');
+    created[0]!.buttons[0]!.handler();
+    expect(s.session.readRecord(SessionKey.editAdres)).toMatchObject({ Id: 7, Neighbourhood: '' });
+    expect(s.navigate).toHaveBeenCalledWith('/adreslerim');
+  });
 
   it('starts as "Kapıda Ödeme" when the store takes no online payment', async () => {
     const { fixture, page } = setup({ store: { OnlineOdeme: 0, KapidaOdeme: 1 } });
