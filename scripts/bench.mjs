@@ -11,6 +11,8 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
+import { benchLargeCategory } from './bench-lists.mjs';
+
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 5);
 const lighthouseRuns = Number(args.find((a) => a.startsWith('--lighthouse-runs='))?.split('=')[1] ?? 3);
@@ -22,10 +24,10 @@ if (!args.includes('--skip-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-async function startBackend(port, delayMs) {
+async function startBackend(port, delayMs, env = {}) {
   // node itself (not npx) so that killing the child stops the server.
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), DEMO_DB: ':memory:', DEMO_DELAY_MS: String(delayMs) },
+    env: { ...process.env, PORT: String(port), DEMO_DB: ':memory:', DEMO_DELAY_MS: String(delayMs), ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://localhost:${port}/`;
@@ -155,6 +157,8 @@ function lighthouse(url, label) {
 }
 
 spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-filter.ts'], { stdio: 'inherit' });
+spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-list-filter.ts'], { stdio: 'inherit' });
+await benchLargeCategory({ startBackend, chromePath });
 
 const fast = await startBackend(8191, 0);
 let scripts = [];

@@ -9,6 +9,7 @@ import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { DetailOpener } from '../product-grid/detail-opener';
+import { afterLongAnswer } from '../product-grid/next-task';
 import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
 import { filterByName } from '../search-tools/name-filter';
 import { SearchHandOff } from '../search-tools/search-hand-off';
@@ -52,8 +53,9 @@ export abstract class GridListPage implements ViewWillEnter {
     this.shop.obtainStoreRecord();
     this.kampanyalar_ = [];
     this.filter_kampanyalar.set([]);
-    void this.family.load(this.nop).then((answer) => {
+    void this.family.load(this.nop).then(async (answer) => {
       const records = answer.ok ? this.family.keep(answer.value) : [];
+      await afterLongAnswer(records.length);
       this.kampanyalar_ = records;
       this.sharesList = this.family.sharesListUntilFiltered;
       this.filter_kampanyalar.set(this.sharesList ? records : [...records]);

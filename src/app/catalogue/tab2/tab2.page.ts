@@ -15,6 +15,7 @@ import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { DetailOpener } from '../product-grid/detail-opener';
 import { ListHeader } from '../product-grid/list-header';
+import { afterLongAnswer } from '../product-grid/next-task';
 import { ProductGrid } from '../product-grid/product-grid';
 import { SortBar } from '../product-grid/sort-bar';
 import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
@@ -159,9 +160,11 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
     this.no_urun.set(0);
     this.is_urun.set(1);
     this.is_show.set(false);
-    void this.nop.GetProducts(katId).then((answer) => {
+    void this.nop.GetProducts(katId).then(async (answer) => {
       if (load !== this.productLoad || !answer.ok) return;
       const products = Array.isArray(answer.value) ? (answer.value as ProductRecord[]) : [];
+      await afterLongAnswer(products.length);
+      if (load !== this.productLoad) return;
       this.no_urun.set(products.length === 0 ? 1 : 0);
       this.urunler.set(sortByKey(products, 'URUN_ADI', 'name', false));
       this.is_show.set(true);

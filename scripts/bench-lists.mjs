@@ -1,0 +1,93 @@
+// Opening a category of 20 000 products in the category browser and scrolling through it:
+// how long until the first cards show, and the longest main-thread task meanwhile (from a
+// Chromium trace). The demo back-end answers a list with at most 1 000 products, so the
+// category's answer is made of the demo's own records (DEMO_PRODUCTS=20000), repeated with
+// their own stock codes until there are 20 000.
+import { chromium } from '@playwright/test';
+
+const PRODUCTS = 20000;
+const GOAL_MS = 50;
+
+async function json(url) {
+  const answer = await fetch(url);
+  return answer.json();
+}
+
+async function categoryOf20000(base) {
+  const key = process.env.ZELVA_API_KEY ?? '0d3f1c5a7e9b2d4f6a8c0e1b3d5f7a9c2e4b6d8f0a1c3e5b7d9f2a4c6e8b0d1f';
+  const categories = await json(`${base}servis.asmx/GetCategory?bayiID=16&ustKatID=0`);
+  const tops = categories.filter((c) => Number(c.UST_KATEGORI_ID) === 0);
+  const seen = new Map();
+  for (const top of tops) {
+    const products = await json(`${base}multistoreservis/servis.asmx/GetProducts?key=${key}&bayiId=16&magazaId=1&katId=${top.KATEGORI_ID}`);
+    if (Array.isArray(products)) for (const p of products) seen.set(p.STOK_KODU, p);
+  }
+  const real = [...seen.values()];
+  const all = [];
+  for (let round = 0; all.length < PRODUCTS; round++) {
+    for (const p of real) {
+      if (all.length === PRODUCTS) break;
+      all.push(round === 0 ? p : { ...p, STOK_ID: `${p.STOK_ID}-${round}`, STOK_KODU: `${p.STOK_KODU}-${round}`, URUN_ADI: `${p.URUN_ADI} ${round}` });
+    }
+  }
+  return { products: all, real: real.length };
+}
+
+function longestTasks(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents;
+  const mainThreads = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => e.dur / 1000)
+    .sort((a, b) => b - a);
+  return { longest: tasks[0] ?? 0, over: tasks.filter((d) => d > GOAL_MS).length, top: tasks.slice(0, 5) };
+}
+
+/** Prints the figures of a 20 000-product category; `startBackend(port, delay, env)` from bench.mjs. */
+export async function benchLargeCategory({ startBackend, chromePath, port = 8197 }) {
+  const backend = await startBackend(port, 0, { DEMO_PRODUCTS: String(PRODUCTS) });
+  const browser = await chromium.launch({ executablePath: chromePath });
+  try {
+    const { products, real } = await categoryOf20000(backend.url);
+    const body = JSON.stringify(products);
+    // The service worker would fetch the answer itself, past the route below.
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.route('**/GetProducts?*', (route) => route.fulfill({ contentType: 'application/json', body }));
+    await page.goto(backend.url);
+    const tile = page.locator('app-home .category').first();
+    await tile.waitFor();
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    const start = Date.now();
+    await tile.click();
+    await page.locator('app-tab2 app-product-card').first().waitFor();
+    const firstCards = Date.now() - start;
+    // Scroll for four seconds at about 400 px a frame, as a quick fling after fling would.
+    const scrolled = await page.evaluate(async () => {
+      const content = document.querySelector('app-tab2 ion-content');
+      const scroller = await content.getScrollElement();
+      const end = performance.now() + 4000;
+      while (performance.now() < end) {
+        scroller.scrollBy(0, 400);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return scroller.scrollTop;
+    });
+    const cards = await page.locator('app-tab2 app-product-card').count();
+    const tasks = longestTasks(await browser.stopTracing());
+    console.log(
+      `category of ${PRODUCTS} products (${real} distinct demo records repeated): first cards after ${firstCards} ms; ` +
+        `scrolled ${Math.round(scrolled)} px, ${cards} cards drawn`,
+    );
+    console.log(
+      `  longest main-thread task while it renders and scrolls: ${tasks.longest.toFixed(1)} ms; ${tasks.over} over ${GOAL_MS} ms ` +
+        `(goal: none); five longest ${tasks.top.map((d) => d.toFixed(0)).join(', ')} ms`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    backend.child.kill();
+  }
+}
