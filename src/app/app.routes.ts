@@ -28,5 +28,8 @@ export const routes: Routes = [
   { path: 'adreslerim', loadComponent: () => import('./account/adreslerim/adreslerim.page').then((m) => m.AdreslerimPage) },
   { path: 'barkod', loadComponent: () => import('./catalogue/barkod/barkod.page').then((m) => m.BarkodPage) },
   { path: 'sepet', loadComponent: () => import('./checkout/sepet/sepet.page').then((m) => m.SepetPage) },
+  { path: 'search', loadComponent: () => import('./catalogue/search/search.page').then((m) => m.SearchPage) },
+  // The text of a list's search arrives under "search_key": the search screen shows its results.
+  { path: 'search2', redirectTo: 'search' },
   { path: '**', redirectTo: 'home' },
 ];

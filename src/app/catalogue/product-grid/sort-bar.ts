@@ -46,7 +46,8 @@ import { SORT_BUTTONS, SortButton, SortChoice } from './sort-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SortBar {
-  readonly choice = input.required<SortChoice>();
+  /** Null highlights no button (the search screen, until one is pressed). */
+  readonly choice = input.required<SortChoice | null>();
   readonly chosen = output<SortButton>();
 
   protected readonly buttons = SORT_BUTTONS;

@@ -1,0 +1,58 @@
+import { expect, openApp, pressBack, test } from './fixtures';
+
+test.describe('search screen', () => {
+  test('search, a hit\'s detail and back: the same chips and cards, and no second search', async ({ page }) => {
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/GetProductSearch?')) searches.push(request.url());
+    });
+    await openApp(page);
+    await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).fill('peynir');
+    await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).press('Enter');
+    await expect(page).toHaveURL(/\/search$/);
+
+    const screen = page.locator('app-search');
+    const chips = screen.locator('.chip');
+    await expect(chips.first()).toBeVisible();
+    await expect(screen.getByRole('searchbox', { name: 'Ürünlerde ara' })).toHaveValue('peynir');
+    const chipTexts = await chips.allTextContents();
+    // The last chip, so that keeping the selection is not the same as starting afresh.
+    await chips.last().click();
+    await expect(chips.last()).toHaveAttribute('aria-pressed', 'true');
+    const cardNames = await screen.locator('app-product-card .name').allTextContents();
+    expect(cardNames.length).toBeGreaterThan(0);
+
+    await screen.locator('app-product-card').first().getByRole('button', { name: /: ürün detayı$/ }).click();
+    await expect(page).toHaveURL(/\/detay$/);
+    await expect(page.locator('app-detay ion-title')).toHaveText(cardNames[0]);
+    await page.locator('app-detay').getByRole('button', { name: 'Geri' }).click();
+
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(chips).toHaveText(chipTexts);
+    await expect(chips.last()).toHaveAttribute('aria-pressed', 'true');
+    await expect(screen.locator('app-product-card .name')).toHaveText(cardNames);
+    expect(searches).toHaveLength(1);
+
+    // The hardware back button from the detail does the same.
+    await screen.locator('app-product-card').first().getByRole('button', { name: /: ürün detayı$/ }).click();
+    await expect(page).toHaveURL(/\/detay$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(screen.locator('app-product-card .name')).toHaveText(cardNames);
+    expect(searches).toHaveLength(1);
+  });
+
+  test('a search that finds nothing offers the product request', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).fill('qqqzzz');
+    await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).press('Enter');
+    const screen = page.locator('app-search');
+    await expect(screen.getByText('Ürün Bulunamadı', { exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: 'Ürün Talebi' }).click();
+    const panel = page.getByRole('dialog', { name: 'Ürün Talebi' });
+    await panel.getByRole('textbox').fill('Zelva siyah zeytin');
+    await panel.getByRole('button', { name: 'Gönder' }).click();
+    await expect(page.locator('ion-toast .toast-message')).toContainText('Geri bildirimde bulunduğunuz için teşekkürler.');
+    await expect(panel).toHaveCount(0);
+  });
+});

@@ -1,0 +1,222 @@
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+
+import { NopService } from '../../service/nop.service';
+import { basketMarked } from '../../service/quantity-steps';
+import { CategoryRecord, NumberLike, ProductRecord } from '../../service/records';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppToast } from '../../shell/app-toast';
+import { BasketStore } from '../../shell/basket-store';
+import { ShopState } from '../../shell/shop-state';
+import { UpdateCheck } from '../../shell/update-check';
+import { DetailOpener } from '../product-grid/detail-opener';
+import { ProductGrid } from '../product-grid/product-grid';
+import { SortBar } from '../product-grid/sort-bar';
+import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
+import { ToolRow } from '../product-grid/tool-row';
+import { IN_PLACE_MIN_LENGTH } from '../search-tools/min-length';
+import { SearchHandOff } from '../search-tools/search-hand-off';
+import { VoiceSearch } from '../search-tools/voice-search';
+import { categoriesOf } from '../tab2/category-walk';
+import { CategoryGroup, groupHits, hitsOf, sameCategory } from './search-groups';
+
+export const THANKS_TEXT = 'Geri bildirimde bulunduğunuz için teşekkürler.\n        .';
+export const SUGGESTION_FAILED_TEXT = 'Talebiniz gönderilemedi. Lütfen tekrar deneyin.';
+export const SUGGESTION_EMPTY_TEXT = 'Lütfen ürün ismini marka ile belirtiniz.';
+
+/** Finds products by a text and shows the hits grouped by category, one category at a time. */
+@Component({
+  selector: 'app-search',
+  imports: [IonHeader, IonContent, ToolRow, SortBar, ProductGrid],
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchPage implements ViewWillEnter, ViewWillLeave {
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly basket = inject(BasketStore);
+  private readonly shop = inject(ShopState);
+  private readonly updateCheck = inject(UpdateCheck);
+  private readonly detailOpener = inject(DetailOpener);
+  private readonly handOff = inject(SearchHandOff);
+  private readonly toast = inject(AppToast);
+  private readonly injector = inject(Injector);
+
+  readonly magaza = this.shop.magaza;
+  readonly search_key = signal('');
+  /** The hits of the last answer, in answer order (or as last sorted). */
+  readonly urunler = signal<ProductRecord[]>([]);
+  /** The categories that hold hits, in the order of their first hit. */
+  readonly group2 = signal<CategoryGroup[]>([]);
+  readonly selected_kat = signal<NumberLike | null>(null);
+  /** 1 from the first search on: the sort bar shows. */
+  readonly is_urun = signal(0);
+  /** False while a search is under way: the content is hidden. */
+  readonly is_show = signal(true);
+  readonly sort_type = signal<SortChoice | null>(null);
+  /** The product request panel. */
+  readonly panelOpen = signal(false);
+  readonly oneri = signal('');
+  protected readonly sending = signal(false);
+
+  /** The category tree, asked for once; asked again by the next search if it got no answer. */
+  private categories: Promise<CategoryRecord[] | null> | null = null;
+  /** The search whose answer is awaited: a late answer of an earlier one is dropped. */
+  private searchRun = 0;
+
+  /** The selected category's cards, marked with the basket after every basket answer. */
+  protected readonly cards = computed(() => {
+    const group = this.group2().find((g) => sameCategory(g.KATEGORI_ID, this.selected_kat()));
+    return group ? basketMarked(group.items, this.basket.settledSepet()) : [];
+  });
+  protected readonly sameCategory = sameCategory;
+
+  constructor() {
+    this.shop.obtainStoreRecord();
+    void this.categoryList();
+  }
+
+  ionViewWillEnter(): void {
+    this.shop.obtainStoreRecord();
+    // Back from a product's detail: results, chip and field stay; the cards follow the basket by themselves.
+    if (this.session.has(SessionKey.back)) return;
+    this.is_show.set(true);
+    void this.updateCheck.checkVersion();
+    this.panelOpen.set(false);
+    const handedText = this.session.get(SessionKey.searchKey);
+    if (handedText !== null) {
+      this.search_key.set(handedText);
+      this.session.remove(SessionKey.searchKey);
+      void this.search();
+    } else if (this.search_key() !== '') {
+      void this.search();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.session.remove(SessionKey.back);
+    this.session.remove(SessionKey.searchKey);
+  }
+
+  /** Runs a search on the field's text. */
+  async search(): Promise<void> {
+    const text = this.search_key();
+    if (!this.handOff.checkLength(text, IN_PLACE_MIN_LENGTH)) return;
+    await this.getProductsAra(text);
+  }
+
+  /** The voice continuation: the recognised text is searched in place. */
+  async search2(text: string): Promise<void> {
+    if (!this.handOff.checkLength(text, IN_PLACE_MIN_LENGTH)) return;
+    this.session.set(SessionKey.searchKey, text);
+    await this.getProductsAra(text);
+  }
+
+  /** The request, and the grouping once both the hits and the category tree are there. */
+  async getProductsAra(text: string): Promise<void> {
+    const run = ++this.searchRun;
+    this.is_urun.set(1);
+    this.is_show.set(false);
+    const [answer, categories] = await Promise.all([this.nop.GetProductsAra(text), this.categoryList()]);
+    if (run !== this.searchRun) return;
+    const hits = answer.ok ? hitsOf(answer.value) : [];
+    const { group2, selected_kat } = groupHits(categories ?? [], hits);
+    this.urunler.set(hits);
+    this.group2.set(group2);
+    this.selected_kat.set(selected_kat);
+    this.is_show.set(true);
+  }
+
+  private categoryList(): Promise<CategoryRecord[] | null> {
+    this.categories ??= this.nop.GetCategory().then((answer) => {
+      if (answer.ok) return categoriesOf(answer.value);
+      this.categories = null;
+      return null;
+    });
+    return this.categories;
+  }
+
+  /** A tap on a chip. */
+  setAnaKat(group: CategoryGroup): void {
+    this.selected_kat.set(group.KATEGORI_ID);
+  }
+
+  /** A sort button: the hits of every group are sorted; the chips keep their order. */
+  sort(type: SortChoice, key: SortKey, descending: boolean): void {
+    this.sort_type.set(type);
+    const field = PRODUCT_SORT_FIELD[key];
+    this.urunler.set(sortByKey(this.urunler(), field, key, descending));
+    this.group2.set(this.group2().map((g) => ({ ...g, items: sortByKey(g.items, field, key, descending) })));
+  }
+
+  /** First add, starting at the product's minimum quantity. */
+  sepetEkle(product: ProductRecord): void {
+    this.basket.sepetEkle(product);
+  }
+
+  add(product: ProductRecord): void {
+    this.basket.add(product);
+  }
+
+  minus(product: ProductRecord): void {
+    this.basket.minus(product);
+  }
+
+  detay(product: ProductRecord): void {
+    this.detailOpener.open(product, SessionKey.isS);
+  }
+
+  goBarkod(): void {
+    void this.router.navigateByUrl('/barkod');
+  }
+
+  async requestPermission(): Promise<void> {
+    // Asked for here, not at creation: only a tap on the microphone needs speech recognition.
+    const text = await this.injector.get(VoiceSearch).listen();
+    if (text === null) return;
+    this.search_key.set(text);
+    await this.search2(text);
+  }
+
+  protected setSearchKey(text: string): void {
+    this.search_key.set(text);
+  }
+
+  /** "Ürün Talebi": the panel for asking the store to stock a product that was not found. */
+  urunOner(): void {
+    this.panelOpen.set(true);
+  }
+
+  closePanel(): void {
+    this.panelOpen.set(false);
+  }
+
+  /** "Gönder": the typed text stays in the field until the back-end has taken it. */
+  async urunOner2(): Promise<void> {
+    if (this.sending()) return;
+    const text = this.oneri();
+    if (text.trim() === '') {
+      void this.toast.show(SUGGESTION_EMPTY_TEXT);
+      return;
+    }
+    this.sending.set(true);
+    try {
+      const answer = await this.nop.SuggestProduct(text);
+      if (!answer.ok) {
+        void this.toast.show(SUGGESTION_FAILED_TEXT);
+        return;
+      }
+      this.oneri.set('');
+      this.panelOpen.set(false);
+      void this.toast.show(THANKS_TEXT);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}
