@@ -24,6 +24,8 @@ test.describe('login, guest and auto-login', () => {
     await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
     await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
     await expect(toast(page)).toContainText('Lütfen zorunlu alanları doldurunuz');
+    // The line break and the blanks before "." show as sent, not a lone "." at the left.
+    await expect(toast(page)).toHaveCSS('white-space', 'pre-wrap');
   });
 
   test('login returns home, the badge counts basket lines, and a reload logs in again', async ({ page, request, guard }) => {

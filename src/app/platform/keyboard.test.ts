@@ -44,23 +44,26 @@ describe('WebKeyboardState', () => {
   });
 
   it.each([
-    { touchPoints: 5, focus: 'name', visible: true },
-    { touchPoints: 5, focus: 'note', visible: true },
-    { touchPoints: 5, focus: 'tick', visible: false },
-    { touchPoints: 0, focus: 'name', visible: false },
-  ])('focus on #$focus with $touchPoints touch points: visible=$visible', ({ touchPoints, focus, visible }) => {
+    { touchPoints: 5, focus: 'name' },
+    { touchPoints: 5, focus: 'note' },
+    { touchPoints: 0, focus: 'name' },
+  ])('focus on #$focus with $touchPoints touch points alone shows no keyboard', ({ touchPoints, focus }) => {
     const state = keyboard(touchPoints);
     (fields.querySelector('#' + focus) as HTMLElement).focus();
-    expect(state.visible()).toBe(visible);
-    (document.activeElement as HTMLElement).blur();
     expect(state.visible()).toBe(false);
   });
 
-  it('stays up while the focus moves from one field to the next', () => {
+  it('follows the VirtualKeyboard rectangle where the browser has it', () => {
+    const virtualKeyboard = Object.assign(new EventTarget(), { boundingRect: { height: 0 } });
+    Object.defineProperty(navigator, 'virtualKeyboard', { value: virtualKeyboard, configurable: true });
     const state = keyboard(5);
-    (fields.querySelector('#name') as HTMLElement).focus();
-    (fields.querySelector('#note') as HTMLElement).focus();
+    virtualKeyboard.boundingRect = { height: 320 };
+    virtualKeyboard.dispatchEvent(new Event('geometrychange'));
     expect(state.visible()).toBe(true);
+    virtualKeyboard.boundingRect = { height: 0 };
+    virtualKeyboard.dispatchEvent(new Event('geometrychange'));
+    expect(state.visible()).toBe(false);
+    delete (navigator as unknown as Record<string, unknown>)['virtualKeyboard'];
   });
 
   it.each([
@@ -69,13 +72,30 @@ describe('WebKeyboardState', () => {
     // Pinch zoom: a small visual viewport at scale 2 covers the whole window.
     { height: 400, scale: 2, visible: false },
   ])('visual viewport of $height px at scale $scale: visible=$visible', ({ height, scale, visible }) => {
-    const viewport = Object.assign(new EventTarget(), { height: 800, scale: 1 });
+    const viewport = Object.assign(new EventTarget(), { height: 800, width: 400, scale: 1 });
     Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
     const state = keyboard(0);
     Object.assign(viewport, { height, scale });
     viewport.dispatchEvent(new Event('resize'));
     expect(state.visible()).toBe(visible);
+    vi.restoreAllMocks();
+  });
+
+  it('sees a keyboard also where the page itself shrinks with it', () => {
+    const viewport = Object.assign(new EventTarget(), { height: 800, width: 400, scale: 1 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    const inner = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    const state = keyboard(5);
+    inner.mockReturnValue(420);
+    Object.assign(viewport, { height: 420 });
+    viewport.dispatchEvent(new Event('resize'));
+    expect(state.visible()).toBe(true);
+    // Turned sideways: a new full height, no keyboard.
+    inner.mockReturnValue(400);
+    Object.assign(viewport, { height: 400, width: 800 });
+    viewport.dispatchEvent(new Event('resize'));
+    expect(state.visible()).toBe(false);
     vi.restoreAllMocks();
   });
 });

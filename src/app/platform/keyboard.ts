@@ -16,34 +16,47 @@ export function isTextField(target: EventTarget | null | undefined): boolean {
   return element.isContentEditable === true || element.getAttribute('contenteditable') === 'true';
 }
 
-/** The visual viewport shrinks below this share of the window when a keyboard slides up. */
+/** The visual viewport shrinks below this share of the full height when a keyboard slides up. */
 const SHRUNK_SHARE = 0.75;
 
+/** The VirtualKeyboard API of Chromium, where the browser has it. */
+interface VirtualKeyboardLike extends EventTarget {
+  readonly boundingRect: { readonly height: number };
+}
+
+/**
+ * "Keyboard up" is what the screen shows: the VirtualKeyboard API's keyboard rectangle
+ * where the browser has it, otherwise a visual viewport that has shrunk. A focused field
+ * alone says nothing (a desktop or a hardware keyboard has no on-screen keyboard).
+ */
 @Injectable()
 export class WebKeyboardState extends KeyboardState implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly window = this.document.defaultView;
   private readonly state = signal(false);
-  private textFocused = false;
   private viewportShrunk = false;
+  private keyboardRect = false;
+  /** The tallest visual viewport seen at the current width: the height without a keyboard. */
+  private fullHeight = 0;
+  private fullWidth = 0;
   private readonly cleanups: (() => void)[] = [];
 
   readonly visible = this.state.asReadonly();
 
   constructor() {
     super();
-    this.listen(this.document, 'focusin', (event) => {
-      this.textFocused = isTextField(originalTarget(event));
-      this.update();
-    });
-    this.listen(this.document, 'focusout', (event) => {
-      this.textFocused = isTextField((event as FocusEvent).relatedTarget);
-      this.update();
-    });
     const viewport = this.window?.visualViewport;
     if (viewport) {
+      this.measureShrunk();
       this.listen(viewport, 'resize', () => {
         this.viewportShrunk = this.measureShrunk();
+        this.update();
+      });
+    }
+    const virtualKeyboard = (this.window?.navigator as { virtualKeyboard?: VirtualKeyboardLike } | undefined)?.virtualKeyboard;
+    if (virtualKeyboard) {
+      this.listen(virtualKeyboard, 'geometrychange', () => {
+        this.keyboardRect = virtualKeyboard.boundingRect.height > 0;
         this.update();
       });
     }
@@ -54,32 +67,27 @@ export class WebKeyboardState extends KeyboardState implements OnDestroy {
   }
 
   private update(): void {
-    this.state.set((this.textFocused && this.isTouchDevice()) || this.viewportShrunk);
+    this.state.set(this.keyboardRect || this.viewportShrunk);
   }
 
   private measureShrunk(): boolean {
     const win = this.window;
     const viewport = win?.visualViewport;
-    if (!win || !viewport || !win.innerHeight) return false;
+    if (!win || !viewport) return false;
     // Pinch zoom also makes the visual viewport smaller; its scale takes that back out.
-    return viewport.height * (viewport.scale || 1) < win.innerHeight * SHRUNK_SHARE;
-  }
-
-  private isTouchDevice(): boolean {
-    const win = this.window;
-    if (!win) return false;
-    if ((win.navigator?.maxTouchPoints ?? 0) > 0) return true;
-    return typeof win.matchMedia === 'function' && win.matchMedia('(pointer: coarse)').matches;
+    const height = viewport.height * (viewport.scale || 1);
+    const width = viewport.width * (viewport.scale || 1);
+    if (Math.abs(width - this.fullWidth) > 1) {
+      // A turn of the phone starts a new measure.
+      this.fullWidth = width;
+      this.fullHeight = 0;
+    }
+    this.fullHeight = Math.max(this.fullHeight, height, win.innerHeight || 0);
+    return this.fullHeight > 0 && height < this.fullHeight * SHRUNK_SHARE;
   }
 
   private listen(target: EventTarget, type: string, handler: (event: Event) => void): void {
     target.addEventListener(type, handler);
     this.cleanups.push(() => target.removeEventListener(type, handler));
   }
-}
-
-// Focus inside a shadow root reaches the document retargeted to the host element.
-function originalTarget(event: Event): EventTarget | null {
-  const path = typeof event.composedPath === 'function' ? event.composedPath() : [];
-  return path[0] ?? event.target;
 }

@@ -10,6 +10,8 @@ export interface ListeningOptions {
 
 /** Turns speech into candidate texts. */
 export abstract class SpeechRecognizer {
+  /** Whether this device can recognise speech at all; the microphone button is hidden where it cannot. */
+  abstract readonly supported: boolean;
   abstract requestPermission(): Promise<boolean>;
   abstract hasPermission(): Promise<boolean>;
   abstract isAvailable(): Promise<boolean>;
@@ -60,6 +62,10 @@ function recognitionConstructor(): RecognitionConstructor | null {
 @Injectable()
 export class WebSpeechRecognizer extends SpeechRecognizer implements OnDestroy {
   private active: Recognition | null = null;
+
+  get supported(): boolean {
+    return recognitionConstructor() !== null;
+  }
 
   async requestPermission(): Promise<boolean> {
     try {

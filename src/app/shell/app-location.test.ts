@@ -35,6 +35,32 @@ describe("the browser's back and forward buttons", () => {
     expect(history.length).toBe(entries);
   });
 
+  it('follow a link that a script pushes and signals, and a later back still runs the back handlers', async () => {
+    history.replaceState(null, '', '/');
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PlatformLocation, useClass: BrowserPlatformLocation },
+        { provide: LocationStrategy, useClass: AppLocationStrategy },
+      ],
+    });
+    const strategy = TestBed.inject(LocationStrategy) as AppLocationStrategy;
+    const opened: string[] = [];
+    const presses: string[] = [];
+    strategy.onPopState(() => opened.push(location.pathname));
+    strategy.onBrowserBack(() => presses.push(location.pathname));
+    strategy.pushState(null, '', '/home', '');
+
+    history.pushState(null, '', '/siparislerim');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(opened).toEqual(['/siparislerim']);
+
+    history.back();
+    await flush();
+    expect(presses).toEqual(['/siparislerim']);
+    expect(opened).toEqual(['/siparislerim']);
+    expect(location.pathname).toBe('/siparislerim');
+  });
+
   it('run the handler with the highest priority, which may pass on to the next', async () => {
     const ran: string[] = [];
     const register = (event: Event) => {

@@ -1,11 +1,11 @@
-import { APP_BASE_HREF, DOCUMENT, PathLocationStrategy, PlatformLocation } from '@angular/common';
+import { APP_BASE_HREF, DOCUMENT, LocationChangeListener, PathLocationStrategy, PlatformLocation } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-/** Marks the browser history entry that shows the app. */
+/** Marks the browser history entry that shows the app, with that entry's number. */
 const APP_ENTRY = 'zelvaApp';
 
-function isAppEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[APP_ENTRY] === true;
+function entryOf(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[APP_ENTRY] : undefined;
 }
 
 /**
@@ -13,16 +13,20 @@ function isAppEntry(state: unknown): boolean {
  * would reach states the back decision never produces (a back onto the payment page,
  * a detail without its origin). So every navigation replaces the app's one history
  * entry, which sits on top of the entry the page was opened with. The browser's back
- * lands on that entry below; the app then puts its entry back on top and runs the back
- * decision, as for the phone's back gesture.
+ * lands on an entry below it; the app then puts its entry back on top and runs the back
+ * handlers, as for the phone's back gesture.
  */
 @Injectable()
 export class AppLocationStrategy extends PathLocationStrategy {
   private readonly document = inject(DOCUMENT);
+  private readonly routerListeners: LocationChangeListener[] = [];
   private backHandler: (() => void) | null = null;
   private missedBack = false;
+  private entry = `${Date.now()}-${Math.random()}`;
   private shownState: unknown = null;
   private shownUrl: string;
+  /** History length once the app's entry is on top: only a script's push makes it grow. */
+  private knownLength = 0;
 
   constructor() {
     super(inject(PlatformLocation), inject(APP_BASE_HREF, { optional: true }) ?? undefined);
@@ -31,9 +35,12 @@ export class AppLocationStrategy extends PathLocationStrategy {
     this.shownUrl = this.document.location.href;
     if (!history || !window) return;
     this.shownState = history.state;
+    const stored = entryOf(history.state);
     // After a reload the page already stands on the app's entry.
-    if (!isAppEntry(history.state)) history.pushState(this.marked(history.state), '', this.shownUrl);
-    window.addEventListener('popstate', (event) => this.onBrowserMove(event.state));
+    if (typeof stored === 'string') this.entry = stored;
+    else history.pushState(this.marked(history.state), '', this.shownUrl);
+    this.knownLength = history.length;
+    window.addEventListener('popstate', (event) => this.onBrowserMove(event));
   }
 
   /** The handler for the browser's back button; a back pressed before it is set runs then. */
@@ -55,21 +62,34 @@ export class AppLocationStrategy extends PathLocationStrategy {
     this.shownUrl = this.document.location.href;
   }
 
-  /** The router never follows the browser's moves: the back decision does (below). */
-  override onPopState(): void {
-    // Nothing to register.
+  /** The router follows no back or forward move of the browser; the back handlers decide those. */
+  override onPopState(fn: LocationChangeListener): void {
+    this.routerListeners.push(fn);
   }
 
-  private onBrowserMove(state: unknown): void {
-    // A forward move onto the app's own entry shows what is shown already.
-    if (isAppEntry(state)) return;
-    this.document.defaultView?.history.pushState(this.marked(this.shownState), '', this.shownUrl);
+  private onBrowserMove(event: PopStateEvent): void {
+    const history = this.document.defaultView?.history;
+    if (!history) return;
+    if (entryOf(event.state) === this.entry) return;
+    if (history.length > this.knownLength) {
+      // A script pushed an address and signalled it, as links into a single-page app do:
+      // that entry becomes the app's and the router opens its route.
+      this.knownLength = history.length;
+      this.entry = `${Date.now()}-${Math.random()}`;
+      history.replaceState(this.marked(event.state), '', this.document.location.href);
+      this.shownState = event.state;
+      this.shownUrl = this.document.location.href;
+      for (const listener of this.routerListeners) listener(event);
+      return;
+    }
+    history.pushState(this.marked(this.shownState), '', this.shownUrl);
+    this.knownLength = history.length;
     if (this.backHandler) this.backHandler();
     else this.missedBack = true;
   }
 
   private marked(state: unknown): Record<string, unknown> {
     const base = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
-    return { ...base, [APP_ENTRY]: true };
+    return { ...base, [APP_ENTRY]: this.entry };
   }
 }

@@ -4,6 +4,8 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AutoLogin } from '../../account/auto-login';
+import { SpeechRecognizer } from '../../platform/speech-recognition';
+import { FakeSpeechRecognizer } from '../../platform/testing/fake-speech-recognizer';
 import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
 import { NopService } from '../../service/nop.service';
 import { BasketLine } from '../../service/records';
@@ -17,7 +19,7 @@ import { HomePage } from './home.page';
 const SALE = { STOK_ID: 11, STOK_KODU: 'P11', URUN_ADI: 'Süzme Peynir', SATIS_FIYATI: 10, IND_FIYATI: 7.5, BIRIM: 1, url: '' };
 const PLAIN = { STOK_ID: 12, STOK_KODU: 'P12', URUN_ADI: 'Çay 1 Kg', SATIS_FIYATI: 120, IND_FIYATI: 120, BIRIM: 1, url: '/resim/urun/12.svg' };
 
-function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: BasketLine[]; member?: boolean } = {}) {
+function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: BasketLine[]; member?: boolean; noSpeech?: boolean } = {}) {
   const requests: { name: string; args: unknown[] }[] = [];
   const answers: Record<string, unknown> = {
     getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' },
@@ -62,6 +64,7 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
   });
   const session = TestBed.inject(SessionStore);
   if (options.member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+  if (options.noSpeech) (TestBed.inject(SpeechRecognizer) as FakeSpeechRecognizer).supported = false;
   const fixture = TestBed.createComponent(HomePage);
   return { fixture, page: fixture.componentInstance, requests, answers, app, session, shop: TestBed.inject(ShopState) };
 }
@@ -88,6 +91,16 @@ describe('home screen', () => {
     expect(card.querySelector('.picture img')?.getAttribute('src')).toBe('/resim/varsayilan.svg');
     const headings = Array.from(root.querySelectorAll('h2')).map((h) => h.textContent?.trim());
     expect(headings).toEqual(['Yeni Ürünler']);
+  });
+
+  it('shows the microphone only where the browser can recognise speech', async () => {
+    const able = setup();
+    expect((await enter(able.fixture)).querySelector('[aria-label="Sesle ara"]')).not.toBeNull();
+    TestBed.resetTestingModule();
+    const unable = setup({ noSpeech: true });
+    const root = await enter(unable.fixture);
+    expect(root.querySelector('[aria-label="Sesle ara"]')).toBeNull();
+    expect(root.querySelector('[aria-label="Barkod okut"]')).not.toBeNull();
   });
 
   it('shows only top-level categories with the JPG picture', async () => {

@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 
 import { AutoLogin } from '../../account/auto-login';
+import { SpeechRecognizer } from '../../platform/speech-recognition';
 import { NopService } from '../../service/nop.service';
 import { basketMarked, fillFromLineFields, fillMinimums } from '../../service/quantity-steps';
 import {
@@ -63,6 +64,8 @@ export class HomePage implements ViewWillEnter {
   private readonly autoLogin = inject(AutoLogin);
   private readonly handOff = inject(SearchHandOff);
   private readonly notifications = inject(NotificationCount);
+  /** No microphone where the browser cannot recognise speech. */
+  protected readonly voiceSupported = inject(SpeechRecognizer).supported;
   private readonly detailOpener = inject(DetailOpener);
 
   readonly magaza = signal<StoreRecord | null>(null);

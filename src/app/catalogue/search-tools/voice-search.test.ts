@@ -4,23 +4,35 @@ import { DiagnosticLog } from '../../platform/diagnostic-log';
 import { SpeechRecognizer } from '../../platform/speech-recognition';
 import { FakeDiagnosticLog } from '../../platform/testing/fake-diagnostic-log';
 import { FakeSpeechRecognizer } from '../../platform/testing/fake-speech-recognizer';
-import { VoiceSearch } from './voice-search';
+import { AppToast } from '../../shell/app-toast';
+import { VOICE_UNSUPPORTED_TEXT, VoiceSearch } from './voice-search';
 
 describe('VoiceSearch', () => {
   let speech: FakeSpeechRecognizer;
   let log: FakeDiagnosticLog;
   let voice: VoiceSearch;
+  let toasts: string[];
 
   beforeEach(() => {
+    toasts = [];
     speech = new FakeSpeechRecognizer();
     log = new FakeDiagnosticLog();
     TestBed.configureTestingModule({
       providers: [
         { provide: SpeechRecognizer, useValue: speech },
         { provide: DiagnosticLog, useValue: log },
+        { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
       ],
     });
     voice = TestBed.inject(VoiceSearch);
+  });
+
+  it('where the browser has no recognition, a tap says so and asks for nothing', async () => {
+    speech.supported = false;
+    expect(voice.supported).toBe(false);
+    await expect(voice.listen()).resolves.toBeNull();
+    expect(speech.permissionRequests).toBe(0);
+    expect(toasts).toEqual([VOICE_UNSUPPORTED_TEXT]);
   });
 
   it('a granted tap listens in Turkish and gives the best candidate', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { DiagnosticLog, formatLogParts } from '../../platform/diagnostic-log';
 import { ListeningOptions, SpeechRecognizer } from '../../platform/speech-recognition';
+import { AppToast } from '../../shell/app-toast';
 
 export const LISTENING_OPTIONS: Readonly<ListeningOptions> = {
   language: 'tr-TR',
@@ -11,12 +12,20 @@ export const LISTENING_OPTIONS: Readonly<ListeningOptions> = {
   partialResults: false,
 };
 
+export const VOICE_UNSUPPORTED_TEXT = 'Bu cihazda sesle arama kullanılamıyor.';
+
 /** The microphone button of the catalogue headers: speech in, one search text out. */
 @Injectable({ providedIn: 'root' })
 export class VoiceSearch {
   private readonly speech = inject(SpeechRecognizer);
   private readonly diagnostics = inject(DiagnosticLog);
+  private readonly toast = inject(AppToast);
   private running = false;
+
+  /** False where the browser has no speech recognition: screens hide the microphone there. */
+  get supported(): boolean {
+    return this.speech.supported;
+  }
 
   /**
    * The best candidate of one recognition, or null when the permission is refused, the
@@ -25,6 +34,11 @@ export class VoiceSearch {
    */
   async listen(): Promise<string | null> {
     if (this.running) return null;
+    if (!this.supported) {
+      // A screen that still shows the button says why nothing happens.
+      void this.toast.show(VOICE_UNSUPPORTED_TEXT);
+      return null;
+    }
     this.running = true;
     try {
       return await this.recognise();

@@ -4,6 +4,7 @@ import { ListeningOptions, SpeechListeningError, SpeechRecognizer } from '../spe
 
 @Injectable()
 export class FakeSpeechRecognizer extends SpeechRecognizer {
+  supported = true;
   permission = true;
   held = true;
   available = true;
