@@ -27,6 +27,8 @@ describe("the browser's back and forward buttons", () => {
     expect(location.pathname).toBe('/uyegiris');
 
     history.back();
+    // jsdom walks the history in a later task; under load that can take a while.
+    for (let i = 0; i < 100 && presses.length === 0; i++) await flush();
     await flush();
     // The app's entry is back on top, showing what it showed; the decision is the handlers'.
     expect(presses).toEqual(['/uyegiris']);
