@@ -155,4 +155,39 @@ test.describe('account screens', () => {
     await expect(field('Eposta')).toHaveValue(customer.email);
     await expect(field('Şifre')).toHaveValue('Baska-Sifre-1');
   });
+
+  test('change the account details: the phone, the birthday and the gender stay after a reload', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    await loginAndOpenProfile(page, customer);
+    await page.getByRole('button', { name: 'Bilgilerim' }).click();
+    await expect(page).toHaveURL(/\/hesabim$/);
+    const phone = page.locator('app-hesabim input[placeholder="Örn:5xxxxxxxxx"]:not(.cloned-input)');
+    await expect(phone).toHaveValue('5321234567');
+    await expect(page.locator('app-hesabim input[placeholder="Email"]')).toHaveValue(customer.email);
+
+    // Letters are held back by the key filter.
+    await phone.fill('');
+    await phone.pressSequentially('555x1112233');
+    await expect(phone).toHaveValue('5551112233');
+
+    await page.getByRole('button', { name: 'Doğum Tarihi' }).click();
+    await page.locator('ion-datetime').getByRole('button', { name: 'Tamam' }).click();
+    const today = new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
+    await expect(page.getByRole('button', { name: 'Doğum Tarihi' })).toHaveText(today);
+
+    await page.locator('app-hesabim ion-select').click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'Kadın' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Tamam' }).click();
+
+    await page.getByRole('button', { name: 'Güncelle' }).click();
+    await expect(toast(page)).toHaveText('Bilgileriniz başarılı bir şekilde güncelelendi.');
+
+    await page.reload();
+    await profileTab(page).click();
+    await page.getByRole('button', { name: 'Bilgilerim' }).click();
+    await expect(phone).toHaveValue('5551112233');
+    await expect(page.getByRole('button', { name: 'Doğum Tarihi' })).toHaveText(today);
+    await expect(page.locator('app-hesabim ion-select')).toHaveText(/Kadın/);
+  });
 });

@@ -12,6 +12,7 @@ export const routes: Routes = [
   { path: 'sifreunuttum', loadComponent: () => import('./account/sifreunuttum/sifreunuttum.page').then((m) => m.SifreunuttumPage) },
   { path: 'sifredegistir', loadComponent: () => import('./account/sifredegistir/sifredegistir.page').then((m) => m.SifredegistirPage) },
   { path: 'profil', loadComponent: () => import('./account/profil/profil.page').then((m) => m.ProfilPage) },
+  { path: 'hesabim', loadComponent: () => import('./account/hesabim/hesabim.page').then((m) => m.HesabimPage) },
   { path: 'uyeol', loadComponent: () => import('./account/uyeol/uyeol.page').then((m) => m.UyeolPage) },
   { path: 'new', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.NewPage) },
   { path: 'coksatanlar', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.CoksatanlarPage) },

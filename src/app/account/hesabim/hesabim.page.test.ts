@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+
+import { NopService } from '../../service/nop.service';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
+import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
+import { ACCOUNT_PHONE_TEXT, HesabimPage, UPDATED_TEXT, UPDATE_FAILED_TEXT } from './hesabim.page';
+
+const STORED = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };
+const LOADED = { ...STORED, LastName: 'Yılmaz', Phone: '5321234567', Gender: 'Kadın', DateOfBirth: '1990-05-14', KartNo: 'K1' };
+
+function setup(script: Script, member: unknown = STORED) {
+  const scripted = scriptedNop(script);
+  const toasts: string[] = [];
+  const opened: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NopService, useValue: scripted.nop },
+      { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
+      { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  if (member !== 'absent') session.set(SessionKey.uye, typeof member === 'string' ? member : JSON.stringify(member));
+  const page = TestBed.runInInjectionContext(() => new HesabimPage());
+  return { page, scripted, toasts, opened, session };
+}
+
+describe('account details screen', () => {
+  it.each([['absent'], ['false'], ['"false"']])('without a member record (%j) opens the login screen and asks nothing', async (member) => {
+    const { page, scripted, opened } = setup({}, member);
+    await page.getUyeBilgi();
+    expect(opened).toEqual(['/uyegiris']);
+    expect(scripted.calls).toEqual([]);
+  });
+
+  it("shows the session's record at once, then the loaded one, which the session keeps; the gender code follows", async () => {
+    const { page, scripted, session } = setup({ getUyeBilgi: LOADED });
+    expect(page.uye()).toEqual(STORED);
+    await page.getUyeBilgi();
+    expect(scripted.named('getUyeBilgi')).toEqual([[42]]);
+    expect(page.uye()).toEqual(LOADED);
+    expect(session.readRecord(SessionKey.uye)).toEqual(LOADED);
+    expect(page.cinsiyet()).toBe('F');
+  });
+
+  it.each([[0], ['false'], [null], [FAILED]])('a load answered %j changes nothing', async (answer) => {
+    const { page, session } = setup({ getUyeBilgi: answer });
+    await page.getUyeBilgi();
+    expect(page.uye()).toEqual(STORED);
+    expect(session.readRecord(SessionKey.uye)).toEqual(STORED);
+  });
+
+  it.each([['0532123456'], ['53212345'], [undefined]])('phone %j is refused without a request', async (phone) => {
+    const { page, scripted, toasts } = setup({ getUyeBilgi: { ...LOADED, Phone: phone } });
+    await page.getUyeBilgi();
+    await page.guncelle();
+    expect(toasts).toEqual([ACCOUNT_PHONE_TEXT]);
+    expect(scripted.named('updateUye')).toEqual([]);
+  });
+
+  it('a phone of ten characters with "." passes, as the key filter lets it through', async () => {
+    const { page, scripted } = setup({ getUyeBilgi: { ...LOADED, Phone: '532.123456' }, updateUye: LOADED });
+    await page.getUyeBilgi();
+    await page.guncelle();
+    expect(scripted.named('updateUye')).toHaveLength(1);
+  });
+
+  it('sends only what changed against the last loaded record; success replaces the session record', async () => {
+    const saved = { ...LOADED, Phone: '5559876543', Gender: 'Erkek' };
+    const { page, scripted, toasts, session } = setup({ getUyeBilgi: LOADED, updateUye: saved });
+    await page.getUyeBilgi();
+    page.uye.update((r) => ({ ...r!, Phone: '5559876543' }));
+    page.cinsiyet.set('M');
+    await page.guncelle();
+    expect(scripted.named('updateUye')).toEqual([[{ Id: 42, Phone: '5559876543', Gender: 'M' }]]);
+    expect(toasts).toEqual([UPDATED_TEXT]);
+    expect(session.readRecord(SessionKey.uye)).toEqual(saved);
+    expect(page.uye()).toEqual(saved);
+  });
+
+  it.each<[unknown, string]>([
+    [0, UPDATE_FAILED_TEXT],
+    ['false', UPDATE_FAILED_TEXT],
+    [null, UPDATE_FAILED_TEXT],
+    ['true', UPDATE_FAILED_TEXT],
+    [FAILED, NO_CONNECTION_TEXT],
+  ])('an update answered %j keeps the form as edited and the session as it was', async (answer, text) => {
+    const { page, toasts, session } = setup({ getUyeBilgi: LOADED, updateUye: answer });
+    await page.getUyeBilgi();
+    page.uye.update((r) => ({ ...r!, FirstName: 'Ayşe Nur' }));
+    await page.guncelle();
+    expect(toasts).toEqual([text]);
+    expect(page.uye()?.FirstName).toBe('Ayşe Nur');
+    expect(session.readRecord(SessionKey.uye)).toEqual(LOADED);
+    expect(page.busy()).toBe(false);
+  });
+
+  it('taps while the update is out send nothing more', async () => {
+    const { page, scripted } = setup({ getUyeBilgi: LOADED, updateUye: LOADED });
+    await page.getUyeBilgi();
+    const held = scripted.hold('updateUye');
+    const first = page.guncelle();
+    await page.guncelle();
+    held.release();
+    await first;
+    expect(scripted.named('updateUye')).toHaveLength(1);
+  });
+
+  it('a load answered after an update does not put the old details back', async () => {
+    const saved = { ...LOADED, Phone: '5559876543' };
+    const { page, scripted } = setup({ getUyeBilgi: LOADED, updateUye: saved });
+    await page.getUyeBilgi();
+    const held = scripted.hold('getUyeBilgi');
+    const late = page.getUyeBilgi();
+    await page.guncelle();
+    held.release();
+    await late;
+    expect(page.uye()).toEqual(saved);
+  });
+});

@@ -1,0 +1,155 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { numberOnlyValidation, phonePasses } from '../../service/address-checks';
+import { storedMember } from '../../service/member-record';
+import { NopService } from '../../service/nop.service';
+import { MemberRecord } from '../../service/records';
+import { SessionStore } from '../../service/session-store';
+import { SessionKey } from '../../service/storage-keys';
+import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
+import { asMemberRecord } from '../member-answer';
+import { GenderCode, genderCodeOf, updateRecord } from './account-update';
+import { birthdayText, localPickerDay, pickerDay } from './birthday';
+
+export const ACCOUNT_PHONE_TEXT =
+  'Lütfen geçerli bir telefon giriniz. Başında 0 olmadan 10 haneli olacak şekilde tekrar deneyin!\n      .';
+export const UPDATE_FAILED_TEXT = 'Beklenmedik bir hata ile karşılaşıldı.';
+export const UPDATED_TEXT = 'Bilgileriniz başarılı bir şekilde güncelelendi.';
+
+type TextField = 'FirstName' | 'LastName' | 'Phone';
+
+/** The member's personal details from the back-end, and the update of what the member changed. */
+@Component({
+  selector: 'app-hesabim',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './hesabim.page.html',
+  styleUrls: ['../account-form.scss', './hesabim.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HesabimPage implements ViewWillEnter {
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly toast = inject(AppToast);
+
+  /** The edited record; the form shows it while there is one. */
+  readonly uye = signal<MemberRecord | null>(storedMember(this.session));
+  /** The chosen gender code. */
+  readonly cinsiyet = signal<GenderCode | undefined>(undefined);
+  readonly pickerOpen = signal(false);
+  /** True while the update is out: further taps send nothing. */
+  readonly busy = signal(false);
+  protected readonly birthday = computed(() => birthdayText(this.uye()?.DateOfBirth));
+  protected readonly birthdayValue = computed(() => pickerDay(this.uye()?.DateOfBirth));
+  protected readonly today = localPickerDay(new Date());
+  protected readonly numberOnlyValidation = numberOnlyValidation;
+  /** Answers of a load made before the latest one are dropped. */
+  private loadTicket = 0;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    void this.getUyeBilgi();
+  }
+
+  async getUyeBilgi(): Promise<void> {
+    const member = storedMember(this.session);
+    if (!member) {
+      void this.router.navigateByUrl('/uyegiris');
+      return;
+    }
+    const ticket = ++this.loadTicket;
+    const answer = await this.nop.getUyeBilgi(member.Id);
+    if (ticket !== this.loadTicket || !answer.ok) return;
+    const loaded = asMemberRecord(answer.value);
+    if (!loaded) return;
+    this.uye.set(loaded);
+    this.session.set(SessionKey.uye, JSON.stringify(loaded));
+    this.cinsiyet.update((code) => genderCodeOf(loaded.Gender, code));
+  }
+
+  protected setText(field: TextField, value: string | null | undefined): void {
+    this.uye.update((record) => (record ? { ...record, [field]: value ?? '' } : record));
+  }
+
+  /** The picker's day as "YYYY-MM-DD"; the time it may carry is not part of a birthday. */
+  protected setBirthday(value: string | string[] | null | undefined): void {
+    this.pickerOpen.set(false);
+    if (typeof value !== 'string' || value === '') return;
+    const day = value.slice(0, 10);
+    this.uye.update((record) => (record ? { ...record, DateOfBirth: day } : record));
+  }
+
+  protected setCinsiyet(value: unknown): void {
+    this.cinsiyet.set(value === 'F' || value === 'M' ? value : undefined);
+  }
+
+  async guncelle(): Promise<void> {
+    const edited = this.uye();
+    if (!edited || this.busy()) return;
+    if (!phonePasses(edited.Phone)) {
+      await this.toast.show(ACCOUNT_PHONE_TEXT);
+      return;
+    }
+    const reference = this.session.readRecord<MemberRecord>(SessionKey.uye);
+    const changes = updateRecord(edited, reference, this.cinsiyet());
+    this.busy.set(true);
+    try {
+      const answer = await this.nop.updateUye(changes);
+      if (!answer.ok) {
+        await this.toast.show(NO_CONNECTION_TEXT);
+        return;
+      }
+      // Only a record is the updated customer: 0, "false", null or a stray text leaves everything as it was.
+      const updated = asMemberRecord(answer.value);
+      if (!updated) {
+        await this.toast.show(UPDATE_FAILED_TEXT);
+        return;
+      }
+      // A load that started before the update must not put the old details back.
+      this.loadTicket++;
+      this.session.set(SessionKey.uye, JSON.stringify(updated));
+      this.uye.set(updated);
+      await this.toast.show(UPDATED_TEXT);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  goProfil(): void {
+    void this.router.navigateByUrl('/profil');
+  }
+}
