@@ -1,7 +1,7 @@
 import { devices } from '@playwright/test';
 
 import { writeBarcodeFeed } from './fake-camera';
-import { API_KEY, basketTab, expect, login, newCustomer, openApp, test } from './fixtures';
+import { basketTab, expect, logInThroughApp, multiCall, newCustomer, test } from './fixtures';
 
 interface Product {
   URUN_ADI: string;
@@ -15,8 +15,7 @@ test('a scanned barcode shows its product with the quantity the basket holds, an
 ) => {
   const customer = await newCustomer(request);
   guard.secrets.push(customer.password);
-  const answer = await request.get(`/multistoreservis/servis.asmx/GetProductStokId?key=${API_KEY}&bayiId=16&stokId=25&magazaId=1`);
-  const [product] = (await answer.json()) as Product[];
+  const [product] = (await multiCall(request, 'GetProductStokId', { stokId: 25, magazaId: 1 })) as Product[];
   expect(product.BARKOD).toMatch(/^\d{13}$/);
 
   // The camera films the product's barcode.
@@ -39,10 +38,7 @@ test('a scanned barcode shows its product with the quantity the basket holds, an
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    await openApp(page);
-    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
-    await login(page, customer);
-    await expect(page).toHaveURL(/\/home$/);
+    await logInThroughApp(page, customer);
     await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 0 ürün');
 
     const unit = product.BIRIM === 2 ? 'KG' : 'ADET';

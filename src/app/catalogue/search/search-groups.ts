@@ -28,14 +28,19 @@ export function hitsOf(answer: unknown): ProductRecord[] {
  */
 export function groupHits(categories: readonly CategoryRecord[], hits: readonly ProductRecord[]): Grouping {
   const groups: CategoryGroup[] = categories.map((c) => ({ KATEGORI_ID: c.KATEGORI_ID, KATEGORI_ADI: c.KATEGORI_ADI, items: [] }));
+  // By id, so a long answer over a large tree is grouped in one pass.
+  const byId = new Map<string, CategoryGroup[]>();
   for (const group of groups) {
     const id = String(group.KATEGORI_ID);
-    hits.forEach((hit, position) => {
-      if (hit.KATEGORI_ID === undefined || hit.KATEGORI_ID === null || String(hit.KATEGORI_ID) !== id) return;
+    byId.set(id, [...(byId.get(id) ?? []), group]);
+  }
+  hits.forEach((hit, position) => {
+    if (hit.KATEGORI_ID === undefined || hit.KATEGORI_ID === null) return;
+    for (const group of byId.get(String(hit.KATEGORI_ID)) ?? []) {
       group.items.push(hit);
       group.displayOrder ??= position;
-    });
-  }
+    }
+  });
   const group2 = groups.filter((g) => g.items.length > 0).sort((a, b) => a.displayOrder! - b.displayOrder!);
   return { group2, selected_kat: group2.length > 0 ? group2[0].KATEGORI_ID : null };
 }
