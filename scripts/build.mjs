@@ -44,5 +44,5 @@ if (!index.includes('data-early-requests')) {
   writeFileSync(indexFile, index.replace('</title>', `</title>\n  <script data-early-requests>${script}</script>`));
 }
 // The service worker checks the index page against its manifest: make that again.
-const ngsw = spawnSync('npx', ['ngsw-config', browserDir, 'ngsw-config.json', '/'], { stdio: 'inherit' });
+const ngsw = spawnSync(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', browserDir, 'ngsw-config.json', '/'], { stdio: 'inherit' });
 process.exit(ngsw.status ?? 1);
