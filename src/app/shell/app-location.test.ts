@@ -6,17 +6,21 @@ import { pressBackButton } from './back-button-chain';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
 
+/** The strategy on the browser's own history (not the test double), for a page opened at "/". */
+function freshStrategy(): AppLocationStrategy {
+  history.replaceState(null, '', '/');
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformLocation, useClass: BrowserPlatformLocation },
+      { provide: LocationStrategy, useClass: AppLocationStrategy },
+    ],
+  });
+  return TestBed.inject(LocationStrategy) as AppLocationStrategy;
+}
+
 describe("the browser's back and forward buttons", () => {
   it('keep the app on one history entry and turn a back into the back handlers', async () => {
-    history.replaceState(null, '', '/');
-    TestBed.configureTestingModule({
-      providers: [
-        // The browser's own history, not the test double.
-        { provide: PlatformLocation, useClass: BrowserPlatformLocation },
-        { provide: LocationStrategy, useClass: AppLocationStrategy },
-      ],
-    });
-    const strategy = TestBed.inject(LocationStrategy) as AppLocationStrategy;
+    const strategy = freshStrategy();
     const entries = history.length;
     const presses: string[] = [];
     strategy.onBrowserBack(() => presses.push(location.pathname));
@@ -38,14 +42,7 @@ describe("the browser's back and forward buttons", () => {
   });
 
   it('follow a link that a script pushes and signals, and a later back still runs the back handlers', async () => {
-    history.replaceState(null, '', '/');
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: PlatformLocation, useClass: BrowserPlatformLocation },
-        { provide: LocationStrategy, useClass: AppLocationStrategy },
-      ],
-    });
-    const strategy = TestBed.inject(LocationStrategy) as AppLocationStrategy;
+    const strategy = freshStrategy();
     const opened: string[] = [];
     const presses: string[] = [];
     strategy.onPopState(() => opened.push(location.pathname));
