@@ -1,23 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { API_KEY, basketTab, Customer, expect, login, newCustomer, openApp, test, toast } from './fixtures';
+import { basketTab, Customer, expect, logInThroughApp, multiCall, newCustomer, storeCall, test, toast } from './fixtures';
 
 const DEMO: Customer = { email: 'demo@zelva.com.tr', password: 'Zelva.2026' };
-
-async function storeCall(request: APIRequestContext, endpoint: string, params: Record<string, string | number>): Promise<unknown> {
-  const query = Object.entries(params).map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`).join('');
-  const answer = await request.get(`/servis.asmx/${endpoint}?bayiID=16${query}`);
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
-async function multiCall(request: APIRequestContext, endpoint: string, params: Record<string, string | number>): Promise<unknown> {
-  const query = Object.entries(params).map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`).join('');
-  const answer = await request.get(`/multistoreservis/servis.asmx/${endpoint}?key=${API_KEY}&bayiId=16${query}`);
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
 
 async function customerId(request: APIRequestContext, customer: Customer): Promise<number> {
   const member = (await storeCall(request, 'Login', { email: customer.email, password: customer.password })) as { Id: number };
@@ -30,14 +16,6 @@ async function basketLines(request: APIRequestContext, id: number): Promise<numb
   return typeof basket === 'object' && basket.produclist ? basket.produclist.length : 0;
 }
 
-/** Logs in through the login screen that the first add icon opens, and waits for home. */
-async function logInThroughApp(page: Page, customer: Customer): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
-  await login(page, customer);
-  await expect(page).toHaveURL(/\/home$/);
-}
-
 /** Axe findings of one screen, once its page transition is over. */
 async function violations(page: Page, screen: string, build = (axe: AxeBuilder) => axe): Promise<string[]> {
   await expect(page.locator(screen)).not.toHaveClass(/ion-page-(hidden|invisible)/);
@@ -46,27 +24,30 @@ async function violations(page: Page, screen: string, build = (axe: AxeBuilder) 
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** Opens a route inside the running app, as a menu entry would (a page load would start a new run). */
-async function openInApp(page: Page, route: string): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, route);
+/** Opens an entry of the profile menu from the tab bar. */
+async function openFromProfile(page: Page, entry: string, route: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Hesabım' }).click();
+  await page.locator('app-profil ion-item', { hasText: entry }).click();
   await expect(page).toHaveURL(new RegExp(`${route}$`));
 }
 
 test.describe('my orders', () => {
-  test('ordering an order again fills the basket and the badge counts it', async ({ page, request }) => {
+  test('an order with a discount shows its amounts, and ordering it again fills the basket and the badge counts it', async ({ page, request }) => {
     const id = await customerId(request, DEMO);
-    const [order] = (await multiCall(request, 'GetOrder', { customerId: id })) as Array<{ Id: number }>;
+    const orders = (await multiCall(request, 'GetOrder', { customerId: id })) as Array<{ Id: number; OrderTotal: number; OrderDiscount: number }>;
+    const order = orders.find((o) => o.OrderDiscount > 0)!;
+    expect(order, 'the seeded order with a discount').toBeDefined();
     await logInThroughApp(page, DEMO);
 
-    await openInApp(page, '/siparislerim');
+    await openFromProfile(page, 'Sipariş Geçmişim', '/siparislerim');
     await expect(page.locator('app-siparislerim .order').first()).toBeVisible();
     expect(await violations(page, 'app-siparislerim')).toEqual([]);
     await page.getByRole('button', { name: new RegExp(`Sipariş No : ${order.Id}\\b`) }).click();
     await expect(page).toHaveURL(/\/sipdetay$/);
-    await expect(page.getByText('Ödenen Tutar')).toBeVisible();
+    const row = (label: string) => page.locator('app-sipdetay .summary .row', { has: page.locator('dt', { hasText: label }) }).locator('dd');
+    await expect(row('İndirim Tutarı')).toHaveText(`${order.OrderDiscount.toFixed(2)} TL`);
+    await expect(row('Toplam Tutar')).toHaveText(`${(order.OrderTotal + order.OrderDiscount).toFixed(2)} TL`);
+    await expect(row('Ödenen Tutar')).toHaveText(`${order.OrderTotal.toFixed(2)} TL`);
     await expect(page.locator('app-sipdetay .line').first()).toBeVisible();
     expect(await violations(page, 'app-sipdetay')).toEqual([]);
     await page.getByRole('button', { name: 'Sipariş Ver' }).click();
@@ -85,7 +66,7 @@ test.describe('my orders', () => {
     expect(set.ok()).toBe(true);
     await logInThroughApp(page, DEMO);
 
-    await openInApp(page, '/siparislerim');
+    await openFromProfile(page, 'Sipariş Geçmişim', '/siparislerim');
     const card = page.getByRole('button', { name: new RegExp(`Sipariş No : ${order.Id}\\b`) });
     await expect(card).toContainText('İşleme Alındı');
     await card.click();
@@ -130,17 +111,19 @@ test.describe('notifications', () => {
     await page.getByRole('button', { name: 'Mesajı sil' }).first().click();
     await expect(messages).toHaveText(['Hoş geldiniz']);
 
-    await openInApp(page, '/home');
+    await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ana Sayfa' }).click();
     await expect(bell).toHaveAccessibleName('Bildirimler, 0 okunmamış');
   });
 });
 
 test.describe('contact', () => {
-  test('shows the head office with the map of its position from the map service', async ({ page, request, baseURL }) => {
-    const store = (await multiCall(request, 'GetBayi', {})) as { Unvan: string; Telefon: string; EnlemBoylam: string };
+  test('shows the head office with the map of its position from the map service', async ({ page, request, baseURL, guard }) => {
+    const store = (await multiCall(request, 'GetBayi')) as { Unvan: string; Telefon: string; EnlemBoylam: string };
     const [lat, lng] = store.EnlemBoylam.split('-');
-    await openApp(page);
-    await openInApp(page, '/iletisim');
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    await logInThroughApp(page, customer);
+    await openFromProfile(page, 'İletişim', '/iletisim');
 
     await expect(page.getByRole('tab', { name: 'GENEL MERKEZ' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText(store.Unvan)).toBeVisible();
@@ -148,11 +131,10 @@ test.describe('contact', () => {
     const map = page.locator('app-iletisim iframe');
     await expect(map).toHaveAttribute('src', `${baseURL}/harita?q=${lat},${lng}&z=17&output=embed`);
     await expect(page.frameLocator('app-iletisim iframe').getByText(`${lat}, ${lng}`)).toBeVisible();
-    // The map page is the map service's, not ours. Opened without a menu, the screen comes in as a
-    // back step and home stays in the page stack with its own content landmark.
-    expect(await violations(page, 'app-iletisim', (axe) => axe.exclude('app-iletisim iframe').disableRules(['landmark-unique']))).toEqual([]);
+    // The map page is the map service's, not ours.
+    expect(await violations(page, 'app-iletisim', (axe) => axe.exclude('app-iletisim iframe'))).toEqual([]);
 
     await page.getByRole('button', { name: 'Kapat' }).click();
-    await expect(page).not.toHaveURL(/\/iletisim$/);
+    await expect(page).toHaveURL(/\/profil$/);
   });
 });
