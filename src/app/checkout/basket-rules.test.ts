@@ -96,6 +96,7 @@ describe('emptying the basket', () => {
     const emptying = new EmptyingBasket();
     const first = emptying.start(3);
     expect([emptying.settle(first), emptying.settle(first)]).toEqual([false, false]);
+    expect(emptying.running).toBe(true);
     const second = emptying.start(1);
     expect(emptying.settle(first)).toBe(false);
     expect(emptying.settle(second)).toBe(true);

@@ -148,6 +148,11 @@ export class EmptyingBasket {
   private round = 0;
   private pending = 0;
 
+  /** True while deletes of the current round are still on their way. */
+  get running(): boolean {
+    return this.pending > 0;
+  }
+
   start(count: number): number {
     this.pending = count;
     return ++this.round;

@@ -189,6 +189,7 @@ describe('basket screen', () => {
     });
     const root = await enter(fixture);
     button(root, 'Sepeti Boşalt').click();
+    button(root, 'Sepeti Boşalt').click();
     expect(named('sepetSil').map((r) => r.args[0])).toEqual(['K1', 'P1', 'P2']);
     // The last delete the server ran answers first; the older answers still hold lines.
     deletes[2]!.resolve(ok(basketAnswer([])));

@@ -172,6 +172,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   private countdown: ReturnType<typeof setInterval> | undefined;
   private backRegistered = false;
   private readonly emptying = new EmptyingBasket();
+  private readonly deleting = new Set<string>();
   private slotRequest = 0;
 
   protected readonly tl = tl;
@@ -335,8 +336,13 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   }
 
   sil(line: BasketItem, before: number | undefined = line.ADET): void {
+    const sku = String(line.Sku ?? line.STOK_KODU);
+    // A second tap on the trash icon while the delete is on its way sends nothing.
+    if (this.deleting.has(sku)) return;
+    this.deleting.add(sku);
     const sent = line.ADET ?? 0;
-    void this.basket.request(() => this.nop.sepetSil(String(line.Sku ?? line.STOK_KODU))).then(({ answer, applied }) => {
+    void this.basket.request(() => this.nop.sepetSil(sku)).then(({ answer, applied }) => {
+      this.deleting.delete(sku);
       if (applied) this.applyTotals(answer, true);
       else this.putBack(line, before, sent, answer);
       this.sepetKontol();
@@ -347,7 +353,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   /** One delete per line, all at once; then the basket the server holds after the last one. */
   sepetBos(): void {
     const lines = [...this.sepet()];
-    if (lines.length === 0) return;
+    if (lines.length === 0 || this.emptying.running) return;
     const round = this.emptying.start(lines.length);
     let failed = false;
     for (const line of lines) {
