@@ -1,3 +1,5 @@
+import AxeBuilder from '@axe-core/playwright';
+
 import { expect, logInThroughApp, multiCall, newCustomer, openApp, storeCall, test } from './fixtures';
 
 interface Product {
@@ -70,5 +72,26 @@ test.describe('product lists and the category browser', () => {
     const card = page.locator('app-home app-product-card', { hasText: product.URUN_ADI }).first();
     await expect(card.locator('.qty')).toHaveText('5');
     await expect(card).toHaveClass(/selected-pr/);
+  });
+
+  test('the list screens and the category browser have no axe violations', async ({ page }) => {
+    const screens: [string, string, string][] = [
+      ['Fırsat Ürünleri', 'app-tab3', 'app-product-card'],
+      ['Kampanyalar', 'app-kampanyalar', '.campaign'],
+    ];
+    for (const [shortcut, screen, content] of screens) {
+      await openApp(page);
+      await page.getByRole('button', { name: shortcut, exact: true }).first().click();
+      await expect(page.locator(`${screen} ${content}`).first()).toBeVisible();
+      await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+      const result = await new AxeBuilder({ page }).include(screen).analyze();
+      expect(result.violations.map((v) => `${screen} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    }
+    await openApp(page);
+    await page.locator('app-home .category').first().click();
+    await expect(page.locator('app-tab2 app-product-card').first()).toBeVisible();
+    await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+    const result = await new AxeBuilder({ page }).include('app-tab2').analyze();
+    expect(result.violations.map((v) => `app-tab2 ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });
 });

@@ -30,21 +30,23 @@ const AHEAD = '0px 0px 1200px 0px';
   selector: 'app-product-grid',
   imports: [ProductCard],
   template: `
-    <div class="grid">
-      @for (product of shown(); track $index) {
-        <app-product-card
-          [product]="product"
-          [adet]="product.ADET"
-          [defaultImage]="defaultImage()"
-          [priceForm]="priceForm()"
-          [minusIcon]="minusIcon()"
-          (opened)="opened.emit($event)"
-          (firstAdd)="firstAdd.emit($event)"
-          (plus)="plus.emit($event)"
-          (minus)="minus.emit($event)"
-        />
-      }
-    </div>
+    @for (page of pageList(); track $index) {
+      <div class="grid">
+        @for (product of page; track $index) {
+          <app-product-card
+            [product]="product"
+            [adet]="product.ADET"
+            [defaultImage]="defaultImage()"
+            [priceForm]="priceForm()"
+            [minusIcon]="minusIcon()"
+            (opened)="opened.emit($event)"
+            (firstAdd)="firstAdd.emit($event)"
+            (plus)="plus.emit($event)"
+            (minus)="minus.emit($event)"
+          />
+        }
+      </div>
+    }
     @if (shown().length < products().length) {
       <div #more class="more" aria-hidden="true"></div>
     }
@@ -71,11 +73,22 @@ export class ProductGrid {
    * Pages drawn. A basket answer re-marks the list as a new array of the same records:
    * the pages stay. A list of another length (filter, new answer) starts again at one page.
    */
+  private readonly listLength = computed(() => this.products().length);
   private readonly pages = linkedSignal<number, number>({
-    source: () => this.products().length,
+    source: this.listLength,
     computation: () => 1,
   });
   protected readonly shown = computed(() => this.products().slice(0, this.pages() * GRID_PAGE));
+  /**
+   * The cards drawn, one block per page: a page added at the end leaves the blocks above
+   * it as they were, and blocks far from the screen are not laid out at all.
+   */
+  protected readonly pageList = computed(() => {
+    const shown = this.shown();
+    const blocks: ProductRecord[][] = [];
+    for (let i = 0; i < shown.length; i += GRID_PAGE) blocks.push(shown.slice(i, i + GRID_PAGE));
+    return blocks;
+  });
 
   constructor() {
     // Observed afresh after every page: a page that leaves the end still near the screen
