@@ -9,7 +9,7 @@ import { SessionStore } from '../../service/session-store';
 import { ORIGIN_FLAGS, SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
-import { BasketStore } from '../../shell/basket-store';
+import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { OFFLINE, ScriptedNop, settle } from '../testing/scripted-nop';
 import { DetayPage } from './detay.page';
@@ -132,14 +132,15 @@ describe('product detail', () => {
     expect(text('.qty')).toBe('4 Adet');
   });
 
-  it('a failed step changes neither the basket nor the quantity', async () => {
-    const { enter, text, nop, page, view, basket } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }] });
+  it('a failed step changes neither the basket nor the quantity, and says so', async () => {
+    const { enter, text, nop, page, view, basket, toasts } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }] });
     await enter();
     nop.answers['sepetEkle'] = OFFLINE;
     await page.add();
     await view();
     expect(text('.qty')).toBe('3 Adet');
     expect(basket.sepet()).toEqual([{ Sku: 'P11', Quantity: 3 }]);
+    expect(toasts).toEqual([BASKET_STEP_FAILED]);
   });
 
   it('plus at the maximum shows the toast and sends nothing', async () => {

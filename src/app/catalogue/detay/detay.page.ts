@@ -15,7 +15,7 @@ import { SessionStore } from '../../service/session-store';
 import { ORIGIN_FLAGS, SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
-import { BasketStore } from '../../shell/basket-store';
+import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { discountPercentText, isOnSale, quantityText, tl, tlJoined, tlPlain, unitName } from '../price-texts';
@@ -164,7 +164,8 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
   private async send(request: () => Promise<ServiceAnswer>): Promise<void> {
     this.busy.set(true);
     try {
-      await this.basket.request(request);
+      const { answer } = await this.basket.request(request);
+      if (!answer.ok) void this.toast.show(BASKET_STEP_FAILED);
     } finally {
       this.pending.set(null);
       this.busy.set(false);
