@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { Customer, expect, login, newCustomer, openApp, test, toast } from './fixtures';
@@ -189,5 +190,35 @@ test.describe('account screens', () => {
     await expect(phone).toHaveValue('5551112233');
     await expect(page.getByRole('button', { name: 'Doğum Tarihi' })).toHaveText(today);
     await expect(page.locator('app-hesabim ion-select')).toHaveText(/Kadın/);
+  });
+
+  test('the account screens have no axe violations', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    const check = async (screen: string) => {
+      await expect(page.locator(screen)).not.toHaveClass(/ion-page-invisible/);
+      // Once the transition is over, the screens below are hidden.
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      const result = await new AxeBuilder({ page }).include(screen).analyze();
+      expect(result.violations.map((v) => `${screen} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    };
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+    await check('app-uyeol');
+    await page.getByRole('button', { name: 'Giriş yapın' }).click();
+    await page.getByRole('button', { name: 'Şifremi Unuttum' }).click();
+    await check('app-sifreunuttum');
+    await page.getByRole('button', { name: 'Giriş ekranına dön' }).click();
+    await expect(page).toHaveURL(/\/uyegiris$/);
+    await login(page, customer);
+    await expect(page).toHaveURL(/\/home$/);
+    await profileTab(page).click();
+    await check('app-profil');
+    await page.getByRole('button', { name: 'Bilgilerim' }).click();
+    await expect(page.locator('app-hesabim input[placeholder="Email"]')).toHaveValue(customer.email);
+    await check('app-hesabim');
+    await page.getByRole('button', { name: 'Hesabıma dön' }).click();
+    await page.getByRole('button', { name: 'Şifre Değiştir' }).click();
+    await check('app-sifredegistir');
   });
 });
