@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { API_KEY, Customer, alertBox, basketTab, expect, login, newCustomer, pressBack, test, toast } from './fixtures';
@@ -128,7 +129,33 @@ test.describe('checkout', () => {
     await expect(toast(page)).toContainText('Siparişiniz tarafımıza başarılı bir şekilde ulaşmıştır.');
     await expect(page.getByRole('button', { name: 'Alışverişe Başla' })).toBeVisible();
     await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 0 ürün');
-    expect(await orderCount(request, customer)).toBe(1);
+    // The service lists the order with the slot it was placed for.
+    const orders = (await answerOf(request, multi('GetOrder', { customerId: customer.id }))) as unknown[];
+    expect(orders).toHaveLength(1);
+    expect(JSON.stringify(orders[0])).toContain(slot);
+  });
+
+  test('every step of the checkout has no axe violations', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+    const violations = async () =>
+      (await new AxeBuilder({ page }).include('app-sepet').analyze()).violations.map(
+        (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      );
+    await expect(page.locator('.line').first()).toBeVisible();
+    expect(await violations()).toEqual([]);
+    await page.getByRole('button', { name: 'Devam Et' }).click();
+    await expect(page.getByRole('radiogroup', { name: 'Teslimat saati' }).getByRole('radio').first()).toBeVisible();
+    expect(await violations()).toEqual([]);
+    await page.getByRole('group', { name: 'Teslimat günü' }).getByRole('button').nth(TOMORROW).click();
+    await page.getByRole('radiogroup', { name: 'Teslimat saati' }).getByRole('radio', { disabled: false }).first().check();
+    await page.getByRole('button', { name: 'Devam Et' }).click();
+    await expect(page.getByRole('heading', { name: 'Teslimat Adresi' })).toBeVisible();
+    expect(await violations()).toEqual([]);
+    await page.getByRole('button', { name: 'Devam Et' }).click();
+    await toSummary(page);
+    expect(await violations()).toEqual([]);
   });
 });
 
