@@ -32,7 +32,7 @@ async function openFromProfile(page: Page, entry: string, route: string): Promis
 }
 
 test.describe('my orders', () => {
-  test('an order with a discount shows its amounts, and ordering it again fills the basket and the badge counts it', async ({ page, request }) => {
+  test('an order with a discount shows its amounts, and ordering it again opens the basket filled, the badge counting it', async ({ page, request }) => {
     const id = await customerId(request, DEMO);
     const orders = (await multiCall(request, 'GetOrder', { customerId: id })) as Array<{ Id: number; OrderTotal: number; OrderDiscount: number }>;
     const order = orders.find((o) => o.OrderDiscount > 0)!;
@@ -52,9 +52,10 @@ test.describe('my orders', () => {
     expect(await violations(page, 'app-sipdetay')).toEqual([]);
     await page.getByRole('button', { name: 'Sipariş Ver' }).click();
 
-    await expect(page).not.toHaveURL(/\/sipdetay$/);
+    await expect(page).toHaveURL(/\/sepet$/);
     const lines = await basketLines(request, id);
     expect(lines).toBeGreaterThan(0);
+    await expect(page.locator('app-sepet .line')).toHaveCount(lines);
     await expect(basketTab(page)).toHaveAccessibleName(`Sepetim, ${lines} ürün`);
   });
 
