@@ -278,6 +278,36 @@ describe('payment type and order', () => {
     expect(s.navigate).toHaveBeenCalledWith('/adreslerim');
   });
 
+  it('offers the campaign pop-up, then the bag pop-up, once each per visit; "Kapat" puts one bag in', async () => {
+    const bag = { STOK_KODU: 'POSET', URUN_ADI: 'Poşet', IND_FIYATI: 0.25, BIRIM: 1 };
+    const s = setup({
+      store: { PosetKod1: 'POSET' },
+      replies: {
+        GetCampaign: () => ok([{ ProductId: 3, Name: 'Yaz' }, { ProductId: 0, Name: 'Boş' }]),
+        GetCampaignProduct: () => ok([{ Sku: 'P1', Name: 'Süt', Price: 30, Quantity: 0 }]),
+        GetProductsAra: () => ok([bag]),
+      },
+    });
+    await enter(s.fixture);
+    s.page.teslimat_saat.set('20:00-22:00');
+    s.page.onay.set(true);
+    s.page.siparisVer();
+    expect(s.page.show_kampanya()).toBe(1);
+    // The campaign product is in the basket with 2.
+    expect(s.page.kampanyali_urunler()[0]).toMatchObject({ Sku: 'P1', Quantity: 2, KampanyaAdi: 'Yaz' });
+    expect(s.named('GetCampaignProduct').map((r) => r.args)).toEqual([[3]]);
+    s.page['closeKampanya']();
+    s.page.siparisVer();
+    expect(s.page.poset6()).toBe(1);
+    expect(s.page.poset1()?.ADET).toBe(1);
+    expect(s.named('sepetEkle')).toEqual([]);
+    s.page.iptal();
+    expect(s.page.poset6()).toBe(2);
+    expect(s.named('sepetEkle').map((r) => r.args)).toEqual([['POSET', 1]]);
+    s.page.siparisVer();
+    expect(s.page.confirm()).toBe(1);
+  });
+
   it('starts as "Kapıda Ödeme" when the store takes no online payment', async () => {
     const { fixture, page } = setup({ store: { OnlineOdeme: 0, KapidaOdeme: 1 } });
     await enter(fixture);
