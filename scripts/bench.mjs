@@ -79,19 +79,30 @@ async function measure(url, label) {
   return { scripts, median: middle };
 }
 
-/** Sizes of the scripts and module preloads the index page names (the first route's JavaScript), plus `paths`. */
+/**
+ * Sizes of the first route's JavaScript: the scripts the index page names and every chunk they
+ * import statically, followed through the files (the build names at most ten module preloads in
+ * the page), plus `paths`. Each file is counted gzip-compressed on its own, as it travels.
+ */
 function jsSizes(paths, root = dist) {
   const index = readFileSync(join(root, 'index.html'), 'utf8');
-  const fromIndex = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => '/' + m[1].replace(/^\//, ''));
-  const all = [...new Set([...fromIndex, ...paths])].filter((p) => existsSync(join(root, p)));
+  const stack = [...[...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]), ...paths];
+  const seen = new Set();
+  while (stack.length) {
+    const file = stack.pop().replace(/^\.?\//, '');
+    if (seen.has(file) || !existsSync(join(root, file))) continue;
+    seen.add(file);
+    const text = readFileSync(join(root, file), 'utf8');
+    for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) stack.push(m[1]);
+  }
   let raw = 0;
   let gz = 0;
-  for (const p of all) {
-    const bytes = readFileSync(join(root, p));
+  for (const file of seen) {
+    const bytes = readFileSync(join(root, file));
     raw += bytes.length;
     gz += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: all.length, raw, gz };
+  return { files: seen.size, raw, gz };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;

@@ -92,6 +92,8 @@ export class AppComponent {
     this.shop.is_sepet.set(0);
     this.shop.adres_ozellik_id = 0;
     this.shop.gelal_ozellik_id = 0;
+    // The alert code is asked for first, so the connectivity alert can show once the network is gone.
+    void this.alerts.load().catch(() => undefined);
     this.watchConnectivity();
     this.shop.obtainStoreRecord();
     void this.platform.ready().then(async () => {

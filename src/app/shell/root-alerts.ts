@@ -1,20 +1,31 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
 /**
- * The root screen's alerts (connectivity, update, exit). The alert code comes with the
- * first paint: the connectivity alert must show when the network is gone, so it cannot
- * wait for a fetch that needs the network.
+ * The root screen's alerts (connectivity, update, exit). The connectivity alert must show
+ * when the network is gone, so its code cannot wait for a fetch that needs the network: it
+ * is asked for at start, beside the first screen's requests and ahead of its rows, though
+ * not as part of the first paint's code. Once the service worker holds the app, later
+ * starts find it there.
  */
 @Injectable({ providedIn: 'root' })
 export class RootAlerts {
-  private readonly controller = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private controller: Promise<AlertController> | undefined;
+
+  /** Starts loading the alert code; the root screen calls it at start. */
+  load(): Promise<AlertController> {
+    this.controller ??= import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+    // A failed fetch is tried again on the next alert.
+    this.controller.catch(() => (this.controller = undefined));
+    return this.controller;
+  }
 
   /** Shows an alert; null when it could not be shown. */
   async show(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
     try {
-      const alert = await this.controller.create(options);
+      const alert = await (await this.load()).create(options);
       await alert.present();
       return alert;
     } catch {
