@@ -23,7 +23,18 @@ test.describe('product detail', () => {
     await expect(detail.locator('ion-title')).toHaveText(name);
     const quantity = detail.locator('.qty');
     const before = (await quantity.textContent())!.trim();
+    // The back-end's answer is held until the screen has been looked at.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/CreateShoppingCartV1?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sent = page.waitForRequest('**/CreateShoppingCartV1?**');
     await detail.getByRole('button', { name: /: bir artır$/ }).click();
+    await sent;
+    await expect(quantity).toHaveText(before);
+    answer();
     await expect(quantity).not.toHaveText(before);
 
     await detail.getByRole('button', { name: 'Geri' }).click();
