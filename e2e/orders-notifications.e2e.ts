@@ -109,8 +109,16 @@ test.describe('notifications', () => {
       .toEqual([1, 1]);
 
     expect(await violations(page, 'app-bildirimler')).toEqual([]);
+
+    // A push while the messages are shown brings the new one in, marked read as well.
+    expect((await notify('Kargo', 'Siparişiniz yolda')).ok()).toBe(true);
+    await expect(messages).toHaveText(['Kargo', 'Haftanın fırsatı', 'Hoş geldiniz']);
+    await expect
+      .poll(async () => ((await storeCall(request, 'GetNotification', { CustomerId: id })) as Array<{ Durum: number }>).map((n) => n.Durum))
+      .toEqual([1, 1, 1]);
+
     await page.getByRole('button', { name: 'Mesajı sil' }).first().click();
-    await expect(messages).toHaveText(['Hoş geldiniz']);
+    await expect(messages).toHaveText(['Haftanın fırsatı', 'Hoş geldiniz']);
 
     await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ana Sayfa' }).click();
     await expect(bell).toHaveAccessibleName('Bildirimler, 0 okunmamış');

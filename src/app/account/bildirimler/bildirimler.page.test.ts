@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { FakePushClient } from '../../platform/testing/fake-push-client';
 import { SessionKey } from '../../service/storage-keys';
 import { ShopState } from '../../shell/shop-state';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
@@ -88,6 +89,19 @@ describe('notifications screen', () => {
     held.release();
     await first;
     expect(named('NotSil')).toEqual([[5]]);
+  });
+
+  it('a push while the messages are shown brings the new one in; once left, a push loads nothing', async () => {
+    const { enter, render, named, root, page } = setup({
+      GetNotification: () => (named('GetNotification').length > 1 ? [{ Id: 9, Baslik: 'Yeni', Durum: 0 }, ...MESSAGES] : MESSAGES),
+    });
+    await enter();
+    TestBed.inject(FakePushClient).emitForeground();
+    await render();
+    expect(titles(root)[0]).toBe('Yeni');
+    page.ionViewWillLeave();
+    TestBed.inject(FakePushClient).emitOpened();
+    expect(named('GetNotification')).toHaveLength(2);
   });
 
   it.each([['false'], [0], [null]])('a deletion answered %s loads nothing again', async (answer) => {

@@ -5,11 +5,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, trashOutline } from 'ionicons/icons';
 
 import { hasUsableMember } from '../../service/member-record';
+import { PushClient } from '../../platform/push-client';
 import { NopService } from '../../service/nop.service';
 import { isUnread } from '../../service/notification-rules';
 import { NotificationRecord, NumberLike } from '../../service/records';
@@ -26,19 +27,24 @@ import { dateTimeText } from '../display-date';
   styleUrl: './bildirimler.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BildirimlerPage implements ViewWillEnter {
+export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
   private readonly nop = inject(NopService);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly shop = inject(ShopState);
+  private readonly push = inject(PushClient);
 
   protected readonly notification = computed(() => this.shop.notification() ?? []);
   /** Ids whose deletion is out: their trash icon ignores further taps. */
   protected readonly deleting = signal<ReadonlySet<NumberLike>>(new Set());
   private loads = 0;
+  /** While the screen is shown, opening it for a push does not enter it again: it reloads itself. */
+  private shown = false;
 
   constructor() {
     addIcons({ arrowBack, trashOutline });
+    this.push.onForeground(() => this.reloadWhenShown());
+    this.push.onOpened(() => this.reloadWhenShown());
   }
 
   ionViewWillEnter(): void {
@@ -47,7 +53,16 @@ export class BildirimlerPage implements ViewWillEnter {
       void this.router.navigateByUrl('/uyegiris');
       return;
     }
+    this.shown = true;
     void this.getNotification();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  private reloadWhenShown(): void {
+    if (this.shown) void this.getNotification();
   }
 
   async getNotification(): Promise<void> {
