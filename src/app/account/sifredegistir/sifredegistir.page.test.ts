@@ -1,10 +1,13 @@
+import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
+import { CredentialStore } from '../../service/credential-store';
 import { NopService } from '../../service/nop.service';
+import { PersistentStore } from '../../service/persistent-store';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
-import { SessionKey } from '../../service/storage-keys';
+import { PersistentKey, SessionKey } from '../../service/storage-keys';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { PASSWORD_FAILURE_TEXT } from '../password-answer';
 import { CHANGED_TEXT, MISMATCH_TEXT, SifredegistirPage, WRONG_CURRENT_TEXT } from './sifredegistir.page';
@@ -94,5 +97,28 @@ describe('password change screen', () => {
     await first;
     expect(sent).toHaveLength(1);
     expect(page.busy()).toBe(false);
+  });
+
+  it.each<[string, ServiceAnswer, string | null, string | null]>([
+    ['a done change replaces the saved password of this member', { ok: true, value: 'true' }, 'ayse@ornek.com', 'yeni'],
+    ['a wrong current password keeps it', { ok: true, value: 99 }, 'ayse@ornek.com', 'eski'],
+    ['no answer keeps it', { ok: false, failure: 'offline' }, 'ayse@ornek.com', 'eski'],
+    ["another member's saved login is not touched", { ok: true, value: 1 }, 'baska@ornek.com', 'eski'],
+    ['nothing saved stays nothing saved', { ok: true, value: 1 }, null, null],
+  ])('%s', async (_case, answer, savedEmail, expected) => {
+    const { page } = setup(answer);
+    const persistent = TestBed.inject(PersistentStore);
+    const credentials = TestBed.inject(CredentialStore);
+    await persistent.clear();
+    if (savedEmail !== null) {
+      await persistent.set(PersistentKey.email, savedEmail);
+      await credentials.set(PersistentKey.password, 'eski');
+    }
+    page.mevcut.set('eski');
+    page.sifre.set('yeni');
+    page.tekrar.set('yeni');
+    await page.guncelle();
+    expect(await credentials.get(PersistentKey.password)).toBe(expected);
+    await persistent.clear();
   });
 });

@@ -14,19 +14,23 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { redactSecret } from '../../platform/diagnostic-log';
+import { CredentialStore } from '../../service/credential-store';
 import { NopService } from '../../service/nop.service';
+import { PersistentStore } from '../../service/persistent-store';
 import { storedMember } from '../../service/member-record';
 import { SessionStore } from '../../service/session-store';
+import { PersistentKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
-import { passwordAnswerText } from '../password-answer';
+import { passwordAnswerText, passwordOutcome } from '../password-answer';
 
 export const MISMATCH_TEXT = 'Şifreler uyuşmuyor.';
 export const WRONG_CURRENT_TEXT = 'Mevcut şifreniz sistemimizde kayıtlı şifre ile uyuşmuyor.';
 export const CHANGED_TEXT = 'Şifreniz başarılı bir şekilde değiştitirildi.';
 
 /**
- * Changes the logged-in member's password. The password saved for the automatic
- * login is left as it is.
+ * Changes the logged-in member's password. When this member's login is saved for the
+ * automatic login, the saved password follows the change: the old one would be refused
+ * at the next start and leave the shopper logged out.
  */
 @Component({
   selector: 'app-sifredegistir',
@@ -40,6 +44,8 @@ export class SifredegistirPage implements ViewWillEnter {
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly toast = inject(AppToast);
+  private readonly persistent = inject(PersistentStore);
+  private readonly credentials = inject(CredentialStore);
 
   readonly mevcut = signal('');
   readonly sifre = signal('');
@@ -74,10 +80,21 @@ export class SifredegistirPage implements ViewWillEnter {
     this.busy.set(true);
     try {
       const answer = await this.nop.sifreDegistir(member?.Email ?? '', oldpassw, newpassw);
+      if (answer.ok && passwordOutcome(answer.value) === 'done') await this.followSavedLogin(member?.Email, newpassw);
       const text = passwordAnswerText(answer, { unknown: WRONG_CURRENT_TEXT, done: CHANGED_TEXT });
       if (text) await this.toast.show(text);
     } finally {
       this.busy.set(false);
+    }
+  }
+
+  private async followSavedLogin(email: string | undefined, newpassw: string): Promise<void> {
+    try {
+      if (!email || (await this.persistent.get(PersistentKey.email)) !== email) return;
+      if ((await this.credentials.get(PersistentKey.password)) === null) return;
+      await this.credentials.set(PersistentKey.password, newpassw);
+    } catch {
+      // Storage switched off: the next start asks for the login again.
     }
   }
 
