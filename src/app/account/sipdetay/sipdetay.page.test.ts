@@ -1,6 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+
 import { SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
+import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
 import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
@@ -111,6 +114,31 @@ describe('order detail', () => {
     expect(cancelButton(root)).toBeUndefined();
     expect(currentStep(root)).toBeNull();
     expect(text(root.querySelector('.cross'))).toBe('İptal');
+  });
+
+  it('a cancel answered after another order was opened leaves that order\'s track alone', async () => {
+    const { enter, render, session, hold, page, toasts } = setup({ SiparisIptal: 1 });
+    await enter();
+    const held = hold('SiparisIptal');
+    const cancelling = page.iptalEt();
+    session.set(SessionKey.onsip, JSON.stringify({ ...ORDER, Id: 13 }));
+    const root = await enter();
+    held.release();
+    await cancelling;
+    await render();
+    expect(toasts).toEqual([CANCELLED_TEXT]);
+    expect(currentStep(root)).toBe('İşleme Alındı');
+    expect(root.querySelector('.cross')).toBeNull();
+  });
+
+  it('shows the default picture once a missing store record has arrived', async () => {
+    const { enter, render, session, page } = setup();
+    const root = await enter();
+    session.remove(SessionKey.magaza);
+    TestBed.inject(ShopState).magaza.set({ VarsayilanResim: '/resim/yeni.svg' });
+    await render();
+    expect(page.siparisdetay()[1].picture).toBe('/resim/yeni.svg');
+    expect(root.querySelectorAll('.line img')[1].getAttribute('src')).toBe('/resim/yeni.svg');
   });
 
   it.each([[0], ['false'], [2], [FAILED]])('a cancel answered %s changes nothing and says nothing', async (answer) => {

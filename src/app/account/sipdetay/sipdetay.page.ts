@@ -57,7 +57,8 @@ export class SipdetayPage implements ViewWillEnter {
 
   /** The order handed over by the list; null shows nothing below the header. */
   readonly siparis = signal<OrderRecord | null>(null);
-  readonly siparisdetay = signal<ShownLine[]>([]);
+  /** The detail answer: lines with their products. */
+  readonly detay = signal<OrderDetail | null>(null);
   readonly kargoadres = signal<OrderAddress | null>(null);
   readonly faturaadres = signal<OrderAddress | null>(null);
   readonly siparisDurum = signal<NumberLike | null>(null);
@@ -69,6 +70,11 @@ export class SipdetayPage implements ViewWillEnter {
   private loads = 0;
 
   protected readonly magaza = this.shop.magaza;
+  /** The lines completed from their products; the default picture follows the store record. */
+  readonly siparisdetay = computed<ShownLine[]>(() => {
+    const detail = this.detay();
+    return detail ? tutarHesapla(detail, String(this.magaza()?.VarsayilanResim ?? '')) : [];
+  });
   protected readonly steps = DETAIL_STEPS;
   protected readonly durum = computed(() => detailStatus(this.siparisDurum(), this.siparis()?.Durum));
   protected readonly track = computed(() => statusTrack(this.durum()));
@@ -88,7 +94,7 @@ export class SipdetayPage implements ViewWillEnter {
     void this.updates.checkVersion();
     const order = this.session.readRecord<OrderRecord>(SessionKey.onsip);
     this.siparis.set(order && typeof order === 'object' ? order : null);
-    this.siparisdetay.set([]);
+    this.detay.set(null);
     this.kargoadres.set(null);
     this.faturaadres.set(null);
     this.siparisDurum.set(null);
@@ -106,7 +112,7 @@ export class SipdetayPage implements ViewWillEnter {
     const detail = answer.value && typeof answer.value === 'object' ? (answer.value as OrderDetail) : null;
     this.hizmetBedeli.set(readFee(detail?.hizmetBedeli));
     if (!detail) return;
-    this.siparisdetay.set(tutarHesapla(detail, String(this.magaza()?.VarsayilanResim ?? '')));
+    this.detay.set(detail);
     this.kargoadres.set(detail.kargoadres ?? null);
     this.faturaadres.set(detail.faturaadres ?? null);
     this.siparisDurum.set(detail.siparisDurum ?? null);
@@ -120,7 +126,8 @@ export class SipdetayPage implements ViewWillEnter {
     try {
       const answer = await this.nop.SiparisIptal(order.Id);
       if (!answer.ok || !isCancelled(answer.value)) return;
-      this.siparisDurum.set(DETAIL_CANCELLED);
+      // The screen may show another order by now: only the cancelled one changes its track.
+      if (this.siparis()?.Id === order.Id) this.siparisDurum.set(DETAIL_CANCELLED);
       await this.toast.show(CANCELLED_TEXT);
     } finally {
       this.cancelling.set(false);
