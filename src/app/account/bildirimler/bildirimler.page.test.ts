@@ -104,6 +104,17 @@ describe('notifications screen', () => {
     expect(named('GetNotification')).toHaveLength(2);
   });
 
+  it('a deletion answered after the screen was left loads nothing again', async () => {
+    const { enter, page, named, hold, shop } = setup();
+    await enter();
+    const held = hold('NotSil');
+    const deleting = page.notSil(shop.notification()![0]);
+    page.ionViewWillLeave();
+    held.release();
+    await deleting;
+    expect(named('GetNotification')).toHaveLength(1);
+  });
+
   it.each([['false'], [0], [null]])('a deletion answered %s loads nothing again', async (answer) => {
     const { enter, render, named, root } = setup({ NotSil: answer });
     await enter();

@@ -89,7 +89,8 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
     this.deleting.update((ids) => new Set(ids).add(record.Id));
     try {
       const answer = await this.nop.NotSil(record.Id);
-      if (answer.ok && (isTrue(answer.value) || isCode(answer.value, 1))) await this.getNotification();
+      // Once the screen is left, loading again would mark messages read that nobody saw.
+      if (answer.ok && (isTrue(answer.value) || isCode(answer.value, 1)) && this.shown) await this.getNotification();
     } finally {
       this.deleting.update((ids) => {
         const rest = new Set(ids);
