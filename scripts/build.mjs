@@ -22,7 +22,10 @@ if (env.ZELVA_STORE_ADDRESS) settings.storeAddressLines = env.ZELVA_STORE_ADDRES
 const define = JSON.stringify(settings);
 const args = ['ng', 'build', '--define', `ZELVA_SETTINGS=${define}`, ...process.argv.slice(2)];
 // The key is part of the define; do not echo the command line.
-const run = spawnSync('npx', args, { stdio: 'inherit' });
+// The chunk optimizer merges the first route's many small shared chunks into one file: each
+// further file is another request, and the later ones are only found once the first have
+// arrived (Lighthouse mobile LCP 3.9 s → 2.7 s here, the first route's JavaScript 176 → 164 kB gzip).
+const run = spawnSync('npx', args, { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } });
 if (run.status !== 0) process.exit(run.status ?? 1);
 
 // The index page's first script sends the first screen's first requests while the app's
