@@ -6,6 +6,12 @@ import { pressBackButton } from './back-button-chain';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
 
+/** jsdom walks the history in a later task; under load that can take a while. */
+async function afterHistoryWalk(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await flush();
+  await flush();
+}
+
 /** The strategy on the browser's own history (not the test double), for a page opened at "/". */
 function freshStrategy(): AppLocationStrategy {
   history.replaceState(null, '', '/');
@@ -31,9 +37,7 @@ describe("the browser's back and forward buttons", () => {
     expect(location.pathname).toBe('/uyegiris');
 
     history.back();
-    // jsdom walks the history in a later task; under load that can take a while.
-    for (let i = 0; i < 100 && presses.length === 0; i++) await flush();
-    await flush();
+    await afterHistoryWalk(() => presses.length > 0);
     // The app's entry is back on top, showing what it showed; the decision is the handlers'.
     expect(presses).toEqual(['/uyegiris']);
     expect(location.pathname).toBe('/uyegiris');
@@ -54,7 +58,7 @@ describe("the browser's back and forward buttons", () => {
     expect(opened).toEqual(['/siparislerim']);
 
     history.back();
-    await flush();
+    await afterHistoryWalk(() => presses.length > 0);
     expect(presses).toEqual(['/siparislerim']);
     expect(opened).toEqual(['/siparislerim']);
     expect(location.pathname).toBe('/siparislerim');
