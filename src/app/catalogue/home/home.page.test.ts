@@ -71,12 +71,15 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
 
 async function enter(fixture: ReturnType<typeof setup>['fixture']) {
   fixture.componentInstance.ionViewWillEnter();
-  // The rows are drawn a frame after the banner: let a few tasks pass.
-  for (let i = 0; i < 16; i++) {
+  // The categories and rows are drawn one frame each after the banner: wait until all are.
+  const page = fixture.componentInstance as unknown as { drawnParts: () => number; magaza: () => unknown };
+  for (let i = 0; i < 300 && (i < 3 || !(page.drawnParts() === 4 || (i > 20 && !page.magaza()))); i++) {
     await new Promise((r) => setTimeout(r, 10));
     fixture.detectChanges();
     await fixture.whenStable();
   }
+  fixture.detectChanges();
+  await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
 }
 
