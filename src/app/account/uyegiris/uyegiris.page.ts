@@ -22,6 +22,7 @@ import { AppLoading } from '../../shell/app-loading';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { AutoLogin } from '../auto-login';
 import { asGuestMember, asMemberRecord } from '../member-answer';
+import { MemberLogin } from '../member-login';
 import { LoginEmail } from './login-email';
 
 export const LOGIN_REQUIRED_TEXT = 'Lütfen zorunlu alanları doldurunuz\n        .';
@@ -48,6 +49,7 @@ export class UyegirisPage implements ViewWillEnter {
   private readonly toast = inject(AppToast);
   private readonly loading = inject(AppLoading);
   private readonly autoLogin = inject(AutoLogin);
+  private readonly memberLogin = inject(MemberLogin);
 
   /** Kept for the run: the field shows the same e-mail on every entry. */
   readonly email = inject(LoginEmail).text;
@@ -99,12 +101,9 @@ export class UyegirisPage implements ViewWillEnter {
         await this.toast.show(LOGIN_REFUSED_TEXT);
         return;
       }
-      this.session.set(SessionKey.uye, JSON.stringify(member));
-      await this.persistent.set(PersistentKey.email, email);
-      await this.credentials.set(PersistentKey.password, password);
+      await this.memberLogin.keep(member, email, password);
       this.basket.getSepet();
-      const deviceId = this.session.get(SessionKey.deviceId);
-      if (deviceId && deviceId !== 'null') void this.nop.UpdateDeviceId();
+      this.memberLogin.sendDeviceId();
       await this.router.navigateByUrl('/home');
     } finally {
       this.busy = false;

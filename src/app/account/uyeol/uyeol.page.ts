@@ -14,18 +14,17 @@ import { arrowBack } from 'ionicons/icons';
 import { redactSecret } from '../../platform/diagnostic-log';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { countChange } from '../../service/address-checks';
-import { CredentialStore } from '../../service/credential-store';
 import { NopService } from '../../service/nop.service';
-import { PersistentStore } from '../../service/persistent-store';
 import { isCode } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { APP_SETTINGS } from '../../service/settings';
-import { PersistentKey, SessionKey } from '../../service/storage-keys';
+import { SessionKey } from '../../service/storage-keys';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { asMemberRecord } from '../member-answer';
+import { MemberLogin } from '../member-login';
 import {
   EMAIL_TAKEN_MESSAGE,
   SIGNED_UP_MESSAGE,
@@ -48,8 +47,6 @@ type TextField = 'FirstName' | 'LastName' | 'Email' | 'password';
 export class UyeolPage implements ViewWillEnter {
   private readonly nop = inject(NopService);
   private readonly session = inject(SessionStore);
-  private readonly persistent = inject(PersistentStore);
-  private readonly credentials = inject(CredentialStore);
   private readonly shop = inject(ShopState);
   private readonly updates = inject(UpdateCheck);
   private readonly browser = inject(InAppBrowser);
@@ -57,6 +54,7 @@ export class UyeolPage implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly toast = inject(AppToast);
   private readonly loading = inject(AppLoading);
+  private readonly memberLogin = inject(MemberLogin);
 
   /** What the shopper typed; kept whatever the back-end answers. */
   readonly form = signal<SignUpForm>({ sales: false, privacy: false });
@@ -136,11 +134,8 @@ export class UyeolPage implements ViewWillEnter {
         return;
       }
       void this.toast.show(SIGNED_UP_MESSAGE);
-      this.session.set(SessionKey.uye, JSON.stringify(member));
-      await this.persistent.set(PersistentKey.email, email);
-      await this.credentials.set(PersistentKey.password, password);
-      const deviceId = this.session.get(SessionKey.deviceId);
-      if (deviceId && deviceId !== 'null') void this.nop.UpdateDeviceId();
+      await this.memberLogin.keep(member, email, password);
+      this.memberLogin.sendDeviceId();
       await this.router.navigateByUrl('/home');
     } finally {
       this.busy = false;
