@@ -57,6 +57,15 @@ describe('SearchHandOff', () => {
     expect(session.has('search_key')).toBe(false);
   });
 
+  it('the receiving screen takes a handed text once; an empty text counts as handed', async () => {
+    await handOff.handOff('süt');
+    expect(handOff.takeHandedText()).toBe('süt');
+    expect(handOff.takeHandedText()).toBeNull();
+    session.set('search_key', '');
+    expect(handOff.takeHandedText()).toBe('');
+    expect(session.has('search_key')).toBe(false);
+  });
+
   it('a spoken text is shown in the field, then handed off; a two-letter word only toasts', async () => {
     const heard: (string | null)[] = ['sütlaç', 'su', null];
     TestBed.resetTestingModule();

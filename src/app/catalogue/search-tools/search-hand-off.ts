@@ -32,6 +32,13 @@ export class SearchHandOff {
     return this.router.navigateByUrl('/search');
   }
 
+  /** The text handed over to this screen, taken: the next entry finds none. Null when none was handed over. */
+  takeHandedText(): string | null {
+    const text = this.session.get(SessionKey.searchKey);
+    if (text !== null) this.session.remove(SessionKey.searchKey);
+    return text;
+  }
+
   /**
    * The microphone of the headers that hand off: the recognised text is shown in the
    * screen's field (`showText`), then handed over like a typed one.

@@ -89,10 +89,9 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     this.is_show.set(true);
     void this.updateCheck.checkVersion();
     this.panelOpen.set(false);
-    const handedText = this.session.get(SessionKey.searchKey);
+    const handedText = this.handOff.takeHandedText();
     if (handedText !== null) {
       this.search_key.set(handedText);
-      this.session.remove(SessionKey.searchKey);
       void this.search();
     } else if (this.search_key() !== '') {
       void this.search();

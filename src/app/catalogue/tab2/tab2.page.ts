@@ -85,10 +85,9 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
     // Back from a product's detail: everything stays as it was.
     if (this.session.has(SessionKey.back)) return;
     this.search_key.set('');
-    const handedText = this.session.get(SessionKey.searchKey);
+    const handedText = this.handOff.takeHandedText();
     if (handedText !== null) {
       this.search_key.set(handedText);
-      this.session.remove(SessionKey.searchKey);
       void this.search();
     } else if (this.session.has(SessionKey.setKat) && this.treeLoaded) {
       this.openChosenCategory();
