@@ -1,17 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Router } from '@angular/router';
 
 import { FakeBarcodeScanner } from '../../platform/testing/fake-barcode-scanner';
 import { FakeDiagnosticLog } from '../../platform/testing/fake-diagnostic-log';
-import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
 import { BasketLine } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
+import { configureScreen, screenFixture } from '../../shell/testing/screen-fixture';
 import { OFFLINE, ScriptedNop, settle } from '../testing/scripted-nop';
 import { BarkodPage } from './barkod.page';
 
@@ -25,36 +23,18 @@ function setup(options: { search?: unknown; sepet?: BasketLine[] } = {}) {
     GetProductsAra: 'search' in options ? options.search : [RICE, SALT],
     sepetEkle: { produclist: [{ Sku: 'P4', Quantity: 1 }] },
   });
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      provideRouter([]),
-      ...providePlatformFakes(),
-      { provide: NopService, useValue: nop.service },
-      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
-      { provide: BackNavigation, useValue: { back: () => undefined } },
-    ],
-  });
+  configureScreen(nop.service, [
+    { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+    { provide: BackNavigation, useValue: { back: () => undefined } },
+  ]);
   TestBed.inject(SessionStore).set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   TestBed.inject(Router).navigateByUrl = async () => true;
   const basket = TestBed.inject(BasketStore);
   basket.sepet.set(options.sepet ?? []);
   basket.settledSepet.set(options.sepet ?? []);
   const scanner = TestBed.inject(FakeBarcodeScanner);
-  const fixture = TestBed.createComponent(BarkodPage);
-  const root = fixture.nativeElement as HTMLElement;
-  const view = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return root;
-  };
-  const enter = async () => {
-    fixture.componentInstance.ionViewWillEnter();
-    return view();
-  };
-  const text = (selector: string) => root.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
-  return { nop, scanner, basket, root, view, enter, text, page: fixture.componentInstance, log: TestBed.inject(FakeDiagnosticLog) };
+  const { root, render: view, enter, text, page } = screenFixture(BarkodPage, settle);
+  return { nop, scanner, basket, root, view, enter, text, page, log: TestBed.inject(FakeDiagnosticLog) };
 }
 
 describe('barcode result screen', () => {

@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Router } from '@angular/router';
 
-import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
 import { BasketLine } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { ORIGIN_FLAGS, SessionKey } from '../../service/storage-keys';
@@ -11,6 +8,7 @@ import { AppToast } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
+import { configureScreen, screenFixture } from '../../shell/testing/screen-fixture';
 import { OFFLINE, ScriptedNop, settle } from '../testing/scripted-nop';
 import { DetayPage } from './detay.page';
 
@@ -26,17 +24,11 @@ function setup(options: { product?: unknown; sepet?: BasketLine[]; member?: bool
   });
   const toasts: string[] = [];
   const backs: number[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      provideRouter([]),
-      ...providePlatformFakes(),
-      { provide: NopService, useValue: nop.service },
-      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
-      { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
-      { provide: BackNavigation, useValue: { back: () => backs.push(1) } },
-    ],
-  });
+  configureScreen(nop.service, [
+    { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+    { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
+    { provide: BackNavigation, useValue: { back: () => backs.push(1) } },
+  ]);
   const session = TestBed.inject(SessionStore);
   session.set(SessionKey.stokKod, '11');
   if (options.member !== false) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
@@ -45,20 +37,7 @@ function setup(options: { product?: unknown; sepet?: BasketLine[]; member?: bool
   const router = TestBed.inject(Router);
   const opened: string[] = [];
   router.navigateByUrl = async (url) => opened.push(String(url)) > 0;
-  const fixture = TestBed.createComponent(DetayPage);
-  const page = fixture.componentInstance;
-  const root = fixture.nativeElement as HTMLElement;
-  const view = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return root;
-  };
-  const enter = async () => {
-    page.ionViewWillEnter();
-    return view();
-  };
-  const text = (selector: string) => root.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const { page, root, render: view, enter, text } = screenFixture(DetayPage, settle);
   return { nop, page, root, view, enter, text, session, basket, toasts, backs, opened };
 }
 

@@ -1,16 +1,14 @@
 import { Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Router } from '@angular/router';
 
-import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
 import { BasketItem, BasketLine } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
+import { configureScreen } from '../../shell/testing/screen-fixture';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { CoksatanlarPage, NewPage, Tab3Page } from './grid-list-pages';
 import { GridListPage } from './grid-list.page';
@@ -54,17 +52,11 @@ function setup(screen: Screen, answer: unknown, sepet: BasketLine[] = []) {
   };
   const versionChecks: number[] = [];
   const handOffs: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      provideRouter([]),
-      ...providePlatformFakes(),
-      { provide: NopService, useValue: nop },
-      { provide: BasketStore, useValue: basket },
-      { provide: UpdateCheck, useValue: { checkVersion: async () => void versionChecks.push(1) } },
-      { provide: SearchHandOff, useValue: { handOff: async (text: string) => void handOffs.push(text) } },
-    ],
-  });
+  configureScreen(nop, [
+    { provide: BasketStore, useValue: basket },
+    { provide: UpdateCheck, useValue: { checkVersion: async () => void versionChecks.push(1) } },
+    { provide: SearchHandOff, useValue: { handOff: async (text: string) => void handOffs.push(text) } },
+  ]);
   const session = TestBed.inject(SessionStore);
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);

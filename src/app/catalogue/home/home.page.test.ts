@@ -1,19 +1,17 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Router } from '@angular/router';
 
 import { AutoLogin } from '../../account/auto-login';
 import { SpeechRecognizer } from '../../platform/speech-recognition';
 import { FakeSpeechRecognizer } from '../../platform/testing/fake-speech-recognizer';
-import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
 import { BasketLine } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
+import { configureScreen } from '../../shell/testing/screen-fixture';
 import { HomePage } from './home.page';
 
 const SALE = { STOK_ID: 11, STOK_KODU: 'P11', URUN_ADI: 'Süzme Peynir', SATIS_FIYATI: 10, IND_FIYATI: 7.5, BIRIM: 1, url: '' };
@@ -52,16 +50,10 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
     add: (_item: { ADET?: number }) => undefined,
     minus: () => undefined,
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      provideRouter([]),
-      ...providePlatformFakes(),
-      { provide: NopService, useValue: nop },
-      { provide: BasketStore, useValue: app },
-      { provide: AutoLogin, useValue: { run: async () => undefined } },
-    ],
-  });
+  configureScreen(nop, [
+    { provide: BasketStore, useValue: app },
+    { provide: AutoLogin, useValue: { run: async () => undefined } },
+  ]);
   const session = TestBed.inject(SessionStore);
   if (options.member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   if (options.noSpeech) (TestBed.inject(SpeechRecognizer) as FakeSpeechRecognizer).supported = false;

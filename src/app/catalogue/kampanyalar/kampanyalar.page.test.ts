@@ -1,10 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
 import { BasketItem, BasketLine } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
@@ -12,6 +8,7 @@ import { SessionKey } from '../../service/storage-keys';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
+import { configureScreen } from '../../shell/testing/screen-fixture';
 import { KampanyalarPage } from './kampanyalar.page';
 
 const CAMPAIGNS = [
@@ -43,17 +40,11 @@ function setup(options: { campaigns?: unknown; sepet?: BasketLine[] } = {}) {
     minus: (item: BasketItem) => void calls.push({ op: 'minus', item: { ...item } }),
   };
   const backs: number[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      provideRouter([]),
-      ...providePlatformFakes(),
-      { provide: NopService, useValue: nop },
-      { provide: BasketStore, useValue: basket },
-      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
-      { provide: BackNavigation, useValue: { back: () => backs.push(1) } },
-    ],
-  });
+  configureScreen(nop, [
+    { provide: BasketStore, useValue: basket },
+    { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+    { provide: BackNavigation, useValue: { back: () => backs.push(1) } },
+  ]);
   const session = TestBed.inject(SessionStore);
   const fixture = TestBed.createComponent(KampanyalarPage);
   return { fixture, page: fixture.componentInstance, pending, calls, basket, session, backs };

@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Router } from '@angular/router';
 
 import { FakeSpeechRecognizer } from '../../platform/testing/fake-speech-recognizer';
-import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
 import { BasketLine } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
+import { configureScreen, screenFixture } from '../../shell/testing/screen-fixture';
 import { OFFLINE, ScriptedNop, settle } from '../testing/scripted-nop';
 import { SUGGESTION_FAILED_TEXT, SearchPage, THANKS_TEXT } from './search.page';
 
@@ -28,16 +26,10 @@ const HITS = [product(1, 'Süzme Yoğurt', 3, 30), product(2, 'Beyaz Peynir', 2,
 function setup(options: { sepet?: BasketLine[] } = {}) {
   const nop = new ScriptedNop({ GetCategory: TREE, GetProductsAra: HITS, getMagazaBilgi: { VarsayilanResim: '/v.svg' }, SuggestProduct: 'true' });
   const toasts: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      provideRouter([]),
-      ...providePlatformFakes(),
-      { provide: NopService, useValue: nop.service },
-      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
-      { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
-    ],
-  });
+  configureScreen(nop.service, [
+    { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+    { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
+  ]);
   const session = TestBed.inject(SessionStore);
   TestBed.inject(Router).navigateByUrl = async () => true;
   const basket = TestBed.inject(BasketStore);
@@ -46,18 +38,7 @@ function setup(options: { sepet?: BasketLine[] } = {}) {
   return { nop, session, basket, toasts, speech, create: () => create(), };
 
   function create() {
-    const fixture = TestBed.createComponent(SearchPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const view = async () => {
-      await settle();
-      fixture.detectChanges();
-      await fixture.whenStable();
-      return root;
-    };
-    const enter = async () => {
-      fixture.componentInstance.ionViewWillEnter();
-      return view();
-    };
+    const { fixture, root, render: view, enter } = screenFixture(SearchPage, settle);
     const chips = () => Array.from(root.querySelectorAll('.chip')).map((c) => c.textContent?.replace(/\s+/g, ' ').trim());
     const names = () => Array.from(root.querySelectorAll('app-product-card .name')).map((n) => n.textContent?.trim());
     return { fixture, page: fixture.componentInstance, root, view, enter, chips, names };

@@ -1,16 +1,14 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Router } from '@angular/router';
 
-import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
 import { BasketItem, BasketLine } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
+import { configureScreen } from '../../shell/testing/screen-fixture';
 import { Tab2Page } from './tab2.page';
 
 const TREE = [
@@ -48,16 +46,10 @@ function setup(options: { sepet?: BasketLine[] } = {}) {
     minus: () => undefined,
   };
   const handOffs: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      provideRouter([]),
-      ...providePlatformFakes(),
-      { provide: NopService, useValue: nop },
-      { provide: BasketStore, useValue: basket },
-      { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
-    ],
-  });
+  configureScreen(nop, [
+    { provide: BasketStore, useValue: basket },
+    { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
+  ]);
   const session = TestBed.inject(SessionStore);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   return {
