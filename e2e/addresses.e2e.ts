@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
-import { expect, login, newCustomer, openApp, test, toast } from './fixtures';
+import { expect, logInThroughApp, newCustomer, test, toast } from './fixtures';
 
 async function axeViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).include('app-adreslerim').analyze();
@@ -23,10 +23,7 @@ async function pick(page: Page, row: RegExp | string, search: string, name: stri
 test('a shopper adds, changes and deletes addresses in the address book', async ({ page, request, guard }) => {
   const customer = await newCustomer(request);
   guard.secrets.push(customer.password);
-  await openApp(page);
-  await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
-  await login(page, customer);
-  await expect(page).toHaveURL(/\/home$/);
+  await logInThroughApp(page, customer);
 
   await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Hesabım' }).click();
   await expect(page).toHaveURL(/\/profil$/);

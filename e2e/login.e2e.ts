@@ -1,4 +1,4 @@
-import { basketTab, expect, login, newCustomer, openApp, test, toast } from './fixtures';
+import { basketTab, expect, logInThroughApp, login, newCustomer, openApp, test, toast } from './fixtures';
 
 test.describe('login, guest and auto-login', () => {
   test('the add icon without a customer opens the login screen', async ({ page }) => {
@@ -31,10 +31,7 @@ test.describe('login, guest and auto-login', () => {
   test('login returns home, the badge counts basket lines, and a reload logs in again', async ({ page, request, guard }) => {
     const customer = await newCustomer(request);
     guard.secrets.push(customer.password);
-    await openApp(page);
-    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
-    await login(page, customer);
-    await expect(page).toHaveURL(/\/home$/);
+    await logInThroughApp(page, customer);
 
     const addButtons = page.locator('.swiper.products').first().getByRole('button', { name: /: sepete ekle$/ });
     await addButtons.nth(0).click();
@@ -80,10 +77,7 @@ test.describe('login, guest and auto-login', () => {
     for (const Baslik of ['Birinci', 'İkinci']) {
       expect((await request.post('/demo/notify', { data: { email: customer.email, Baslik, Mesaj: 'Merhaba' } })).ok()).toBe(true);
     }
-    await openApp(page);
-    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
-    await login(page, customer);
-    await expect(page).toHaveURL(/\/home$/);
+    await logInThroughApp(page, customer);
     await page.locator('.swiper.products').first().getByRole('button', { name: /: sepete ekle$/ }).first().click();
     await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
 
