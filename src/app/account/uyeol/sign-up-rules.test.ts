@@ -9,16 +9,7 @@ import {
   signUpCustomer,
   signUpProblem,
 } from './sign-up-rules';
-
-const FULL: SignUpForm = {
-  FirstName: 'Ayşe',
-  LastName: 'Yılmaz',
-  Email: 'ayse@ornek.com',
-  password: 'gizli',
-  Phone: '5321234567',
-  sales: true,
-  privacy: true,
-};
+import { FILLED_SIGN_UP } from '../testing/sign-up-form';
 
 describe('sign-up checks, in their order', () => {
   it.each<[string, Partial<SignUpForm>, string | null]>([
@@ -39,7 +30,7 @@ describe('sign-up checks, in their order', () => {
     ['both consents off: only the sales conditions are asked for', { sales: false, privacy: false }, SALES_CONSENT_MESSAGE],
     ['the privacy consent off', { privacy: false }, PRIVACY_CONSENT_MESSAGE],
   ])('%s', (_case, change, message) => {
-    expect(signUpProblem({ ...FULL, ...change })).toBe(message);
+    expect(signUpProblem({ ...FILLED_SIGN_UP, ...change })).toBe(message);
   });
 
   it('a zero-led phone is told even when every other field is empty', () => {
@@ -49,12 +40,12 @@ describe('sign-up checks, in their order', () => {
 
 describe('the customer record sent at sign-up', () => {
   it('carries the members in order, the device id or null, and never the password', () => {
-    const text = JSON.stringify(signUpCustomer(FULL, null));
+    const text = JSON.stringify(signUpCustomer(FILLED_SIGN_UP, null));
     expect(text).toBe(
       '{"Id":0,"DeviceId":null,"FirstName":"Ayşe","LastName":"Yılmaz","ZipPostalCode":"","Phone":"5321234567",' +
         '"Gender":"","DateOfBirth":"","Email":"ayse@ornek.com","KartNo":"","Mkrtno":""}',
     );
-    expect(signUpCustomer(FULL, 'abc;andorid').DeviceId).toBe('abc;andorid');
+    expect(signUpCustomer(FILLED_SIGN_UP, 'abc;andorid').DeviceId).toBe('abc;andorid');
     expect(text).not.toContain('gizli');
   });
 });

@@ -15,18 +15,10 @@ import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { countingLoading } from '../testing/counting-loading';
 import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
-import { EMAIL_TAKEN_MESSAGE, SIGNED_UP_MESSAGE, SIGN_UP_FAILED_MESSAGE, SignUpForm } from './sign-up-rules';
+import { FILLED_SIGN_UP } from '../testing/sign-up-form';
+import { EMAIL_TAKEN_MESSAGE, SIGNED_UP_MESSAGE, SIGN_UP_FAILED_MESSAGE } from './sign-up-rules';
 import { UyeolPage } from './uyeol.page';
 
-const FILLED: SignUpForm = {
-  FirstName: 'Ayşe',
-  LastName: 'Yılmaz',
-  Email: 'ayse@ornek.com',
-  password: 'gizli',
-  Phone: '5321234567',
-  sales: true,
-  privacy: true,
-};
 const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };
 
 function setup(script: Script, options: { storeRecord?: boolean } = {}) {
@@ -49,7 +41,7 @@ function setup(script: Script, options: { storeRecord?: boolean } = {}) {
   const session = TestBed.inject(SessionStore);
   if (options.storeRecord) session.set(SessionKey.magaza, JSON.stringify({ Unvan: 'Kayıtlı' }));
   const page = TestBed.runInInjectionContext(() => new UyeolPage());
-  page.form.set({ ...FILLED });
+  page.form.set({ ...FILLED_SIGN_UP });
   return { page, scripted, toasts, opened, session, browser, loadingOpen: loading.open };
 }
 
@@ -118,7 +110,7 @@ describe('sign-up screen', () => {
     await page.uyeOl();
     expect(toasts).toEqual([message]);
     expect(loadingOpen()).toBe(0);
-    expect(page.form()).toEqual(FILLED);
+    expect(page.form()).toEqual(FILLED_SIGN_UP);
     expect(session.has(SessionKey.uye)).toBe(false);
     expect(await TestBed.inject(PersistentStore).get(PersistentKey.email)).toBeNull();
     expect(opened).toEqual([]);
