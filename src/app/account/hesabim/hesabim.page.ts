@@ -23,8 +23,8 @@ import { NopService } from '../../service/nop.service';
 import { MemberRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
-import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
-import { asMemberRecord } from '../member-answer';
+import { AppToast } from '../../shell/app-toast';
+import { asMemberRecord, memberOrToast } from '../member-answer';
 import { GenderCode, genderCodeOf, updateRecord } from './account-update';
 import { birthdayText, localPickerDay, pickerDay } from './birthday';
 
@@ -128,17 +128,13 @@ export class HesabimPage implements ViewWillEnter {
     const changes = updateRecord(edited, reference, this.cinsiyet());
     this.busy.set(true);
     try {
-      const answer = await this.nop.updateUye(changes);
-      if (!answer.ok) {
-        await this.toast.show(NO_CONNECTION_TEXT);
-        return;
-      }
       // Only a record is the updated customer: 0, "false", null or a stray text leaves everything as it was.
-      const updated = asMemberRecord(answer.value);
-      if (!updated) {
-        await this.toast.show(UPDATE_FAILED_TEXT);
+      const outcome = memberOrToast(await this.nop.updateUye(changes), UPDATE_FAILED_TEXT);
+      if ('toast' in outcome) {
+        await this.toast.show(outcome.toast);
         return;
       }
+      const updated = outcome.member;
       // A load that started before the update must not put the old details back.
       this.loadTicket++;
       this.session.set(SessionKey.uye, JSON.stringify(updated));

@@ -21,7 +21,7 @@ import { UpdateCheck } from '../../shell/update-check';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { AutoLogin } from '../auto-login';
-import { asGuestMember, asMemberRecord } from '../member-answer';
+import { asGuestMember, memberOrToast } from '../member-answer';
 import { MemberLogin } from '../member-login';
 import { LoginEmail } from './login-email';
 
@@ -92,16 +92,12 @@ export class UyegirisPage implements ViewWillEnter {
     redactSecret(password);
     try {
       const answer = await this.loading.run(() => this.nop.Login(email, password));
-      if (!answer.ok) {
-        await this.toast.show(NO_CONNECTION_TEXT);
+      const outcome = memberOrToast(answer, LOGIN_REFUSED_TEXT);
+      if ('toast' in outcome) {
+        await this.toast.show(outcome.toast);
         return;
       }
-      const member = asMemberRecord(answer.value);
-      if (!member) {
-        await this.toast.show(LOGIN_REFUSED_TEXT);
-        return;
-      }
-      await this.memberLogin.keep(member, email, password);
+      await this.memberLogin.keep(outcome.member, email, password);
       this.basket.getSepet();
       this.memberLogin.sendDeviceId();
       await this.router.navigateByUrl('/home');

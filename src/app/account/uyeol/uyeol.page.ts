@@ -20,10 +20,10 @@ import { SessionStore } from '../../service/session-store';
 import { APP_SETTINGS } from '../../service/settings';
 import { SessionKey } from '../../service/storage-keys';
 import { AppLoading } from '../../shell/app-loading';
-import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
+import { AppToast } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
-import { asMemberRecord } from '../member-answer';
+import { memberOrToast } from '../member-answer';
 import { MemberLogin } from '../member-login';
 import {
   EMAIL_TAKEN_MESSAGE,
@@ -119,22 +119,18 @@ export class UyeolPage implements ViewWillEnter {
     try {
       const customer = signUpCustomer(form, this.session.get(SessionKey.deviceId));
       const answer = await this.loading.run(() => this.nop.kayitOl(customer, password));
-      if (!answer.ok) {
-        await this.toast.show(NO_CONNECTION_TEXT);
-        return;
-      }
-      if (isCode(answer.value, 99)) {
+      if (answer.ok && isCode(answer.value, 99)) {
         await this.toast.show(EMAIL_TAKEN_MESSAGE);
         return;
       }
       // Only a record is a new member: "false", 0, null or a stray text is a refusal.
-      const member = asMemberRecord(answer.value);
-      if (!member) {
-        await this.toast.show(SIGN_UP_FAILED_MESSAGE);
+      const outcome = memberOrToast(answer, SIGN_UP_FAILED_MESSAGE);
+      if ('toast' in outcome) {
+        await this.toast.show(outcome.toast);
         return;
       }
       void this.toast.show(SIGNED_UP_MESSAGE);
-      await this.memberLogin.keep(member, email, password);
+      await this.memberLogin.keep(outcome.member, email, password);
       this.memberLogin.sendDeviceId();
       await this.router.navigateByUrl('/home');
     } finally {
