@@ -79,6 +79,8 @@ export function alertBox(page: Page) {
  * The focus goes to the page first, as after a tap outside any field.
  */
 export async function pressBack(page: Page): Promise<void> {
+  // The framework takes the back gesture from its first idle moment after start.
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })));
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   await page.keyboard.press('Escape');
 }
