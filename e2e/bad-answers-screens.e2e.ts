@@ -211,7 +211,26 @@ const SCREENS: Screen[] = [
     reach: toHome,
     open: (p) => p.getByRole('button', { name: 'Barkod okut' }).click(),
   },
-  { route: 'uyegiris', tag: 'app-uyegiris', reach: toHome, open: (p) => tab(p, 'Hesabım').click() },
+  {
+    route: 'uyegiris',
+    tag: 'app-uyegiris',
+    reach: toHome,
+    open: (p) => tab(p, 'Hesabım').click(),
+    typing: {
+      // The screen empties its password on entry: type once the transition is over.
+      before: (p) => expect(shown(p, 'app-uyegiris')).not.toHaveClass(/ion-page-invisible/),
+      field: (p) => field(p, 'app-uyegiris', 'E-posta Adresi'),
+      text: 'biri@zelva.test',
+      submit: async (p) => {
+        await field(p, 'app-uyegiris', 'Şifre').fill('Bir-Sifre-1');
+        await shown(p, 'app-uyegiris')
+          .getByRole('button', { name: 'Giriş Yap', exact: true })
+          .click();
+      },
+      form: 'false',
+      everyForm: true,
+    },
+  },
   {
     route: 'uyeol',
     tag: 'app-uyeol',
@@ -483,4 +502,42 @@ test('markup in a product name shows as text in a list and in the detail', async
   await expect(page.locator('app-detay .name')).toHaveText(markup);
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
   expect(dialogs).toEqual([]);
+});
+
+test('a basket tap meeting an odd answer shows no quantity the back-end did not confirm', async ({
+  page,
+  request,
+  guard,
+}) => {
+  const customer = await newCustomer(request);
+  guard.secrets.push(customer.password);
+  await logInThroughApp(page, customer);
+  await page.getByRole('button', { name: 'Çok Satanlar' }).click();
+  const card = page.locator('app-coksatanlar app-product-card').first();
+  await expect(card).toBeVisible();
+  const detail = page.locator('app-detay');
+  for (const form of FORMS) {
+    await test.step(form, async () => {
+      const restore = await answerAll(page, form);
+      await card.getByRole('button', { name: /: sepete ekle$/ }).click();
+      await page.waitForTimeout(1500);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(card.locator('.qty')).toHaveCount(0);
+      await expect(tab(page, 'Sepetim, 0 ürün')).toBeVisible();
+      await restore();
+    });
+  }
+  await card.getByRole('button', { name: /: ürün detayı$/ }).click();
+  await expect(detail.getByRole('button', { name: 'Sepete Ekle' })).toBeVisible();
+  for (const form of FORMS) {
+    await test.step(`detail, ${form}`, async () => {
+      const restore = await answerAll(page, form);
+      await detail.getByRole('button', { name: 'Sepete Ekle' }).click();
+      await page.waitForTimeout(1500);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(detail.locator('.qty')).toHaveCount(0);
+      await expect(tab(page, 'Sepetim, 0 ürün')).toBeVisible();
+      await restore();
+    });
+  }
 });

@@ -56,6 +56,18 @@ describe('basket lines the cards are marked from', () => {
     basket.sepetEkle({ STOK_KODU: 'C', EASMIKTAR: 3 });
     expect(pending[2].args).toEqual(['C', 3]);
   });
+
+  it('a refused first add marks the tapped card again from the basket as it was', async () => {
+    const { basket, pending } = setup();
+    const card: { STOK_KODU: string; ADET?: number } = { STOK_KODU: 'B' };
+    const before = basket.settledSepet();
+    basket.sepetEkle(card, { quantity: 1, keepOnFalse: true });
+    pending[0].answer('false');
+    await settle();
+    // A new list, so that the screens mark their cards again.
+    expect(basket.settledSepet()).not.toBe(before);
+    expect(basketMarked([card], basket.settledSepet())[0].ADET).toBe(0);
+  });
 });
 
 describe('a card step the back-end did not answer', () => {

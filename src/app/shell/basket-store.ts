@@ -83,7 +83,10 @@ export class BasketStore {
    */
   private applyCardAnswer(ticket: number, answer: ServiceAnswer, keepOnFalse = false): void {
     if (answer.ok) {
-      this.applyBasket(ticket, answer, keepOnFalse);
+      // A refused add leaves the basket as it was: the tapped card shows it again.
+      if (!this.applyBasket(ticket, answer, keepOnFalse) && this.gate.isLatest(ticket)) {
+        this.settledSepet.set([...this.sepet()]);
+      }
       return;
     }
     if (this.gate.isLatest(ticket)) this.settledSepet.set([...this.sepet()]);
