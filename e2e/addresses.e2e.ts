@@ -91,3 +91,24 @@ test('a shopper adds, changes and deletes addresses in the address book', async 
   await book.getByRole('button', { name: 'Geri' }).click();
   await expect(page).toHaveURL(/\/profil$/);
 });
+
+test('a place list leaves the header with its back arrow and its own Kapat in reach', async ({ page, request, guard }) => {
+  const customer = await newCustomer(request);
+  guard.secrets.push(customer.password);
+  await logInThroughApp(page, customer);
+  await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Hesabım' }).click();
+  await page.getByRole('button', { name: 'Adreslerim' }).click();
+  const book = page.locator('app-adreslerim');
+  await book.getByRole('button', { name: 'Adres Tanımla' }).click();
+  const picker = page.locator('app-place-picker');
+  await book.getByRole('button', { name: /^İl Adı/ }).click();
+  await expect(picker).toBeVisible();
+  // A tap lands on the control itself, not on the header drawn over it.
+  await picker.getByRole('button', { name: 'Kapat' }).click({ timeout: 3000 });
+  await expect(picker).toHaveCount(0);
+  await book.getByRole('button', { name: /^İl Adı/ }).click();
+  await expect(picker).toBeVisible();
+  await book.getByRole('button', { name: 'Geri' }).click({ timeout: 3000 });
+  await expect(picker).toHaveCount(0);
+  await expect(book.locator('#ab-title input:not(.cloned-input)')).toHaveValue('Standart');
+});
