@@ -192,6 +192,25 @@ test.describe('account screens', () => {
     await expect(page.locator('app-hesabim ion-select')).toHaveText(/Kadın/);
   });
 
+  test('the birthday picker shows its buttons whole, as written', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    await loginAndOpenProfile(page, customer);
+    await page.getByRole('button', { name: 'Bilgilerim' }).click();
+    await page.getByRole('button', { name: 'Doğum Tarihi' }).click();
+    const picker = page.locator('ion-modal.birthday-picker');
+    const box = await picker.locator('.modal-wrapper').boundingBox();
+    for (const name of ['İptal', 'Tamam']) {
+      const button = picker.locator('ion-button').filter({ hasText: name });
+      await expect(button).toHaveCount(1);
+      await expect(button).toHaveCSS('text-transform', 'none');
+      const own = await button.boundingBox();
+      expect(own!.x + own!.width, `${name} inside the picker`).toBeLessThanOrEqual(box!.x + box!.width);
+    }
+    await picker.locator('ion-button').filter({ hasText: 'İptal' }).click();
+    await expect(picker.locator('ion-datetime')).toHaveCount(0);
+  });
+
   test('the account screens have no axe violations', async ({ page, request, guard }) => {
     const customer = await newCustomer(request);
     guard.secrets.push(customer.password);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,6 +52,7 @@ type TextField = 'FirstName' | 'LastName' | 'Phone';
     IonModal,
     IonDatetime,
     IonButton,
+    IonButtons,
     IonIcon,
   ],
   templateUrl: './hesabim.page.html',
