@@ -61,6 +61,9 @@ test.describe('start-up and the shell', () => {
     await pressBack(page);
     await expect(alertBox(page)).toHaveCount(1);
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Uygulamadan çıkmak istiyor musunuz?');
+    // Shown as written, not in capitals.
+    await expect(alertBox(page).locator('.alert-button')).toHaveText(['Hayır', 'Evet']);
+    await expect(alertBox(page).locator('.alert-button').first()).toHaveCSS('text-transform', 'none');
     await alertBox(page).getByRole('button', { name: 'Hayır' }).click();
     await expect(alertBox(page)).toHaveCount(0);
     await pressBack(page);
