@@ -157,6 +157,26 @@ test.describe('checkout', () => {
     await toSummary(page);
     expect(await violations()).toEqual([]);
   });
+
+  test('a step moved to from the bottom of a long step opens at its top', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    const products = (await answerOf(request, multi('GetNewProduct', { magazaId: 1, sayi: 10 }))) as { STOK_KODU: string }[];
+    for (const product of products.slice(0, 6)) {
+      const shoppingModel = { MagazaId: '1', CustomerId: customer.id, Sku: product.STOK_KODU, Quantity: 1, AttributeId: 0 };
+      await answerOf(request, multi('CreateShoppingCartV1', { shoppingModel }));
+    }
+    await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ana Sayfa' }).click();
+    await basketTab(page).click();
+    await expect(page.locator('.line').nth(5)).toBeVisible();
+    // The shopper scrolls down to "Devam Et"; the next step starts with its first lines in sight.
+    await page.getByRole('button', { name: 'Devam Et' }).click();
+    await expect(page.getByRole('group', { name: 'Teslimat günü' })).toBeInViewport();
+    await page.getByRole('group', { name: 'Teslimat günü' }).getByRole('button').nth(TOMORROW).click();
+    await page.getByRole('radiogroup', { name: 'Teslimat saati' }).getByRole('radio', { disabled: false }).first().check();
+    await page.getByRole('button', { name: 'Devam Et' }).click();
+    await expect(page.getByRole('heading', { name: 'Teslimat Adresi' })).toBeInViewport();
+  });
 });
 
 test.describe('checkout, online payment and what can go wrong', () => {

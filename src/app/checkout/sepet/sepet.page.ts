@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -123,6 +123,8 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   private readonly frame = inject(EmbeddedFrame);
   private readonly settings = inject(APP_SETTINGS);
   protected readonly addresses = inject(CheckoutAddresses);
+
+  private readonly content = viewChild(IonContent);
 
   // Basket
   readonly step = signal<CheckoutStep>(1);
@@ -619,7 +621,13 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
       void this.toast.show(move.stop);
       return;
     }
+    this.showStep(n);
+  }
+
+  /** A step opens at its top: the shopper left the last one from its bottom. */
+  private showStep(n: CheckoutStep): void {
     this.step.set(n);
+    void this.content()?.scrollToTop();
   }
 
   goTab1(): void {
@@ -631,7 +639,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     }
     const previous = stepBack(this.step());
     if (previous === null) this.history.back();
-    else this.step.set(previous);
+    else this.showStep(previous);
   }
 
   // Order
