@@ -190,6 +190,12 @@ test.describe('checkout, online payment and what can go wrong', () => {
 
     const frame = page.frameLocator('iframe[title="Ödeme sayfası"]');
     await expect(frame.getByRole('heading', { name: 'Güvenli Ödeme' })).toBeVisible();
+    // The card fields and the pay button fit in the page's card on a phone-wide frame.
+    const card = (await frame.locator('main').boundingBox())!;
+    for (const control of [frame.locator('input[name="cardNumber"]'), frame.locator('input[name="cvc"]'), frame.getByRole('button', { name: /Öde$/ })]) {
+      const box = (await control.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+    }
     await expect(page.getByRole('heading', { name: /^Kalan Süre : 00:04:5\d$/ })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Ana menü' })).toHaveCount(0);
     expect(await orderCount(request, customer)).toBe(1);

@@ -19,7 +19,7 @@ export interface PaymentView {
 const STYLE = `
 form{display:grid;gap:12px;margin-top:12px}
 label{display:grid;gap:4px;font-weight:600;font-size:.9rem}
-input{font-size:1rem;padding:10px;border:1px solid #b8c4bd;border-radius:8px}
+input{font-size:1rem;padding:10px;border:1px solid #b8c4bd;border-radius:8px;box-sizing:border-box;width:100%;min-width:0}
 .row{display:grid;grid-template-columns:1fr 1fr;gap:12px}
 button{font-size:1rem;padding:12px;border:0;border-radius:8px;background:#1b7a43;color:#fff;font-weight:700}
 .amount{font-size:1.4rem;font-weight:700}
