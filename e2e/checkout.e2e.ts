@@ -125,6 +125,10 @@ test.describe('checkout', () => {
     await choosePayment(page, 'Kapıda Ödeme');
     await toSummary(page);
     await expect(page.getByRole('dialog', { name: 'Sipariş Özeti' })).toContainText(`Teslimat Saat : ${slot}`);
+    // The chat tab on the right edge stays clear of the summary and its buttons.
+    const sheet = (await page.locator('.sheet.summary').boundingBox())!;
+    const chat = (await page.getByRole('complementary', { name: 'Mağazaya yazın' }).boundingBox())!;
+    expect(sheet.x + sheet.width).toBeLessThanOrEqual(chat.x);
     await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
     await expect(toast(page)).toContainText('Siparişiniz tarafımıza başarılı bir şekilde ulaşmıştır.');
     await expect(page.getByRole('button', { name: 'Alışverişe Başla' })).toBeVisible();
