@@ -94,6 +94,12 @@ async function toLogin(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/uyegiris$/);
 }
 
+/** The login screen empties its password on entry: typing waits until the transition is over. */
+async function loginShown(page: Page): Promise<void> {
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+  await expect(shown(page, 'app-uyegiris')).not.toHaveClass(/ion-page-invisible/);
+}
+
 function profileEntry(text: string): (page: Page) => Promise<void> {
   return (page) => page.locator('app-profil ion-item', { hasText: text }).click();
 }
@@ -218,7 +224,7 @@ const SCREENS: Screen[] = [
     open: (p) => tab(p, 'Hesabım').click(),
     typing: {
       // The screen empties its password on entry: type once the transition is over.
-      before: (p) => expect(shown(p, 'app-uyegiris')).not.toHaveClass(/ion-page-invisible/),
+      before: (p) => loginShown(p),
       field: (p) => field(p, 'app-uyegiris', 'E-posta Adresi'),
       text: 'biri@zelva.test',
       submit: async (p) => {
@@ -540,4 +546,21 @@ test('a basket tap meeting an odd answer shows no quantity the back-end did not 
       await restore();
     });
   }
+});
+
+test('a login the back-end never answers closes its indicator and keeps the typed address', async ({
+  page,
+}) => {
+  test.setTimeout(75_000);
+  await toLogin(page);
+  await loginShown(page);
+  // The request is held and never answered.
+  await page.route('**/servis.asmx/Login?**', () => undefined);
+  await field(page, 'app-uyegiris', 'E-posta Adresi').fill('biri@zelva.test');
+  await field(page, 'app-uyegiris', 'Şifre').fill('Bir-Sifre-1');
+  await shown(page, 'app-uyegiris').getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 40_000 });
+  await expect(field(page, 'app-uyegiris', 'E-posta Adresi')).toHaveValue('biri@zelva.test');
+  await expect(page).toHaveURL(/\/uyegiris$/);
 });

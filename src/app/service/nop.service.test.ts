@@ -368,6 +368,28 @@ describe('NopService answers', () => {
   });
 });
 
+describe('a request the back-end never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('counts as no connection once it has waited 30 seconds, so no indicator stays open', async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HTTP_FETCH, useValue: () => new Promise<Response>(() => undefined) },
+        { provide: APP_SETTINGS, useValue: STORE_5 },
+      ],
+    });
+    let answer: ServiceAnswer | undefined;
+    void TestBed.inject(NopService)
+      .GetCategory()
+      .then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toEqual({ ok: false, failure: 'offline' });
+  });
+});
+
 describe('NopService creation', () => {
   it('asks for the store record once and keeps it under "magaza"', async () => {
     const record = { Unvan: 'Zelva Market', MobilSonVersion: 12, Whatsapp: '905551112233' };

@@ -16,6 +16,9 @@ export const ADRESE_TESLIM = 'ADRESE TESLİM';
 
 type Answer = Promise<ServiceAnswer>;
 
+/** How long a request may go unanswered before it counts as no connection. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /**
  * The one client of the store's back-end. Each operation sends one request and
  * resolves once with the parsed answer or a failure; it never rejects, retries,
@@ -314,7 +317,23 @@ export class NopService {
     return id === null ? Promise.resolve({ ok: false, failure: 'no-member' }) : request(id);
   }
 
+  /**
+   * A request still unanswered after `REQUEST_TIMEOUT_MS` counts as no connection, so a
+   * server that never answers leaves no indicator open and no button waiting.
+   */
   private async send(url: string, init?: RequestInit): Answer {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<ServiceAnswer>((resolve) => {
+      timer = setTimeout(() => resolve({ ok: false, failure: 'offline' }), REQUEST_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.exchange(url, init), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange(url: string, init?: RequestInit): Answer {
     let response: Response;
     try {
       response = await this.http(url, init);
