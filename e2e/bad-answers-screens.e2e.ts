@@ -564,3 +564,38 @@ test('a login the back-end never answers closes its indicator and keeps the type
   await expect(field(page, 'app-uyegiris', 'E-posta Adresi')).toHaveValue('biri@zelva.test');
   await expect(page).toHaveURL(/\/uyegiris$/);
 });
+
+test('markup in a message from the store shows as text in the messages list', async ({
+  page,
+  request,
+  guard,
+}) => {
+  const markup = '<img src=x onerror=alert(1)>';
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const customer = await newCustomer(request);
+  guard.secrets.push(customer.password);
+  await page.route('**/servis.asmx/GetNotification?**', (route) =>
+    route.fulfill({
+      json: [
+        {
+          Id: 1,
+          Baslik: markup,
+          Mesaj: `<b>${markup}</b>`,
+          Tarih: '2026-12-20T10:00:00',
+          Durum: false,
+        },
+      ],
+    }),
+  );
+  await logInThroughApp(page, customer);
+  await toProfile(page);
+  await profileEntry('Bildirimlerim')(page);
+  await expect(shown(page, 'app-bildirimler').locator('h2')).toHaveText(markup);
+  await expect(shown(page, 'app-bildirimler').locator('p').first()).toHaveText(`<b>${markup}</b>`);
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+});
