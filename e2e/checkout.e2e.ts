@@ -318,6 +318,12 @@ test.describe('checkout addresses', () => {
     await choose(page, 'adres-neighbourhood-label', /./);
     await form.locator('#adres-address1 textarea').fill('Sanayi Cd. 3');
     await form.locator('#adres-phone input:not(.cloned-input)').fill('5321234567');
+    // The chat tab on the right edge covers no field of the form.
+    const chat = (await page.getByRole('complementary', { name: 'Mağazaya yazın' }).boundingBox())!;
+    for (const field of [form.locator('#adres-address1'), form.locator('#adres-phone')]) {
+      const box = (await field.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(chat.x);
+    }
     await form.locator('#adres-tax-number input:not(.cloned-input)').fill('123456789');
     await form.locator('#adres-tax-office input:not(.cloned-input)').fill('Erciyes');
     await form.getByRole('button', { name: 'KAYDET' }).click();
