@@ -119,6 +119,8 @@ interface Typing {
   submit: (page: Page) => Promise<void>;
   /** The answer form the submit meets when the screen is opened normally. */
   form: Form;
+  /** Passwords typed on the way, which the console must never show. */
+  secrets?: string[];
   /** A screen that sends nothing on entry submits under every form. */
   everyForm?: true;
 }
@@ -233,6 +235,7 @@ const SCREENS: Screen[] = [
           .getByRole('button', { name: 'Giriş Yap', exact: true })
           .click();
       },
+      secrets: ['Bir-Sifre-1'],
       form: 'false',
       everyForm: true,
     },
@@ -257,6 +260,7 @@ const SCREENS: Screen[] = [
         await switchOn(p.getByRole('switch', { name: 'Gizlilik Politikasını kabul ediyorum' }));
         await shown(p, 'app-uyeol').getByRole('button', { name: 'Üye Ol', exact: true }).click();
       },
+      secrets: ['Kotu-Cevap-1'],
       form: 'null',
       everyForm: true,
     },
@@ -309,6 +313,7 @@ const SCREENS: Screen[] = [
         await field(p, 'app-sifredegistir', ' Şifre').fill('Yeni-Sifre-9');
         await shown(p, 'app-sifredegistir').getByRole('button', { name: 'Güncelle' }).click();
       },
+      secrets: ['Eski-Sifre-9', 'Yeni-Sifre-9'],
       form: 'aborted',
       everyForm: true,
     },
@@ -454,6 +459,7 @@ test.describe('every screen survives odd back-end answers', () => {
     const broken = screen.broken ?? {};
     const working = FORMS.filter((form) => !(form in broken));
     const start = async (page: Page, request: APIRequestContext, guard: { secrets: string[] }) => {
+      guard.secrets.push(...(screen.typing?.secrets ?? []));
       if (screen.member) {
         const customer = screen.member === 'demo' ? DEMO : await newCustomer(request);
         guard.secrets.push(customer.password);
@@ -550,8 +556,10 @@ test('a basket tap meeting an odd answer shows no quantity the back-end did not 
 
 test('a login the back-end never answers closes its indicator and keeps the typed address', async ({
   page,
+  guard,
 }) => {
   test.setTimeout(75_000);
+  guard.secrets.push('Bir-Sifre-1');
   await toLogin(page);
   await loginShown(page);
   // The request is held and never answered.
