@@ -96,6 +96,14 @@ describe('grid list screens', () => {
     expect(prices[1].querySelector('.price')?.textContent?.trim()).toBe('20.00TL');
   });
 
+  it('an answer that arrives before the first entry is still shown by name under "A > Z"', async () => {
+    const { fixture } = setup(CoksatanlarPage, [product('A', 'Su', 5), product('B', 'Çay', 30), product('C', 'Ayran', 10)]);
+    await new Promise((r) => setTimeout(r, 0));
+    const root = await enter(fixture);
+    expect(cardNames(root)).toEqual(['Ayran', 'Su', 'Çay']);
+    expect(root.querySelector('.sort-bar .active')?.textContent?.trim()).toBe('A > Z');
+  });
+
   it('sorts with the bar and moves the highlight; the filter narrows by folded name and shows the empty text', async () => {
     const { fixture, page } = setup(CoksatanlarPage, [product('A', 'Çay', 30), product('B', 'Cay Bardağı', 10), product('C', 'Su', 5)]);
     let root = await enter(fixture);

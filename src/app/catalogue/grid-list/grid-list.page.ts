@@ -42,6 +42,9 @@ export abstract class GridListPage implements ViewWillEnter {
   readonly search_key = signal('');
   readonly is_show = signal(false);
   private sharesList = false;
+  private entered = (): void => undefined;
+  /** The first entry empties the filter before the first answer is shown, whichever comes first. */
+  private readonly firstEntry = new Promise<void>((resolve) => (this.entered = resolve));
 
   /** The cards: the visible records marked with the basket after every basket answer. */
   protected readonly cards = computed(() =>
@@ -56,6 +59,7 @@ export abstract class GridListPage implements ViewWillEnter {
     void this.family.load(this.nop).then(async (answer) => {
       const records = answer.ok ? this.family.keep(answer.value) : [];
       await afterLongAnswer(records.length);
+      await this.firstEntry;
       this.kampanyalar_ = records;
       this.sharesList = this.family.sharesListUntilFiltered;
       this.filter_kampanyalar.set(this.sharesList ? records : [...records]);
@@ -69,6 +73,7 @@ export abstract class GridListPage implements ViewWillEnter {
     if (this.family.checksVersionOnEntry) void this.updateCheck.checkVersion();
     this.setFilteredLocations('');
     this.shop.obtainStoreRecord();
+    this.entered();
   }
 
   /** The filter field: the visible list from the full list, in its order. */
