@@ -383,12 +383,6 @@ const SCREENS: Screen[] = [
         .getByRole('button', { name: /^Sepetim/ })
         .click(),
     back: (p) => p.locator('app-sepet ion-header button.back').first(),
-    broken: Object.fromEntries(
-      FORMS.map((form) => [
-        form,
-        'blank screen without a header or back arrow: the store record is asked again and its failure leaves nothing drawn',
-      ]),
-    ),
   },
 ];
 

@@ -37,7 +37,7 @@ function later() {
   return { promise, resolve };
 }
 
-function setup(options: { replies?: Record<string, (...args: unknown[]) => Reply>; member?: boolean; store?: object } = {}) {
+function setup(options: { replies?: Record<string, (...args: unknown[]) => Reply>; member?: boolean; store?: object; keptStore?: object } = {}) {
   const requests: { name: string; args: unknown[] }[] = [];
   const replies: Record<string, (...args: unknown[]) => Reply> = {
     getMagazaBilgi: () => ok({ VarsayilanResim: '/resim/varsayilan.svg', OnlineOdeme: 1, KapidaOdeme: 1, TimeOut: 300, ...options.store }),
@@ -76,6 +76,7 @@ function setup(options: { replies?: Record<string, (...args: unknown[]) => Reply
   });
   const session = TestBed.inject(SessionStore);
   if (options.member !== false) session.set(SessionKey.uye, JSON.stringify({ Id: 42 }));
+  if (options.keptStore) session.set(SessionKey.magaza, JSON.stringify(options.keptStore));
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(SepetPage);
@@ -109,6 +110,16 @@ function button(root: HTMLElement, label: string): HTMLButtonElement {
 }
 
 describe('basket screen', () => {
+  it.each([
+    ['with the store record the app holds', { VarsayilanResim: '/resim/varsayilan.svg', KapidaOdeme: 1 }, 2],
+    ['with no store record at all', undefined, 0],
+  ])('a refused store record on entry keeps the header and its back arrow, %s', async (_case, keptStore, lines) => {
+    const { fixture } = setup({ replies: { getMagazaBilgi: () => ok('false') }, keptStore });
+    const root = await enter(fixture);
+    expect(root.querySelector('ion-header button.back')).not.toBeNull();
+    expect(root.querySelectorAll('.line')).toHaveLength(lines);
+  });
+
   it('without a member opens the login screen and asks for no basket', async () => {
     const { fixture, named, navigate } = setup({ member: false });
     await enter(fixture);

@@ -26,6 +26,7 @@ import {
 import { BasketItem, BasketLine, MemberRecord, NumberLike, ProductRecord, StoreRecord } from '../../service/records';
 import { ServiceAnswer, isFalse, isZero } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
+import { storeRecordOf } from '../../service/store-record';
 import { APP_SETTINGS } from '../../service/settings';
 import { SessionKey } from '../../service/storage-keys';
 import { AppLoading } from '../../shell/app-loading';
@@ -245,8 +246,9 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
 
   getBayi(): void {
     void this.nop.getMagazaBilgi().then((answer) => {
-      if (!answer.ok || !answer.value || typeof answer.value !== 'object' || Array.isArray(answer.value)) return;
-      const record = answer.value as StoreRecord;
+      // A refusal or no answer falls back to the record the app already holds for the run.
+      const record = storeRecordOf(answer) ?? this.session.readRecord<StoreRecord>(SessionKey.magaza);
+      if (!record) return;
       this.magaza.set(record);
       // The first entry may have run before the store record told which payments it takes.
       if (this.confirm() === 0 && this.isBanka() === 0 && !this.ordering()) {
