@@ -13,13 +13,11 @@ import {
   CategoryRecord,
   ProductRecord,
   SlideRecord,
-  StoreRecord,
 } from '../../service/records';
 import { hasUsableMember } from '../../service/member-record';
 import { ServiceAnswer } from '../../service/service-answer';
 import { serviceDayText } from '../../service/service-date';
 import { SessionStore } from '../../service/session-store';
-import { keepStoreRecord } from '../../service/store-record';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { NotificationCount } from '../../shell/notification-count';
@@ -68,7 +66,8 @@ export class HomePage implements ViewWillEnter {
   protected readonly voiceSupported = inject(SpeechRecognizer).supported;
   private readonly detailOpener = inject(DetailOpener);
 
-  readonly magaza = signal<StoreRecord | null>(null);
+  /** The run's store record: whichever reader gets it first, home shows its content at once. */
+  readonly magaza = this.shop.magaza;
   readonly slider_images = signal<SlideRecord[]>([]);
   /** The banner answer has come (or failed): until then its room is kept, so nothing below moves. */
   protected readonly sliderAnswered = signal(false);
@@ -103,7 +102,7 @@ export class HomePage implements ViewWillEnter {
   });
 
   constructor() {
-    this.obtainStoreRecord();
+    this.shop.obtainStoreRecord();
     void this.autoLogin.run();
     void this.nop.GetImageSliderNop().then((answer) => {
       if (answer.ok && Array.isArray(answer.value))
@@ -140,25 +139,13 @@ export class HomePage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    this.obtainStoreRecord();
+    this.shop.obtainStoreRecord();
     this.search_key.set('');
     this.preselectSlot();
     this.loadRow('yeniler', this.nop.GetNewProduct(10));
     this.loadRow('firsat_urunleri', this.nop.Kampanyalar());
     this.loadRow('coksatanlar', this.nop.Coksatanlar(10));
     if (hasUsableMember(this.session)) void this.notifications.load();
-  }
-
-  private obtainStoreRecord(): void {
-    const stored = this.session.readRecord<StoreRecord>(SessionKey.magaza);
-    if (stored) {
-      this.magaza.set(stored);
-      return;
-    }
-    void this.nop.getMagazaBilgi().then((answer) => {
-      const record = keepStoreRecord(this.session, answer);
-      if (record) this.magaza.set(record);
-    });
   }
 
   private loadRow(field: RowField, request: Promise<ServiceAnswer>): void {
