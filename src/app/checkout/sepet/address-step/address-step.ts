@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -11,7 +12,7 @@ import { CheckoutAddresses } from '../checkout-addresses';
 /** The checkout's address step: delivery and invoice choices among the saved addresses. */
 @Component({
   selector: 'app-address-step',
-  imports: [IonButton, IonCheckbox, IonIcon],
+  imports: [IonButton, IonCheckbox, IonIcon, NgTemplateOutlet],
   templateUrl: './address-step.html',
   styleUrl: './address-step.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,12 +29,9 @@ export class AddressStep {
     addIcons({ trashOutline });
   }
 
-  protected isTeslimat(address: AddressRecord): boolean {
-    return sameAddressId(address.Id, this.addresses.teslimat_adres());
-  }
-
-  protected isFatura(address: AddressRecord): boolean {
-    return sameAddressId(address.Id, this.addresses.fatura_adres());
+  /** Whether the card is the delivery ("T") or the invoice ("F") choice. */
+  protected isChosen(address: AddressRecord, kind: 'T' | 'F'): boolean {
+    return sameAddressId(address.Id, kind === 'T' ? this.addresses.teslimat_adres() : this.addresses.fatura_adres());
   }
 
   /** The open address, then the places, as one line. */
@@ -41,13 +39,9 @@ export class AddressStep {
     return [address.Address1, address.Neighbourhood, address.County, address.City].filter((part) => part).join(' ');
   }
 
-  protected onTeslimatTick(event: Event, address: AddressRecord): void {
-    this.addresses.setTeslimatAdres(event, address);
-    keepTicked(event);
-  }
-
-  protected onFaturaTick(event: Event, address: AddressRecord): void {
-    this.addresses.setFatruAdres(event, address);
+  protected onTick(event: Event, address: AddressRecord, kind: 'T' | 'F'): void {
+    if (kind === 'T') this.addresses.setTeslimatAdres(event, address);
+    else this.addresses.setFatruAdres(event, address);
     keepTicked(event);
   }
 
