@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { basketTab, Customer, expect, logInThroughApp, multiCall, newCustomer, storeCall, test, toast } from './fixtures';
+import { alertBox, basketTab, Customer, expect, logInThroughApp, multiCall, newCustomer, storeCall, test, toast } from './fixtures';
 
 const DEMO: Customer = { email: 'demo@zelva.com.tr', password: 'Zelva.2026' };
 
@@ -72,8 +72,23 @@ test.describe('my orders', () => {
     await expect(card).toContainText('İşleme Alındı');
     await card.click();
     await expect(page.locator('.step.current')).toContainText('İşleme Alındı');
-    await page.getByRole('button', { name: 'İptal Et' }).click();
+    const cancel = page.locator('app-sipdetay').getByRole('button', { name: 'İptal Et' });
+    const question = alertBox(page);
 
+    // "Vazgeç" sends nothing: the order stays received.
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.url().includes('CancelOrder') && sent.push(r.url())));
+    await cancel.click();
+    await expect(question).toContainText('Siparişiniz iptal edilecek. Emin misiniz?');
+    await question.getByRole('button', { name: 'Vazgeç' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page.locator('.step.current')).toContainText('İşleme Alındı');
+    await expect(cancel).toBeEnabled();
+    expect(sent).toEqual([]);
+    expect(await multiCall(request, 'GetOrderItem', { orderId: order.Id })).toMatchObject({ siparisDurum: 10 });
+
+    await cancel.click();
+    await question.getByRole('button', { name: 'İptal Et' }).click();
     await expect(toast(page)).toContainText('Siparişiniz iptal edildi.');
     await expect(page.locator('.cross')).toContainText('İptal');
     await expect(page.getByRole('button', { name: 'İptal Et' })).toHaveCount(0);

@@ -32,4 +32,25 @@ export class RootAlerts {
       return null;
     }
   }
+
+  /**
+   * Asks before a step that cannot be taken back: true only for the confirming button; a
+   * tap outside does not answer, and an alert that could not be shown answers false.
+   */
+  async confirm(message: string, cancelText: string, confirmText: string): Promise<boolean> {
+    let answer!: (confirmed: boolean) => void;
+    const answered = new Promise<boolean>((resolve) => (answer = resolve));
+    const alert = await this.show({
+      message,
+      backdropDismiss: false,
+      buttons: [
+        { text: cancelText, role: 'cancel', handler: () => answer(false) },
+        { text: confirmText, role: 'confirm', handler: () => answer(true) },
+      ],
+    });
+    if (!alert) return false;
+    // Closed any other way (the back gesture), it counts as the cancel.
+    void alert.onDidDismiss().then(() => answer(false));
+    return answered;
+  }
 }

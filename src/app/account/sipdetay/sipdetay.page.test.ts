@@ -3,11 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
+import { RootAlerts } from '../../shell/root-alerts';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
 import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
-import { CANCELLED_TEXT, SipdetayPage } from './sipdetay.page';
+import { CANCEL_QUESTION, CANCELLED_TEXT, SipdetayPage } from './sipdetay.page';
 
 const ORDER = { Id: 12, SiparisTarih: '5.3.2024 11:14', TeslimatTarih: '6.3.2024', Durum: 0, OdemeTip: 'Kapıda Ödeme', OrderTotal: 95.5, OrderDiscount: 5 };
 const ADDRESS = { Neighbourhood: 'Cumhuriyet', Address1: 'Atatürk Cad. No: 5', ZipPostalCode: '38040', County: 'Melikgazi', City: 'Kayseri' };
@@ -27,14 +28,17 @@ const DETAIL = {
   hizmetBedeli: '19.90',
 };
 
-function setup(script: Script = {}, options: { order?: object | null } = {}) {
+function setup(script: Script = {}, options: { order?: object | null; confirms?: boolean } = {}) {
   const scripted = scriptedNop({ OnlineSiparisDetay: DETAIL, getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' }, ...script });
   const toasts: string[] = [];
   const getSepet = vi.fn();
+  const questions: string[][] = [];
+  const confirm = async (...asked: string[]) => (questions.push(asked), options.confirms ?? true);
   const { session, router } = configureScreen(scripted.nop, [
     { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
     { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
     { provide: BasketStore, useValue: { getSepet } },
+    { provide: RootAlerts, useValue: { confirm } },
   ]);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
@@ -42,7 +46,7 @@ function setup(script: Script = {}, options: { order?: object | null } = {}) {
   const order = options.order === undefined ? ORDER : options.order;
   if (order) session.set(SessionKey.onsip, JSON.stringify(order));
   const screen = screenFixture(SipdetayPage);
-  return { ...scripted, ...screen, session, navigate, toasts, getSepet };
+  return { ...scripted, ...screen, session, navigate, toasts, getSepet, questions };
 }
 
 const text = (e: Node | null | undefined) => e?.textContent?.replace(/\s+/g, ' ').trim();
@@ -114,6 +118,18 @@ describe('order detail', () => {
     expect(cancelButton(root)).toBeUndefined();
     expect(currentStep(root)).toBeNull();
     expect(text(root.querySelector('.cross'))).toBe('İptal');
+  });
+
+  it('"İptal Et" asks first; "Vazgeç" sends nothing and keeps the order as it was', async () => {
+    const { enter, render, named, toasts, questions } = setup({ SiparisIptal: 1 }, { confirms: false });
+    const root = await enter();
+    cancelButton(root)!.click();
+    await render();
+    expect(questions).toEqual([[CANCEL_QUESTION, 'Vazgeç', 'İptal Et']]);
+    expect(named('SiparisIptal')).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(currentStep(root)).toBe('İşleme Alındı');
+    expect(cancelButton(root)?.disabled).toBe(false);
   });
 
   it('a cancel answered after another order was opened leaves that order\'s track alone', async () => {

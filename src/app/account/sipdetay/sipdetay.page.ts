@@ -17,6 +17,7 @@ import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
+import { RootAlerts } from '../../shell/root-alerts';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import {
@@ -37,6 +38,7 @@ import {
 } from '../order-rules';
 
 export const CANCELLED_TEXT = 'Siparişiniz iptal edildi.';
+export const CANCEL_QUESTION = 'Siparişiniz iptal edilecek. Emin misiniz?';
 
 /** One order: its status track, amounts, lines and addresses; cancel while received, order again. */
 @Component({
@@ -54,6 +56,7 @@ export class SipdetayPage implements ViewWillEnter {
   private readonly toast = inject(AppToast);
   private readonly shop = inject(ShopState);
   private readonly basket = inject(BasketStore);
+  private readonly alerts = inject(RootAlerts);
 
   /** The order handed over by the list; null shows nothing below the header. */
   readonly siparis = signal<OrderRecord | null>(null);
@@ -64,7 +67,7 @@ export class SipdetayPage implements ViewWillEnter {
   readonly siparisDurum = signal<NumberLike | null>(null);
   readonly araToplam = signal<NumberLike | null>(null);
   readonly hizmetBedeli = signal(0);
-  /** A second tap while a request is out sends nothing. */
+  /** A second tap while the question is open or a request is out sends nothing. */
   readonly cancelling = signal(false);
   readonly repeating = signal(false);
   private loads = 0;
@@ -124,6 +127,8 @@ export class SipdetayPage implements ViewWillEnter {
     if (!order || this.cancelling()) return;
     this.cancelling.set(true);
     try {
+      // A cancelled order cannot be placed again by a tap, so the shopper confirms first.
+      if (!(await this.alerts.confirm(CANCEL_QUESTION, 'Vazgeç', 'İptal Et'))) return;
       const answer = await this.nop.SiparisIptal(order.Id);
       if (!answer.ok || !isCancelled(answer.value)) return;
       // The screen may show another order by now: only the cancelled one changes its track.
