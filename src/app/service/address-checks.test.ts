@@ -101,7 +101,8 @@ describe('address book checks, in order', () => {
     ['a missing title', { record: { ...SAVE.record, Title: '' } }, REQUIRED_MESSAGE],
     ['a member with the corporate box and no tax fields', { corporate: true }, REQUIRED_MESSAGE],
     ['a member with a nine-digit phone', { record: { ...SAVE.record, PhoneNumber: '532123456' } }, ADDRESS_BOOK_PHONE_MESSAGE],
-    ['a guest with a nine-digit phone and the corporate box', { guest: true, corporate: true, record: { ...SAVE.record, PhoneNumber: '532123456' } }, null],
+    ['a guest with the corporate box and no tax fields', { guest: true, corporate: true }, null],
+    ['a guest with a nine-digit phone', { guest: true, record: { ...SAVE.record, PhoneNumber: '532123456' } }, ADDRESS_BOOK_PHONE_MESSAGE],
   ])('%s', (_name, change, message) => {
     expect(addressBookProblem({ ...SAVE, ...change })).toBe(message);
   });

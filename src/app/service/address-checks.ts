@@ -105,9 +105,8 @@ export function addressBookProblem(save: AddressBookSave): string | null {
   if (save.update && !save.hasCurrentNeighbourhood) return NEIGHBOURHOOD_MESSAGE;
   const required = [record.Title, record.City, record.County, record.Neighbourhood, record.Address1, record.PhoneNumber];
   if (!required.every(filled)) return REQUIRED_MESSAGE;
-  // A guest's address skips the tax and phone checks.
-  if (save.guest) return null;
-  if (save.corporate && (!filled(record.TaxNumber) || !filled(record.TaxOffice))) return REQUIRED_MESSAGE;
+  // A guest's address skips the tax check; the phone is checked for everyone, since the courier calls it.
+  if (!save.guest && save.corporate && (!filled(record.TaxNumber) || !filled(record.TaxOffice))) return REQUIRED_MESSAGE;
   if (!phonePasses(record.PhoneNumber)) return ADDRESS_BOOK_PHONE_MESSAGE;
   return null;
 }

@@ -13,7 +13,7 @@ import { AdreslerimPage } from './adreslerim.page';
 
 const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe', LastName: 'Yılmaz' };
 const EV = { Id: 11, Title: 'Ev', FirstName: 'Ayşe', LastName: 'Yılmaz', Email: 'ayse@ornek.com', City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Cumhuriyet', Address1: 'Sivas Cd. 5', ZipPostalCode: '', PhoneNumber: '5321234567', TaxNumber: '', TaxOffice: '' };
-const IS = { Id: 12, Title: 'İş', FirstName: 'Ayşe', LastName: 'Yılmaz', Email: 'is@ornek.com', City: 'Ankara', County: 'Çankaya', Neighbourhood: 'Kızılay', Address1: 'Atatürk Blv. 1', ZipPostalCode: '06000', PhoneNumber: '5321234567', TaxNumber: '1234567890', TaxOffice: 'Çankaya' };
+const IS = { Id: 12, Title: 'İş', FirstName: 'Zelva Gıda', LastName: 'Ltd. Şti.', Email: 'is@ornek.com', City: 'Ankara', County: 'Çankaya', Neighbourhood: 'Kızılay', Address1: 'Atatürk Blv. 1', ZipPostalCode: '06000', PhoneNumber: '5321234567', TaxNumber: '1234567890', TaxOffice: 'Çankaya' };
 const ILLER = [{ Id: 6, Name: 'Ankara' }, { Id: 38, Name: 'Kayseri' }];
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -106,7 +106,7 @@ describe('address book', () => {
     expect(calls.some(([name]) => name === 'adresGuncelle')).toBe(false);
   });
 
-  it('a saved address finds its places again, and is sent with their keys, its own Id and the member name', async () => {
+  it('a saved address finds its places again, and is sent with their keys, its own Id and its own names', async () => {
     const { page, calls } = await entered();
     page.openAdres(page.adresler()[1]);
     await tick();
@@ -114,7 +114,7 @@ describe('address book', () => {
     await page.kaydet();
     const update = calls.find(([name]) => name === 'adresGuncelle');
     expect(update?.[1]).toEqual({
-      Id: 12, CustomerId: 42, Title: 'İş', FirstName: 'Ayşe', LastName: 'Yılmaz', Email: 'is@ornek.com', StateProvinceId: 6, County: 601,
+      Id: 12, CustomerId: 42, Title: 'İş', FirstName: 'Zelva Gıda', LastName: 'Ltd. Şti.', Email: 'is@ornek.com', StateProvinceId: 6, County: 601,
       Neighbourhood: 60101, Address1: 'Atatürk Blv. 1', ZipPostalCode: '06000', PhoneNumber: '5321234567',
       TaxNumber: '1234567890', TaxOffice: 'Çankaya',
     });
@@ -155,7 +155,7 @@ describe('address book', () => {
     });
   });
 
-  it('a member with a nine-digit phone gets the phone toast; a guest is not stopped and sends the guest names', async () => {
+  it('a nine-digit phone gets the phone toast, from a member and from a guest; a guest sends the guest names', async () => {
     const fill = async (page: AdreslerimPage) => {
       page.adresTanimla();
       page.places.chooseIl(ILLER[0]);
@@ -175,7 +175,10 @@ describe('address book', () => {
     await fill(guest.page);
     guest.page.guestFirstName.set('Misafir');
     await guest.page.kaydet();
-    expect(guest.toasts).toEqual([]);
+    expect(guest.toasts).toEqual([ADDRESS_BOOK_PHONE_MESSAGE]);
+    guest.page.record.update((record) => ({ ...record, PhoneNumber: '5329876543' }));
+    await guest.page.kaydet();
+    expect(guest.toasts).toHaveLength(1);
     const add = guest.calls.find(([name]) => name === 'adresEkle')?.[1] as Record<string, unknown>;
     expect(add).toMatchObject({ CustomerId: 77, FirstName: 'Misafir' });
     expect(add).not.toHaveProperty('LastName');

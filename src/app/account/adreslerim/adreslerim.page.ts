@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, locationOutline } from 'ionicons/icons';
 
 import { ADDRESS_SAVE_FAILED, addressBookProblem, countChange } from '../../service/address-checks';
-import { AddressRecord, LocationRecord, adresJson, asAddressList, isCorporate, isKayseri, withKayseriCleared } from '../../service/address-record';
+import { AddressRecord, AddressWrite, LocationRecord, adresJson, asAddressList, isCorporate, isKayseri, withKayseriCleared } from '../../service/address-record';
 import { hasUsableMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { MemberRecord } from '../../service/records';
@@ -223,8 +223,7 @@ export class AdreslerimPage implements ViewWillEnter {
       Id: update ? record.Id : '0',
       CustomerId: member.Id,
       Title: record.Title,
-      FirstName: guest ? this.guestFirstName() : member.FirstName,
-      LastName: guest ? this.guestLastName() : member.LastName,
+      ...this.names(member, record, update),
       Email: this.email(),
       StateProvinceId: this.places.il.current()?.Id,
       County: this.places.ilce.current()?.Id,
@@ -251,6 +250,16 @@ export class AdreslerimPage implements ViewWillEnter {
       this.loading.set(false);
       this.busy.set(false);
     }
+  }
+
+  /**
+   * The names written with the address: a guest's from the form; a member's saved address keeps
+   * its own (a corporate one carries the company there), and only a new one takes the member's.
+   */
+  private names(member: MemberRecord, record: AddressRecord, update: boolean): Pick<AddressWrite, 'FirstName' | 'LastName'> {
+    if (this.guest()) return { FirstName: this.guestFirstName(), LastName: this.guestLastName() };
+    if (update) return { FirstName: record.FirstName, LastName: record.LastName };
+    return { FirstName: member.FirstName, LastName: member.LastName };
   }
 
   /** Deletes at once, without asking; the form stays until the answer. */
