@@ -189,6 +189,20 @@ describe('order checks', () => {
     expect(((await demo.basket('ShoppingCartGetV1', customerId, 1, 0)) as Basket).produclist).toHaveLength(2);
   });
 
+  it.each<[string, (basket: Basket) => Array<{ StokKodu: string; Miktar: unknown }>, boolean]>([
+    ['a line raised after the shopper confirmed', (b) => b.produclist.map((l, i) => ({ StokKodu: l.Sku, Miktar: i === 1 ? 12 : l.Quantity })), false],
+    ['a line lowered after the shopper confirmed', (b) => b.produclist.map((l, i) => ({ StokKodu: l.Sku, Miktar: i === 0 ? 1 : l.Quantity })), false],
+    ['a line missing from the order', (b) => b.produclist.slice(1).map((l) => ({ StokKodu: l.Sku, Miktar: l.Quantity })), false],
+    ['the quantities written as text with trailing zeros', (b) => b.produclist.map((l) => ({ StokKodu: l.Sku.toLowerCase(), Miktar: l.Quantity.toFixed(2) })), true],
+  ])('takes an order only at the basket\'s quantities: %s', async (_what, detail, taken) => {
+    const basket = await fillBasket();
+    const answer = (await demo.order(await siparis({ Detay: detail(basket) }))) as { d: number };
+    if (taken) expect(answer.d).toBeGreaterThan(0);
+    else expect(answer).toEqual({ d: 0 });
+    const left = (await demo.basket('ShoppingCartGetV1', customerId, 1, 0)) as Basket | 'false';
+    expect(left === 'false' ? 0 : left.produclist.length).toBe(taken ? 0 : 2);
+  });
+
   it('refuses a basket below the minimum order amount and an empty basket', async () => {
     const cheap = await goods('unit = 1 AND min_qty IS NULL AND price < 20');
     await demo.basket('CreateShoppingCartV1', customerId, cheap.stock_code, 1);
@@ -260,10 +274,10 @@ describe('one basket, one order', () => {
   it.each<[string, (record: Record<string, unknown>) => Promise<Record<string, unknown>>, boolean]>([
     ['another slot: a new order replaces the waiting one', async (record) => ({ ...record, TeslimatSaat: '11:00-13:00' }), true],
     ['payment at the door: the door order replaces the waiting one', async (record) => ({ ...record, OdemeTip: 'Kapıda Ödeme' }), true],
-    ['a changed basket: a new order, the waiting one stays', async () => {
+    ['a changed basket: the new order replaces the waiting one', async () => {
       await demo.basket('CreateShoppingCartV1', customerId, (await fillBasket()).produclist[1]!.Sku, 3);
       return siparis({ OdemeTip: '' });
-    }, false],
+    }, true],
   ])('%s', async (_what, change, replaced) => {
     await fillBasket();
     const record = await siparis({ OdemeTip: '' });
@@ -272,6 +286,18 @@ describe('one basket, one order', () => {
     expect(second).toBeGreaterThan(first);
     const listed = await orders();
     expect(listed.find((o) => o.Id === first)!.Durum).toBe(replaced ? 3 : 2);
+  });
+
+  it('leaves one payable order after a basket change: the older one is cancelled and its slot place freed', async () => {
+    const basket = await fillBasket();
+    const { d: first } = (await demo.order(await siparis({ OdemeTip: '' }))) as { d: number };
+    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Kalan: 1 });
+    await demo.basket('CreateShoppingCartV1', customerId, basket.produclist[1]!.Sku, 4);
+    const { d: second } = (await demo.order(await siparis({ OdemeTip: '', TeslimatSaat: '11:00-13:00' }))) as { d: number };
+    expect(second).toBeGreaterThan(first);
+    const waiting = (await orders()).filter((o) => o.Durum === 2).map((o) => o.Id);
+    expect(waiting).toEqual([second]);
+    expect(await slot(FRIDAY.tarih, '09:00-11:00')).toMatchObject({ Kalan: 2 });
   });
 
   it('takes a new order once the waiting one is paid or given up', async () => {
@@ -327,6 +353,18 @@ describe('online payment', () => {
     expect(await demo.basket('ShoppingCartGetV1', customerId, 1, 0)).toBe('false');
     expect(((await demo.multi('GetOrder', { customerId })) as Array<{ Durum: number; Odendi: boolean }>)[0]).toMatchObject({ Durum: 8, Odendi: true });
     expect((await pay(id, card)).body).toContain('Ödemeniz başarıyla alındı');
+  });
+
+  it('takes no payment for an order whose basket changed since; the basket stays', async () => {
+    const basket = await fillBasket();
+    const { d: id } = (await demo.order(await siparis({ OdemeTip: '' }))) as { d: number };
+    await demo.basket('CreateShoppingCartV1', customerId, basket.produclist[1]!.Sku, 9);
+    const page = await demo.app.inject({ url: `/sanalposodeme.aspx?bayiId=16&orderId=${id}` });
+    expect(page.body).toContain('Sepetiniz bu siparişten sonra değişti');
+    expect(page.body).not.toContain('name="cardNumber"');
+    expect((await pay(id, card)).body).toContain('ödeme alınamaz');
+    expect(((await demo.multi('GetOrder', { customerId })) as Array<{ Odendi: boolean }>)[0]!.Odendi).toBe(false);
+    expect(((await demo.basket('ShoppingCartGetV1', customerId, 1, 0)) as Basket).produclist.map((l) => l.Quantity)).toEqual([1.5, 9]);
   });
 
   it.each([

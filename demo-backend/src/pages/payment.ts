@@ -11,7 +11,7 @@ export interface PaymentView {
   orderId: number;
   amount: number;
   action: string;
-  state: 'form' | 'paid' | 'closed' | 'unknown';
+  state: 'form' | 'paid' | 'closed' | 'changed' | 'unknown';
   error?: string;
   holder?: string;
 }
@@ -48,6 +48,8 @@ export function paymentPage(view: PaymentView): string {
   if (view.state === 'paid')
     return page('Ödeme alındı', `${head}<p class="ok">Ödemeniz başarıyla alındı. Siparişiniz hazırlanmak üzere sıraya alındı. Bu pencereyi kapatabilirsiniz.</p>`, STYLE);
   if (view.state === 'closed') return page('Ödeme', `${head}<p class="error">Bu sipariş için ödeme alınamaz.</p>`, STYLE);
+  if (view.state === 'changed')
+    return page('Ödeme', `${head}<p class="error">Sepetiniz bu siparişten sonra değişti; bu sipariş için ödeme alınamaz.</p>`, STYLE);
   return page(
     'Ödeme',
     `${head}

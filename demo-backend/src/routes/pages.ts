@@ -24,6 +24,8 @@ export function registerPages(app: FastifyInstance, s: Services): void {
     if (order.payment !== 'online') return { orderId, amount: order.order_total, action, state: 'closed' };
     if (order.paid) return { orderId, amount: order.order_total, action, state: 'paid' };
     if (order.status !== 'received') return { orderId, amount: order.order_total, action, state: 'closed' };
+    // The basket changed since the order was made from it: the order is not for what it holds.
+    if (!s.orders.matchesBasket(orderId)) return { orderId, amount: order.order_total, action, state: 'changed' };
     return { orderId, amount: order.order_total, action, state: 'form' };
   };
 

@@ -135,7 +135,12 @@ describe('store pages', () => {
   it('echoes the card holder name escaped after a refused payment', async () => {
     // The seeded order 8 is a received online order; make it one placed just now and not yet paid.
     const id = 8;
-    demo.app.demo.ctx.db.prepare("UPDATE orders SET paid = 0, created_at = ? WHERE id = ? AND payment = 'online' AND status = 'received'").run(demo.clock.now, id);
+    const db = demo.app.demo.ctx.db;
+    db.prepare("UPDATE orders SET paid = 0, created_at = ? WHERE id = ? AND payment = 'online' AND status = 'received'").run(demo.clock.now, id);
+    // Its customer's basket still holds the order's lines, so the page takes a payment for it.
+    db.prepare('DELETE FROM basket_lines WHERE customer_id = (SELECT customer_id FROM orders WHERE id = ?)').run(id);
+    db.prepare(`INSERT INTO basket_lines (customer_id, product_id, quantity, added_at)
+      SELECT o.customer_id, l.product_id, l.quantity, l.line_no FROM order_lines l JOIN orders o ON o.id = l.order_id WHERE o.id = ?`).run(id);
     const response = await demo.app.inject({
       method: 'POST',
       url: `/sanalposodeme.aspx?bayiId=16&orderId=${id}`,

@@ -149,14 +149,12 @@ export function orders(
     TeslimatTip: row.delivery_type,
   });
 
+  /** The lines as stock code and quantity; quantities to 0.001, so 1.5 and 1.50 agree. */
   const basketKey = (lines: ReadonlyArray<{ stock_code: string; quantity: number }>) =>
-    lines.map((line) => `${line.stock_code.toUpperCase()}:${line.quantity}`).sort().join(',');
+    lines.map((line) => `${line.stock_code.toUpperCase()}:${Math.round(line.quantity * 1000)}`).sort().join(',');
 
-  /** The customer's online order still waiting for its payment that was made from exactly these basket lines. */
-  const waitingFor = (customerId: number, lines: readonly BasketLineRow[]): OrderRow | undefined => {
-    const key = basketKey(lines);
-    return (statements.waiting.all(customerId) as OrderRow[]).find((row) => basketKey(statements.lines.all(row.id) as OrderLineRow[]) === key);
-  };
+  const waitingOf = (customerId: number) => statements.waiting.all(customerId) as OrderRow[];
+  const linesOf = (orderId: number) => statements.lines.all(orderId) as OrderLineRow[];
 
   /** Checks an order record (`siparisJson`) against the basket, the slot and the addresses, and stores it. */
   const place = db.transaction((json: Record<string, unknown>): number => {
@@ -181,19 +179,17 @@ export function orders(
     // The order names the basket it was built from; a basket changed meanwhile is not ordered blind.
     const detail = json['Detay'];
     if (!Array.isArray(detail) || detail.length > 1000) refuse('Detay');
-    const ordered = new Set(
-      detail.map((entry: unknown) => {
-        if (entry === null || typeof entry !== 'object') refuse('Detay entry');
-        const item = entry as Record<string, unknown>;
-        toDecimal(item['Miktar'], 'Miktar', 0, 100000);
-        return memberText(item, 'StokKodu', 40).toUpperCase();
-      }),
-    );
-    const inBasket = new Set(lines.map((line) => line.stock_code.toUpperCase()));
-    if (ordered.size !== inBasket.size || [...ordered].some((code) => !inBasket.has(code))) refuse('basket changed');
+    const ordered = detail.map((entry: unknown) => {
+      if (entry === null || typeof entry !== 'object') refuse('Detay entry');
+      const item = entry as Record<string, unknown>;
+      return { stock_code: memberText(item, 'StokKodu', 40), quantity: toDecimal(item['Miktar'], 'Miktar', 0, 100000) };
+    });
+    // The quantities too: a line raised after the shopper confirmed is not charged at the new amount.
+    if (basketKey(ordered) !== basketKey(lines)) refuse('basket changed');
 
-    // One basket, one order: an online order keeps the basket until it is paid, so the same request
-    // again (a second tap) is that order, and a changed request for the same basket replaces it.
+    // One basket, one live order: the same request again (a second tap) is the waiting order;
+    // any other order of the customer replaces every online order still waiting for its payment,
+    // so no two orders stay payable and hold slot places at once.
     const request = {
       delivery_day: dayKey(day),
       delivery_slot: slotName,
@@ -205,11 +201,14 @@ export function orders(
       message,
       alternative_id: alternativeId,
     };
-    const waiting = waitingFor(customerId, lines);
-    if (waiting) {
-      if (Object.entries(request).every(([name, value]) => waiting[name as keyof OrderRow] === value)) return waiting.id;
-      statements.setStatus.run('cancelled', waiting.id);
-    }
+    const key = basketKey(lines);
+    const waiting = waitingOf(customerId);
+    const same = waiting.find(
+      (row) =>
+        basketKey(linesOf(row.id)) === key && Object.entries(request).every(([name, value]) => row[name as keyof OrderRow] === value),
+    );
+    if (same) return same.id;
+    for (const row of waiting) statements.setStatus.run('cancelled', row.id);
 
     const slotState = deps.slots.check(day, attributeId, slotName);
     if (slotState !== 'open') refuse(`slot ${slotState}`);
@@ -347,10 +346,20 @@ export function orders(
       return statements.setStatus.run(status, orderId).changes === 1;
     },
 
-    /** Records the online payment of an order and empties the basket it was made from. */
+    /** True when the customer's basket still holds exactly the order's lines. */
+    matchesBasket(orderId: number): boolean {
+      const row = one(orderId);
+      return row !== undefined && basketKey(linesOf(orderId)) === basketKey(deps.baskets.lines(row.customer_id));
+    },
+
+    /**
+     * Records the online payment of an order and empties the basket it was made from. An order
+     * whose basket changed since is not paid: the payment would not be for what the basket holds.
+     */
     pay: db.transaction((orderId: number, last4: string): boolean => {
       const row = one(orderId);
-      if (!row || statements.pay.run(ctx.now(), last4, orderId).changes !== 1) return false;
+      if (!row || basketKey(linesOf(orderId)) !== basketKey(deps.baskets.lines(row.customer_id))) return false;
+      if (statements.pay.run(ctx.now(), last4, orderId).changes !== 1) return false;
       deps.baskets.clear(row.customer_id);
       return true;
     }),
