@@ -217,7 +217,6 @@ export class AdreslerimPage implements ViewWillEnter {
       await this.toast.show(problem);
       return;
     }
-    const guest = this.guest();
     const corporate = this.kurumsal();
     const json = adresJson({
       Id: update ? record.Id : '0',
