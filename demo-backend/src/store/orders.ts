@@ -3,7 +3,7 @@ import { dayKey, parseMonthDayYear, trInstant } from '../clock';
 import { memberText, refuse, toInt, toDecimal } from '../params';
 import { serviceDate } from '../service-date';
 import type { AddressRecord, Addresses } from './addresses';
-import { DEFAULT_MAXIMUM, type BasketLineRow, type Baskets } from './basket';
+import { DEFAULT_MAXIMUM, type Baskets } from './basket';
 import type { Catalogue } from './catalogue';
 import type { Customers } from './customers';
 import type { Slots } from './slots';
