@@ -20,8 +20,15 @@ test.describe('installed, offline-ready app', () => {
     }, null, { timeout: 30_000 });
 
     await page.waitForTimeout(3000);
+    // As on a dead Wi-Fi, and as Chromium 150 does under a service worker: the browser keeps
+    // saying "online" and sends no offline event while every request fails.
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+      window.addEventListener('offline', (event) => event.stopImmediatePropagation(), { capture: true });
+    });
     await context.setOffline(true);
     await page.reload();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
     // The alert hides the page from the accessibility tree; the header is drawn behind it.
     await expect(page.locator('app-home input.search-field')).toBeVisible();
     await expect(alertBox(page).locator('.alert-message')).toHaveText('İnternet bağlantınızı kontrol ediniz!!');

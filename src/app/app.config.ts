@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ resolveNavigationPromiseOnError: true })),
     ...provideWebPlatform(),
     // Holds the app and every screen's code, so a later start and a screen opened offline need no network.
-    // Back-end answers never go through its cache. Registered once start-up has settled, not during the first paint.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:4000' }),
+    // Back-end requests never go through it (app-worker.js). Registered once start-up has settled, not during the first paint.
+    provideServiceWorker('app-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:4000' }),
   ],
 };

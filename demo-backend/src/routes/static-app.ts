@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** Names the build gives its content-hashed files: main-ABCD1234.js, chunk-ABCD1234.js, styles-ABCD1234.css. */
 const HASHED = /-[A-Z0-9]{8}\.(js|mjs|css)$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const NO_CACHE = new Set(['ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js', 'manifest.webmanifest']);
+const NO_CACHE = new Set(['app-worker.js', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js', 'manifest.webmanifest']);
 /** Paths that belong to the service, never to the app. */
 const RESERVED = /^\/(servis\.asmx|multistoreservis|demo|resim|sanalposodeme\.aspx|harita|conditions-of-use|privacy-notice)(\/|$|\?)/i;
 

@@ -32,13 +32,14 @@ interface Pending {
 class ScriptedNop {
   readonly pending: Pending[] = [];
   store: unknown = { MobilSonVersion: 12, Whatsapp: '905321234567' };
+  storeAnswer: ServiceAnswer | null = null;
 
   constructor() {
     return new Proxy(this, {
       get: (target, name: string) => {
         if (name in target) return target[name as keyof ScriptedNop];
         return (...args: unknown[]) => {
-          if (name === 'getMagazaBilgi') return Promise.resolve({ ok: true, value: target.store });
+          if (name === 'getMagazaBilgi') return Promise.resolve(target.storeAnswer ?? { ok: true, value: target.store });
           return new Promise<ServiceAnswer>((resolve) =>
             target.pending.push({ operation: name, args, answer: (value) => resolve({ ok: true, value }) }),
           );
@@ -56,8 +57,11 @@ class ScriptedNop {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function start(options: { offline?: boolean; member?: boolean; uye?: string; permission?: 'open' } = {}) {
+async function start(
+  options: { offline?: boolean; member?: boolean; uye?: string; permission?: 'open'; storeAnswer?: ServiceAnswer } = {},
+) {
   const nop = new ScriptedNop();
+  nop.storeAnswer = options.storeAnswer ?? null;
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
@@ -198,6 +202,16 @@ describe('root screen', () => {
     const ok = alert!.buttons.find((b) => typeof b !== 'string' && b.text === 'TAMAM');
     (ok as unknown as { handler: () => void }).handler();
     expect(TestBed.inject(FakeAppExit).exited).toBe(true);
+  });
+
+  it.each<[string, ServiceAnswer, boolean]>([
+    ['finds no network', { ok: false, failure: 'offline' }, true],
+    ['gets an HTTP error', { ok: false, failure: 'http', status: 500 }, false],
+    ['is refused', { ok: true, value: 'false' }, false],
+  ])('while the device says online, a store record request that %s shows the alert: %s', async (_, storeAnswer, shown) => {
+    const { alerts } = await start({ storeAnswer });
+    const alert = await topAlert(alerts);
+    expect(alert?.message === 'İnternet bağlantınızı kontrol ediniz!!').toBe(shown);
   });
 
   it('push set-up keeps the device id and a foreground notification opens the notifications', async () => {

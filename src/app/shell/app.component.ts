@@ -95,7 +95,11 @@ export class AppComponent {
     // The alert code is asked for first, so the connectivity alert can show once the network is gone.
     void this.alerts.load().catch(() => undefined);
     this.watchConnectivity();
-    this.shop.obtainStoreRecord();
+    // A dead Wi-Fi or a captive portal can leave the browser saying "online": a store record
+    // request that finds no network counts as the network being gone.
+    void this.shop.reachStoreRecord().then((reached) => {
+      if (!reached) void this.showConnectivityAlert();
+    });
     void this.platform.ready().then(async () => {
       await this.setUpPush();
       await this.updates.checkVersion();

@@ -23,7 +23,19 @@ export class ShopState {
 
   /** Takes the store record from the session, or asks the back-end when there is none. */
   obtainStoreRecord(): void {
-    if (!this.takeStoredRecord()) void this.fetchStoreRecord();
+    void this.reachStoreRecord();
+  }
+
+  /**
+   * `obtainStoreRecord`, resolving false when the back-end could not be reached at all
+   * (no network, or no answer in time), as opposed to an error or refusal it sent.
+   */
+  async reachStoreRecord(): Promise<boolean> {
+    if (this.takeStoredRecord()) return true;
+    const answer = await this.nop.getMagazaBilgi();
+    const record = keepStoreRecord(this.session, answer);
+    if (record) this.magaza.set(record);
+    return answer.ok || answer.failure !== 'offline';
   }
 
   /** Takes the store record of the session; false when there is none. */
