@@ -22,6 +22,13 @@ export interface ServerOptions {
   slotCapacity?: number;
   /** Further origins allowed to frame the payment page, besides the server's own. */
   frameAncestors?: string[];
+  /** How long a client may take to send a whole request (headers and body) before it is cut. */
+  requestTimeoutMs?: number;
+  /** Open connections the server takes in all, and from one client address. */
+  maxConnections?: number;
+  maxConnectionsPerAddress?: number;
+  /** Guests (`AddAnonimCustomer`) and product requests (`SuggestProduct`) one client address may make per minute. */
+  anonymousPerMinute?: number;
   /** Clock, replaceable in tests. */
   now?: () => number;
   /** Where the demo's own log lines go ("e-mail sent" and the like). */
@@ -31,6 +38,8 @@ export interface ServerOptions {
 export type ResolvedOptions = Required<ServerOptions>;
 
 export const DEMO_EMAIL = 'demo@zelva.com.tr';
+/** The demo member's built-in password, printed at start; a password set through DEMO_PASSWORD never is. */
+export const BUILT_IN_DEMO_PASSWORD = 'Zelva.2026';
 export const DEFAULT_API_KEY = '0d3f1c5a7e9b2d4f6a8c0e1b3d5f7a9c2e4b6d8f0a1c3e5b7d9f2a4c6e8b0d1f';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -44,12 +53,16 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     bayiId: options.bayiId ?? '16',
     apiKey: options.apiKey ?? DEFAULT_API_KEY,
     magazaId: options.magazaId ?? '1',
-    demoPassword: options.demoPassword ?? 'Zelva.2026',
+    demoPassword: options.demoPassword ?? BUILT_IN_DEMO_PASSWORD,
     products: clampInt(options.products ?? 650, 50, 100000),
     delayMs: clampInt(options.delayMs ?? 0, 0, 60000),
     publicUrl: (options.publicUrl ?? '').replace(/\/+$/, ''),
     slotCapacity: clampInt(options.slotCapacity ?? 5, 1, 1000),
     frameAncestors: options.frameAncestors ?? [],
+    requestTimeoutMs: clampInt(options.requestTimeoutMs ?? 30000, 100, 600000),
+    maxConnections: clampInt(options.maxConnections ?? 2000, 1, 100000),
+    maxConnectionsPerAddress: clampInt(options.maxConnectionsPerAddress ?? 200, 1, 100000),
+    anonymousPerMinute: clampInt(options.anonymousPerMinute ?? 60, 1, 100000),
     now: options.now ?? Date.now,
     log: options.log ?? ((line: string) => console.log(line)),
   };
@@ -80,10 +93,20 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     publicUrl: env['DEMO_PUBLIC_URL'] || undefined,
     slotCapacity: number('DEMO_SLOT_CAPACITY'),
     frameAncestors: origins,
+    maxConnections: number('DEMO_MAX_CONNECTIONS'),
+    maxConnectionsPerAddress: number('DEMO_MAX_CONNECTIONS_PER_ADDRESS'),
+    anonymousPerMinute: number('DEMO_ANONYMOUS_PER_MINUTE'),
   };
 }
 
 function clampInt(value: number, min: number, max: number): number {
   if (!Number.isFinite(value)) return min;
   return Math.min(max, Math.max(min, Math.round(value)));
+}
+
+/** What the server prints when it starts: its address and the demo login. */
+export function startLines(options: Pick<ResolvedOptions, 'publicUrl' | 'demoPassword'>, port: number): string[] {
+  const address = options.publicUrl ? `${options.publicUrl}/` : `http://localhost:${port}/`;
+  const password = options.demoPassword === BUILT_IN_DEMO_PASSWORD ? options.demoPassword : '(DEMO_PASSWORD)';
+  return [`Zelva Online Market: ${address}`, `Demo hesabı (demo account): ${DEMO_EMAIL} / ${password}`];
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { ResolvedOptions } from './config';
+import type { RateLimit } from './limits';
 import type { PushHub } from './push';
 
 /** What every part of the service shares: the database, the settings, the clock and the push channels. */
@@ -9,6 +10,10 @@ export interface Context {
   push: PushHub;
   now(): number;
   log(line: string): void;
+  /** Refusal lines: the same line repeated within a second is printed once, then counted. */
+  refusalLog(line: string): void;
+  /** Guests and product requests one client address may make per minute. */
+  anonymous: RateLimit;
   /** A picture path ("/resim/...") as the answers carry it. */
   picture(path: string): string;
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEMO_EMAIL, optionsFromEnv, resolveOptions } from './config';
+import { optionsFromEnv, resolveOptions, startLines } from './config';
 import { buildServer } from './server';
 
 const { port, host, ...options } = optionsFromEnv();
@@ -8,9 +8,7 @@ const resolved = resolveOptions(options);
 const app = await buildServer(options);
 await app.listen({ port, host });
 
-const address = resolved.publicUrl ? `${resolved.publicUrl}/` : `http://localhost:${port}/`;
-console.log(`Zelva Online Market: ${address}`);
-console.log(`Demo hesabı (demo account): ${DEMO_EMAIL} / ${resolved.demoPassword}`);
+for (const line of startLines(resolved, port)) console.log(line);
 if (!resolved.staticDir || !fs.existsSync(path.join(resolved.staticDir, 'index.html'))) {
   console.log('Uygulama derlenmemiş (app not built): önce `npm run build` çalıştırın.');
 }

@@ -58,3 +58,23 @@ it('stores a message for a customer without an open channel, and refuses an unkn
   expect(await demo.store('GetNotification', { CustomerId: guest })).toEqual([expect.objectContaining({ Baslik: 'Kampanya', Durum: 0 })]);
   expect((await demo.app.inject({ method: 'POST', url: '/demo/notify', payload: { customerId: 4242, Baslik: 'x', Mesaj: 'y' } })).statusCode).toBe(404);
 });
+
+it('takes a device id from its earlier customer once another binds it, by login or by sign-up', async () => {
+  const notify = async (customerId: number) =>
+    (await demo.app.inject({ method: 'POST', url: '/demo/notify', payload: { customerId, Baslik: 'Siparişiniz yolda', Mesaj: 'Adresinize geliyor.' } })).json() as { pushed: number };
+  const first = ((await demo.multi('AddAnonimCustomer')) as { CustomerId: number }).CustomerId;
+  const second = ((await demo.multi('AddAnonimCustomer')) as { CustomerId: number }).CustomerId;
+  expect(await demo.store('UpdateDeviceId', { customerId: first, deviceId: 'shared-phone;andorid' })).toBe('true');
+  const channel = await openChannel('shared-phone');
+  expect(await notify(first)).toMatchObject({ pushed: 1 });
+
+  expect(await demo.store('UpdateDeviceId', { customerId: second, deviceId: 'shared-phone;andorid' })).toBe('true');
+  expect(await notify(first)).toMatchObject({ pushed: 0 });
+  expect(await notify(second)).toMatchObject({ pushed: 1 });
+
+  const json = { FirstName: 'Ayşe', LastName: 'Yılmaz', Email: 'ayse.shared@zelva.test', Phone: '5321234567', DeviceId: 'shared-phone;andorid' };
+  const signedUp = (await demo.store('AddCustomer', { customerJson: JSON.stringify(json), password: 'Parola.123' })) as { Id: number };
+  expect(await notify(second)).toMatchObject({ pushed: 0 });
+  expect(await notify(signedUp.Id)).toMatchObject({ pushed: 1 });
+  channel.close();
+});

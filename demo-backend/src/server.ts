@@ -14,6 +14,7 @@ import { registerStaticApp } from './routes/static-app';
 import { registerStoreService } from './routes/store-service';
 import { refusal } from './routes/answers';
 import { jsonDepthExceeds } from './json-depth';
+import { LineThrottle, limitConnections, RateLimit } from './limits';
 import { createServices, type Services } from './services';
 
 declare module 'fastify' {
@@ -49,12 +50,16 @@ export async function buildServer(serverOptions: ServerOptions = {}): Promise<Fa
     now: options.now(),
   });
   const push = new PushHub();
+  const refusalLines = new LineThrottle(options.log);
+  const anonymous = new RateLimit(options.anonymousPerMinute, 60_000, options.now);
   const ctx: Context = {
     db,
     options,
     push,
     now: options.now,
     log: options.log,
+    refusalLog: (line) => refusalLines.write(line),
+    anonymous,
     picture: (path) => `${options.publicUrl}${path}`,
   };
   const services = createServices(ctx);
@@ -70,16 +75,21 @@ export async function buildServer(serverOptions: ServerOptions = {}): Promise<Fa
     logger: false,
     bodyLimit: 262144,
     trustProxy: false,
+    // A client that sends its request slowly (a byte every few seconds) is cut at the limit, so it
+    // cannot hold a connection for good; the check runs every second, not Node's default 30.
+    requestTimeout: options.requestTimeoutMs,
+    http: { headersTimeout: options.requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs) },
     // A malformed escape in the path: the service's own refusal, never the framework's message (it repeats the query, key and all).
     frameworkErrors: (error, request, rawReply) => {
       const reply = rawReply as unknown as FastifyReply;
       const url = request.raw.url ?? '';
       if (!SERVICE_PATH.test(url)) return reply.code(400).type('text/plain; charset=utf-8').send('Geçersiz istek');
-      void refusal(reply, endpointOf(url), serviceRefusal(url), error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request', ctx.log, 400);
+      void refusal(reply, endpointOf(url), serviceRefusal(url), error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request', ctx.refusalLog, 400);
       logRequest(request, 400);
       return reply;
     },
   });
+  limitConnections(app.server, options.maxConnections, options.maxConnectionsPerAddress);
   app.decorate('demo', { ...services, requestLog, seeded });
   app.decorateRequest('refusal', undefined);
 
@@ -131,7 +141,7 @@ export async function buildServer(serverOptions: ServerOptions = {}): Promise<Fa
     if (SERVICE_PATH.test(request.url)) {
       // The service answers refusals, never error pages.
       const reason = status === 500 ? 'internal error' : error.statusCode === 413 ? 'body too large' : error.message === 'body nested too deeply' ? error.message : 'unreadable body';
-      return refusal(reply, endpointOf(request.url), serviceRefusal(request.url), reason, ctx.log, status === 500 ? 500 : 200);
+      return refusal(reply, endpointOf(request.url), serviceRefusal(request.url), reason, ctx.refusalLog, status === 500 ? 500 : 200);
     }
     return reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'Sunucu hatası' : 'Geçersiz istek');
   });
@@ -145,8 +155,15 @@ export async function buildServer(serverOptions: ServerOptions = {}): Promise<Fa
 
   const keepAlive = setInterval(() => push.keepAlive(), 25000);
   keepAlive.unref();
+  const everySecond = setInterval(() => {
+    refusalLines.flush();
+    anonymous.prune();
+  }, 1000);
+  everySecond.unref();
   app.addHook('onClose', async () => {
     clearInterval(keepAlive);
+    clearInterval(everySecond);
+    refusalLines.flush();
     push.closeAll();
     db.close();
   });

@@ -8,6 +8,9 @@ declare module 'fastify' {
   }
 }
 
+/** Calls that anyone may make and that each add a row: a client address gets only so many a minute. */
+export const ANONYMOUS_WRITES = new Set(['AddAnonimCustomer', 'SuggestProduct']);
+
 /** One endpoint of the service: what it answers, and what it answers when it refuses. */
 export interface Endpoint {
   refusal: unknown;

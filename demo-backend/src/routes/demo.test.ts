@@ -27,3 +27,30 @@ describe('demo controls for the browser tests', () => {
     expect(mails).toEqual([{ time: expect.any(Number), to: 'd***@zelva.com.tr', subject: 'Şifre sıfırlama' }]);
   });
 });
+
+describe('demo controls refuse what a foreign web page can send', () => {
+  const phone = async () => ((await demo.multi('GetBayi')) as { Telefon: unknown }).Telefon;
+
+  it.each([
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'Telefon=05550000000', 415],
+    ['a multipart form post', { 'content-type': 'multipart/form-data; boundary=x' }, '--x\r\nContent-Disposition: form-data; name="Telefon"\r\n\r\n05550000000\r\n--x--', 415],
+    ['a plain-text post holding JSON', { 'content-type': 'text/plain' }, '{"Telefon":"05550000000"}', 415],
+    ['JSON from another origin', { 'content-type': 'application/json', origin: 'https://evil.example' }, '{"Telefon":"05550000000"}', 403],
+    ['JSON from an opaque origin', { 'content-type': 'application/json', origin: 'null' }, '{"Telefon":"05550000000"}', 403],
+  ])('refuses %s and changes nothing', async (_what, headers, payload, status) => {
+    const before = await phone();
+    const response = await demo.app.inject({ method: 'POST', url: '/demo/store', headers, payload });
+    expect(response.statusCode).toBe(status);
+    expect(await phone()).toBe(before);
+  });
+
+  it('refuses a body-less reset from another origin, and takes JSON and a reset from its own', async () => {
+    const own = { 'content-type': 'application/json', origin: 'http://localhost:80' };
+    expect((await demo.app.inject({ method: 'POST', url: '/demo/store', headers: own, payload: '{"Telefon":"05551112233"}' })).statusCode).toBe(200);
+    expect(await phone()).toBe('05551112233');
+    expect((await demo.app.inject({ method: 'POST', url: '/demo/store/reset', headers: { origin: 'https://evil.example' } })).statusCode).toBe(403);
+    expect(await phone()).toBe('05551112233');
+    expect((await demo.app.inject({ method: 'POST', url: '/demo/store/reset', headers: { origin: 'http://localhost:80' } })).statusCode).toBe(200);
+    expect(await phone()).not.toBe('05551112233');
+  });
+});

@@ -28,6 +28,20 @@ function text(value: unknown, max: number): string | undefined {
  */
 export function registerDemo(app: FastifyInstance, s: Services, requestLog: RequestLog): void {
   const db = s.ctx.db;
+  const publicOrigin = URL.canParse(s.ctx.options.publicUrl) ? new URL(s.ctx.options.publicUrl).origin : '';
+
+  // The controls change the store. A web page may post a form or a plain text anywhere without asking;
+  // only JSON (which a foreign page cannot send without a preflight, which finds no CORS here) from no
+  // other origin gets through. A body-less post carries no type: its origin alone decides.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!/^\/demo(\/|$|\?)/.test(request.url) || request.method === 'GET' || request.method === 'HEAD') return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}` && origin !== publicOrigin) {
+      return fail(reply, 'foreign origin', 403);
+    }
+    const type = request.headers['content-type'];
+    if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) return fail(reply, 'JSON only', 415);
+  });
   const customerByEmail = db.prepare('SELECT id FROM customers WHERE email = ? AND is_guest = 0').pluck();
 
   app.get('/demo', () => ({

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { parseDayMonthYear } from '../clock';
 import { Params, refuse, toDecimal, toInt, memberText } from '../params';
 import type { Services } from '../services';
-import { queryParams, refusal, run, type EndpointTable } from './answers';
+import { ANONYMOUS_WRITES, queryParams, refusal, run, type EndpointTable } from './answers';
 
 const MAX_COUNT = 500;
 
@@ -245,16 +245,17 @@ export function registerMultiStoreService(app: FastifyInstance, s: Services): vo
   app.get<{ Params: { endpoint: string } }>('/multistoreservis/servis.asmx/:endpoint', async (request, reply) => {
     const endpoint = Object.hasOwn(endpoints, request.params.endpoint) ? endpoints[request.params.endpoint] : undefined;
     const name = request.params.endpoint;
-    if (!endpoint) return refusal(reply, name, 'false', 'unknown endpoint', s.ctx.log, 404);
+    if (!endpoint) return refusal(reply, name, 'false', 'unknown endpoint', s.ctx.refusalLog, 404);
     const params = queryParams(request.query);
-    if (!allowed(params)) return refusal(reply, name, endpoint.refusal, 'wrong API key or dealer id', s.ctx.log);
-    return run(name, endpoint, params, reply, s.ctx.log);
+    if (!allowed(params)) return refusal(reply, name, endpoint.refusal, 'wrong API key or dealer id', s.ctx.refusalLog);
+    if (ANONYMOUS_WRITES.has(name) && !s.ctx.anonymous.take(request.ip)) return refusal(reply, name, endpoint.refusal, 'too many from this address', s.ctx.refusalLog);
+    return run(name, endpoint, params, reply, s.ctx.refusalLog);
   });
 
   app.post('/multistoreservis/servis.asmx/OrderAddV1', async (request, reply) => {
     const body = request.body;
     const params = new Params(body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {});
-    if (!allowed(params)) return refusal(reply, 'OrderAddV1', ORDER_REFUSAL, 'wrong API key or dealer id', s.ctx.log);
+    if (!allowed(params)) return refusal(reply, 'OrderAddV1', ORDER_REFUSAL, 'wrong API key or dealer id', s.ctx.refusalLog);
     return run(
       'OrderAddV1',
       {
@@ -266,7 +267,7 @@ export function registerMultiStoreService(app: FastifyInstance, s: Services): vo
       },
       params,
       reply,
-      s.ctx.log,
+      s.ctx.refusalLog,
     );
   });
 }

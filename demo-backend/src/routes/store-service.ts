@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { refuse, type Params } from '../params';
 import type { Services } from '../services';
 import { MAX_PASSWORD, pushDeviceId } from '../store/customers';
-import { queryParams, refusal, run, type EndpointTable } from './answers';
+import { ANONYMOUS_WRITES, queryParams, refusal, run, type EndpointTable } from './answers';
 
 /** The store service: `GET /servis.asmx/<Endpoint>?bayiID=...`. */
 export function storeServiceEndpoints(s: Services): EndpointTable {
@@ -117,9 +117,12 @@ export function registerStoreService(app: FastifyInstance, s: Services): void {
   const endpoints = storeServiceEndpoints(s);
   app.get<{ Params: { endpoint: string } }>('/servis.asmx/:endpoint', async (request, reply) => {
     const endpoint = Object.hasOwn(endpoints, request.params.endpoint) ? endpoints[request.params.endpoint] : undefined;
-    if (!endpoint) return refusal(reply, request.params.endpoint, 'false', 'unknown endpoint', s.ctx.log, 404);
+    if (!endpoint) return refusal(reply, request.params.endpoint, 'false', 'unknown endpoint', s.ctx.refusalLog, 404);
     const params = queryParams(request.query);
-    if (params.raw('bayiID') !== s.ctx.options.bayiId) return refusal(reply, request.params.endpoint, endpoint.refusal, 'wrong dealer id', s.ctx.log);
-    return run(request.params.endpoint, endpoint, params, reply, s.ctx.log);
+    if (params.raw('bayiID') !== s.ctx.options.bayiId) return refusal(reply, request.params.endpoint, endpoint.refusal, 'wrong dealer id', s.ctx.refusalLog);
+    if (ANONYMOUS_WRITES.has(request.params.endpoint) && !s.ctx.anonymous.take(request.ip)) {
+      return refusal(reply, request.params.endpoint, endpoint.refusal, 'too many from this address', s.ctx.refusalLog);
+    }
+    return run(request.params.endpoint, endpoint, params, reply, s.ctx.refusalLog);
   });
 }

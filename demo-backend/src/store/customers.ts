@@ -105,6 +105,7 @@ export function customers(ctx: Context, locations: Locations) {
         street_address = @street_address WHERE id = @id AND is_guest = 0`),
     setPassword: db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?'),
     setDevice: db.prepare('UPDATE customers SET device_id = ? WHERE id = ?'),
+    releaseDevice: db.prepare("UPDATE customers SET device_id = '' WHERE device_id = ? AND id != ?"),
   };
   // A hash to check against when the e-mail is unknown, so both answers take the same time.
   let dummyHash: Promise<string> | undefined;
@@ -112,6 +113,11 @@ export function customers(ctx: Context, locations: Locations) {
   const outbox: Array<{ time: number; to: string; subject: string }> = [];
 
   const byId = (id: number) => statements.byId.get(id) as CustomerRow | undefined;
+  const bindDevice = db.transaction((customerId: number, deviceId: string): boolean => {
+    if (statements.setDevice.run(deviceId, customerId).changes !== 1) return false;
+    if (deviceId !== '') statements.releaseDevice.run(deviceId, customerId);
+    return true;
+  });
   const byEmail = (email: string) => statements.byEmail.get(normalizeEmail(email)) as CustomerRow | undefined;
 
   /** The customer record, as `Login`, `AddCustomer`, `CustomerGet` and `CustomerUpdate` answer it. */
@@ -200,10 +206,12 @@ export function customers(ctx: Context, locations: Locations) {
           gender: genderCode(memberText(json, 'Gender', 10)),
           date_of_birth: dateOfBirth,
           zip: memberText(json, 'ZipPostalCode', 10),
-          device_id: (device && pushDeviceId(device)) ?? '',
+          device_id: '',
           created_at: ctx.now(),
         }).lastInsertRowid,
       );
+      const deviceId = device && pushDeviceId(device);
+      if (deviceId) bindDevice(id, deviceId);
       return record(byId(id)!);
     },
 
@@ -263,8 +271,9 @@ export function customers(ctx: Context, locations: Locations) {
       return [...outbox];
     },
 
+    /** A device belongs to one customer: binding it to this one takes it from every other. */
     setDevice(customerId: number, deviceId: string): boolean {
-      return statements.setDevice.run(deviceId, customerId).changes === 1;
+      return bindDevice(customerId, deviceId);
     },
 
     async ensurePassword(email: string, password: string): Promise<void> {
