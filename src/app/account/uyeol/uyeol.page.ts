@@ -129,7 +129,7 @@ export class UyeolPage implements ViewWillEnter {
         await this.toast.show(outcome.toast);
         return;
       }
-      void this.toast.show(SIGNED_UP_MESSAGE);
+      void this.toast.show(SIGNED_UP_MESSAGE, { travels: true });
       await this.memberLogin.keep(outcome.member, email, password);
       this.memberLogin.sendDeviceId();
       await this.router.navigateByUrl('/home');

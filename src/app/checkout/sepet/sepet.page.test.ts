@@ -62,13 +62,14 @@ function setup(options: { replies?: Record<string, (...args: unknown[]) => Reply
     },
   );
   const toasts: string[] = [];
+  const toastsClosed = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md' }),
       provideRouter([]),
       ...providePlatformFakes(),
       { provide: NopService, useValue: nop },
-      { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
+      { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message), closeAll: toastsClosed } },
       { provide: AppLoading, useValue: { run: <T>(work: () => Promise<T>) => work() } },
       { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
       { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
@@ -82,7 +83,7 @@ function setup(options: { replies?: Record<string, (...args: unknown[]) => Reply
   const fixture = TestBed.createComponent(SepetPage);
   const page = fixture.componentInstance;
   const named = (name: string) => requests.filter((r) => r.name === name);
-  return { fixture, page, requests, replies, named, toasts, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
+  return { fixture, page, requests, replies, named, toasts, toastsClosed, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
 }
 
 async function settle(fixture: ReturnType<typeof setup>['fixture']): Promise<HTMLElement> {
@@ -249,9 +250,12 @@ describe('payment type and order', () => {
     s.page.teslimat_saat.set('20:00-22:00');
     s.page.onay.set(true);
     s.page.poset6.set(2);
+    s.toastsClosed.mockClear();
     s.page.siparisVer();
     await settle(s.fixture);
     expect(s.page.confirm()).toBe(1);
+    // A message left from the payment step does not sit over the summary.
+    expect(s.toastsClosed).toHaveBeenCalled();
     return s;
   }
 

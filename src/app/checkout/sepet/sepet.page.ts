@@ -628,6 +628,8 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
 
   /** A step opens at its top: the shopper left the last one from its bottom. */
   private showStep(n: CheckoutStep): void {
+    // A message about the step left does not belong over the next one.
+    this.toast.closeAll();
     this.step.set(n);
     void this.content()?.scrollToTop();
   }
@@ -700,6 +702,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
       case 'summary':
         this.selected_teslimat_adres.set(outcome.teslimat);
         this.selected_fatura_adres.set(outcome.fatura);
+        this.toast.closeAll();
         this.confirm.set(1);
     }
   }
