@@ -74,6 +74,22 @@ describe('barcode result screen', () => {
     expect(text('.not-found')).toBe('Aradığınız Ürün Bulunamadı.');
   });
 
+  it('nothing found offers another scan and the search field, whose text goes to the search screen', async () => {
+    const { scanner, enter, nop, text, root, view } = setup({ search: [] });
+    scanner.results.push({ text: EAN, cancelled: false }, { text: EAN, cancelled: false });
+    await enter();
+    const field = root.querySelector('input[type="search"]') as HTMLInputElement;
+    field.value = 'pirinç';
+    field.dispatchEvent(new Event('input'));
+    (root.querySelector('form.search') as HTMLFormElement).requestSubmit();
+    expect(TestBed.inject(SessionStore).get(SessionKey.searchKey)).toBe('pirinç');
+    (root.querySelector('.again') as HTMLElement).click();
+    await view();
+    expect(scanner.scans).toBe(2);
+    expect(nop.named('GetProductsAra').map((r) => r.args)).toEqual([[EAN], [EAN]]);
+    expect(text('.not-found')).toBe('Aradığınız Ürün Bulunamadı.');
+  });
+
   it.each([
     ['a cancelled scan', { text: '', cancelled: true }, 'Barkod okutulmadı.'],
     ['a refused camera', Object.assign(new Error('denied'), { name: 'NotAllowedError' }), 'Kamera izni verilmedi.'],

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
 
 import { BarcodeScanner, ScanResult } from '../../platform/barcode-scanner';
 import { DiagnosticLog, formatLogParts } from '../../platform/diagnostic-log';
@@ -14,6 +17,7 @@ import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
+import { SearchHandOff } from '../search-tools/search-hand-off';
 import { isOnSale, quantityText, tl, tlJoined, tlPlain } from '../price-texts';
 import { firstProductOf } from '../product-answer';
 import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
@@ -21,7 +25,7 @@ import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
 /** Scans a barcode on every entry and shows the product it names, with its basket controls. */
 @Component({
   selector: 'app-barkod',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
   templateUrl: './barkod.page.html',
   styleUrl: './barkod.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +38,7 @@ export class BarkodPage implements ViewWillEnter {
   private readonly shop = inject(ShopState);
   private readonly updates = inject(UpdateCheck);
   private readonly backNavigation = inject(BackNavigation);
+  private readonly handOff = inject(SearchHandOff);
 
   readonly magaza = this.shop.magaza;
   /** The text the scanner read. */
@@ -44,8 +49,14 @@ export class BarkodPage implements ViewWillEnter {
   readonly urun_yok = signal(false);
   /** No code was read: the screen says why and offers another scan. */
   readonly problem = signal<ScanProblem | null>(null);
+  /** The search field offered when the code names no product. */
+  readonly search_key = signal('');
   /** Answers to an earlier entry's scan are not shown. */
   private scanRun = 0;
+
+  constructor() {
+    addIcons({ searchOutline });
+  }
 
   /** The product marked with the basket after every settled basket answer. */
   protected readonly shown = computed(() => {
@@ -95,6 +106,11 @@ export class BarkodPage implements ViewWillEnter {
     this.product.set(hit);
     this.urun_yok.set(hit === null);
     this.is_show.set(true);
+  }
+
+  /** The code named no product: the typed text goes to the search screen, like the headers' search. */
+  search(): void {
+    void this.handOff.handOff(this.search_key());
   }
 
   /** "Sepete Ekle": one piece or one kilogram, as on the product lists. */
