@@ -118,4 +118,36 @@ test.describe('login, guest and auto-login', () => {
     await page.locator('.swiper.products').first().getByRole('button', { name: /: sepete ekle$/ }).nth(1).click();
     await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 2 ürün');
   });
+
+  test('a guest being restored who logs in meanwhile is a member: the profile offers the member entries', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    await openApp(page);
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await page.getByRole('button', { name: 'Üye Olmadan Devam Et' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // The next start restores the guest slowly: the login screen is open before it answers.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/GetAnonimCustomer?**', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const restoreAsked = page.waitForRequest(/GetAnonimCustomer/);
+    await page.reload();
+    await restoreAsked;
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await expect(page).toHaveURL(/\/uyegiris$/);
+    // The guest is back while the login screen is open; the shopper logs in all the same.
+    const restoreAnswered = page.waitForResponse(/GetAnonimCustomer/);
+    release();
+    await restoreAnswered;
+    await login(page, customer);
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Hesabım' }).click();
+    await expect(page.getByRole('button', { name: 'Bilgilerim' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Şifre Değiştir' })).toBeVisible();
+  });
 });

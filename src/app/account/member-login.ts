@@ -18,6 +18,8 @@ export class MemberLogin {
   /** The member record for this run; e-mail and password for the automatic login of the next start. */
   async keep(member: MemberRecord, email: string, password: string): Promise<void> {
     this.session.set(SessionKey.uye, JSON.stringify(member));
+    // A guest who logs in or signs up is a member now: no guest screens for the rest of the run.
+    this.session.remove(SessionKey.public);
     await this.persistent.set(PersistentKey.email, email);
     await this.credentials.set(PersistentKey.password, password);
   }

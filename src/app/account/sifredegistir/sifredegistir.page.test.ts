@@ -103,6 +103,7 @@ describe('password change screen', () => {
     ['a done change replaces the saved password of this member', { ok: true, value: 'true' }, 'ayse@ornek.com', 'yeni'],
     ['a wrong current password keeps it', { ok: true, value: 99 }, 'ayse@ornek.com', 'eski'],
     ['no answer keeps it', { ok: false, failure: 'offline' }, 'ayse@ornek.com', 'eski'],
+    ['the saved login typed in other letter case and with blanks is the same member', { ok: true, value: 1 }, ' Ayse@Ornek.COM ', 'yeni'],
     ["another member's saved login is not touched", { ok: true, value: 1 }, 'baska@ornek.com', 'eski'],
     ['nothing saved stays nothing saved', { ok: true, value: 1 }, null, null],
   ])('%s', async (_case, answer, savedEmail, expected) => {

@@ -22,6 +22,7 @@ import { SessionStore } from '../../service/session-store';
 import { PersistentKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
 import { passwordAnswerText, passwordOutcome } from '../password-answer';
+import { sameLoginEmail } from '../saved-login';
 
 export const MISMATCH_TEXT = 'Şifreler uyuşmuyor.';
 export const WRONG_CURRENT_TEXT = 'Mevcut şifreniz sistemimizde kayıtlı şifre ile uyuşmuyor.';
@@ -90,7 +91,7 @@ export class SifredegistirPage implements ViewWillEnter {
 
   private async followSavedLogin(email: string | undefined, newpassw: string): Promise<void> {
     try {
-      if (!email || (await this.persistent.get(PersistentKey.email)) !== email) return;
+      if (!sameLoginEmail(await this.persistent.get(PersistentKey.email), email)) return;
       if ((await this.credentials.get(PersistentKey.password)) === null) return;
       await this.credentials.set(PersistentKey.password, newpassw);
     } catch {

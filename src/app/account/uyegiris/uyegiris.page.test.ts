@@ -87,6 +87,16 @@ describe('login screen', () => {
     expect(opened).toEqual(['/home']);
   });
 
+  it('a guest who logs in is a member from then on: the guest mark goes', async () => {
+    const { page, session } = setup({ login: [{ ok: true, value: MEMBER }] });
+    session.set(SessionKey.uye, JSON.stringify({ Id: 77, Guid: 'g-77' }));
+    session.set(SessionKey.public, '1');
+    page.email.set('ayse@ornek.com');
+    page.sifre.set('gizli');
+    await page.login();
+    expect([session.readRecord(SessionKey.uye), session.has(SessionKey.public)]).toEqual([MEMBER, false]);
+  });
+
   it('sends the device id when push gave one', async () => {
     const { page, calls, session } = setup({ login: [{ ok: true, value: MEMBER }] });
     session.set(SessionKey.deviceId, 'abc;andorid');

@@ -90,6 +90,13 @@ describe('sign-up screen', () => {
     expect(opened).toEqual(['/home']);
   });
 
+  it('a guest who signs up is a member from then on: the guest mark goes', async () => {
+    const { page, session } = setup({ kayitOl: MEMBER });
+    session.set(SessionKey.public, '1');
+    await page.uyeOl();
+    expect([session.readRecord(SessionKey.uye), session.has(SessionKey.public)]).toEqual([MEMBER, false]);
+  });
+
   it('with a device id from push, sends it and updates it for the new member', async () => {
     const { page, scripted, session } = setup({ kayitOl: MEMBER });
     session.set(SessionKey.deviceId, 'abc;andorid');
