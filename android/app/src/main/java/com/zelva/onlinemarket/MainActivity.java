@@ -1,0 +1,5 @@
+package com.zelva.onlinemarket;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
