@@ -74,6 +74,34 @@ test.describe('product lists and the category browser', () => {
     await expect(card).toHaveClass(/selected-pr/);
   });
 
+  test('a slow list and a slow search show placeholder cards until the answer, then the cards', async ({ page }) => {
+    const held: Array<() => void> = [];
+    await page.route(/GetMaxProduct\?.*sayi=100|GetProductSearch/, async (route) => {
+      await new Promise<void>((resolve) => held.push(resolve));
+      await route.continue();
+    });
+    await openApp(page);
+    const steps = [
+      { open: () => page.getByRole('button', { name: 'Çok Satanlar' }).first().click(), screen: page.locator('app-coksatanlar') },
+      {
+        open: async () => {
+          await page.locator('app-coksatanlar').getByRole('searchbox').fill('süt');
+          await page.locator('app-coksatanlar').getByRole('button', { name: 'Ara', exact: true }).click();
+        },
+        screen: page.locator('app-search'),
+      },
+    ];
+    for (const { open, screen } of steps) {
+      await open();
+      await expect(screen.locator('.product-skeleton')).toBeVisible();
+      await expect(screen.locator('app-product-card')).toHaveCount(0);
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      held.shift()!();
+      await expect(screen.locator('app-product-card').first()).toBeVisible();
+      await expect(screen.locator('.product-skeleton')).toHaveCount(0);
+    }
+  });
+
   test('the list screens and the category browser have no axe violations', async ({ page }) => {
     const screens: [string, string, string][] = [
       ['Fırsat Ürünleri', 'app-tab3', 'app-product-card'],

@@ -4,13 +4,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 
 import { ListHeader } from '../product-grid/list-header';
 import { ProductGrid } from '../product-grid/product-grid';
+import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { SortBar } from '../product-grid/sort-bar';
 import { ToolRow } from '../product-grid/tool-row';
 import { GRID_FAMILY } from './grid-family';
 import { GridListPage } from './grid-list.page';
 
 // The three share one template; the compiler needs each decorator written out.
-const IMPORTS = [IonHeader, IonContent, ListHeader, SortBar, ToolRow, ProductGrid];
+const IMPORTS = [IonHeader, IonContent, ListHeader, SortBar, ToolRow, ProductGrid, ProductSkeleton];
 
 /** New products. */
 @Component({

@@ -17,6 +17,7 @@ import { ListHeader } from '../product-grid/list-header';
 import { SortBar } from '../product-grid/sort-bar';
 import { SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
 import { ToolRow } from '../product-grid/tool-row';
+import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { filterByName } from '../search-tools/name-filter';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { CampaignProductCard } from './campaign-product-card';
@@ -35,7 +36,7 @@ const SORT_FIELD: Record<SortKey, 'Name' | 'Price'> = { name: 'Name', price: 'Pr
 /** The current campaigns, and the products of one campaign. */
 @Component({
   selector: 'app-kampanyalar',
-  imports: [IonHeader, IonContent, ListHeader, SortBar, ToolRow, CampaignProductCard],
+  imports: [IonHeader, IonContent, ListHeader, SortBar, ToolRow, CampaignProductCard, ProductSkeleton],
   templateUrl: './kampanyalar.page.html',
   styleUrl: './kampanyalar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,6 +15,7 @@ import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { DetailOpener } from '../product-grid/detail-opener';
 import { ProductGrid } from '../product-grid/product-grid';
+import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { SortBar } from '../product-grid/sort-bar';
 import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
 import { ToolRow } from '../product-grid/tool-row';
@@ -31,7 +32,7 @@ export const SUGGESTION_EMPTY_TEXT = 'Lütfen ürün ismini marka ile belirtiniz
 /** Finds products by a text and shows the hits grouped by category, one category at a time. */
 @Component({
   selector: 'app-search',
-  imports: [IonHeader, IonContent, ToolRow, SortBar, ProductGrid],
+  imports: [IonHeader, IonContent, ToolRow, SortBar, ProductGrid, ProductSkeleton],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,6 +17,7 @@ import { DetailOpener } from '../product-grid/detail-opener';
 import { ListHeader } from '../product-grid/list-header';
 import { afterLongAnswer } from '../product-grid/next-task';
 import { ProductGrid } from '../product-grid/product-grid';
+import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { SortBar } from '../product-grid/sort-bar';
 import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
 import { ToolRow } from '../product-grid/tool-row';
@@ -35,7 +36,7 @@ import {
 /** The category browser: three strips of category chips over the products of the category reached. */
 @Component({
   selector: 'app-tab2',
-  imports: [IonHeader, IonContent, ListHeader, ToolRow, SortBar, ProductGrid],
+  imports: [IonHeader, IonContent, ListHeader, ToolRow, SortBar, ProductGrid, ProductSkeleton],
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
