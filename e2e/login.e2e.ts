@@ -150,4 +150,26 @@ test.describe('login, guest and auto-login', () => {
     await expect(page.getByRole('button', { name: 'Bilgilerim' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Şifre Değiştir' })).toBeVisible();
   });
+
+  test('a password filled the moment the login screen shows is kept and logs in', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    await openApp(page);
+    // As a password manager does: into the field the moment it is there, before anything else.
+    await page.evaluate((password) => {
+      const fillWhenThere = () => {
+        const field = document.querySelector<HTMLInputElement>('app-uyegiris input[placeholder="Şifre"]');
+        if (!field) return false;
+        field.value = password;
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        return true;
+      };
+      const watch = new MutationObserver(() => fillWhenThere() && watch.disconnect());
+      watch.observe(document.body, { childList: true, subtree: true });
+    }, customer.password);
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    await page.locator('input[placeholder="E-posta Adresi"]').fill(customer.email);
+    await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
 });

@@ -167,6 +167,16 @@ describe('login screen', () => {
     if (uye === null) expect(await TestBed.inject(PersistentStore).get(PersistentKey.guid)).toBe('g-5');
   });
 
+  it('a password typed as the screen shows stays; leaving empties it for the next entry', () => {
+    const { page } = setup();
+    page.sifre.set('gizli');
+    page.ionViewWillEnter();
+    expect(page.sifre()).toBe('gizli');
+    page.ionViewDidLeave();
+    page.ionViewWillEnter();
+    expect(page.sifre()).toBe('');
+  });
+
   it('keeps the e-mail for the next entry and empties the password', async () => {
     const { page, again } = setup();
     page.email.set('ayse@ornek.com');

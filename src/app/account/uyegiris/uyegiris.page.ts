@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -38,7 +38,7 @@ export const GUEST_REFUSED_TEXT = 'Misafir girişi yapılamadı. Lütfen tekrar 
   styleUrls: ['../account-form.scss', './uyegiris.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UyegirisPage implements ViewWillEnter {
+export class UyegirisPage implements ViewWillEnter, ViewDidLeave {
   private readonly basket = inject(BasketStore);
   private readonly updates = inject(UpdateCheck);
   private readonly nop = inject(NopService);
@@ -63,6 +63,13 @@ export class UyegirisPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     void this.updates.checkVersion();
+  }
+
+  /**
+   * The password is emptied on the way out, never on the way in: the field can take a
+   * password (a password manager fills it at once) before the entry hook runs.
+   */
+  ionViewDidLeave(): void {
     this.sifre.set('');
   }
 
