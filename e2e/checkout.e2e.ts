@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { API_KEY, Customer, alertBox, basketTab, expect, login, newCustomer, pressBack, test, toast } from './fixtures';
+import { API_KEY, Customer, alertBox, basketTab, expect, login, newCustomer, pressBack, recordNotifications, shownNotifications, tapNotification, test, toast } from './fixtures';
 
 const MULTI = '/multistoreservis/servis.asmx/';
 
@@ -334,5 +334,83 @@ test.describe('checkout addresses', () => {
     await expect(form).toHaveCount(0);
     const chosen = page.locator('app-address-step .address-card.chosen .title');
     await expect(chosen).toHaveText(['Ev', 'Şirket']);
+  });
+});
+
+test.describe('the payment frame', () => {
+  /** A shopper with a filled basket, through the summary of an online order, to the payment frame. */
+  async function toPaymentFrame(page: Page, request: APIRequestContext, guard: { secrets: string[] }) {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    await toPayment(page);
+    await choosePayment(page, 'Online Ödeme');
+    await toSummary(page);
+    await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
+    await expect(page.locator('iframe[title="Ödeme sayfası"]')).toBeVisible();
+    return customer;
+  }
+
+  test('the demo payment page takes a demo card inside the sandboxed frame', async ({ page, request, guard }) => {
+    guard.secrets.push('4508034508034509');
+    const customer = await toPaymentFrame(page, request, guard);
+    await expect(page.locator('iframe[title="Ödeme sayfası"]')).toHaveAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin allow-popups');
+    const frame = page.frameLocator('iframe[title="Ödeme sayfası"]');
+    await frame.locator('input[name="holder"]').fill('Deneme Müşteri');
+    await frame.locator('input[name="cardNumber"]').fill('4508034508034509');
+    await frame.locator('input[name="expiry"]').fill('12/39');
+    await frame.locator('input[name="cvc"]').fill('123');
+    await frame.getByRole('button', { name: /Öde$/ }).click();
+    await expect(frame.getByText('Ödemeniz başarıyla alındı.', { exact: false })).toBeVisible();
+    const orders = (await answerOf(request, `/demo/orders?customerId=${customer.id}`)) as { orders: { paid: boolean }[] };
+    expect(orders.orders.map((order) => order.paid)).toEqual([true]);
+  });
+
+  test('a page in the payment frame cannot navigate the app away', async ({ page, request, guard }) => {
+    // The refused navigations are reported on the console.
+    guard.expectedErrors.push(/Unsafe attempt to initiate navigation|allow-top-navigation/);
+    let topReached = false;
+    await page.route(/\/kacis(\?|$)/, (route) => {
+      topReached = true;
+      return route.fulfill({ contentType: 'text/html', body: '<h1>Başka bir site</h1>' });
+    });
+    // A bank page the payment page sends the shopper on to, trying every way out of the frame.
+    await page.route(/\/sanalposodeme\.aspx\?/, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html lang="tr"><body>
+          <h1>3-D Secure</h1>
+          <a href="/kacis?link" target="_top">Bankaya dön</a>
+          <form action="/kacis?form" method="get" target="_top"><button>Onayla</button></form>
+          <script>
+            try { top.location.href = '/kacis?script'; } catch (e) { document.title = 'engellendi'; }
+          </script>
+        </body></html>`,
+      }),
+    );
+    await toPaymentFrame(page, request, guard);
+    const frame = page.frameLocator('iframe[title="Ödeme sayfası"]');
+    await expect(frame.getByRole('heading', { name: '3-D Secure' })).toBeVisible();
+    await frame.getByRole('link', { name: 'Bankaya dön' }).click();
+    await frame.getByRole('button', { name: 'Onayla' }).click();
+
+    await expect(page.getByRole('heading', { name: /^Kalan Süre : / })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: '3-D Secure' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/sepet');
+    expect(topReached).toBe(false);
+  });
+
+  test('a push while the payment frame is open leaves the frame open; a tap on it opens the notifications', async ({ page, context, request, guard }) => {
+    await context.grantPermissions(['notifications']);
+    await recordNotifications(page);
+    const customer = await toPaymentFrame(page, request, guard);
+    const sent = await request.post('/demo/notify', { data: { email: customer.email, Baslik: 'Siparişiniz alındı', Mesaj: 'Hazırlanıyor' } });
+    expect(((await sent.json()) as { pushed: number }).pushed).toBe(1);
+    await expect.poll(() => shownNotifications(page)).toEqual(['Siparişiniz alındı: Hazırlanıyor']);
+
+    const frame = page.frameLocator('iframe[title="Ödeme sayfası"]');
+    await expect(frame.getByRole('heading', { name: 'Güvenli Ödeme' })).toBeVisible();
+    await expect(page).toHaveURL(/\/sepet$/);
+    await tapNotification(page);
+    await expect(page).toHaveURL(/\/bildirimler$/);
   });
 });

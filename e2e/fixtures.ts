@@ -30,6 +30,8 @@ export async function newCustomer(request: APIRequestContext): Promise<Customer>
 interface Guard {
   /** Texts that must never reach the browser console (passwords used in the test). */
   secrets: string[];
+  /** Console errors the test causes on purpose (a refused navigation, say). */
+  expectedErrors: RegExp[];
 }
 
 export const test = base.extend<{ guard: Guard }>({
@@ -42,10 +44,12 @@ export const test = base.extend<{ guard: Guard }>({
         if (message.type() === 'error' || message.type() === 'assert') errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-      const guard: Guard = { secrets: [API_KEY] };
+      const guard: Guard = { secrets: [API_KEY], expectedErrors: [] };
       await use(guard);
       // Requests the test cut off on purpose (offline) show up as failed loads.
-      const unexpected = errors.filter((text) => !/net::ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(text));
+      const unexpected = errors.filter(
+        (text) => !/net::ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(text) && !guard.expectedErrors.some((expected) => expected.test(text)),
+      );
       expect(unexpected, 'console errors').toEqual([]);
       for (const secret of guard.secrets) {
         expect(messages.filter((text) => text.includes(secret)), 'a secret in the console').toEqual([]);
@@ -117,3 +121,34 @@ export async function logInThroughApp(page: Page, customer: Customer): Promise<v
   await expect(page).toHaveURL(/\/home$/);
 }
 
+
+/**
+ * Records what the app shows through the Notification API (call before the page loads):
+ * `shownNotifications` reads the texts, `tapNotification` taps one as the shopper would.
+ */
+export async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: Notification[] = [];
+    (window as unknown as { __shown: Notification[] }).__shown = shown;
+    const Real = window.Notification;
+    class Recording extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push(this);
+      }
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+    window.Notification = Recording as typeof Notification;
+  });
+}
+
+export function shownNotifications(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __shown: Notification[] }).__shown.map((n) => `${n.title}: ${n.body}`));
+}
+
+export async function tapNotification(page: Page, index = 0): Promise<void> {
+  await page.evaluate((i) => {
+    const notification = (window as unknown as { __shown: Notification[] }).__shown[i]!;
+    notification.onclick?.call(notification, new Event('click'));
+  }, index);
+}

@@ -1,22 +1,9 @@
-import { expect, login, newCustomer, openApp, test } from './fixtures';
+import { expect, login, newCustomer, openApp, recordNotifications, shownNotifications, test } from './fixtures';
 
 test.describe('push notifications on the web', () => {
   test('a notification sent to a logged-in customer reaches the app in the foreground', async ({ page, context, request, guard }) => {
     await context.grantPermissions(['notifications']);
-    // Record what the app shows through the Notification API.
-    await page.addInitScript(() => {
-      const shown: string[] = [];
-      (window as unknown as { __shown: string[] }).__shown = shown;
-      const Real = window.Notification;
-      class Recording extends Real {
-        constructor(title: string, options?: NotificationOptions) {
-          super(title, options);
-          shown.push(`${title}: ${options?.body ?? ''}`);
-        }
-      }
-      Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-      window.Notification = Recording as typeof Notification;
-    });
+    await recordNotifications(page);
     const customer = await newCustomer(request);
     guard.secrets.push(customer.password);
     const deviceIds: string[] = [];
@@ -36,8 +23,6 @@ test.describe('push notifications on the web', () => {
       data: { email: customer.email, Baslik: 'Haftanın fırsatı', Mesaj: 'Çaylarda %20 indirim' },
     });
     expect(sent.ok()).toBe(true);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown))
-      .toEqual(['Haftanın fırsatı: Çaylarda %20 indirim']);
+    await expect.poll(() => shownNotifications(page)).toEqual(['Haftanın fırsatı: Çaylarda %20 indirim']);
   });
 });

@@ -69,6 +69,7 @@ async function start(
         { path: 'home', component: Blank },
         { path: 'uyegiris', component: Blank },
         { path: 'bildirimler', component: Blank },
+        { path: 'sepet', component: Blank },
         { path: 'tab3', component: Blank },
       ]),
       ...providePlatformFakes(),
@@ -222,6 +223,23 @@ describe('root screen', () => {
     await flush();
     expect(router.url).toBe('/bildirimler');
     expect(push.displayed.length).toBe(1);
+  });
+
+  it.each<[string, (shop: ShopState) => void]>([
+    ['the payment page is open', (shop) => shop.is_sepet.set(1)],
+    ['the order request is out', (shop) => shop.ordering.set(true)],
+  ])('while %s a foreground notification only shows; a tap on it opens the notifications', async (_, paying) => {
+    const { router } = await start();
+    await router.navigateByUrl('/sepet');
+    const push = TestBed.inject(FakePushClient);
+    paying(TestBed.inject(ShopState));
+    push.emitForeground({ title: 'Siparişiniz yolda', body: 'Kapınızda' });
+    await flush();
+    expect(push.displayed).toEqual([{ title: 'Siparişiniz yolda', body: 'Kapınızda' }]);
+    expect(router.url).toBe('/sepet');
+    push.emitOpened(push.displayed[0]);
+    await flush();
+    expect(router.url).toBe('/bildirimler');
   });
 
   it('hides the tab bar while the keyboard is up and during online payment', async () => {

@@ -140,7 +140,9 @@ export class AppComponent {
       if (state.userId) this.session.set(SessionKey.deviceId, `${state.userId};andorid`);
       this.push.onForeground((message) => {
         this.push.display(message);
-        void this.router.navigateByUrl('/bildirimler');
+        // Opening the notifications would tear the shopper out of the order or the card form;
+        // then the notification only shows, and a tap on it opens them.
+        if (!this.shop.paying()) void this.router.navigateByUrl('/bildirimler');
       });
     } catch (error) {
       // Without push the app still works; login then skips the device id.

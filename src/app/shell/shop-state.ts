@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { NopService } from '../service/nop.service';
 import { NotificationRecord, StoreRecord } from '../service/records';
@@ -15,6 +15,10 @@ export class ShopState {
   readonly magaza = signal<StoreRecord | null>(null);
   /** 1 hides the tab bar (online payment page). */
   readonly is_sepet = signal(0);
+  /** From the tap on "SİPARİŞİ ONAYLA" until the order's answer (the basket screen's). */
+  readonly ordering = signal(false);
+  /** An order is going out or being paid: nothing but the shopper may take the screen away. */
+  readonly paying = computed(() => this.is_sepet() === 1 || this.ordering());
   /** The member's notifications, and the unread ones among them. */
   readonly notification = signal<NotificationRecord[] | undefined>(undefined);
   readonly okunmamis_not = signal<NotificationRecord[] | undefined>(undefined);

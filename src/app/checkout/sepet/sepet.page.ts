@@ -168,7 +168,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   given_seconds = 300;
   readonly time_ = signal('');
   /** From the tap on "SİPARİŞİ ONAYLA" until the order's answer: further taps send nothing. */
-  readonly ordering = signal(false);
+  readonly ordering = this.shop.ordering;
 
   /** The steppers change line records in place, as the basket list holds them; this redraws them. */
   protected readonly redraw = signal(0);
