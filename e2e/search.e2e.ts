@@ -55,4 +55,39 @@ test.describe('search screen', () => {
     await expect(page.locator('ion-toast .toast-message')).toContainText('Geri bildirimde bulunduğunuz için teşekkürler.');
     await expect(panel).toHaveCount(0);
   });
+
+  test('recent searches survive a reload: newest first, each once; a tap searches again, "Temizle" empties them', async ({ page }) => {
+    await openApp(page);
+    const screen = page.locator('app-search');
+    const field = screen.getByRole('searchbox', { name: 'Ürünlerde ara' });
+    await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).fill('süt');
+    await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).press('Enter');
+    await expect(screen.locator('app-product-card').first()).toBeVisible();
+    for (const text of ['peynir', 'Süt']) {
+      await field.fill(text);
+      await field.press('Enter');
+      await expect(screen.locator('app-product-card').first()).toBeVisible();
+    }
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Çok Satanlar' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ara' }).click();
+    const recent = screen.getByRole('region', { name: 'Son Aramalar' });
+    await expect(recent.getByRole('listitem')).toHaveText(['Süt', 'peynir']);
+    const searched = page.waitForRequest((r) => r.url().includes('/GetProductSearch?') && r.url().includes('deger=peynir'));
+    await recent.getByRole('button', { name: 'peynir' }).click();
+    await searched;
+    await expect(field).toHaveValue('peynir');
+    await expect(screen.locator('app-product-card').first()).toBeVisible();
+
+    await field.fill('');
+    await expect(recent.getByRole('listitem')).toHaveText(['peynir', 'Süt']);
+    await recent.getByRole('button', { name: 'Temizle' }).click();
+    await expect(recent).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Çok Satanlar' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ara' }).click();
+    await expect(field).toBeVisible();
+    await expect(screen.locator('.recent')).toHaveCount(0);
+  });
 });

@@ -64,6 +64,8 @@ export const PersistentKey = {
   userId: 'userId',
   /** The guest's `Guid`. */
   guid: 'guid',
+  /** The last texts searched on this device (JSON list, newest first). */
+  recentSearches: 'recentSearches',
 } as const;
 
 export type PersistentKey = (typeof PersistentKey)[keyof typeof PersistentKey];

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
@@ -10,6 +11,7 @@ import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../../shell/testing/screen-fixture';
 import { OFFLINE, ScriptedNop, settle } from '../testing/scripted-nop';
+import { RecentSearches, withSearch } from './recent-searches';
 import { SUGGESTION_FAILED_TEXT, SearchPage, THANKS_TEXT } from './search.page';
 
 const TREE = [
@@ -23,12 +25,23 @@ const product = (id: number, name: string, category: number, price: number) => (
 // Yoğurt, Peynir, Yoğurt, and one of a category the tree does not hold.
 const HITS = [product(1, 'Süzme Yoğurt', 3, 30), product(2, 'Beyaz Peynir', 2, 90), product(3, 'Ayran Yoğurt', 3, 45), product(4, 'Eski', 99, 1)];
 
-function setup(options: { sepet?: BasketLine[] } = {}) {
+/** The device's recent searches, without a persistent store. */
+function fakeRecent(texts: string[]) {
+  const list = signal<readonly string[]>(texts);
+  return {
+    list: list.asReadonly(),
+    remember: async (text: string) => list.update((l) => withSearch(l, text)),
+    clear: async () => list.set([]),
+  };
+}
+
+function setup(options: { sepet?: BasketLine[]; recent?: string[] } = {}) {
   const nop = new ScriptedNop({ GetCategory: TREE, GetProductsAra: HITS, getMagazaBilgi: { VarsayilanResim: '/v.svg' }, SuggestProduct: 'true' });
   const toasts: string[] = [];
   configureScreen(nop.service, [
     { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
     { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
+    { provide: RecentSearches, useValue: fakeRecent(options.recent ?? []) },
   ]);
   const session = TestBed.inject(SessionStore);
   TestBed.inject(Router).navigateByUrl = async () => true;
@@ -46,6 +59,29 @@ function setup(options: { sepet?: BasketLine[] } = {}) {
 }
 
 describe('search screen', () => {
+  it('with an empty field lists the recent searches; a tap searches again, the field shows it and the list makes way', async () => {
+    const { nop, create } = setup({ recent: ['peynir', 'süt'] });
+    const { enter, root, view, page, names } = create();
+    await enter();
+    const recent = () => Array.from(root.querySelectorAll('.recent-search')).map((b) => b.textContent?.trim());
+    expect(recent()).toEqual(['peynir', 'süt']);
+    expect(nop.named('GetProductsAra')).toEqual([]);
+    (root.querySelectorAll('.recent-search')[1] as HTMLElement).click();
+    await view();
+    expect(nop.named('GetProductsAra').map((r) => r.args)).toEqual([['süt']]);
+    expect(page.search_key()).toBe('süt');
+    expect(root.querySelector('.recent')).toBeNull();
+    expect(names()).toEqual(['Süzme Yoğurt', 'Ayran Yoğurt']);
+    // Emptied again, the field shows the list with the last search in front; "Temizle" empties it.
+    page['setSearchKey']('');
+    await view();
+    expect(recent()).toEqual(['süt', 'peynir']);
+    (root.querySelector('.recent .clear') as HTMLElement).click();
+    await view();
+    expect(root.querySelector('.recent')).toBeNull();
+    expect(names()).toEqual(['Süzme Yoğurt', 'Ayran Yoğurt']);
+  });
+
   it('searches a handed-off text on entry and shows the hits of the first category', async () => {
     const { session, nop, create } = setup({ sepet: [{ Sku: 'P3', Quantity: 2 }] });
     session.set(SessionKey.searchKey, 'yoğurt');

@@ -23,6 +23,7 @@ import { IN_PLACE_MIN_LENGTH } from '../search-tools/min-length';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { VoiceSearch } from '../search-tools/voice-search';
 import { categoriesOf } from '../tab2/category-walk';
+import { RecentSearches } from './recent-searches';
 import { CategoryGroup, groupHits, hitsOf, sameCategory } from './search-groups';
 
 export const THANKS_TEXT = 'Geri bildirimde bulunduğunuz için teşekkürler.\n        .';
@@ -48,6 +49,7 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
   private readonly handOff = inject(SearchHandOff);
   private readonly toast = inject(AppToast);
   private readonly injector = inject(Injector);
+  private readonly recentSearches = inject(RecentSearches);
 
   readonly magaza = this.shop.magaza;
   readonly search_key = signal('');
@@ -77,6 +79,9 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     return group ? basketMarked(group.items, this.basket.settledSepet()) : [];
   });
   protected readonly sameCategory = sameCategory;
+  protected readonly recent = this.recentSearches.list;
+  /** With an empty field the screen offers this device's last searches. */
+  protected readonly showRecent = computed(() => this.search_key() === '' && this.recent().length > 0);
 
   constructor() {
     this.shop.obtainStoreRecord();
@@ -121,6 +126,7 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
   /** The request, and the grouping once both the hits and the category tree are there. */
   async getProductsAra(text: string): Promise<void> {
     const run = ++this.searchRun;
+    void this.recentSearches.remember(text);
     this.is_urun.set(1);
     this.is_show.set(false);
     const [answer, categories] = await Promise.all([this.nop.GetProductsAra(text), this.categoryList()]);
@@ -182,6 +188,16 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     if (text === null) return;
     this.search_key.set(text);
     await this.search2(text);
+  }
+
+  /** A tap on a recent search searches it again. */
+  searchAgain(text: string): void {
+    this.search_key.set(text);
+    void this.search();
+  }
+
+  clearRecent(): void {
+    void this.recentSearches.clear();
   }
 
   protected setSearchKey(text: string): void {
