@@ -6,6 +6,7 @@ import { ServiceAnswer } from './service-answer';
 import { SessionStore } from './session-store';
 import { APP_SETTINGS, DEFAULT_SETTINGS, Settings, resolveSettings } from './settings';
 import { SessionKey } from './storage-keys';
+import { lateAnswer } from './write-answer';
 
 const KEY = 'f00dfeed'.repeat(8);
 const PASSWORD = 'gizli&Şifre #9';
@@ -387,6 +388,26 @@ describe('a request the back-end never answers', () => {
     expect(answer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(answer).toEqual({ ok: false, failure: 'offline' });
+  });
+
+  it('in time for a write answers "timeout" at the limit, and hands over the real answer when it comes', async () => {
+    vi.useFakeTimers();
+    let reply: (response: Response) => void = () => undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HTTP_FETCH, useValue: () => new Promise<Response>((resolve) => (reply = resolve)) },
+        { provide: APP_SETTINGS, useValue: STORE_5 },
+      ],
+    });
+    TestBed.inject(SessionStore).set(SessionKey.uye, JSON.stringify(MEMBER));
+    let answer: ServiceAnswer | undefined;
+    void TestBed.inject(NopService)
+      .adresGuncelle('{}')
+      .then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(answer).toMatchObject({ ok: false, failure: 'timeout' });
+    reply(new Response('[{"Id":7}]'));
+    await expect(lateAnswer(answer!)).resolves.toEqual({ ok: true, value: [{ Id: 7 }] });
   });
 });
 

@@ -10,6 +10,7 @@ import { SessionStore } from './session-store';
 import { keepStoreRecord } from './store-record';
 import { APP_SETTINGS } from './settings';
 import { SessionKey } from './storage-keys';
+import { LimitPolicy, limitPolicy } from './write-answer';
 
 /** The shopping-model delivery type that selects `adres_ozellik_id`. */
 export const ADRESE_TESLIM = 'ADRESE TESLİM';
@@ -21,8 +22,8 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * The one client of the store's back-end. Each operation sends one request and
- * resolves once with the parsed answer or a failure; it never rejects, retries,
- * times out or caches, and it writes nothing to any log (URLs carry the key).
+ * resolves once with the parsed answer or a failure; it never rejects, retries or
+ * caches, and it writes nothing to any log (URLs carry the key).
  */
 @Injectable({ providedIn: 'root' })
 export class NopService {
@@ -271,21 +272,25 @@ export class NopService {
 
   /** `siparisJson`: the order record, or its JSON text. */
   siparisVer(siparisJson: unknown): Answer {
-    return this.send(this.settings.url2 + 'OrderAddV1', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: orderBody(this.settings, siparisJson),
-    });
+    return this.send(
+      this.settings.url2 + 'OrderAddV1',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: orderBody(this.settings, siparisJson),
+      },
+      limitPolicy('OrderAddV1'),
+    );
   }
 
   // Request plumbing
 
   private store(endpoint: string, params: readonly QueryParam[] = []): Answer {
-    return this.send(storeServiceUrl(this.settings, endpoint, params));
+    return this.send(storeServiceUrl(this.settings, endpoint, params), undefined, limitPolicy(endpoint));
   }
 
   private multi(endpoint: string, params: readonly QueryParam[] = []): Answer {
-    return this.send(multiStoreUrl(this.settings, endpoint, params));
+    return this.send(multiStoreUrl(this.settings, endpoint, params), undefined, limitPolicy(endpoint));
   }
 
   private magaza(): QueryParam {
@@ -318,16 +323,21 @@ export class NopService {
   }
 
   /**
-   * A request still unanswered after `REQUEST_TIMEOUT_MS` counts as no connection, so a
-   * server that never answers leaves no indicator open and no button waiting.
+   * A request still unanswered after `REQUEST_TIMEOUT_MS` answers at once, so a server that
+   * never answers leaves no indicator open and no button waiting: a read as no connection,
+   * a write as 'timeout' carrying its real answer for when it comes (the back-end may still
+   * carry it out, and the screen must then follow).
    */
-  private async send(url: string, init?: RequestInit): Answer {
+  private async send(url: string, init: RequestInit | undefined, policy: LimitPolicy): Answer {
+    const exchange = this.exchange(url, init);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<ServiceAnswer>((resolve) => {
-      timer = setTimeout(() => resolve({ ok: false, failure: 'offline' }), REQUEST_TIMEOUT_MS);
+    const limit = new Promise<ServiceAnswer>((resolve) => {
+      const atLimit: ServiceAnswer =
+        policy === 'keep-late' ? { ok: false, failure: 'timeout', late: exchange } : { ok: false, failure: 'offline' };
+      timer = setTimeout(() => resolve(atLimit), REQUEST_TIMEOUT_MS);
     });
     try {
-      return await Promise.race([this.exchange(url, init), timedOut]);
+      return await Promise.race([exchange, limit]);
     } finally {
       clearTimeout(timer);
     }

@@ -1,13 +1,17 @@
 /**
  * Why a request gave no answer: no connection, an HTTP error status, a body that is
- * not JSON, or a customer-bound request asked for while no member record is present
- * (that one is never sent).
+ * not JSON, a customer-bound request asked for while no member record is present
+ * (that one is never sent), or a write still unanswered at the time limit.
  */
-export type ServiceFailure = 'offline' | 'http' | 'not-json' | 'no-member';
+export type ServiceFailure = 'offline' | 'http' | 'not-json' | 'no-member' | 'timeout';
 
-/** Exactly one of these reaches the caller of every back-end operation. */
+/**
+ * Exactly one of these reaches the caller of every back-end operation. A write still out at
+ * the time limit answers 'timeout' with `late`: its real answer, when it comes.
+ */
 export type ServiceAnswer<T = unknown> =
-  { ok: true; value: T } | { ok: false; failure: ServiceFailure; status?: number };
+  | { ok: true; value: T }
+  | { ok: false; failure: ServiceFailure; status?: number; late?: Promise<ServiceAnswer<T>> };
 
 // The back-end's "no result" forms. Each caller names the ones it tests;
 // a number and its text form count the same.

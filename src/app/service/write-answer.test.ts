@@ -1,0 +1,52 @@
+import { ServiceAnswer } from './service-answer';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT, applyWrite, lateAnswer, limitPolicy, writeNoAnswerText } from './write-answer';
+
+describe('what the client does with a request unanswered at the limit', () => {
+  it.each([
+    ['AddAddressV1', 'keep-late'],
+    ['AddressUpdateV1', 'keep-late'],
+    ['ChangePassword', 'keep-late'],
+    ['AddCustomer', 'keep-late'],
+    ['CustomerUpdate', 'keep-late'],
+    ['RepeatOrder', 'keep-late'],
+    ['OrderAddV1', 'keep-late'],
+    ['CreateShoppingCartV1', 'keep-late'],
+    ['CancelOrder', 'keep-late'],
+    ['AddressGetV1', 'give-up'],
+    ['CustomerGet', 'give-up'],
+    ['GetProductSearch', 'give-up'],
+    ['ShoppingCartGetV1', 'give-up'],
+    ['GetBayi', 'give-up'],
+    ['Login', 'give-up'],
+  ])('%s: %s', (endpoint, policy) => {
+    expect(limitPolicy(endpoint)).toBe(policy);
+  });
+});
+
+const late = Promise.resolve<ServiceAnswer>({ ok: true, value: [] });
+
+describe('a write with no answer', () => {
+  it.each<[string, ServiceAnswer, string | null]>([
+    ['still out at the limit: the result is not known yet', { ok: false, failure: 'timeout', late }, WRITE_LATE_TEXT],
+    ['no connection: the result is not known', { ok: false, failure: 'offline' }, WRITE_UNKNOWN_TEXT],
+    ['an error page is an answer: the screen says it failed', { ok: false, failure: 'http', status: 500 }, null],
+    ['a refusal is an answer', { ok: true, value: 'false' }, null],
+  ])('%s', (_case, answer, text) => {
+    expect(writeNoAnswerText(answer)).toBe(text);
+  });
+
+  it('only a timeout carries a late answer', () => {
+    expect(lateAnswer({ ok: false, failure: 'timeout', late })).toBe(late);
+    expect(lateAnswer({ ok: false, failure: 'offline' })).toBeNull();
+    expect(lateAnswer({ ok: true, value: 1 })).toBeNull();
+  });
+
+  it('is applied when it comes, after the shopper was told it is out', async () => {
+    const seen: unknown[] = [];
+    await applyWrite(Promise.resolve<ServiceAnswer>({ ok: false, failure: 'timeout', late }), (a) => seen.push(a), () => seen.push('waiting'));
+    expect(seen).toEqual(['waiting', { ok: true, value: [] }]);
+    seen.length = 0;
+    await applyWrite(Promise.resolve<ServiceAnswer>({ ok: true, value: 1 }), (a) => seen.push(a), () => seen.push('waiting'));
+    expect(seen).toEqual([{ ok: true, value: 1 }]);
+  });
+});

@@ -1,0 +1,75 @@
+import { ServiceAnswer } from './service-answer';
+
+/**
+ * What the client does with a request still unanswered at the time limit. A read is given
+ * up: its screen may ask again. A write may still be carried out by the back-end, so its
+ * answer is kept and handed to the caller when it comes.
+ */
+export type LimitPolicy = 'give-up' | 'keep-late';
+
+/** The endpoints that change something on the back-end. */
+const WRITES: ReadonlySet<string> = new Set([
+  'AddAddressV1',
+  'AddressUpdateV1',
+  'DeleteAddress',
+  'ChangePassword',
+  'ResetPassword',
+  'AddCustomer',
+  'CustomerUpdate',
+  'AddAnonimCustomer',
+  'UpdateDeviceId',
+  'RepeatOrder',
+  'CancelOrder',
+  'OrderAddV1',
+  'CreateShoppingCartV1',
+  'DeleteShoppingCartV1',
+  'UpdateNotification',
+  'DeleteNotification',
+  'SuggestProduct',
+]);
+
+export function limitPolicy(endpoint: string): LimitPolicy {
+  return WRITES.has(endpoint) ? 'keep-late' : 'give-up';
+}
+
+/** A write that missed the limit: the real answer, still to come. Null for a final answer. */
+export function lateAnswer(answer: ServiceAnswer): Promise<ServiceAnswer> | null {
+  return !answer.ok && answer.failure === 'timeout' && answer.late ? answer.late : null;
+}
+
+/** A write still out at the limit: the back-end may yet do it, and the screen follows when it answers. */
+export const WRITE_LATE_TEXT = 'Sunucu henüz yanıt vermedi; işleminizin sonucu belli değil. Yanıt gelince ekranda göreceksiniz.';
+/** A write that got no answer at all: it may have been done or not. */
+export const WRITE_UNKNOWN_TEXT = 'Sunucudan yanıt alınamadı; işleminizin yapılıp yapılmadığı bilinmiyor. Lütfen kontrol edip gerekirse tekrar deneyin.';
+
+/**
+ * What a write with no answer tells the shopper: never that it failed, since the back-end
+ * may have done it. Null when the back-end did answer (an error page or a body that is not
+ * JSON is an answer: the screen's own failure text says so).
+ */
+export function writeNoAnswerText(answer: ServiceAnswer): string | null {
+  if (answer.ok) return null;
+  if (answer.failure === 'timeout') return WRITE_LATE_TEXT;
+  if (answer.failure === 'offline') return WRITE_UNKNOWN_TEXT;
+  return null;
+}
+
+/**
+ * Applies a write's answer: at once, or, when it missed the limit, first `waiting` (which
+ * tells the shopper) and then the real answer once it arrives. Resolves once applied, so a
+ * caller that stays busy until then sends no second write meanwhile.
+ */
+export async function applyWrite(
+  request: Promise<ServiceAnswer>,
+  apply: (answer: ServiceAnswer) => unknown,
+  waiting: () => unknown,
+): Promise<void> {
+  const answer = await request;
+  const late = lateAnswer(answer);
+  if (!late) {
+    await apply(answer);
+    return;
+  }
+  await waiting();
+  await apply(await late);
+}
