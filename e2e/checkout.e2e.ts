@@ -118,7 +118,7 @@ async function toSummary(page: Page) {
 }
 
 test.describe('checkout', () => {
-  test('an order paid at the door: success toast, empty basket, the order listed', async ({ page, request, guard }) => {
+  test('an order paid at the door ends on the confirmation; the badge shows the emptied basket; the order is listed', async ({ page, request, guard }) => {
     const customer = await shopper(page, request);
     guard.secrets.push(customer.password);
     const slot = await toPayment(page);
@@ -130,13 +130,17 @@ test.describe('checkout', () => {
     const chat = (await page.getByRole('complementary', { name: 'Mağazaya yazın' }).boundingBox())!;
     expect(sheet.x + sheet.width).toBeLessThanOrEqual(chat.x);
     await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
-    await expect(toast(page)).toContainText('Siparişiniz tarafımıza başarılı bir şekilde ulaşmıştır.');
-    await expect(page.getByRole('button', { name: 'Alışverişe Başla' })).toBeVisible();
+    const confirmation = page.getByRole('region', { name: 'Siparişiniz alındı' });
+    await expect(confirmation).toContainText('Siparişiniz tarafımıza başarılı bir şekilde ulaşmıştır.');
+    await expect(confirmation).toContainText(`Teslimat Saat : ${slot}`);
     await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 0 ürün');
-    // The service lists the order with the slot it was placed for.
-    const orders = (await answerOf(request, multi('GetOrder', { customerId: customer.id }))) as unknown[];
+    // The service lists the order with the slot it was placed for, under the number shown.
+    const orders = (await answerOf(request, multi('GetOrder', { customerId: customer.id }))) as { Id: number }[];
     expect(orders).toHaveLength(1);
     expect(JSON.stringify(orders[0])).toContain(slot);
+    await expect(confirmation).toContainText(`Sipariş No: ${orders[0]!.Id}`);
+    await confirmation.getByRole('button', { name: 'Siparişlerim' }).click();
+    await expect(page).toHaveURL(/\/siparislerim$/);
   });
 
   test('every step of the checkout has no axe violations', async ({ page, request, guard }) => {
@@ -210,6 +214,66 @@ test.describe('checkout, online payment and what can go wrong', () => {
     await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
   });
 
+  test('a paid online order ends on the confirmation with its number, and the badge shows the emptied basket', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    await toPayment(page);
+    await choosePayment(page, 'Online Ödeme');
+    await toSummary(page);
+    await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
+    const frame = page.frameLocator('iframe[title="Ödeme sayfası"]');
+    await frame.locator('input[name="holder"]').fill('Deneme Müşteri');
+    await frame.locator('input[name="cardNumber"]').fill('4508 0345 0803 4509');
+    await frame.locator('input[name="expiry"]').fill('12/29');
+    await frame.locator('input[name="cvc"]').fill('123');
+    await frame.getByRole('button', { name: /Öde$/ }).click();
+    await expect(frame.getByText('Ödemeniz başarıyla alındı')).toBeVisible();
+    await expect(basketTab(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Geri' }).click();
+    const confirmation = page.getByRole('region', { name: 'Siparişiniz alındı' });
+    const [order] = (await answerOf(request, multi('GetOrder', { customerId: customer.id }))) as { Id: number; Odendi: boolean }[];
+    expect(order!.Odendi).toBe(true);
+    await expect(confirmation).toContainText(`Sipariş No: ${order!.Id}`);
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 0 ürün');
+    await confirmation.getByRole('button', { name: 'Alışverişe Devam Et' }).click();
+    await expect(page).toHaveURL(/\/tab2$/);
+  });
+
+  test('the screen cannot be left during the slot re-check, and the order\'s answer leaves the tab bar to come back', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    await toPayment(page);
+    await choosePayment(page, 'Online Ödeme');
+    await toSummary(page);
+    // The re-check of the slot is held until the shopper has tried to leave.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/GetTime?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const home = page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ana Sayfa' });
+    const homeBox = (await home.boundingBox())!;
+    await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.mouse.click(homeBox.x + homeBox.width / 2, homeBox.y + homeBox.height / 2);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/sepet$/);
+    expect(await orderCount(request, customer)).toBe(0);
+
+    release();
+    await expect(page.frameLocator('iframe[title="Ödeme sayfası"]').getByRole('heading', { name: 'Güvenli Ödeme' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await orderCount(request, customer)).toBe(1);
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await expect(page.getByRole('button', { name: 'Alışverişi Tamamla' })).toBeVisible();
+    await expect(home).toBeVisible();
+    await home.click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home).toBeVisible();
+  });
+
   test('a slot made full after it was chosen stops the order', async ({ page, request, guard }) => {
     const customer = await shopper(page, request);
     guard.secrets.push(customer.password);
@@ -250,7 +314,7 @@ test.describe('checkout, online payment and what can go wrong', () => {
       button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
       button.click();
     });
-    await expect(toast(page)).toContainText('Siparişiniz tarafımıza başarılı bir şekilde ulaşmıştır.');
+    await expect(page.getByRole('region', { name: 'Siparişiniz alındı' })).toBeVisible();
     expect(await orderCount(request, customer)).toBe(1);
   });
 

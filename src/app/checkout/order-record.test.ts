@@ -1,4 +1,5 @@
 import { NO_TOTALS } from './basket-rules';
+import { BasketLine } from '../service/records';
 import {
   CHOOSE_DELIVERY,
   CHOOSE_INVOICE,
@@ -6,6 +7,7 @@ import {
   FILL_EVERYTHING,
   OrderCheckState,
   OrderInput,
+  basketChangedSince,
   countdownText,
   incompleteMessage,
   orderCheck,
@@ -161,5 +163,21 @@ describe('the order answer and the payment page', () => {
       '00:00:00',
       '01:01:01',
     ]);
+  });
+});
+
+describe('basketChangedSince', () => {
+  const ordered = [
+    { StokKodu: 'K1', Miktar: 1.5 },
+    { StokKodu: 'P1', Miktar: 2 },
+  ];
+  it.each<[string, { Sku: string; Quantity: unknown }[], boolean]>([
+    ['the same lines in another order', [{ Sku: 'P1', Quantity: 2 }, { Sku: 'K1', Quantity: 1.5 }], false],
+    ['the same quantities as text', [{ Sku: 'k1', Quantity: '1.50' }, { Sku: 'P1', Quantity: '2' }], false],
+    ['a quantity raised by a late answer', [{ Sku: 'K1', Quantity: 1.5 }, { Sku: 'P1', Quantity: 12 }], true],
+    ['a line added', [...ordered.map((l) => ({ Sku: l.StokKodu, Quantity: l.Miktar })), { Sku: 'B1', Quantity: 1 }], true],
+    ['an emptied basket', [], true],
+  ])('%s', (_case, lines, changed) => {
+    expect(basketChangedSince(ordered, lines as BasketLine[])).toBe(changed);
   });
 });

@@ -172,6 +172,11 @@ export function paymentSeconds(timeOut: unknown): number {
 }
 
 export const ORDER_REFUSED = 'Siparişiniz gerçekleştirilemedi. Lütfen daha sonra tekrar deneyin.';
+/** A refused order whose basket no longer holds what was ordered (changed on another device, or by a late answer). */
+export const BASKET_CHANGED = 'Sepetiniz değişti. Lütfen sepetinizi kontrol edip siparişinizi tekrar onaylayınız.';
+/** The payment page address is not one the app may frame (a build setting that is not a web address). */
+export const PAYMENT_PAGE_UNAVAILABLE =
+  'Ödeme sayfası açılamadı. Lütfen "Siparişlerim" sayfasından siparişinizi kontrol ediniz.';
 /** An order request without an answer may still have placed the order. */
 export const ORDER_UNKNOWN =
   'Siparişinizin sonucu öğrenilemedi. Tekrar sipariş vermeden önce lütfen "Siparişlerim" sayfasından siparişinizi kontrol ediniz.';
@@ -181,3 +186,27 @@ export const DOOR_SUCCESS: Record<DeliveryType, string> = {
   adres:
     'Siparişiniz tarafımıza başarılı bir şekilde ulaşmıştır. Siparişinizi istediğiniz aralıkta adresinize teslim edilecektir. Bizi tercih ettiğiniz için teşekkürler.',
 };
+
+/** What the confirmation shows of an order, fixed when "SİPARİŞİ ONAYLA" was tapped. */
+export interface OrderReceipt {
+  orderId: NumberLike;
+  /** `name` of the chosen day (19-Ara-2024). */
+  day: string;
+  slot: string;
+  amount: number;
+  tip: DeliveryType;
+  door: boolean;
+}
+
+/** The lines of an order record, as stock code and quantity. */
+type OrderedLines = readonly { StokKodu: unknown; Miktar: number }[];
+
+/** True when the basket lines are no longer the ones the order was built from (a code or a quantity differs). */
+export function basketChangedSince(ordered: OrderedLines, lines: readonly BasketLine[]): boolean {
+  const key = (entries: readonly (readonly [unknown, unknown])[]) =>
+    entries
+      .map(([code, quantity]) => `${String(code).toUpperCase()}:${Math.round(Number(quantity) * 1000)}`)
+      .sort()
+      .join(',');
+  return key(ordered.map((line) => [line.StokKodu, line.Miktar] as const)) !== key(lines.map((line) => [line.Sku, line.Quantity] as const));
+}

@@ -8,7 +8,11 @@ export abstract class InAppBrowser {
   abstract open(url: string): void;
 }
 
-/** Vouches for a page address shown in an embedded frame inside a screen. */
+/**
+ * Vouches for a page address shown in an embedded frame inside a screen. This is a check of the
+ * address only: whether the page lets itself be framed (its `frame-ancestors`) is not seen from
+ * here, and a page that refuses shows the browser's own error inside the frame.
+ */
 export abstract class EmbeddedFrame {
   /** The address as a frame source, or null when it is not one of the allowed pages. */
   abstract trust(url: string): SafeResourceUrl | null;

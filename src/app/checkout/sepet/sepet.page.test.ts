@@ -15,7 +15,8 @@ import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { SLOT_FULL, slotDayText, storedDayText } from '../delivery-days';
-import { ORDER_UNKNOWN } from '../order-record';
+import { BASKET_CHANGED, ORDER_REFUSED, ORDER_UNKNOWN } from '../order-record';
+import { BackNavigation } from '../../shell/back-navigation';
 import { SepetPage } from './sepet.page';
 
 type Reply = ServiceAnswer | Promise<ServiceAnswer>;
@@ -343,13 +344,129 @@ describe('payment type and order', () => {
     expect(named('GetTime').length).toBeGreaterThan(0);
   });
 
-  it('an order request without an answer says the result is not known', async () => {
-    const { page, toasts, named } = await atSummary({ replies: { siparisVer: () => offline } });
+  it('an order request without an answer says the result is not known and shows the basket the server holds now', async () => {
+    const { page, toasts, named, fixture, replies, basket } = await atSummary({ replies: { siparisVer: () => offline } });
+    const loads = named('getSepet').length;
+    replies['getSepet'] = () => ok('false');
     await page.openBanka();
+    await settle(fixture);
     expect(named('siparisVer')).toHaveLength(1);
     expect(toasts).toEqual([ORDER_UNKNOWN]);
+    expect(named('getSepet')).toHaveLength(loads + 1);
+    expect(basket.sepet()).toEqual([]);
     expect(page.confirm()).toBe(0);
     expect(page.ordering()).toBe(false);
+  });
+
+  it.each<[string, ServiceAnswer, BasketLine[], string | null]>([
+    ['a door order taken', ok({ d: 501 }), [], null],
+    ['a refusal with the basket as ordered', ok({ d: 0 }), [{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 2 }], ORDER_REFUSED],
+    ['a refusal after the basket changed', ok({ d: 'False' }), [{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 12 }], BASKET_CHANGED],
+  ])('%s: the basket is reloaded and the shopper told what became of the order', async (_case, answer, reloaded, message) => {
+    const s = await atSummary({ store: { KapidaOdeme: 1 }, replies: { siparisVer: () => answer } });
+    s.page['setOdemeTip']('Kapıda Ödeme');
+    const loads = s.named('getSepet').length;
+    s.replies['getSepet'] = () => ok(reloaded.length === 0 ? 'false' : basketAnswer(reloaded));
+    await s.page.openBanka();
+    const root = await settle(s.fixture);
+    expect(s.named('getSepet')).toHaveLength(loads + 1);
+    expect(s.basket.sepet().map((l) => l.Quantity)).toEqual(reloaded.map((l) => l.Quantity));
+    if (message === null) {
+      expect(s.toasts).toEqual([]);
+      const card = root.querySelector('.confirmation')!.textContent!.replace(/\s+/g, ' ');
+      expect(card).toContain('Siparişiniz alındı');
+      expect(card).toContain('Sipariş No: 501');
+      expect(card).toContain(`Teslimat Tarih : ${s.page.times()[1]!.name}`);
+      expect(card).toContain('Teslimat Saat : 20:00-22:00');
+      expect(card).toContain('Tutar : 219.90 TL');
+      button(root, 'Siparişlerim').click();
+      expect(s.navigate).toHaveBeenCalledWith('/siparislerim');
+    } else {
+      expect(s.toasts).toEqual([message]);
+      expect(root.querySelector('.confirmation')).toBeNull();
+    }
+  });
+
+  it('orders the basket as it was at the tap, though a late answer changes it during the slot re-check', async () => {
+    const recheck = later();
+    const s = await atSummary();
+    s.replies['GetTime'] = () => recheck.promise;
+    const placing = s.page.openBanka();
+    await settle(s.fixture);
+    s.basket.sepet.set([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 12 }]);
+    s.page['setMesaj']('yazılan not');
+    recheck.resolve(ok([{ Name: '20:00-22:00', Active: true }]));
+    await placing;
+    const record = JSON.parse(String(s.named('siparisVer')[0]!.args[0]));
+    expect(record.Detay).toEqual([
+      { StokKodu: 'K1', Miktar: 1.5 },
+      { StokKodu: 'P1', Miktar: 2 },
+    ]);
+    expect(record.Mesaj).toBe('');
+  });
+
+  it('back does nothing while the slot is re-checked and the order is out', async () => {
+    const recheck = later();
+    const s = await atSummary();
+    s.page.goStep(4);
+    const back = vi.spyOn(TestBed.inject(BackNavigation), 'back');
+    s.replies['GetTime'] = () => recheck.promise;
+    const placing = s.page.openBanka();
+    s.page.goTab1();
+    s.page.goTab1();
+    expect(s.page.step()).toBe(4);
+    expect(back).not.toHaveBeenCalled();
+    recheck.resolve(ok([{ Name: '20:00-22:00', Active: true }]));
+    await placing;
+    s.page.goTab1();
+    expect(s.page.step()).toBe(4);
+    expect(s.page.isBanka()).toBe(0);
+  });
+
+  it('a slot re-check without an answer keeps the slot list and the chosen slot', async () => {
+    const s = await atSummary();
+    const slots = s.page.teslimat_saatler();
+    expect(slots).toHaveLength(2);
+    s.replies['GetTime'] = () => offline;
+    await s.page.openBanka();
+    expect(s.page.teslimat_saatler()).toEqual(slots);
+    expect(s.page.teslimat_saat()).toBe('20:00-22:00');
+    expect(s.named('siparisVer')).toEqual([]);
+  });
+
+  it('an online order answered while the screen is not showing keeps the tab bar and opens the payment page on return', async () => {
+    const order = later();
+    const s = await atSummary({ replies: { siparisVer: () => order.promise } });
+    const placing = s.page.openBanka();
+    await settle(s.fixture);
+    s.page.ionViewWillLeave();
+    order.resolve(ok({ d: 777 }));
+    await placing;
+    expect(s.page.isBanka()).toBe(0);
+    expect(s.shop.is_sepet()).toBe(0);
+    s.page.ionViewWillEnter();
+    const root = await settle(s.fixture);
+    expect(s.page.isBanka()).toBe(1);
+    expect(s.shop.is_sepet()).toBe(1);
+    expect(root.querySelector('iframe')?.getAttribute('src')).toContain('orderId=777');
+    s.page.ionViewWillLeave();
+  });
+
+  it.each([
+    ['paid: the server emptied the basket', 'false', true],
+    ['not paid: the basket is still there', basketAnswer([{ ...PIECE, Quantity: 2 }]), false],
+  ])('the payment frame closed, %s', async (_case, reloaded, confirmed) => {
+    const s = await atSummary({ replies: { siparisVer: () => ok({ d: 612 }) } });
+    await s.page.openBanka();
+    expect(s.page.isBanka()).toBe(1);
+    s.replies['getSepet'] = () => ok(reloaded);
+    s.page.goTab1();
+    const root = await settle(s.fixture);
+    expect(s.page.isBanka()).toBe(0);
+    expect(s.shop.is_sepet()).toBe(0);
+    expect(s.basket.sepet()).toHaveLength(confirmed ? 0 : 1);
+    expect(root.querySelector('.confirmation')?.textContent ?? '').toContain(confirmed ? 'Sipariş No: 612' : '');
+    expect(root.querySelector('.confirmation') !== null).toBe(confirmed);
   });
 
   it('an online order opens the frame under the countdown, which closes it after TimeOut seconds', async () => {

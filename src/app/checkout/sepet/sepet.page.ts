@@ -72,8 +72,12 @@ import {
   DeliveryType,
   INCOMPLETE_HEADER,
   ONLINE_ODEME,
+  BASKET_CHANGED,
   ORDER_REFUSED,
   ORDER_UNKNOWN,
+  OrderReceipt,
+  PAYMENT_PAGE_UNAVAILABLE,
+  basketChangedSince,
   countdownText,
   incompleteMessage,
   offeredPaymentTypes,
@@ -93,6 +97,9 @@ interface Alternative {
   Id: NumberLike;
   Name?: string;
 }
+
+/** How "SİPARİŞİ ONAYLA" ended once its indicator closed. */
+type OrderOutcome = { kind: 'stopped' } | { kind: 'unknown' } | { kind: 'refused' } | { kind: 'placed'; orderId: NumberLike };
 
 /** The bag product as the steppers use it: a product record with the line members beside. */
 type BagProduct = ProductRecord & BasketItem;
@@ -169,6 +176,13 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   readonly time_ = signal('');
   /** From the tap on "SİPARİŞİ ONAYLA" until the order's answer: further taps send nothing. */
   readonly ordering = this.shop.ordering;
+  /** The confirmation of the last order, while it shows. */
+  readonly receipt = signal<OrderReceipt | null>(null);
+  /** The online order whose payment page is or was open: decided when the frame closes. */
+  private paying: OrderReceipt | null = null;
+  /** A payment page whose order was answered while the screen was not showing: it opens on return. */
+  private pendingPage: SafeResourceUrl | null = null;
+  private shown = false;
 
   /** The steppers change line records in place, as the basket list holds them; this redraws them. */
   protected readonly redraw = signal(0);
@@ -179,6 +193,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   private slotRequest = 0;
 
   protected readonly tl = tl;
+  protected readonly doorSuccess = DOOR_SUCCESS;
   protected readonly minimumText = minimumText;
   protected readonly payable = computed(() => payableAmount(this.totals()));
   protected readonly paymentTypes = computed(() => offeredPaymentTypes(this.magaza()));
@@ -192,6 +207,9 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
+    const pendingPage = this.pendingPage;
+    this.pendingPage = null;
     this.shop.is_sepet.set(0);
     this.registerBack();
     this.step.set(1);
@@ -212,7 +230,14 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     this.poset6.set(0);
     this.isBanka.set(0);
     this.shop.is_sepet.set(0);
-    this.getSepet();
+    const loaded = this.getSepet();
+    if (pendingPage !== null) {
+      this.showStep(4);
+      this.openFrame(pendingPage);
+    } else if (this.paying !== null) {
+      // The screen was left with the payment page open: the basket tells whether it was paid.
+      void loaded.then(() => this.settlePayment());
+    }
     this.uye = this.session.readRecord<MemberRecord>(SessionKey.uye);
     if (this.session.has(SessionKey.uye)) {
       void this.addresses.getAdreslerim();
@@ -223,8 +248,11 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.shop.is_sepet.set(0);
     this.stopCountdown();
+    // A confirmation seen is done with; one that came while away waits for the return.
+    this.receipt.set(null);
   }
 
   private readDeliveryType(): void {
@@ -267,9 +295,10 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     else this.getBayi();
   }
 
-  getSepet(): void {
-    if (!this.session.has(SessionKey.uye)) return;
-    void this.loading
+  /** Loads the basket; true when its answer became the basket. */
+  getSepet(): Promise<boolean> {
+    if (!this.session.has(SessionKey.uye)) return Promise.resolve(false);
+    return this.loading
       .run(() => this.basket.request(() => this.nop.getSepet()))
       .then(({ answer, applied }) => {
         this.isReady.set(1);
@@ -277,6 +306,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
         else if (!answer.ok) void this.toast.show(BASKET_STEP_FAILED);
         this.sepetKontol();
         this.tutarHesapla();
+        return applied;
       });
   }
 
@@ -492,7 +522,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     this.session.set(SessionKey.teslimatTip, this.tip());
     this.teslimat_saat.set(undefined);
     this.teslimatSaat();
-    this.getSepet();
+    void this.getSepet();
   }
 
   private findBag(record: StoreRecord): void {
@@ -635,10 +665,17 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   }
 
   goTab1(): void {
+    // The order is on its way: the screen stays until it is answered.
+    if (this.ordering()) return;
+    if (this.isBanka() === 1) {
+      this.closeFrame();
+      return;
+    }
     this.shop.is_sepet.set(0);
     this.stopCountdown();
-    if (this.isBanka() === 1) {
-      this.isBanka.set(0);
+    if (this.receipt() !== null) {
+      this.receipt.set(null);
+      this.history.back();
       return;
     }
     const previous = stepBack(this.step());
@@ -737,30 +774,49 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     this.confirm.set(0);
   }
 
-  /** "SİPARİŞİ ONAYLA": the slot is checked once more, then the order goes out, once. */
+  /**
+   * "SİPARİŞİ ONAYLA": the slot is checked once more, then the order goes out, once. The order
+   * is what the summary showed at the tap; the indicator stays over the re-check and the order,
+   * so the screen cannot be left while either is on its way.
+   */
   async openBanka(): Promise<void> {
     if (this.ordering()) return;
     this.ordering.set(true);
+    const day = this.selected_date_obj();
+    const slot = this.teslimat_saat();
+    const record = this.orderRecord();
+    const receipt: OrderReceipt = {
+      orderId: 0,
+      day: day?.name ?? '',
+      slot: slot ?? '',
+      amount: this.payable(),
+      tip: this.tip(),
+      door: this.teslimat_odeme_tip() !== ONLINE_ODEME,
+    };
     try {
-      void this.updates.checkVersion();
-      if (await this.slotStillOpen()) await this.sipVer();
+      const outcome = await this.loading.run(async () => {
+        void this.updates.checkVersion();
+        if (!(await this.slotStillOpen(slot, day))) return { kind: 'stopped' } as const;
+        return this.sipVer(record);
+      });
+      await this.afterOrder(outcome, record, receipt);
     } finally {
       this.ordering.set(false);
     }
   }
 
-  private async slotStillOpen(): Promise<boolean> {
-    const chosen = this.teslimat_saat();
-    const day = this.selected_date_obj();
+  private async slotStillOpen(chosen: string | undefined, day: DayEntry | undefined): Promise<boolean> {
     if (!chosen || !day) {
       void this.toast.show(SLOT_FULL);
       return false;
     }
+    const shownSlots = this.teslimat_saatler();
     this.teslimat_saatler.set([]);
     const request = ++this.slotRequest;
     const answer = await this.nop.GetTime(this.ozellikId(), slotDayText(day.dateObj));
     if (!answer.ok) {
-      // Nothing was sent yet, so the shopper may simply try again.
+      // Nothing was sent yet, so the shopper may simply try again, with the slots as they were.
+      if (request === this.slotRequest) this.teslimat_saatler.set(shownSlots);
       void this.toast.show(ORDER_REFUSED);
       return false;
     }
@@ -775,20 +831,21 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
       return false;
     }
     if (outcome === 'closed') {
+      // A closed day has no slot left to choose: the delivery step must not pass with the old one.
+      this.teslimat_saat.set(undefined);
       void this.toast.show(DAY_CLOSED);
       return false;
     }
     return true;
   }
 
-  async sipVer(): Promise<void> {
-    this.confirm.set(0);
-    const day = this.selected_date_obj();
-    const record = siparisJson({
+  /** The order record from the current choices and basket lines. */
+  private orderRecord(): ReturnType<typeof siparisJson> {
+    return siparisJson({
       mesaj: this.mesaj(),
       temassiz: this.temassiz() === 1,
       teslimat_saat: this.teslimat_saat() ?? '',
-      teslimat_tarih: day?.date ?? '',
+      teslimat_tarih: this.selected_date_obj()?.date ?? '',
       teslimat_odeme_tip: this.teslimat_odeme_tip() ?? '',
       tip: this.tip(),
       ozellikId: this.ozellikId(),
@@ -798,32 +855,78 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
       lines: this.sepet(),
       alternatifId: this.selected_alternatif()?.Id,
     });
-    const answer = await this.loading.run(() => this.nop.siparisVer(JSON.stringify(record)));
-    if (!answer.ok) {
-      // The order may have been placed: never invite a blind second one.
-      void this.toast.show(ORDER_UNKNOWN);
-      return;
-    }
+  }
+
+  /** Sends the order record built at the tap. */
+  async sipVer(record: ReturnType<typeof siparisJson>): Promise<OrderOutcome> {
+    this.confirm.set(0);
+    const answer = await this.nop.siparisVer(JSON.stringify(record));
+    if (!answer.ok) return { kind: 'unknown' };
     const orderId = orderIdOf(answer.value);
-    if (orderId === null) {
-      void this.toast.show(ORDER_REFUSED);
+    return orderId === null ? { kind: 'refused' } : { kind: 'placed', orderId };
+  }
+
+  private async afterOrder(outcome: OrderOutcome, record: ReturnType<typeof siparisJson>, receipt: OrderReceipt): Promise<void> {
+    switch (outcome.kind) {
+      case 'stopped':
+        return;
+      case 'unknown':
+        // The order may have been placed and the basket emptied: show what the server holds now.
+        void this.toast.show(ORDER_UNKNOWN);
+        void this.getSepet();
+        return;
+      case 'refused': {
+        const reloaded = await this.getSepet();
+        const changed = reloaded && basketChangedSince(record.Detay, this.sepet());
+        void this.toast.show(changed ? BASKET_CHANGED : ORDER_REFUSED);
+        return;
+      }
+      case 'placed':
+        break;
+    }
+    const placed = { ...receipt, orderId: outcome.orderId };
+    if (placed.door) {
+      this.receipt.set(placed);
+      void this.getSepet();
       return;
     }
-    if (this.teslimat_odeme_tip() !== ONLINE_ODEME) {
-      this.getSepet();
-      void this.toast.show(DOOR_SUCCESS[this.tip()]);
-      return;
-    }
-    const page = paymentPageUrl(this.settings.paymentBase, this.settings.bayi_id, orderId);
-    const trusted = this.frame.trust(page);
+    const trusted = this.frame.trust(paymentPageUrl(this.settings.paymentBase, this.settings.bayi_id, outcome.orderId));
     if (trusted === null) {
-      this.browser.open(page);
+      void this.toast.show(PAYMENT_PAGE_UNAVAILABLE);
+      void this.getSepet();
       return;
     }
+    this.paying = placed;
+    // Answered while the screen is not showing: the tab bar stays, the page opens on return.
+    if (this.shown) this.openFrame(trusted);
+    else this.pendingPage = trusted;
+  }
+
+  private openFrame(page: SafeResourceUrl): void {
     this.isBanka.set(1);
     this.shop.is_sepet.set(1);
     this.checkTimeOut();
-    this.banka.set(trusted);
+    this.banka.set(page);
+  }
+
+  /** Back or the countdown's end: the frame closes and the basket the server holds tells whether it was paid. */
+  private closeFrame(): void {
+    this.shop.is_sepet.set(0);
+    this.stopCountdown();
+    this.isBanka.set(0);
+    void this.settlePayment();
+  }
+
+  /** A paid online order empties the basket on the server: then the confirmation shows. */
+  private async settlePayment(): Promise<void> {
+    const order = this.paying;
+    if (order === null || !(await this.getSepet())) return;
+    this.paying = null;
+    if (this.sepet().length === 0) this.receipt.set(order);
+  }
+
+  protected openOrders(): void {
+    void this.router.navigateByUrl('/siparislerim');
   }
 
   // Payment countdown
@@ -839,10 +942,8 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
       this.time_.set(countdownText(this.given_seconds));
       return;
     }
-    this.shop.is_sepet.set(0);
-    this.isBanka.set(0);
     this.given_seconds = paymentSeconds(this.magaza()?.TimeOut);
-    this.stopCountdown();
+    this.closeFrame();
   }
 
   private stopCountdown(): void {
