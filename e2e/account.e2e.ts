@@ -35,6 +35,32 @@ test.describe('account screens', () => {
     await expect(page.locator('input[placeholder="E-posta Adresi"]')).toBeVisible();
   });
 
+  test('"Uygulamayı yükle" shows where the browser offers installation, asks the browser, and is gone once installed', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    await page.addInitScript(() => {
+      (window as unknown as { asked: number }).asked = 0;
+      // What Chromium sends once the app may be installed; a test browser never sends it by itself.
+      window.addEventListener('load', () => {
+        const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+          prompt: async () => void ((window as unknown as { asked: number }).asked += 1),
+          userChoice: Promise.resolve({ outcome: 'dismissed' }),
+        });
+        window.dispatchEvent(offer);
+      });
+    });
+    await loginAndOpenProfile(page, customer);
+    const entry = page.locator('app-profil ion-item', { hasText: 'Uygulamayı yükle' });
+    await entry.click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
+    // The offer is used up; a new one comes back, an installation ends it.
+    await expect(entry).toHaveCount(0);
+    await page.evaluate(() => window.dispatchEvent(Object.assign(new Event('beforeinstallprompt', { cancelable: true }), { prompt: async () => undefined, userChoice: Promise.resolve({ outcome: 'accepted' }) })));
+    await expect(entry).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await expect(entry).toHaveCount(0);
+  });
+
   test('logout ends the app and leaves nobody logged in after a reload', async ({ page, request, guard }) => {
     const customer = await newCustomer(request);
     guard.secrets.push(customer.password);

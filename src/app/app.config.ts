@@ -1,11 +1,12 @@
 import { LocationStrategy } from '@angular/common';
-import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideBrowserGlobalErrorListeners, provideEnvironmentInitializer } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideServiceWorker } from '@angular/service-worker';
 
 import { routes } from './app.routes';
+import { AppInstall } from './platform/app-install';
 import { provideWebPlatform } from './platform/provide-platform';
 import { AppLocationStrategy } from './shell/app-location';
 
@@ -20,6 +21,8 @@ export const appConfig: ApplicationConfig = {
     // The root screen opens home itself; a failed navigation (say, offline) resolves instead of rejecting.
     provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ resolveNavigationPromiseOnError: true })),
     ...provideWebPlatform(),
+    // The browser's install offer comes once, early: it is listened for from the start.
+    provideEnvironmentInitializer(() => void inject(AppInstall)),
     // Holds the app and every screen's code, so a later start and a screen opened offline need no network.
     // Back-end requests never go through it (app-worker.js). Registered once start-up has settled, not during the first paint.
     provideServiceWorker('app-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:4000' }),

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppExit, WebAppExit } from './app-exit';
+import { AppInstall, WebAppInstall } from './app-install';
 import { AppStoreOpener, WebAppStoreOpener } from './app-store';
 import { AppVersion, WebAppVersion } from './app-version';
 import { BarcodeScanner, WebBarcodeScanner } from './barcode-scanner';
@@ -33,6 +34,7 @@ describe('platform providers', () => {
     [Dialer, WebDialer],
     [EmailComposer, WebEmailComposer],
     [DiagnosticLog, WebDiagnosticLog],
+    [AppInstall, WebAppInstall],
   ] as const)('the web platform serves %o', (token, implementation) => {
     TestBed.configureTestingModule({ providers: provideWebPlatform() });
     expect(TestBed.inject(token as abstract new () => unknown)).toBeInstanceOf(implementation);

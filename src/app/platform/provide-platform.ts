@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 
 import { AppExit, WebAppExit } from './app-exit';
+import { AppInstall, WebAppInstall } from './app-install';
 import { AppStoreOpener, WebAppStoreOpener } from './app-store';
 import { AppVersion, WebAppVersion } from './app-version';
 import { BarcodeScanner, WebBarcodeScanner } from './barcode-scanner';
@@ -29,5 +30,6 @@ export function provideWebPlatform(): Provider[] {
     { provide: Dialer, useClass: WebDialer },
     { provide: EmailComposer, useClass: WebEmailComposer },
     { provide: DiagnosticLog, useClass: WebDiagnosticLog },
+    { provide: AppInstall, useClass: WebAppInstall },
   ];
 }

@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { AppExit } from '../../platform/app-exit';
+import { AppInstall } from '../../platform/app-install';
 import { FakeAppExit } from '../../platform/testing/fake-app-exit';
+import { FakeAppInstall } from '../../platform/testing/fake-app-install';
 import { CredentialStore } from '../../service/credential-store';
 import { PersistentStore } from '../../service/persistent-store';
 import { SessionStore } from '../../service/session-store';
@@ -21,10 +23,12 @@ function setup() {
       { provide: BasketStore, useValue: { clearBasket: () => steps.push('clearBasket') } },
       { provide: AppExit, useValue: { exit: () => (steps.push('exit'), exit.exit()) } },
       { provide: Router, useValue: { navigateByUrl: async (url: string) => (steps.push(url), true) } },
+      FakeAppInstall,
+      { provide: AppInstall, useExisting: FakeAppInstall },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProfilPage());
-  return { page, steps, exit, session: TestBed.inject(SessionStore) };
+  return { page, steps, exit, session: TestBed.inject(SessionStore), install: TestBed.inject(FakeAppInstall) };
 }
 
 describe('profile screen', () => {
@@ -36,6 +40,17 @@ describe('profile screen', () => {
     page.ionViewWillEnter();
     expect(page.uye()).toBeNull();
     expect(steps).toEqual(['checkVersion', '/uyegiris']);
+  });
+
+  it('"Uygulamayı yükle" shows while the browser offers installation, asks it, and is gone once installed', () => {
+    const { page, install } = setup();
+    const offered = () => (page as unknown as { installable: () => boolean }).installable();
+    expect(offered()).toBe(false);
+    install.available.set(true);
+    expect(offered()).toBe(true);
+    page.yukle();
+    expect(install.asked).toBe(1);
+    expect(offered()).toBe(false);
   });
 
   it('a guest is marked from the session and stays on the screen', () => {

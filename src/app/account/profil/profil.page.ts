@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { AppExit } from '../../platform/app-exit';
+import { AppInstall } from '../../platform/app-install';
 import { PersistentStore } from '../../service/persistent-store';
 import { MemberRecord } from '../../service/records';
 import { storedMember } from '../../service/member-record';
@@ -37,12 +38,15 @@ export class ProfilPage implements ViewWillEnter {
   private readonly updates = inject(UpdateCheck);
   private readonly appExit = inject(AppExit);
   private readonly router = inject(Router);
+  private readonly appInstall = inject(AppInstall);
 
   /** On while the member record is a guest. */
   readonly guest = signal(false);
   readonly uye = signal<MemberRecord | null>(null);
   protected readonly name = computed(() => nameLine(this.uye()));
   protected readonly menu = computed(() => menuFor(this.guest()));
+  /** Only where the browser offers installation; gone once installed. */
+  protected readonly installable = this.appInstall.available;
   private loggingOut = false;
 
   constructor() {
@@ -59,6 +63,11 @@ export class ProfilPage implements ViewWillEnter {
 
   open(route: string): void {
     void this.router.navigateByUrl(route);
+  }
+
+  /** "Uygulamayı yükle": the browser's own install question. */
+  yukle(): void {
+    void this.appInstall.install();
   }
 
   goAnasayfa(): void {

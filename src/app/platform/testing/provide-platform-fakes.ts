@@ -1,6 +1,7 @@
 import { Provider, Type } from '@angular/core';
 
 import { AppExit } from '../app-exit';
+import { AppInstall } from '../app-install';
 import { AppStoreOpener } from '../app-store';
 import { AppVersion } from '../app-version';
 import { BarcodeScanner } from '../barcode-scanner';
@@ -13,6 +14,7 @@ import { NetworkState } from '../network-state';
 import { PushClient } from '../push-client';
 import { SpeechRecognizer } from '../speech-recognition';
 import { FakeAppExit } from './fake-app-exit';
+import { FakeAppInstall } from './fake-app-install';
 import { FakeAppStoreOpener } from './fake-app-store';
 import { FakeAppVersion } from './fake-app-version';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
@@ -45,5 +47,6 @@ export function providePlatformFakes(): Provider[] {
     ...fake(Dialer, FakeDialer),
     ...fake(EmailComposer, FakeEmailComposer),
     ...fake(DiagnosticLog, FakeDiagnosticLog),
+    ...fake(AppInstall, FakeAppInstall),
   ];
 }
