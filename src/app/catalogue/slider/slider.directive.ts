@@ -1,6 +1,8 @@
 import { Directive, ElementRef, OnDestroy, afterRenderEffect, inject, input, output } from '@angular/core';
 import type { Swiper } from 'swiper';
 
+import { AutoplayHold } from './autoplay-hold';
+
 export interface SliderOptions {
   slidesPerView: number;
   spaceBetween?: number;
@@ -20,7 +22,15 @@ export interface SliderOptions {
  */
 @Directive({
   selector: '[appSlider]',
-  host: { '(pointerenter)': 'pause()', '(pointerleave)': 'resume()', '(focusin)': 'pause()', '(focusout)': 'resume()' },
+  host: {
+    '(pointerenter)': 'hold.pointerOn($event.pointerId)',
+    '(pointerdown)': 'hold.pointerOn($event.pointerId)',
+    '(pointerleave)': 'hold.pointerOff($event.pointerId)',
+    '(pointercancel)': 'hold.pointerOff($event.pointerId)',
+    '(focusin)': 'focusIn($event)',
+    '(focusout)': 'hold.focus(false)',
+    '(click)': 'hold.tapped(now())',
+  },
 })
 export class SliderDirective implements OnDestroy {
   readonly appSlider = input.required<SliderOptions>();
@@ -33,7 +43,7 @@ export class SliderDirective implements OnDestroy {
   private starting = false;
   private destroyed = false;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private paused = false;
+  protected readonly hold = new AutoplayHold();
   private observer: IntersectionObserver | undefined;
 
   constructor() {
@@ -76,7 +86,7 @@ export class SliderDirective implements OnDestroy {
     const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
     if (options.autoplayMs && !reducedMotion) {
       this.timer = setInterval(() => {
-        if (!this.paused && document.visibilityState === 'visible') this.swiper?.slideNext();
+        if (this.hold.mayAdvance(this.now()) && document.visibilityState === 'visible') this.swiper?.slideNext();
       }, options.autoplayMs);
     }
   }
@@ -96,12 +106,14 @@ export class SliderDirective implements OnDestroy {
     });
   }
 
-  protected pause(): void {
-    this.paused = true;
+  /** Keyboard focus holds the row; the focus a tap leaves on a button does not (the tap holds it a while). */
+  protected focusIn(event: FocusEvent): void {
+    const target = event.target as Element | null;
+    this.hold.focus(target?.matches?.(':focus-visible') ?? true);
   }
 
-  protected resume(): void {
-    this.paused = false;
+  protected now(): number {
+    return performance.now();
   }
 
   private onSlideChange(): void {
