@@ -8,11 +8,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward, locationOutline } from 'ionicons/icons';
+import { chevronForward, locationOutline } from 'ionicons/icons';
 
 import { ADDRESS_SAVE_FAILED, addressBookProblem, countChange } from '../../service/address-checks';
 import { AddressRecord, AddressWrite, LocationRecord, adresJson, asAddressList, isCorporate, isKayseri, withKayseriCleared } from '../../service/address-record';
@@ -26,6 +24,7 @@ import { AppToast } from '../../shell/app-toast';
 import { UpdateCheck } from '../../shell/update-check';
 import { PlaceChoice } from '../place-picker/place-choice';
 import { PlacePicker } from '../place-picker/place-picker';
+import { ScreenHeader } from '../../shell/screen-header';
 
 export const ADDRESS_DELETE_FAILED = 'Adres silinemedi. Lütfen tekrar deneyin.';
 export const ADDRESS_LIST_FAILED = 'Adresleriniz yüklenemedi. Lütfen tekrar deneyin.';
@@ -39,8 +38,6 @@ type RecordDigits = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
   selector: 'app-adreslerim',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
     IonContent,
     IonButton,
     IonCheckbox,
@@ -49,6 +46,7 @@ type RecordDigits = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
     IonSpinner,
     IonTextarea,
     PlacePicker,
+    ScreenHeader,
   ],
   templateUrl: './adreslerim.page.html',
   styleUrl: './adreslerim.page.scss',
@@ -98,7 +96,7 @@ export class AdreslerimPage implements ViewWillEnter {
   ];
 
   constructor() {
-    addIcons({ arrowBack, chevronForward, locationOutline });
+    addIcons({ chevronForward, locationOutline });
     void this.places.loadIller();
   }
 

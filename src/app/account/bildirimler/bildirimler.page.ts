@@ -3,11 +3,9 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 
 import { hasUsableMember } from '../../service/member-record';
 import { PushClient } from '../../platform/push-client';
@@ -18,11 +16,12 @@ import { isCode, isFalse, isTrue } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { ShopState } from '../../shell/shop-state';
 import { dateTimeText } from '../display-date';
+import { ScreenHeader } from '../../shell/screen-header';
 
 /** The store's messages to the customer; showing them marks them read, each can be deleted. */
 @Component({
   selector: 'app-bildirimler',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  imports: [IonHeader, IonContent, IonIcon, ScreenHeader],
   templateUrl: './bildirimler.page.html',
   styleUrl: './bildirimler.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,7 +41,7 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
   private shown = false;
 
   constructor() {
-    addIcons({ arrowBack, trashOutline });
+    addIcons({ trashOutline });
     this.push.onForeground(() => this.reloadWhenShown());
     this.push.onOpened(() => this.reloadWhenShown());
   }

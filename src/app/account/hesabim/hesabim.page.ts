@@ -7,16 +7,11 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { numberOnlyValidation, phonePasses } from '../../service/address-checks';
 import { storedMember } from '../../service/member-record';
@@ -28,6 +23,7 @@ import { AppToast } from '../../shell/app-toast';
 import { asMemberRecord, memberOrToast } from '../member-answer';
 import { GenderCode, genderCodeOf, updateRecord } from './account-update';
 import { birthdayText, localPickerDay, pickerDay } from './birthday';
+import { ScreenHeader } from '../../shell/screen-header';
 
 export const ACCOUNT_PHONE_TEXT =
   'Lütfen geçerli bir telefon giriniz. Başında 0 olmadan 10 haneli olacak şekilde tekrar deneyin!\n      .';
@@ -41,8 +37,6 @@ type TextField = 'FirstName' | 'LastName' | 'Phone';
   selector: 'app-hesabim',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -53,7 +47,7 @@ type TextField = 'FirstName' | 'LastName' | 'Phone';
     IonDatetime,
     IonButton,
     IonButtons,
-    IonIcon,
+    ScreenHeader,
   ],
   templateUrl: './hesabim.page.html',
   styleUrls: ['../account-form.scss', './hesabim.page.scss'],
@@ -78,10 +72,6 @@ export class HesabimPage implements ViewWillEnter {
   protected readonly numberOnlyValidation = numberOnlyValidation;
   /** Answers of a load made before the latest one are dropped. */
   private loadTicket = 0;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     void this.getUyeBilgi();

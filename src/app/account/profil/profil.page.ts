@@ -2,15 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { AppExit } from '../../platform/app-exit';
 import { AppInstall } from '../../platform/app-install';
@@ -22,11 +17,12 @@ import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { menuFor, nameLine } from './profile-menu';
+import { ScreenHeader } from '../../shell/screen-header';
 
 /** The account hub: the greeting, the account screens and the logout. */
 @Component({
   selector: 'app-profil',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, ScreenHeader],
   templateUrl: './profil.page.html',
   styleUrls: ['../account-form.scss', './profil.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,10 +44,6 @@ export class ProfilPage implements ViewWillEnter {
   /** Only where the browser offers installation; gone once installed. */
   protected readonly installable = this.appInstall.available;
   private loggingOut = false;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.guest.set(this.session.has(SessionKey.public));

@@ -5,13 +5,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { redactSecret } from '../../platform/diagnostic-log';
 import { CredentialStore } from '../../service/credential-store';
@@ -23,6 +18,7 @@ import { PersistentKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
 import { passwordAnswerText, passwordOutcome } from '../password-answer';
 import { sameLoginEmail } from '../saved-login';
+import { ScreenHeader } from '../../shell/screen-header';
 
 export const MISMATCH_TEXT = 'Şifreler uyuşmuyor.';
 export const WRONG_CURRENT_TEXT = 'Mevcut şifreniz sistemimizde kayıtlı şifre ile uyuşmuyor.';
@@ -35,7 +31,7 @@ export const CHANGED_TEXT = 'Şifreniz başarılı bir şekilde değiştitirildi
  */
 @Component({
   selector: 'app-sifredegistir',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonInput, IonButton, IonIcon],
+  imports: [IonHeader, IonContent, IonCard, IonCardContent, IonInput, IonButton, ScreenHeader],
   templateUrl: './sifredegistir.page.html',
   styleUrl: '../account-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,10 +49,6 @@ export class SifredegistirPage implements ViewWillEnter {
   readonly tekrar = signal('');
   /** True while the request is out: further taps send nothing. */
   readonly busy = signal(false);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     if (!storedMember(this.session)) void this.router.navigateByUrl('/uyegiris');

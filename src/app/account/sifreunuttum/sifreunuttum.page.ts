@@ -5,16 +5,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { NopService } from '../../service/nop.service';
 import { AppToast } from '../../shell/app-toast';
 import { passwordAnswerText } from '../password-answer';
+import { ScreenHeader } from '../../shell/screen-header';
 
 export const RESET_UNKNOWN_TEXT = 'Eposta adresi sistemimizde kayıtlı değil.';
 export const RESET_DONE_TEXT = 'Şifreniz başarılı bir eposta adresinize gönderilmiştir.';
@@ -22,7 +18,7 @@ export const RESET_DONE_TEXT = 'Şifreniz başarılı bir eposta adresinize gön
 /** Asks the back-end to mail the password of an e-mail address. */
 @Component({
   selector: 'app-sifreunuttum',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonInput, IonButton, IonIcon],
+  imports: [IonHeader, IonContent, IonCard, IonCardContent, IonInput, IonButton, ScreenHeader],
   templateUrl: './sifreunuttum.page.html',
   styleUrl: '../account-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,10 +31,6 @@ export class SifreunuttumPage {
   readonly email = signal('');
   /** True while the request is out: further taps send nothing. */
   readonly busy = signal(false);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   protected setEmail(value: string | null | undefined): void {
     this.email.set(value ?? '');

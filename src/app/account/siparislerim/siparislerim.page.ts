@@ -3,11 +3,9 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward, phonePortraitOutline } from 'ionicons/icons';
+import { chevronForward, phonePortraitOutline } from 'ionicons/icons';
 
 import { memberIdOf } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
@@ -16,11 +14,12 @@ import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { UpdateCheck } from '../../shell/update-check';
 import { OrderRecord, listStatusText, ordersWithDates, orderTotalText } from '../order-rules';
+import { ScreenHeader } from '../../shell/screen-header';
 
 /** The customer's orders, newest as the back-end lists them, each opening its detail. */
 @Component({
   selector: 'app-siparislerim',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  imports: [IonHeader, IonContent, IonIcon, ScreenHeader],
   templateUrl: './siparislerim.page.html',
   styleUrl: './siparislerim.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,7 +39,7 @@ export class SiparislerimPage implements ViewWillEnter {
   protected readonly orderTotalText = orderTotalText;
 
   constructor() {
-    addIcons({ arrowBack, chevronForward, phonePortraitOutline });
+    addIcons({ chevronForward, phonePortraitOutline });
   }
 
   ionViewWillEnter(): void {

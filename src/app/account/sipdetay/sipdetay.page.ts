@@ -4,11 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, carOutline, cartOutline, checkmarkCircleOutline, closeCircle, timerOutline } from 'ionicons/icons';
+import { carOutline, cartOutline, checkmarkCircleOutline, closeCircle, timerOutline } from 'ionicons/icons';
 
 import { memberIdOf } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
@@ -36,6 +34,7 @@ import {
   statusTrack,
   tutarHesapla,
 } from '../order-rules';
+import { ScreenHeader } from '../../shell/screen-header';
 
 export const CANCELLED_TEXT = 'Siparişiniz iptal edildi.';
 export const CANCEL_QUESTION = 'Siparişiniz iptal edilecek. Emin misiniz?';
@@ -43,7 +42,7 @@ export const CANCEL_QUESTION = 'Siparişiniz iptal edilecek. Emin misiniz?';
 /** One order: its status track, amounts, lines and addresses; cancel while received, order again. */
 @Component({
   selector: 'app-sipdetay',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton],
+  imports: [IonHeader, IonContent, IonIcon, IonButton, ScreenHeader],
   templateUrl: './sipdetay.page.html',
   styleUrl: './sipdetay.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -89,7 +88,7 @@ export class SipdetayPage implements ViewWillEnter {
   protected readonly faturaAdresi = computed(() => addressText(this.faturaadres()));
 
   constructor() {
-    addIcons({ arrowBack, cartOutline, timerOutline, carOutline, checkmarkCircleOutline, closeCircle });
+    addIcons({ cartOutline, timerOutline, carOutline, checkmarkCircleOutline, closeCircle });
     this.shop.obtainStoreRecord();
   }
 

@@ -3,12 +3,8 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { redactSecret } from '../../platform/diagnostic-log';
 import { CredentialStore } from '../../service/credential-store';
@@ -24,6 +20,7 @@ import { AutoLogin } from '../auto-login';
 import { asGuestMember, memberOrToast } from '../member-answer';
 import { MemberLogin } from '../member-login';
 import { LoginEmail } from './login-email';
+import { ScreenHeader } from '../../shell/screen-header';
 
 export const LOGIN_REQUIRED_TEXT = 'Lütfen zorunlu alanları doldurunuz\n        .';
 export const LOGIN_REFUSED_TEXT = 'Kullanıcı adı veya şifre hatalı.Lütfen tekrar deneyin.\n          .';
@@ -33,7 +30,7 @@ export const GUEST_REFUSED_TEXT = 'Misafir girişi yapılamadı. Lütfen tekrar 
 /** Login with e-mail and password, or continuing as a guest. */
 @Component({
   selector: 'app-uyegiris',
-  imports: [IonHeader, IonToolbar, IonContent, IonInput, IonButton, IonIcon],
+  imports: [IonHeader, IonContent, IonInput, IonButton, ScreenHeader],
   templateUrl: './uyegiris.page.html',
   styleUrls: ['../account-form.scss', './uyegiris.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,10 +53,6 @@ export class UyegirisPage implements ViewWillEnter, ViewDidLeave {
   readonly sifre = signal('');
   /** A second tap while a request is out sends nothing. */
   private busy = false;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     void this.updates.checkVersion();

@@ -3,13 +3,9 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { redactSecret } from '../../platform/diagnostic-log';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -33,13 +29,14 @@ import {
   signUpCustomer,
   signUpProblem,
 } from './sign-up-rules';
+import { ScreenHeader } from '../../shell/screen-header';
 
 type TextField = 'FirstName' | 'LastName' | 'Email' | 'password';
 
 /** Registers a new member, logs them in for this run and keeps the credentials for the next start. */
 @Component({
   selector: 'app-uyeol',
-  imports: [IonHeader, IonToolbar, IonContent, IonInput, IonToggle, IonButton, IonIcon],
+  imports: [IonHeader, IonContent, IonInput, IonToggle, IonButton, ScreenHeader],
   templateUrl: './uyeol.page.html',
   styleUrls: ['../account-form.scss', './uyeol.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,7 +60,6 @@ export class UyeolPage implements ViewWillEnter {
   private busy = false;
 
   constructor() {
-    addIcons({ arrowBack });
     this.shop.obtainStoreRecord();
   }
 

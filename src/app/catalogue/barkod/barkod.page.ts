@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
@@ -15,6 +13,7 @@ import { basketMarked } from '../../service/quantity-steps';
 import { ProductRecord } from '../../service/records';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
+import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { SearchHandOff } from '../search-tools/search-hand-off';
@@ -25,7 +24,7 @@ import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
 /** Scans a barcode on every entry and shows the product it names, with its basket controls. */
 @Component({
   selector: 'app-barkod',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  imports: [IonHeader, IonContent, IonIcon, ScreenHeader],
   templateUrl: './barkod.page.html',
   styleUrl: './barkod.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

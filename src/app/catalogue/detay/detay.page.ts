@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { hasUsableMember } from '../../service/member-record';
@@ -16,6 +15,7 @@ import { ORIGIN_FLAGS, SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
+import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { discountPercentText, isOnSale, quantityText, tl, tlJoined, tlPlain, unitName } from '../price-texts';
@@ -28,7 +28,7 @@ import { firstProductOf } from '../product-answer';
  */
 @Component({
   selector: 'app-detay',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonTitle, IonContent, ScreenHeader],
   templateUrl: './detay.page.html',
   styleUrl: './detay.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { ListHeader } from '../product-grid/list-header';
 import { ProductGrid } from '../product-grid/product-grid';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { SortBar } from '../product-grid/sort-bar';
 import { ToolRow } from '../product-grid/tool-row';
 import { GRID_FAMILY } from './grid-family';
 import { GridListPage } from './grid-list.page';
+import { ScreenHeader } from '../../shell/screen-header';
 
 // The three share one template; the compiler needs each decorator written out.
-const IMPORTS = [IonHeader, IonContent, ListHeader, SortBar, ToolRow, ProductGrid, ProductSkeleton];
+const IMPORTS = [IonHeader, IonContent, ScreenHeader, SortBar, ToolRow, ProductGrid, ProductSkeleton];
 
 /** New products. */
 @Component({

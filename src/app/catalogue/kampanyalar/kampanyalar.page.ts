@@ -13,7 +13,6 @@ import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { listOf } from '../grid-list/grid-list-rules';
-import { ListHeader } from '../product-grid/list-header';
 import { SortBar } from '../product-grid/sort-bar';
 import { SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
 import { ToolRow } from '../product-grid/tool-row';
@@ -29,6 +28,7 @@ import {
   shownCampaigns,
   withoutRepeatedSku,
 } from './campaign-rules';
+import { ScreenHeader } from '../../shell/screen-header';
 
 const LIST_TITLE = 'Kampanyalar';
 const SORT_FIELD: Record<SortKey, 'Name' | 'Price'> = { name: 'Name', price: 'Price' };
@@ -36,7 +36,7 @@ const SORT_FIELD: Record<SortKey, 'Name' | 'Price'> = { name: 'Name', price: 'Pr
 /** The current campaigns, and the products of one campaign. */
 @Component({
   selector: 'app-kampanyalar',
-  imports: [IonHeader, IonContent, ListHeader, SortBar, ToolRow, CampaignProductCard, ProductSkeleton],
+  imports: [IonHeader, IonContent, ScreenHeader, SortBar, ToolRow, CampaignProductCard, ProductSkeleton],
   templateUrl: './kampanyalar.page.html',
   styleUrl: './kampanyalar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

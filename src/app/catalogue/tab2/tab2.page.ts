@@ -14,7 +14,6 @@ import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { DetailOpener } from '../product-grid/detail-opener';
-import { ListHeader } from '../product-grid/list-header';
 import { afterLongAnswer } from '../product-grid/next-task';
 import { ProductGrid } from '../product-grid/product-grid';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
@@ -32,11 +31,12 @@ import {
   openTopLevel,
   topLevel,
 } from './category-walk';
+import { ScreenHeader } from '../../shell/screen-header';
 
 /** The category browser: three strips of category chips over the products of the category reached. */
 @Component({
   selector: 'app-tab2',
-  imports: [IonHeader, IonContent, ListHeader, ToolRow, SortBar, ProductGrid, ProductSkeleton],
+  imports: [IonHeader, IonContent, ScreenHeader, ToolRow, SortBar, ProductGrid, ProductSkeleton],
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, chevronForward, closeOutline, trashOutline } from 'ionicons/icons';
+import { chevronDown, chevronForward, closeOutline, trashOutline } from 'ionicons/icons';
 
 import { quantityText, tl } from '../../catalogue/price-texts';
 import { EmbeddedFrame, InAppBrowser } from '../../platform/in-app-browser';
@@ -33,6 +33,7 @@ import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
+import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import {
@@ -109,7 +110,7 @@ const WEIGHT = 2;
 /** The basket and the four checkout steps: basket, delivery, address, payment. */
 @Component({
   selector: 'app-sepet',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSelect, IonSelectOption, AddressStep, AddressForm],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSelect, IonSelectOption, AddressStep, AddressForm, ScreenHeader],
   providers: [CheckoutAddresses],
   templateUrl: './sepet.page.html',
   styleUrl: './sepet.page.scss',
@@ -200,7 +201,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   protected readonly storeAddressLines = this.settings.storeAddressLines;
 
   constructor() {
-    addIcons({ arrowBack, trashOutline, closeOutline, chevronDown, chevronForward });
+    addIcons({ trashOutline, closeOutline, chevronDown, chevronForward });
     this.readDeliveryType();
     this.getBayi();
     inject(DestroyRef).onDestroy(() => this.stopCountdown());
