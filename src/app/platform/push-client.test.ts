@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FirstContent } from '../shell/first-content';
 
+import { BackendReach } from '../service/backend-reach';
 import { APP_SETTINGS, SETTINGS } from '../service/settings';
 import { DEVICE_ID_STORAGE_KEY, PushClient, PushMessage, WebPushClient, parsePushMessage } from './push-client';
 
@@ -145,6 +146,19 @@ describe('WebPushClient', () => {
     expect(() => push.init('app', 'sender')).not.toThrow();
     await expect(push.promptForPermission()).resolves.toBe(false);
     expect(() => push.display(MESSAGE)).not.toThrow();
+  });
+
+  it('gives up its connection while the back-end leaves requests unanswered, and opens again once it answers', async () => {
+    client().init('app', 'sender');
+    await flush();
+    const reach = TestBed.inject(BackendReach);
+    reach.noteNoAnswer();
+    TestBed.tick();
+    expect(StubEventSource.opened.map((s) => s.closed)).toEqual([true]);
+    reach.noteAnswer();
+    TestBed.tick();
+    expect(StubEventSource.opened.map((s) => s.closed)).toEqual([true, false]);
+    expect(StubEventSource.opened[1].url).toBe(StubEventSource.opened[0].url);
   });
 
   it('closes the channel when the app ends', async () => {

@@ -1,5 +1,6 @@
-import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
+import { DOCUMENT, Injectable, OnDestroy, effect, inject, untracked } from '@angular/core';
 
+import { BackendReach } from '../service/backend-reach';
 import { APP_SETTINGS } from '../service/settings';
 import { FirstContent } from '../shell/first-content';
 
@@ -64,10 +65,23 @@ export class WebPushClient extends PushClient implements OnDestroy {
   // Messages that arrive before anyone listens wait here, so start-up does not lose them.
   private readonly waitingForeground: PushMessage[] = [];
   private readonly firstContent = inject(FirstContent);
+  private readonly reach = inject(BackendReach);
   private deviceId: string | null = null;
   private channel: EventSource | null = null;
   private opening = false;
+  /** The channel is due: the first content has been shown. */
+  private due = false;
   private ended = false;
+
+  constructor() {
+    super();
+    // While the back-end leaves requests unanswered the channel gives up its connection, so the
+    // requests that follow get one; it opens again once the back-end answers.
+    effect(() => {
+      const stalled = this.reach.stalled();
+      untracked(() => (stalled ? this.closeChannel() : this.openChannel()));
+    });
+  }
 
   /**
    * The channel holds one of the browser's few connections to the host for the whole run,
@@ -77,11 +91,14 @@ export class WebPushClient extends PushClient implements OnDestroy {
     if (this.opening || typeof EventSource === 'undefined') return;
     this.opening = true;
     this.ensureDeviceId();
-    void this.firstContent.whenShown().then(() => this.openChannel());
+    void this.firstContent.whenShown().then(() => {
+      this.due = true;
+      this.openChannel();
+    });
   }
 
   private openChannel(): void {
-    if (this.channel || this.ended) return;
+    if (!this.due || this.channel || this.ended || this.reach.stalled()) return;
     const url = this.settings.pushChannelBase + '/' + encodeURIComponent(this.ensureDeviceId());
     try {
       this.channel = new EventSource(url);
@@ -130,6 +147,10 @@ export class WebPushClient extends PushClient implements OnDestroy {
 
   ngOnDestroy(): void {
     this.ended = true;
+    this.closeChannel();
+  }
+
+  private closeChannel(): void {
     this.channel?.close();
     this.channel = null;
   }

@@ -23,6 +23,19 @@ describe('early requests of the index page', () => {
     vi.unstubAllGlobals();
   });
 
+  it("is cut off by the client's signal, as the client's own request would be", () => {
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => (signals.push(init.signal!), new Promise<Response>(() => undefined))));
+    const scope: Record<string, unknown> = {};
+    startEarlyRequests(settings, scope);
+    const limit = new AbortController();
+    expect(takeEarlyRequest(urls.storeRecord, scope, limit.signal)).not.toBeNull();
+    expect(signals.map((s) => s.aborted)).toEqual([false, false]);
+    limit.abort();
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    vi.unstubAllGlobals();
+  });
+
   it('leaves the client to send everything itself when the page sent nothing', () => {
     expect(takeEarlyRequest(urls.storeRecord, {})).toBeNull();
   });

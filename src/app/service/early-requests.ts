@@ -9,7 +9,8 @@ import { Settings } from './settings-values';
  */
 const EARLY = '__zelvaEarlyRequests';
 
-type EarlyRequests = Map<string, Promise<Response>>;
+/** Each request with the switch that cuts it off, for the client's time limit. */
+type EarlyRequests = Map<string, { response: Promise<Response>; cut: AbortController }>;
 
 function absolute(url: string): string {
   try {
@@ -32,14 +33,15 @@ export function startEarlyRequests(settings: Settings, scope: Record<string, unk
   scope[EARLY] = early;
   const urls = earlyRequestUrls(settings);
   for (const url of [urls.storeRecord, urls.banners]) {
-    const request = fetch(url);
+    const cut = new AbortController();
+    const response = fetch(url, { signal: cut.signal });
     // A failure is the client's to report when it takes the request.
-    request.catch(() => undefined);
-    early.set(absolute(url), request);
+    response.catch(() => undefined);
+    early.set(absolute(url), { response, cut });
   }
   void early
     .get(absolute(urls.banners))
-    ?.then((response) => (response.ok ? response.clone().json() : null))
+    ?.response.then((response) => (response.ok ? response.clone().json() : null))
     .then((slides: unknown) => preloadFirstPicture(slides))
     .catch(() => undefined);
 }
@@ -55,12 +57,21 @@ function preloadFirstPicture(slides: unknown): void {
   document.head.appendChild(link);
 }
 
-/** The early request of this address, once; null when there is none (or it was taken). */
-export function takeEarlyRequest(url: string, scope: Record<string, unknown> = globalThis as never): Promise<Response> | null {
+/**
+ * The early request of this address, once; null when there is none (or it was taken). The
+ * client's `signal` cuts it off as it would its own request.
+ */
+export function takeEarlyRequest(
+  url: string,
+  scope: Record<string, unknown> = globalThis as never,
+  signal?: AbortSignal | null,
+): Promise<Response> | null {
   const early = scope[EARLY] as EarlyRequests | undefined;
   if (!early) return null;
   const key = absolute(url);
-  const request = early.get(key) ?? null;
+  const request = early.get(key);
   early.delete(key);
-  return request;
+  if (!request) return null;
+  signal?.addEventListener('abort', () => request.cut.abort(), { once: true });
+  return request.response;
 }

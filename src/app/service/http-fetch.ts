@@ -11,6 +11,10 @@ export const HTTP_FETCH = new InjectionToken<typeof fetch>('HTTP_FETCH', {
   factory: () => {
     const browserFetch = globalThis.fetch.bind(globalThis);
     return (input: RequestInfo | URL, init?: RequestInit) =>
-      (init === undefined && typeof input === 'string' ? takeEarlyRequest(input) : null) ?? browserFetch(input, init);
+      (isPlainGet(input, init) ? takeEarlyRequest(input, undefined, init?.signal) : null) ?? browserFetch(input, init);
   },
 });
+
+function isPlainGet(input: RequestInfo | URL, init?: RequestInit): input is string {
+  return typeof input === 'string' && (init?.method ?? 'GET') === 'GET' && init?.body == null;
+}

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
+import { BackendReach } from './backend-reach';
 import { HTTP_FETCH } from './http-fetch';
-import { NopService } from './nop.service';
+import { LATE_ANSWER_LIMIT_MS, NopService } from './nop.service';
 import { ServiceAnswer } from './service-answer';
 import { SessionStore } from './session-store';
 import { APP_SETTINGS, DEFAULT_SETTINGS, Settings, resolveSettings } from './settings';
@@ -408,6 +409,93 @@ describe('a request the back-end never answers', () => {
     expect(answer).toMatchObject({ ok: false, failure: 'timeout' });
     reply(new Response('[{"Id":7}]'));
     await expect(lateAnswer(answer!)).resolves.toEqual({ ok: true, value: [{ Id: 7 }] });
+  });
+});
+
+describe('a request held past the limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A back-end that takes every request and answers only when the test says so. */
+  function heldBackEnd() {
+    const held: { url: string; signal: AbortSignal; answer: (body: string) => void }[] = [];
+    const fetchStub = (input: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init!.signal!;
+        signal.addEventListener('abort', () => reject(new DOMException('cut off', 'AbortError')));
+        held.push({ url: String(input), signal, answer: (body) => resolve(new Response(body)) });
+      });
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HTTP_FETCH, useValue: fetchStub },
+        { provide: APP_SETTINGS, useValue: STORE_5 },
+      ],
+    });
+    const session = TestBed.inject(SessionStore);
+    session.set(SessionKey.uye, JSON.stringify(MEMBER));
+    const nop = TestBed.inject(NopService);
+    // The store record the client asks for when it is created answers at once.
+    held.shift()!.answer('{}');
+    return { nop, held, reach: TestBed.inject(BackendReach) };
+  }
+
+  it.each<[string, (nop: NopService) => Promise<ServiceAnswer>]>([
+    ['a read', (nop) => nop.GetCategory()],
+    ['a basket load', (nop) => nop.getSepet()],
+    ['a login', (nop) => nop.Login('ayse@ornek.com', PASSWORD)],
+  ])('%s is cut off at the limit, so its connection is free again', async (_, call) => {
+    const { nop, held } = heldBackEnd();
+    let answer: ServiceAnswer | undefined;
+    void call(nop).then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(held[0]!.signal.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(held[0]!.signal.aborted).toBe(true);
+    expect(answer).toEqual({ ok: false, failure: 'offline' });
+  });
+
+  it.each<[string, (nop: NopService) => Promise<ServiceAnswer>]>([
+    ['an address added', (nop) => nop.adresEkle({ Id: '0' }, 42)],
+    ['an address changed', (nop) => nop.adresGuncelle({ Id: 7 })],
+    ['a password change', (nop) => nop.sifreDegistir('ayse@ornek.com', PASSWORD, 'yeni')],
+    ['a sign-up', (nop) => nop.kayitOl({ Email: 'ayse@ornek.com' }, PASSWORD)],
+    ['an account update', (nop) => nop.updateUye({ Id: 42 })],
+    ['a repeated order', (nop) => nop.RepeatOrder(5, 42)],
+    ['a basket change', (nop) => nop.sepetEkle('8690000000001', 2)],
+    ['the order', (nop) => nop.siparisVer({ MusteriID: 42 })],
+  ])('%s stops being waited for at the limit but keeps its connection, and hands on its late answer', async (_, call) => {
+    const { nop, held } = heldBackEnd();
+    let answer: ServiceAnswer | undefined;
+    void call(nop).then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(answer).toMatchObject({ ok: false, failure: 'timeout' });
+    expect(held[0]!.signal.aborted).toBe(false);
+    expect(held).toHaveLength(1);
+    const late = answer!.ok ? undefined : answer!.late;
+    held[0]!.answer('{"d":77}');
+    expect(await late).toEqual({ ok: true, value: { d: 77 } });
+  });
+
+  it('gives up a late write once the back-end has left it unanswered for minutes', async () => {
+    const { nop, held } = heldBackEnd();
+    const answer = await Promise.all([nop.adresEkle({ Id: '0' }, 42), vi.advanceTimersByTimeAsync(30_000)]).then(([a]) => a);
+    const late = answer.ok ? undefined : answer.late;
+    await vi.advanceTimersByTimeAsync(LATE_ANSWER_LIMIT_MS - 30_001);
+    expect(held[0]!.signal.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(held[0]!.signal.aborted).toBe(true);
+    expect(await late).toEqual({ ok: false, failure: 'offline' });
+  });
+
+  it('marks the back-end as stalled at the limit and as answering with its next answer', async () => {
+    const { nop, held, reach } = heldBackEnd();
+    void nop.GetCategory();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(reach.stalled()).toBe(true);
+    const next = nop.GetCategory();
+    held[1]!.answer('[]');
+    await next;
+    expect(reach.stalled()).toBe(false);
   });
 });
 

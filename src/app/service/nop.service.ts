@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { BackendReach } from './backend-reach';
 import { HTTP_FETCH } from './http-fetch';
 import { memberIdOf } from './member-record';
 import { NumberLike } from './records';
@@ -20,6 +21,9 @@ type Answer = Promise<ServiceAnswer>;
 /** How long a request may go unanswered before it counts as no connection. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/** How long a write may still answer late before its connection is given up. */
+export const LATE_ANSWER_LIMIT_MS = 5 * 60_000;
+
 /**
  * The one client of the store's back-end. Each operation sends one request and
  * resolves once with the parsed answer or a failure; it never rejects, retries or
@@ -30,6 +34,7 @@ export class NopService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly http = inject(HTTP_FETCH);
   private readonly session = inject(SessionStore);
+  private readonly reach = inject(BackendReach);
   private storeRecordInFlight: Answer | null = null;
 
   constructor() {
@@ -326,24 +331,36 @@ export class NopService {
    * A request still unanswered after `REQUEST_TIMEOUT_MS` answers at once, so a server that
    * never answers leaves no indicator open and no button waiting: a read as no connection,
    * a write as 'timeout' carrying its real answer for when it comes (the back-end may still
-   * carry it out, and the screen must then follow).
+   * carry it out, and the screen must then follow). A read is cut off at the limit, so its
+   * connection is free again: the browser opens only six to the back-end, and requests queue
+   * behind stalled ones. A write keeps its connection for its late answer, up to
+   * `LATE_ANSWER_LIMIT_MS`.
    */
-  private async send(url: string, init: RequestInit | undefined, policy: LimitPolicy): Answer {
-    const exchange = this.exchange(url, init);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<ServiceAnswer>((resolve) => {
-      const atLimit: ServiceAnswer =
-        policy === 'keep-late' ? { ok: false, failure: 'timeout', late: exchange } : { ok: false, failure: 'offline' };
-      timer = setTimeout(() => resolve(atLimit), REQUEST_TIMEOUT_MS);
+  private send(url: string, init: RequestInit | undefined, policy: LimitPolicy): Answer {
+    const cut = new AbortController();
+    const exchange = this.exchange(url, { ...init, signal: cut.signal }).then((answer) => {
+      if (answer.ok || answer.failure !== 'offline') this.reach.noteAnswer();
+      return answer;
     });
-    try {
-      return await Promise.race([exchange, limit]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return new Promise<ServiceAnswer>((resolve) => {
+      const limit = setTimeout(() => {
+        this.reach.noteNoAnswer();
+        if (policy === 'give-up') {
+          cut.abort();
+          resolve({ ok: false, failure: 'offline' });
+          return;
+        }
+        const giveUp = setTimeout(() => cut.abort(), LATE_ANSWER_LIMIT_MS - REQUEST_TIMEOUT_MS);
+        resolve({ ok: false, failure: 'timeout', late: exchange.finally(() => clearTimeout(giveUp)) });
+      }, REQUEST_TIMEOUT_MS);
+      void exchange.then((answer) => {
+        clearTimeout(limit);
+        resolve(answer);
+      });
+    });
   }
 
-  private async exchange(url: string, init?: RequestInit): Answer {
+  private async exchange(url: string, init: RequestInit): Answer {
     let response: Response;
     try {
       response = await this.http(url, init);

@@ -7,7 +7,8 @@ export type ServiceFailure = 'offline' | 'http' | 'not-json' | 'no-member' | 'ti
 
 /**
  * Exactly one of these reaches the caller of every back-end operation. A write still out at
- * the time limit answers 'timeout' with `late`: its real answer, when it comes.
+ * the time limit answers 'timeout' with `late`: its real answer, when it comes (or no
+ * connection, once the back-end has left it unanswered for minutes).
  */
 export type ServiceAnswer<T = unknown> =
   | { ok: true; value: T }

@@ -1,0 +1,113 @@
+import { APIRequestContext, Page, request as requestFactory } from '@playwright/test';
+import { ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+import { API_KEY, basketTab, expect, login, newCustomer, test } from './fixtures';
+
+/**
+ * A back-end of its own for this file, since it stops answering: every service request that
+ * arrives while it hangs is held for good (its connection stays open), as a stuck server does.
+ */
+let server: ChildProcessWithoutNullStreams;
+let api: APIRequestContext;
+let baseURL: string;
+let held = 0;
+const waiting: { line: string; done: () => void }[] = [];
+
+function told(line: string): Promise<void> {
+  return new Promise((done) => waiting.push({ line, done }));
+}
+
+async function tell(command: 'hang' | 'answer'): Promise<void> {
+  const answered = told(`ok ${command}`);
+  server.stdin.write(command + '\n');
+  await answered;
+}
+
+test.beforeAll(async () => {
+  server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'demo-backend/src/testing/held-backend.ts'], { stdio: 'pipe' });
+  const port = new Promise<string>((resolve) => {
+    createInterface({ input: server.stdout }).on('line', (line) => {
+      const match = /^(port|held) (\d+)$/.exec(line);
+      if (match?.[1] === 'port') resolve(match[2]!);
+      if (match?.[1] === 'held') held = Number(match[2]);
+      for (const wait of waiting.splice(0)) if (wait.line === line) wait.done();
+      else waiting.push(wait);
+    });
+  });
+  baseURL = `http://localhost:${await port}`;
+  api = await requestFactory.newContext({ baseURL });
+});
+
+test.afterAll(async () => {
+  await api?.dispose();
+  server?.kill();
+});
+
+function multi(endpoint: string, params: Record<string, unknown>): string {
+  const query = Object.entries({ key: API_KEY, bayiId: 16, ...params })
+    .map(([name, value]) => `${name}=${encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value))}`)
+    .join('&');
+  return `/multistoreservis/servis.asmx/${endpoint}?${query}`;
+}
+
+async function productNames(): Promise<{ sku: string; name: string }[]> {
+  const products = (await (await api.get(multi('GetMaxProduct', { magazaId: 1, sayi: 10 }))).json()) as { STOK_KODU: string; URUN_ADI: string; BIRIM: number }[];
+  return products.filter((p) => p.BIRIM === 1).map((p) => ({ sku: p.STOK_KODU, name: p.URUN_ADI }));
+}
+
+async function putInBasket(customerId: number, sku: string, quantity: number): Promise<void> {
+  const shoppingModel = { MagazaId: '1', CustomerId: customerId, Sku: sku, Quantity: quantity, AttributeId: 0 };
+  expect((await api.get(multi('CreateShoppingCartV1', { shoppingModel }))).ok()).toBe(true);
+}
+
+function tab(page: Page, name: string) {
+  return page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name, exact: true });
+}
+
+test('a back-end that hangs, then answers again: every screen is usable again at once, with no stale list', async ({ page, guard }) => {
+  // The app's 30-second limits are run through by moving the page's clock on.
+  await page.clock.install();
+  const customer = await newCustomer(api);
+  guard.secrets.push(customer.password);
+  const [first, second] = await productNames();
+  await putInBasket(customer.id!, first!.sku, 1);
+
+  await page.goto(baseURL + '/');
+  await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+  await login(page, customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
+
+  // The back-end stops answering while the shopper walks through the screens: far more requests
+  // go out than the browser has connections to the host.
+  await tell('hang');
+  for (const name of ['Fırsatlar', 'Ara', 'Hesabım', 'Ana Sayfa']) await tab(page, name).click();
+  await basketTab(page).click();
+  await expect(page).toHaveURL(/\/sepet$/);
+  // Five held requests and the push channel take all six connections the browser opens to the host.
+  await expect.poll(() => held).toBeGreaterThanOrEqual(5);
+  // Meanwhile the basket changes elsewhere (another phone of the same customer).
+  await tell('answer');
+  await putInBasket(customer.id!, second!.sku, 1);
+  await tell('hang');
+
+  await page.clock.fastForward(31_000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The back-end answers again; what it held stays unanswered for good.
+  await tell('answer');
+
+  // Within one request's time, well under the 30-second limit.
+  const quick = { timeout: 10_000 };
+  await tab(page, 'Ana Sayfa').click();
+  await expect(page.getByRole('button', { name: 'Çok Satanlar' })).toBeVisible(quick);
+  await basketTab(page).click();
+  await expect(page).toHaveURL(/\/sepet$/);
+  await expect(page.getByRole('button', { name: `${second!.name}: sepetten çıkar` })).toBeVisible(quick);
+  await expect(page.getByRole('button', { name: `${first!.name}: sepetten çıkar` })).toBeVisible(quick);
+  await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 2 ürün');
+  await tab(page, 'Fırsatlar').click();
+  await expect(page.locator('app-tab3 app-product-card, app-grid-list app-product-card').first()).toBeVisible(quick);
+  await tab(page, 'Hesabım').click();
+  await expect(page.locator('app-profil .name')).toBeVisible(quick);
+});
