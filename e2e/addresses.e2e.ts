@@ -147,3 +147,49 @@ test('a member changing a corporate address keeps its company name on the back-e
   const saved = (await multiCall(request, 'AddressGetV1', { customerId: customer.id!, storeId: 1 })) as Record<string, unknown>[];
   expect(saved).toEqual([expect.objectContaining({ Title: 'Merkez Ofis', ...company, TaxOffice: 'Erciyes' })]);
 });
+
+test('an address whose answer comes only after the time limit is listed once, without a second save', async ({ page, request, guard }) => {
+  const customer = await newCustomer(request);
+  guard.secrets.push(customer.password);
+  await page.clock.install();
+  await logInThroughApp(page, customer);
+  await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Hesabım' }).click();
+  await page.getByRole('button', { name: 'Adreslerim' }).click();
+  const book = page.locator('app-adreslerim');
+  await expect(book.getByText('Kayıtlı adresiniz bulunmamaktadır.')).toBeVisible();
+
+  // The back-end stores the address at once; its answer reaches the phone only after the limit.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let adds = 0;
+  let stored: () => void = () => undefined;
+  const storedOnServer = new Promise<void>((resolve) => (stored = resolve));
+  await page.route('**/AddAddressV1?**', async (route) => {
+    adds += 1;
+    const response = await route.fetch();
+    stored();
+    await released;
+    await route.fulfill({ response });
+  });
+
+  await book.getByRole('button', { name: 'Adres Tanımla' }).click();
+  await pick(page, /^İl Adı/, 'kayseri', 'Kayseri');
+  await pick(page, 'İlçe Adı', 'melik', 'Melikgazi');
+  await pick(page, /^Mahalle/, 'cumhur', 'Cumhuriyet Mah.');
+  await book.locator('#ab-address1 textarea').fill('Sivas Cd. No 5');
+  await book.locator('#ab-phone input:not(.cloned-input)').fill('5321234567');
+  await book.getByRole('button', { name: 'Kaydet' }).click();
+  await storedOnServer;
+  await page.clock.fastForward('00:31');
+  await expect(toast(page).filter({ hasText: 'işleminizin sonucu belli değil' })).toBeVisible();
+  await expect(toast(page).filter({ hasText: 'kaydedilemedi' })).toHaveCount(0);
+  // While the answer is out the form cannot save again.
+  await expect(book.getByRole('button', { name: 'Kaydet' })).toBeDisabled();
+  release();
+
+  await expect(book.locator('.address')).toHaveCount(1);
+  await expect(book.locator('.address .title')).toHaveText('Standart');
+  expect(adds).toBe(1);
+  const saved = (await multiCall(request, 'AddressGetV1', { customerId: customer.id!, storeId: 1 })) as unknown[];
+  expect(saved).toHaveLength(1);
+});

@@ -1,7 +1,6 @@
 import {
   addressText,
   detailAmounts,
-  detailStatus,
   isCancelled,
   isRepeatRefused,
   listStatusText,
@@ -31,28 +30,26 @@ describe('order status texts', () => {
   });
 
   it.each([
-    // status, highlighted step, connectors lit, "İptal Et", text under the red cross
-    [10, 10, false, true, ''],
-    [20, 20, true, false, ''],
-    [50, 50, true, false, ''],
-    [30, 30, true, false, ''],
-    [40, null, false, false, 'İptal'],
-    [60, null, false, false, 'Teslim Edilemedi'],
-    // A list code standing in before the detail has answered: received in the list is no detail step.
-    [0, null, false, false, ''],
-    [null, null, false, false, ''],
-  ])('the detail track for status %s', (status, current, connectorsLit, cancellable, cross) => {
-    expect(statusTrack(status)).toEqual({ current, connectorsLit, cancellable, cross });
-  });
-
-  it.each([
-    [20, 10, 20],
-    ['50', 10, 50],
-    [null, 10, 10],
-    ['', 4, 4],
-    [undefined, undefined, null],
-  ])('the detail code %s, else the order\'s Durum %s, gives %s', (siparisDurum, durum, status) => {
-    expect(detailStatus(siparisDurum, durum)).toBe(status);
+    // detail code, list Durum, then: highlighted step, connectors lit, "İptal Et", text under the red cross
+    [10, 0, 10, false, true, ''],
+    [20, 0, 20, true, false, ''],
+    [50, 10, 50, true, false, ''],
+    [30, 10, 30, true, false, ''],
+    [40, 10, null, false, false, 'İptal'],
+    [60, 4, null, false, false, 'Teslim Edilemedi'],
+    ['10', 0, 10, false, true, ''],
+    // Before the detail has answered (or when it answers without a code) the list's Durum stands in,
+    // read as the detail step it names; cancelling waits for the detail's own code.
+    [null, 0, 10, false, false, ''],
+    [null, 8, 10, false, false, ''],
+    ['', 10, 20, true, false, ''],
+    [undefined, 4, 50, true, false, ''],
+    [null, 5, 30, true, false, ''],
+    [null, 3, null, false, false, 'İptal'],
+    [null, 7, null, false, false, ''],
+    [null, null, null, false, false, ''],
+  ])('detail code %j, list Durum %j: the track', (siparisDurum, durum, current, connectorsLit, cancellable, cross) => {
+    expect(statusTrack(siparisDurum, durum)).toEqual({ current, connectorsLit, cancellable, cross });
   });
 });
 

@@ -98,12 +98,20 @@ export interface StatusTrack {
   cross: string;
 }
 
-export function statusTrack(status: number | null): StatusTrack {
+/**
+ * The track for the detail's own status code, or, until the detail has answered one, for the
+ * list's `Durum` read as the detail step it names. "İptal Et" waits for the detail's own code:
+ * the list may be older than the order's state, and a cancel must never go out for an order
+ * already in preparation.
+ */
+export function statusTrack(siparisDurum: unknown, durum: unknown): StatusTrack {
+  const own = asNumber(siparisDurum);
+  const status = own ?? detailCodeOfListStatus(durum);
   const current = DETAIL_STEPS.some((step) => step.code === status) ? status : null;
   return {
     current,
     connectorsLit: status === 20 || status === 30 || status === 50,
-    cancellable: status === DETAIL_RECEIVED,
+    cancellable: own === DETAIL_RECEIVED,
     cross: status === null ? '' : (DETAIL_CROSS_TEXTS[status] ?? ''),
   };
 }
@@ -118,9 +126,17 @@ function asNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** The detail's status: the detail answer's code, or the order's own `Durum` until it has one. */
-export function detailStatus(siparisDurum: unknown, durum: unknown): number | null {
-  return asNumber(siparisDurum) ?? asNumber(durum);
+/** The list's `Durum` codes and the detail step each names (the two screens number them differently). */
+const LIST_TO_DETAIL: ReadonlyArray<{ codes: readonly number[]; detail: number }> = [
+  { codes: [0, 2, 8], detail: DETAIL_RECEIVED },
+  { codes: [10], detail: 20 },
+  { codes: [4], detail: 50 },
+  { codes: [5], detail: 30 },
+  { codes: [3], detail: DETAIL_CANCELLED },
+];
+
+function detailCodeOfListStatus(durum: unknown): number | null {
+  return LIST_TO_DETAIL.find((row) => row.codes.some((code) => isCode(durum, code)))?.detail ?? null;
 }
 
 // Amounts

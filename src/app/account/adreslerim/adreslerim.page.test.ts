@@ -7,6 +7,7 @@ import { NopService } from '../../service/nop.service';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { UpdateCheck } from '../../shell/update-check';
 import { AdreslerimPage } from './adreslerim.page';
@@ -65,6 +66,17 @@ async function entered(options: Parameters<typeof setup>[0] = {}) {
   context.page.ionViewWillEnter();
   await tick();
   return context;
+}
+
+/** A new address in Çankaya, Kızılay, with the given phone. */
+async function fillNewAddress(page: AdreslerimPage, PhoneNumber: string) {
+  page.adresTanimla();
+  page.places.chooseIl(ILLER[0]);
+  await tick();
+  page.places.chooseIlce({ Id: 601, Name: 'Çankaya' });
+  await tick();
+  page.places.chooseMahalle({ Id: 60101, Name: 'Kızılay' });
+  page.record.update((record) => ({ ...record, Address1: 'Tunalı Hilmi Cd.', PhoneNumber }));
 }
 
 describe('address book', () => {
@@ -156,15 +168,7 @@ describe('address book', () => {
   });
 
   it('a nine-digit phone gets the phone toast, from a member and from a guest; a guest sends the guest names', async () => {
-    const fill = async (page: AdreslerimPage) => {
-      page.adresTanimla();
-      page.places.chooseIl(ILLER[0]);
-      await tick();
-      page.places.chooseIlce({ Id: 601, Name: 'Çankaya' });
-      await tick();
-      page.places.chooseMahalle({ Id: 60101, Name: 'Kızılay' });
-      page.record.update((record) => ({ ...record, Address1: 'Tunalı Hilmi Cd.', PhoneNumber: '532987654' }));
-    };
+    const fill = (page: AdreslerimPage) => fillNewAddress(page, '532987654');
     const member = await entered();
     await fill(member.page);
     await member.page.kaydet();
@@ -186,9 +190,9 @@ describe('address book', () => {
   });
 
   it.each([
-    ['"false"', ok('false')],
-    ['no answer', { ok: false, failure: 'offline' } as ServiceAnswer],
-  ])('a save answered with %s keeps the list and the form with what was typed, and says the save failed', async (_name, answer) => {
+    ['"false": it says the save failed', ok('false'), ADDRESS_SAVE_FAILED],
+    ['no answer: it says the result is not known', { ok: false, failure: 'offline' } as ServiceAnswer, WRITE_UNKNOWN_TEXT],
+  ])('a save answered with %s; the list and the form keep what was typed', async (_name, answer, text) => {
     const { page, answers, toasts } = await entered();
     page.openAdres(page.adresler()[1]);
     await tick();
@@ -196,8 +200,24 @@ describe('address book', () => {
     page.record.update((record) => ({ ...record, Title: 'Ofis' }));
     answers['adresGuncelle'] = [answer];
     await page.kaydet();
-    expect(toasts).toEqual([ADDRESS_SAVE_FAILED]);
+    expect(toasts).toEqual([text]);
     expect([page.view(), page.loading(), page.record().Title, page.adresler().length]).toEqual(['form', false, 'Ofis', 2]);
+  });
+
+  it('a new address whose answer comes after the limit: said to be awaited, no second add meanwhile, then listed', async () => {
+    const { page, answers, toasts, calls } = await entered({ list: [] });
+    let arrive: (answer: ServiceAnswer) => void = () => undefined;
+    const late = new Promise<ServiceAnswer>((resolve) => (arrive = resolve));
+    answers['adresEkle'] = [{ ok: false, failure: 'timeout', late }];
+    await fillNewAddress(page, '5329876543');
+    const saving = page.kaydet();
+    await tick();
+    expect([toasts, page.loading(), page.view()]).toEqual([[WRITE_LATE_TEXT], false, 'form']);
+    await page.kaydet();
+    expect(calls.filter(([name]) => name === 'adresEkle')).toHaveLength(1);
+    arrive(ok([IS]));
+    await saving;
+    expect([page.view(), page.count(), page.adresler()[0].Title]).toEqual(['list', 1, 'İş']);
   });
 
   it('a second tap on "Kaydet" while the save is out sends nothing', async () => {

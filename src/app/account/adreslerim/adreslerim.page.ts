@@ -13,13 +13,15 @@ import { addIcons } from 'ionicons';
 import { chevronForward, locationOutline } from 'ionicons/icons';
 
 import { ADDRESS_SAVE_FAILED, addressBookProblem, countChange } from '../../service/address-checks';
-import { AddressRecord, AddressWrite, LocationRecord, adresJson, asAddressList, isCorporate, isKayseri, withKayseriCleared } from '../../service/address-record';
+import { AddressRecord, AddressWrite, LocationRecord, adresJson, asAddressList, isCorporate, isKayseri, sameAddressId, withKayseriCleared } from '../../service/address-record';
 import { hasUsableMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
-import { MemberRecord } from '../../service/records';
+import { MemberRecord, NumberLike } from '../../service/records';
+import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { APP_SETTINGS } from '../../service/settings';
 import { SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { UpdateCheck } from '../../shell/update-check';
 import { PlaceChoice } from '../place-picker/place-choice';
@@ -77,6 +79,8 @@ export class AdreslerimPage implements ViewWillEnter {
   readonly email = signal<string | undefined>(undefined);
   /** A save or a delete is out: further taps send nothing. */
   readonly busy = signal(false);
+  /** A save missed the time limit and its answer is still awaited (the form stays busy: a second save could add it twice). */
+  readonly lateSave = signal(false);
 
   readonly places = new PlaceChoice(
     {
@@ -234,19 +238,44 @@ export class AdreslerimPage implements ViewWillEnter {
     this.busy.set(true);
     this.loading.set(true);
     try {
-      const answer = update ? await this.nop.adresGuncelle(json) : await this.nop.adresEkle(json, member.Id);
-      const list = answer.ok ? asAddressList(answer.value) : null;
-      this.loading.set(false);
-      if (!list) {
-        // The list keeps its addresses and the form what was typed.
-        await this.toast.show(ADDRESS_SAVE_FAILED);
-        return;
-      }
-      this.showList(list);
+      await applyWrite(
+        update ? this.nop.adresGuncelle(json) : this.nop.adresEkle(json, member.Id),
+        (answer) => this.applySave(answer, { update, Id: record.Id }),
+        () => this.waitForLateSave(),
+      );
     } finally {
       this.loading.set(false);
+      this.lateSave.set(false);
       this.busy.set(false);
     }
+  }
+
+  /** The save missed the time limit: the form is usable again, and its answer is still awaited. */
+  private async waitForLateSave(): Promise<void> {
+    this.loading.set(false);
+    this.lateSave.set(true);
+    await this.toast.show(WRITE_LATE_TEXT);
+  }
+
+  /**
+   * The list a save answered replaces the screen's. A late one switches to the list only
+   * while the form still holds the address that was saved.
+   */
+  private async applySave(answer: ServiceAnswer, saved: { update: boolean; Id: NumberLike }): Promise<void> {
+    this.loading.set(false);
+    const list = answer.ok ? asAddressList(answer.value) : null;
+    if (!list) {
+      // The list keeps its addresses and the form what was typed.
+      await this.toast.show(writeNoAnswerText(answer) ?? ADDRESS_SAVE_FAILED);
+      return;
+    }
+    const sameForm = this.yeni() === !saved.update && (!saved.update || sameAddressId(this.record().Id, saved.Id));
+    if (!this.lateSave() || this.view() === 'list' || sameForm) {
+      this.showList(list);
+      return;
+    }
+    this.adresler.set(list);
+    this.count.set(list.length);
   }
 
   /**

@@ -3,7 +3,9 @@ import { Router } from '@angular/router';
 
 import { NopService } from '../../service/nop.service';
 import { SessionStore } from '../../service/session-store';
+import { ServiceAnswer } from '../../service/service-answer';
 import { SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
 import { ACCOUNT_PHONE_TEXT, HesabimPage, UPDATED_TEXT, UPDATE_FAILED_TEXT } from './hesabim.page';
@@ -86,7 +88,8 @@ describe('account details screen', () => {
     ['false', UPDATE_FAILED_TEXT],
     [null, UPDATE_FAILED_TEXT],
     ['true', UPDATE_FAILED_TEXT],
-    [FAILED, NO_CONNECTION_TEXT],
+    [FAILED, WRITE_UNKNOWN_TEXT],
+    [{ ok: false, failure: 'http', status: 500 }, NO_CONNECTION_TEXT],
   ])('an update answered %j keeps the form as edited and the session as it was', async (answer, text) => {
     const { page, toasts, session } = setup({ getUyeBilgi: LOADED, updateUye: answer });
     await page.getUyeBilgi();
@@ -96,6 +99,17 @@ describe('account details screen', () => {
     expect(page.uye()?.FirstName).toBe('Ayşe Nur');
     expect(session.readRecord(SessionKey.uye)).toEqual(LOADED);
     expect(page.busy()).toBe(false);
+  });
+
+  it('an update answered after the time limit is applied when the answer comes', async () => {
+    const saved = { ...LOADED, FirstName: 'Ayşe Nur' };
+    const late = Promise.resolve<ServiceAnswer>({ ok: true, value: saved });
+    const { page, toasts, session } = setup({ getUyeBilgi: LOADED, updateUye: { ok: false, failure: 'timeout', late } });
+    await page.getUyeBilgi();
+    page.uye.update((r) => ({ ...r!, FirstName: 'Ayşe Nur' }));
+    await page.guncelle();
+    expect(toasts).toEqual([WRITE_LATE_TEXT, UPDATED_TEXT]);
+    expect(session.readRecord(SessionKey.uye)).toEqual(saved);
   });
 
   it('taps while the update is out send nothing more', async () => {

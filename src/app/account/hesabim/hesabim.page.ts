@@ -18,7 +18,9 @@ import { storedMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { MemberRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
+import { ServiceAnswer } from '../../service/service-answer';
 import { SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { asMemberRecord, memberOrToast } from '../member-answer';
 import { GenderCode, genderCodeOf, updateRecord } from './account-update';
@@ -120,21 +122,26 @@ export class HesabimPage implements ViewWillEnter {
     const changes = updateRecord(edited, reference, this.cinsiyet());
     this.busy.set(true);
     try {
-      // Only a record is the updated customer: 0, "false", null or a stray text leaves everything as it was.
-      const outcome = memberOrToast(await this.nop.updateUye(changes), UPDATE_FAILED_TEXT);
-      if ('toast' in outcome) {
-        await this.toast.show(outcome.toast);
-        return;
-      }
-      const updated = outcome.member;
-      // A load that started before the update must not put the old details back.
-      this.loadTicket++;
-      this.session.set(SessionKey.uye, JSON.stringify(updated));
-      this.uye.set(updated);
-      await this.toast.show(UPDATED_TEXT);
+      // An answer after the time limit still counts: the details may have been changed.
+      await applyWrite(this.nop.updateUye(changes), (answer) => this.applyUpdate(answer), () => this.toast.show(WRITE_LATE_TEXT));
     } finally {
       this.busy.set(false);
     }
+  }
+
+  private async applyUpdate(answer: ServiceAnswer): Promise<void> {
+    // Only a record is the updated customer: 0, "false", null or a stray text leaves everything as it was.
+    const outcome = memberOrToast(answer, UPDATE_FAILED_TEXT);
+    if ('toast' in outcome) {
+      await this.toast.show(writeNoAnswerText(answer) ?? outcome.toast);
+      return;
+    }
+    const updated = outcome.member;
+    // A load that started before the update must not put the old details back.
+    this.loadTicket++;
+    this.session.set(SessionKey.uye, JSON.stringify(updated));
+    this.uye.set(updated);
+    await this.toast.show(UPDATED_TEXT);
   }
 
   goProfil(): void {

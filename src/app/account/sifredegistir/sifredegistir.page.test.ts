@@ -8,6 +8,7 @@ import { PersistentStore } from '../../service/persistent-store';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { PersistentKey, SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { PASSWORD_FAILURE_TEXT } from '../password-answer';
 import { CHANGED_TEXT, MISMATCH_TEXT, SifredegistirPage, WRONG_CURRENT_TEXT } from './sifredegistir.page';
@@ -76,7 +77,9 @@ describe('password change screen', () => {
     [{ ok: true, value: '99' }, [WRONG_CURRENT_TEXT]],
     [{ ok: true, value: 'False' }, [PASSWORD_FAILURE_TEXT]],
     [{ ok: true, value: null }, []],
-    [{ ok: false, failure: 'offline' }, [NO_CONNECTION_TEXT]],
+    [{ ok: false, failure: 'offline' }, [WRITE_UNKNOWN_TEXT]],
+    [{ ok: false, failure: 'http', status: 500 }, [NO_CONNECTION_TEXT]],
+    [{ ok: false, failure: 'timeout', late: Promise.resolve<ServiceAnswer>({ ok: true, value: 1 }) }, [WRITE_LATE_TEXT, CHANGED_TEXT]],
   ])('answer %j shows %j and keeps the fields', async (answer, shown) => {
     const { page, toasts } = setup(answer);
     page.mevcut.set('eski');
@@ -103,6 +106,7 @@ describe('password change screen', () => {
     ['a done change replaces the saved password of this member', { ok: true, value: 'true' }, 'ayse@ornek.com', 'yeni'],
     ['a wrong current password keeps it', { ok: true, value: 99 }, 'ayse@ornek.com', 'eski'],
     ['no answer keeps it', { ok: false, failure: 'offline' }, 'ayse@ornek.com', 'eski'],
+    ['a change done but answered after the limit replaces it when the answer comes', { ok: false, failure: 'timeout', late: Promise.resolve<ServiceAnswer>({ ok: true, value: 'true' }) }, 'ayse@ornek.com', 'yeni'],
     ['the saved login typed in other letter case and with blanks is the same member', { ok: true, value: 1 }, ' Ayse@Ornek.COM ', 'yeni'],
     ["another member's saved login is not touched", { ok: true, value: 1 }, 'baska@ornek.com', 'eski'],
     ['nothing saved stays nothing saved', { ok: true, value: 1 }, null, null],

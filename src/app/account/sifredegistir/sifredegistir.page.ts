@@ -14,7 +14,9 @@ import { NopService } from '../../service/nop.service';
 import { PersistentStore } from '../../service/persistent-store';
 import { storedMember } from '../../service/member-record';
 import { SessionStore } from '../../service/session-store';
+import { ServiceAnswer } from '../../service/service-answer';
 import { PersistentKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { passwordAnswerText, passwordOutcome } from '../password-answer';
 import { sameLoginEmail } from '../saved-login';
@@ -72,13 +74,21 @@ export class SifredegistirPage implements ViewWillEnter {
     redactSecret(newpassw);
     this.busy.set(true);
     try {
-      const answer = await this.nop.sifreDegistir(member?.Email ?? '', oldpassw, newpassw);
-      if (answer.ok && passwordOutcome(answer.value) === 'done') await this.followSavedLogin(member?.Email, newpassw);
-      const text = passwordAnswerText(answer, { unknown: WRONG_CURRENT_TEXT, done: CHANGED_TEXT });
-      if (text) await this.toast.show(text);
+      // An answer after the time limit still counts: the password may have been changed.
+      await applyWrite(
+        this.nop.sifreDegistir(member?.Email ?? '', oldpassw, newpassw),
+        (answer) => this.applyAnswer(answer, member?.Email, newpassw),
+        () => this.toast.show(WRITE_LATE_TEXT),
+      );
     } finally {
       this.busy.set(false);
     }
+  }
+
+  private async applyAnswer(answer: ServiceAnswer, email: string | undefined, newpassw: string): Promise<void> {
+    if (answer.ok && passwordOutcome(answer.value) === 'done') await this.followSavedLogin(email, newpassw);
+    const text = writeNoAnswerText(answer) ?? passwordAnswerText(answer, { unknown: WRONG_CURRENT_TEXT, done: CHANGED_TEXT });
+    if (text) await this.toast.show(text);
   }
 
   private async followSavedLogin(email: string | undefined, newpassw: string): Promise<void> {

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 
 import { SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
 import { RootAlerts } from '../../shell/root-alerts';
@@ -132,11 +134,30 @@ describe('order detail', () => {
     expect(cancelButton(root)?.disabled).toBe(false);
   });
 
+  it('a received order offers "İptal Et" only once the detail says so; a question answered after it moved on sends nothing', async () => {
+    let answerQuestion: (yes: boolean) => void = () => undefined;
+    const { enter, render, hold, page, named } = setup({ SiparisIptal: 1 });
+    TestBed.inject(RootAlerts).confirm = () => new Promise<boolean>((resolve) => (answerQuestion = resolve));
+    const held = hold('OnlineSiparisDetay');
+    let root = await enter();
+    expect([currentStep(root), cancelButton(root)]).toEqual(['İşleme Alındı', undefined]);
+    held.release();
+    root = await render();
+    expect(cancelButton(root)).toBeDefined();
+    const cancelling = page.iptalEt();
+    page.siparisDurum.set(20);
+    answerQuestion(true);
+    await cancelling;
+    expect(named('SiparisIptal')).toEqual([]);
+  });
+
   it('a cancel answered after another order was opened leaves that order\'s track alone', async () => {
-    const { enter, render, session, hold, page, toasts } = setup({ SiparisIptal: 1 });
+    const { enter, render, session, hold, page, toasts, named } = setup({ SiparisIptal: 1 });
     await enter();
     const held = hold('SiparisIptal');
     const cancelling = page.iptalEt();
+    await render();
+    expect(named('SiparisIptal')).toEqual([[12]]);
     session.set(SessionKey.onsip, JSON.stringify({ ...ORDER, Id: 13 }));
     const root = await enter();
     held.release();
@@ -178,22 +199,41 @@ describe('order detail', () => {
     expect(navigate).toHaveBeenCalledWith('/sepet');
   });
 
-  it.each([[0], [''], ['False'], [FAILED]])('a repeat answered %s opens nothing', async (answer) => {
-    const { enter, page, getSepet, navigate } = setup({ RepeatOrder: answer });
+  it.each([
+    [0, []],
+    ['', []],
+    ['False', []],
+    [FAILED, [WRITE_UNKNOWN_TEXT]],
+  ])('a repeat answered %s opens nothing', async (answer, shown) => {
+    const { enter, page, getSepet, navigate, toasts } = setup({ RepeatOrder: answer });
     await enter();
     await page.siparisVer();
     expect(getSepet).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalledWith('/sepet');
+    expect(toasts).toEqual(shown);
   });
 
-  it('before the detail answers and when it answers 0: the order\'s own status, no lines, no addresses', async () => {
+  it('a repeat answered after the time limit reloads the basket when it comes, and opens it from this screen', async () => {
+    const late = Promise.resolve({ ok: true, value: { produclist: [] } });
+    const { enter, page, getSepet, navigate, toasts } = setup({ RepeatOrder: { ok: false, failure: 'timeout', late } });
+    await enter();
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/sipdetay');
+    await page.siparisVer();
+    expect(toasts).toEqual([WRITE_LATE_TEXT]);
+    expect(getSepet).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('/sepet');
+  });
+
+  it('before the detail answers and when it answers 0: the step the list named, no cancel, no lines, no addresses', async () => {
+    // The list's 10 is "Hazırlanıyor": the order is no longer cancellable.
     const { enter, render, hold } = setup({ OnlineSiparisDetay: 0 }, { order: { ...ORDER, Durum: 10 } });
     const held = hold('OnlineSiparisDetay');
     const root = await enter();
     expect(summary(root)['Gönderim Ücreti']).toBe('0.00 TL');
+    expect([currentStep(root), cancelButton(root)]).toEqual(['Hazırlanıyor', undefined]);
     held.release();
     await render();
-    expect(currentStep(root)).toBe('İşleme Alındı');
+    expect([currentStep(root), cancelButton(root)]).toEqual(['Hazırlanıyor', undefined]);
     expect(root.querySelectorAll('.line').length).toBe(0);
     expect(root.querySelector('.address')).toBeNull();
     expect(summary(root)['KDV Hariç Toplam']).toBe('0.00 TL');

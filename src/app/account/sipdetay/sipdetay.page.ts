@@ -12,7 +12,9 @@ import { memberIdOf } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { NumberLike } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
+import { ServiceAnswer } from '../../service/service-answer';
 import { SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
 import { RootAlerts } from '../../shell/root-alerts';
@@ -27,7 +29,6 @@ import {
   ShownLine,
   addressText,
   detailAmounts,
-  detailStatus,
   isCancelled,
   isRepeatRefused,
   readFee,
@@ -78,8 +79,7 @@ export class SipdetayPage implements ViewWillEnter {
     return detail ? tutarHesapla(detail, String(this.magaza()?.VarsayilanResim ?? '')) : [];
   });
   protected readonly steps = DETAIL_STEPS;
-  protected readonly durum = computed(() => detailStatus(this.siparisDurum(), this.siparis()?.Durum));
-  protected readonly track = computed(() => statusTrack(this.durum()));
+  protected readonly track = computed(() => statusTrack(this.siparisDurum(), this.siparis()?.Durum));
   protected readonly amounts = computed(() => {
     const order = this.siparis();
     return order ? detailAmounts(order, this.araToplam(), this.hizmetBedeli()) : [];
@@ -128,6 +128,8 @@ export class SipdetayPage implements ViewWillEnter {
     try {
       // A cancelled order cannot be placed again by a tap, so the shopper confirms first.
       if (!(await this.alerts.confirm(CANCEL_QUESTION, 'Vazgeç', 'İptal Et'))) return;
+      // The detail may have answered while the question was open: only a received order is cancelled.
+      if (this.siparis()?.Id !== order.Id || !this.track().cancellable) return;
       const answer = await this.nop.SiparisIptal(order.Id);
       if (!answer.ok || !isCancelled(answer.value)) return;
       // The screen may show another order by now: only the cancelled one changes its track.
@@ -147,15 +149,30 @@ export class SipdetayPage implements ViewWillEnter {
       return;
     }
     this.repeating.set(true);
+    let late = false;
     try {
-      const answer = await this.nop.RepeatOrder(order.Id, customerId);
-      if (!answer.ok || isRepeatRefused(answer.value)) return;
-      // The service has filled the basket: the badge shows what it holds now.
-      this.basket.getSepet();
-      await this.router.navigateByUrl('/sepet');
+      // An answer after the time limit still counts: the basket may have been filled.
+      await applyWrite(
+        this.nop.RepeatOrder(order.Id, customerId),
+        (answer) => this.applyRepeat(answer, late),
+        () => ((late = true), this.toast.show(WRITE_LATE_TEXT)),
+      );
     } finally {
       this.repeating.set(false);
     }
+  }
+
+  /** A late answer reloads the basket wherever the shopper is; the basket screen opens only from here. */
+  private async applyRepeat(answer: ServiceAnswer, late: boolean): Promise<void> {
+    if (!answer.ok) {
+      const text = writeNoAnswerText(answer);
+      if (text) await this.toast.show(text);
+      return;
+    }
+    if (isRepeatRefused(answer.value)) return;
+    // The service has filled the basket: the badge shows what it holds now.
+    this.basket.getSepet();
+    if (!late || this.router.url.split(/[?#]/)[0] === '/sipdetay') await this.router.navigateByUrl('/sepet');
   }
 
   goBack(): void {

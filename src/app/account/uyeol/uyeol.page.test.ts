@@ -9,7 +9,9 @@ import { NopService } from '../../service/nop.service';
 import { PersistentStore } from '../../service/persistent-store';
 import { SessionStore } from '../../service/session-store';
 import { APP_SETTINGS, resolveSettings } from '../../service/settings';
+import { ServiceAnswer } from '../../service/service-answer';
 import { PersistentKey, SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
@@ -111,7 +113,8 @@ describe('sign-up screen', () => {
     ['a refusal', 'false', SIGN_UP_FAILED_MESSAGE],
     ['zero', 0, SIGN_UP_FAILED_MESSAGE],
     ['null', null, SIGN_UP_FAILED_MESSAGE],
-    ['no answer', FAILED, NO_CONNECTION_TEXT],
+    ['no answer', FAILED, WRITE_UNKNOWN_TEXT],
+    ['an error page', { ok: false, failure: 'http', status: 502 }, NO_CONNECTION_TEXT],
   ])('%s: its toast, the indicator closed, the form and the session untouched', async (_case, answer, message) => {
     const { page, toasts, session, opened, loadingOpen } = setup({ kayitOl: answer });
     await page.uyeOl();
@@ -121,6 +124,20 @@ describe('sign-up screen', () => {
     expect(session.has(SessionKey.uye)).toBe(false);
     expect(await TestBed.inject(PersistentStore).get(PersistentKey.email)).toBeNull();
     expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['still on the sign-up screen: home opens', '/uyeol', ['/home']],
+    ['gone elsewhere meanwhile: the member is logged in where the shopper is', '/home', []],
+  ])('a registration answered after the time limit counts when it comes; %s', async (_case, url, homeOpened) => {
+    const late = Promise.resolve<ServiceAnswer>({ ok: true, value: MEMBER });
+    const { page, toasts, session, opened } = setup({ kayitOl: { ok: false, failure: 'timeout', late } });
+    (TestBed.inject(Router) as unknown as { url: string }).url = url;
+    await page.uyeOl();
+    expect(toasts).toEqual([WRITE_LATE_TEXT, SIGNED_UP_MESSAGE]);
+    expect(session.readRecord(SessionKey.uye)).toEqual(MEMBER);
+    expect(await TestBed.inject(CredentialStore).get(PersistentKey.password)).toBe('gizli');
+    expect(opened).toEqual(homeOpened);
   });
 
   it('taps while the request is out send nothing more', async () => {

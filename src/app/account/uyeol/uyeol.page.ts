@@ -11,10 +11,11 @@ import { redactSecret } from '../../platform/diagnostic-log';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { countChange } from '../../service/address-checks';
 import { NopService } from '../../service/nop.service';
-import { isCode } from '../../service/service-answer';
+import { ServiceAnswer, isCode } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { APP_SETTINGS } from '../../service/settings';
 import { SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
@@ -112,25 +113,36 @@ export class UyeolPage implements ViewWillEnter {
     const password = form.password ?? '';
     redactSecret(password);
     this.busy = true;
+    let late = false;
     try {
       const customer = signUpCustomer(form, this.session.get(SessionKey.deviceId));
-      const answer = await this.loading.run(() => this.nop.kayitOl(customer, password));
-      if (answer.ok && isCode(answer.value, 99)) {
-        await this.toast.show(EMAIL_TAKEN_MESSAGE);
-        return;
-      }
-      // Only a record is a new member: "false", 0, null or a stray text is a refusal.
-      const outcome = memberOrToast(answer, SIGN_UP_FAILED_MESSAGE);
-      if ('toast' in outcome) {
-        await this.toast.show(outcome.toast);
-        return;
-      }
-      void this.toast.show(SIGNED_UP_MESSAGE, { travels: true });
-      await this.memberLogin.keep(outcome.member, email, password);
-      this.memberLogin.sendDeviceId();
-      await this.router.navigateByUrl('/home');
+      // An answer after the time limit still counts: the member may have been registered.
+      await applyWrite(
+        this.loading.run(() => this.nop.kayitOl(customer, password)),
+        (answer) => this.applySignUp(answer, email, password, late),
+        () => ((late = true), this.toast.show(WRITE_LATE_TEXT)),
+      );
     } finally {
       this.busy = false;
     }
+  }
+
+  /** A late registration logs the member in wherever the shopper is; home opens only from this screen. */
+  private async applySignUp(answer: ServiceAnswer, email: string, password: string, late: boolean): Promise<void> {
+    if (answer.ok && isCode(answer.value, 99)) {
+      await this.toast.show(EMAIL_TAKEN_MESSAGE);
+      return;
+    }
+    // Only a record is a new member: "false", 0, null or a stray text is a refusal.
+    const outcome = memberOrToast(answer, SIGN_UP_FAILED_MESSAGE);
+    if ('toast' in outcome) {
+      await this.toast.show(writeNoAnswerText(answer) ?? outcome.toast);
+      return;
+    }
+    const here = !late || this.router.url.split(/[?#]/)[0] === '/uyeol';
+    void this.toast.show(SIGNED_UP_MESSAGE, { travels: here });
+    await this.memberLogin.keep(outcome.member, email, password);
+    this.memberLogin.sendDeviceId();
+    if (here) await this.router.navigateByUrl('/home');
   }
 }
