@@ -1,7 +1,9 @@
 import {
   buildDays,
   chooseDay,
+  hasFreeSlot,
   dayEntry,
+  MarkedSlot,
   markSlots,
   recheckSlot,
   slotDayText,
@@ -102,5 +104,16 @@ describe('the slot check before the order', () => {
     ['the day closed since', [], '12:00-14:00', 'closed'],
   ])('%s', (_name, value, chosen, outcome) => {
     expect(recheckSlot(slotList(value), chosen)).toBe(outcome);
+  });
+});
+
+describe('hasFreeSlot', () => {
+  it.each<[string, MarkedSlot[] | null, boolean]>([
+    ['a closed day', null, false],
+    ['a day without slots', [], false],
+    ['every slot greyed', [{ Name: '10:00-12:00', Active: true, disable: 1 }], false],
+    ['one slot open', [{ Name: '10:00-12:00', Active: false, disable: 1 }, { Name: '12:00-14:00', Active: true, disable: 0 }], true],
+  ])('%s', (_case, slots, free) => {
+    expect(hasFreeSlot(slots)).toBe(free);
   });
 });

@@ -131,3 +131,8 @@ export function recheckSlot(slots: readonly SlotRecord[] | null, chosen: string 
   const full = slots.find((slot) => String(slot.Name).split(' ')[0] === chosen && isInactive(slot));
   return full ? 'full' : 'open';
 }
+
+/** True when at least one slot of the day can still be chosen; a closed day (null) has none. */
+export function hasFreeSlot(slots: readonly MarkedSlot[] | null): boolean {
+  return slots !== null && slots.some((slot) => slot.disable === 0);
+}

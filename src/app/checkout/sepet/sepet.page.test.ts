@@ -227,6 +227,29 @@ describe('basket screen', () => {
     expect(session.has(SessionKey.teslimatSaat)).toBe(false);
   });
 
+  it.each<[string, (day: number) => unknown, number, number]>([
+    ['today and tomorrow full: the day after', (day) => (day < 2 ? [{ Name: '10:00-12:00', Active: false }] : [{ Name: '10:00-12:00', Active: true }]), 2, 1],
+    ['today closed: tomorrow', (day) => (day === 0 ? [] : [{ Name: '10:00-12:00', Active: 'true' }]), 1, 1],
+    ['no free slot on any day: today, greyed', () => [{ Name: '10:00-12:00', Active: 'False' }], 0, 1],
+  ])('the delivery step opens on the first day with a free slot: %s', async (_case, slotsOf, chosen, shownSlots) => {
+    const days = Array.from({ length: 6 }, (_, i) => {
+      const day = new Date();
+      day.setDate(day.getDate() + i);
+      return slotDayText(day);
+    });
+    const { fixture, page, session } = setup({ replies: { GetTime: (_id, tarih) => ok(slotsOf(days.indexOf(String(tarih)))) } });
+    await enter(fixture);
+    expect(page.selected_date()).toBe(chosen);
+    expect(page.selected_date_obj()?.i).toBe(chosen);
+    expect(page.teslimat_saatler()).toHaveLength(shownSlots);
+    // A day the app moved to is not the shopper's choice: nothing is stored for the next entry.
+    expect(session.has(SessionKey.teslimatTarih)).toBe(false);
+    // A day the shopper taps stays chosen, full or not.
+    page.setTeslimatTarih(page.times()[0]!);
+    await settle(fixture);
+    expect(page.selected_date()).toBe(0);
+  });
+
   it('back steps down through the checkout and leaves from the basket step', async () => {
     const { fixture, page } = setup();
     await enter(fixture);

@@ -59,6 +59,7 @@ import {
   SLOT_FULL,
   buildDays,
   chooseDay,
+  hasFreeSlot,
   isSameDay,
   markSlots,
   recheckSlot,
@@ -582,7 +583,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     const day = chooseDay(days, this.session.get(SessionKey.teslimatTarih));
     this.selected_date.set(day?.i ?? 0);
     this.selected_date_obj.set(day);
-    this.teslimatSaat();
+    if (day) this.teslimatSaat(day);
   }
 
   setTeslimatTarih(day: DayEntry): void {
@@ -601,7 +602,12 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     return isSameDay(day.dateObj, new Date());
   }
 
-  teslimatSaat(): void {
+  /**
+   * Loads the chosen day's slots. With `preselectedFrom`, a day with no free slot gives way to the
+   * next one, so the step opens on the first day the shopper can still choose; when no day has
+   * one, the day it started from is shown.
+   */
+  teslimatSaat(preselectedFrom?: DayEntry): void {
     this.teslimat_saatler.set([]);
     if (!this.selected_date_obj()) this.selected_date_obj.set(this.times()[0]);
     const day = this.selected_date_obj();
@@ -613,11 +619,18 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     void this.nop.GetTime(this.ozellikId(), slotDayText(day.dateObj)).then((answer) => {
       if (request !== this.slotRequest || !answer.ok) return;
       const slots = slotList(answer.value);
-      if (slots === null) {
+      const marked = slots === null ? null : markSlots(slots, today, this.current_hour);
+      if (preselectedFrom && !hasFreeSlot(marked)) {
+        const next = this.times()[day.i + 1];
+        this.selected_date.set((next ?? preselectedFrom).i);
+        this.selected_date_obj.set(next ?? preselectedFrom);
+        this.teslimatSaat(next ? preselectedFrom : undefined);
+        return;
+      }
+      if (marked === null) {
         void this.toast.show(DAY_CLOSED);
         return;
       }
-      const marked = markSlots(slots, today, this.current_hour);
       this.teslimat_saatler.set(marked);
       const stored = storedSlot(marked, this.session.get(SessionKey.teslimatSaat));
       if (stored !== null) {
