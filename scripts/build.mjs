@@ -1,7 +1,7 @@
 // Production build with the ZELVA_* environment variables baked in as settings.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import * as esbuild from 'esbuild';
 
 const env = process.env;
@@ -28,10 +28,12 @@ const args = ['ng', 'build', '--define', `ZELVA_SETTINGS=${define}`, ...process.
 const run = spawnSync('npx', args, { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } });
 if (run.status !== 0) process.exit(run.status ?? 1);
 
-// The index page's first script sends the first screen's first requests while the app's
-// code loads (src/early-requests.main.ts); it is built with the same settings and inlined.
-const browserDir = 'dist/zelva/browser';
-const indexFile = join(browserDir, 'index.html');
+// The index page's first script sends the first screen's first requests while the app's code
+// loads and draws the last run's first banner when none is written in (src/early-requests.main.ts);
+// it is built with the same settings and inlined right after the first banner's place.
+const browserDir = process.argv.find((a) => a.startsWith('--output-path='))?.split('=')[1];
+const outDir = browserDir ? join(browserDir, 'browser') : 'dist/zelva/browser';
+const indexFile = join(outDir, 'index.html');
 const early = await esbuild.build({
   entryPoints: ['src/early-requests.main.ts'],
   bundle: true,
@@ -42,10 +44,17 @@ const early = await esbuild.build({
   define: { ZELVA_SETTINGS: define },
 });
 const script = early.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
-const index = readFileSync(indexFile, 'utf8');
-if (!index.includes('data-early-requests')) {
-  writeFileSync(indexFile, index.replace('</title>', `</title>\n  <script data-early-requests>${script}</script>`));
+let index = readFileSync(indexFile, 'utf8');
+const mark = '<!--first-banner-->';
+if (!index.includes(mark)) throw new Error(`${indexFile} has no ${mark}`);
+if (!index.includes('data-early-requests')) index = index.replace(mark, `${mark}\n  <script data-early-requests>${script}</script>`);
+// A back-end on another origin: its connections (the service's CORS requests and the pictures'
+// plain ones) are opened while the page is read, not when the first request needs them.
+if (env.ZELVA_BACKEND_HOST && !index.includes('rel="preconnect"')) {
+  const origin = new URL(env.ZELVA_BACKEND_HOST).origin;
+  index = index.replace('<base href="/">', `<base href="/">\n  <link rel="preconnect" href="${origin}" crossorigin>\n  <link rel="preconnect" href="${origin}">`);
 }
+writeFileSync(indexFile, index);
 // The service worker checks the index page against its manifest: make that again.
-const ngsw = spawnSync(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', browserDir, 'ngsw-config.json', '/'], { stdio: 'inherit' });
+const ngsw = spawnSync(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), outDir), 'ngsw-config.json', '/'], { stdio: 'inherit' });
 process.exit(ngsw.status ?? 1);

@@ -173,7 +173,7 @@ describe('a build served from another origin', () => {
       const store = (await other.multi('GetBayi')) as { VarsayilanResim: string };
       expect(store.VarsayilanResim).toBe('https://demo.ornek.com.tr/resim/varsayilan.svg');
       const [product] = (await other.multi('GetProductStokId', { stokId: 10, magazaId: 1 })) as Array<{ url: string }>;
-      expect(product!.url).toMatch(/^(https:\/\/demo\.ornek\.com\.tr\/resim\/urun\/10\.svg)?$/);
+      expect(product!.url).toMatch(/^(https:\/\/demo\.ornek\.com\.tr\/resim\/urun\/10\.jpg)?$/);
       const slides = (await other.store('GetImageSlider')) as Array<{ ImageUrl: string }>;
       expect(slides.every((slide) => slide.ImageUrl.startsWith('https://demo.ornek.com.tr/resim/'))).toBe(true);
       const page = await other.app.inject({ url: '/sanalposodeme.aspx?bayiId=16&orderId=8' });

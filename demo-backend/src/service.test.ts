@@ -75,7 +75,7 @@ const answers: Row[] = [
   ['ShoppingCartGetV1: a customer without a basket', (d) => d.basket('ShoppingCartGetV1', 1, 1, 0), 'false'],
   ['ShoppingCartGetV1: no customer', (d) => d.basket('ShoppingCartGetV1', 0, 1, 0), 'false'],
   ['GetImageSlider: slides, some leading nowhere', (d) => d.store('GetImageSlider'), expect.arrayContaining([
-    { Id: expect.any(Number), ImageUrl: expect.stringMatching(/^\/resim\/banner\/\d+\.svg$/), ProductId: 0, Name: expect.any(String) },
+    { Id: expect.any(Number), ImageUrl: expect.stringMatching(/^\/resim\/banner\/\d+\.jpg$/), ProductId: 0, Name: expect.any(String) },
     expect.objectContaining({ ProductId: expect.any(Number), Name: 'Kahvaltı Keyfi' }),
   ])],
   ['GetCategory: the whole tree', (d) => d.store('GetCategory', { ustKatID: 0 }), nonEmptyListOf({
@@ -273,6 +273,6 @@ describe('catalogue', () => {
   it('names products without picture with an empty address', async () => {
     const all = (await demo.multi('GetProducts', { magazaId: 1, katId: 0 })) as Array<{ url: string }>;
     expect(all.some((p) => p.url === '')).toBe(true);
-    expect(all.some((p) => /^\/resim\/urun\/\d+\.svg$/.test(p.url))).toBe(true);
+    expect(all.some((p) => /^\/resim\/urun\/\d+\.jpg$/.test(p.url))).toBe(true);
   });
 });

@@ -11,7 +11,7 @@ const script = `console.log(${JSON.stringify('Zelva '.repeat(2000))});`;
 
 beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zelva-dist-'));
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><html lang="tr"><body><app-root></app-root><script src="main-ABCD1234.js"></script></body></html>');
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><html lang="tr"><body><app-root></app-root><!--first-banner--><script src="main-ABCD1234.js"></script></body></html>');
   fs.writeFileSync(path.join(dist, 'main-ABCD1234.js'), script);
   fs.writeFileSync(path.join(dist, 'chunk-Z9Y8X7W6.js'), script);
   fs.writeFileSync(path.join(dist, 'favicon.ico'), 'icon');
@@ -28,6 +28,45 @@ describe('the built app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('<app-root>');
     expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['a page the browser opens', { 'sec-fetch-dest': 'document' }, true],
+    ['a page opened by a browser without fetch metadata', { accept: 'text/html,application/xhtml+xml' }, true],
+    ["the service worker's copy of the app", { 'sec-fetch-dest': 'empty', accept: '*/*' }, false],
+    ['a plain fetch', { accept: '*/*' }, false],
+  ])('writes the current first banner into %s only', async (_name, headers, written) => {
+    const [first] = (await demo.store('GetImageSlider')) as Array<{ Id: number; ImageUrl: string; ProductId: number; Name: string }>;
+    for (const url of ['/', '/index.html', '/home']) {
+      const response = await demo.app.inject({ url, headers });
+      expect(response.headers['cache-control']).toBe('no-cache');
+      const picture = /<img class="first-banner" [^>]*>/.exec(response.body)?.[0];
+      if (!written) {
+        expect(response.body, url).toContain('<!--first-banner-->');
+        expect(picture).toBeUndefined();
+        continue;
+      }
+      expect(picture, url).toContain(`src="${first!.ImageUrl}?w=1236"`);
+      expect(picture).toContain(`srcset="${first!.ImageUrl}?w=412 412w, ${first!.ImageUrl}?w=824 824w, ${first!.ImageUrl}?w=1236 1236w"`);
+      const slide = JSON.parse(/data-slide="([^"]*)"/.exec(picture!)![1]!.replace(/&quot;/g, '"'));
+      expect(slide).toEqual({ Id: first!.Id, ImageUrl: first!.ImageUrl, ProductId: first!.ProductId, Name: first!.Name });
+    }
+  });
+
+  it('writes the banner of the moment: a changed slider shows in the next page, an empty one leaves the place empty', async () => {
+    const own = await startDemo({ staticDir: dist });
+    const page = async () => (await own.app.inject({ url: '/', headers: { 'sec-fetch-dest': 'document' } })).body;
+    try {
+      const before = /data-slide="([^"]*)"/.exec(await page())?.[1];
+      own.app.demo.ctx.db.prepare('UPDATE banners SET sort = -sort').run();
+      const after = /data-slide="([^"]*)"/.exec(await page())?.[1];
+      expect(after).toBeDefined();
+      expect(after).not.toBe(before);
+      own.app.demo.ctx.db.prepare('DELETE FROM banners').run();
+      expect(await page()).toContain('<!--first-banner-->');
+    } finally {
+      await own.close();
+    }
   });
 
   it.each(['/main-ABCD1234.js', '/chunk-Z9Y8X7W6.js'])('keeps the hashed file %s for a year, compressed', async (url) => {
@@ -58,39 +97,70 @@ describe('the built app', () => {
 });
 
 describe('pictures', () => {
-  it('serves a category picture under its own ".svg" address and under the ".JPG" name the home screen derives', async () => {
+  it('serves a category picture as a drawing under its own ".svg" address and as a photograph under the ".JPG" name the home screen derives', async () => {
     const [category] = (await demo.store('GetCategory', { ustKatID: 0 })) as Array<{ KATEGORI_RESIM: string }>;
     const address = category!.KATEGORI_RESIM;
     expect(address.match(/svg/g)).toHaveLength(1);
     const svg = await demo.app.inject({ url: address });
+    expect(svg.headers['content-type']).toMatch(/^image\/svg\+xml/);
     const jpg = await demo.app.inject({ url: address.replace('svg', 'JPG') });
+    expect(jpg.headers['content-type']).toBe('image/jpeg');
     for (const response of [svg, jpg]) {
       expect(response.statusCode).toBe(200);
-      expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/);
       expect(response.headers['x-content-type-options']).toBe('nosniff');
     }
-    expect(jpg.body).toBe(svg.body);
   });
 
-  it('draws product, banner and campaign pictures and the default picture, and has none for a product without one', async () => {
+  const jpegSize = (bytes: Buffer) => {
+    // The first start-of-frame segment holds the height and width.
+    for (let i = 2; i < bytes.length; ) {
+      const marker = bytes[i + 1]!;
+      if (marker === 0xc0 || marker === 0xc2) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+      i += 2 + bytes.readUInt16BE(i + 2);
+    }
+    return null;
+  };
+
+  it.each([
+    // kind, answer address, width asked, width served, height served, weight in kB (1000 bytes) from..to
+    ['a banner at 3×', 'banner', undefined, 1236, 556, 50, 90],
+    ['a banner at 2×', 'banner', 824, 824, 371, 20, 50],
+    ['a banner at 1×', 'banner', 412, 412, 185, 5, 20],
+    ['a banner between sizes', 'banner', 500, 824, 371, 20, 50],
+    ['a product at 3×', 'urun', undefined, 360, 360, 15, 30],
+    ['a product at 1×', 'urun', 120, 120, 120, 1, 8],
+    ['a product asked for a width that is no number', 'urun', 'abc', 360, 360, 15, 30],
+    ['a category at 3×', 'kategori', undefined, 288, 288, 9, 20],
+  ] as const)('sends %s as a JPEG of a photograph\'s weight', async (_name, kind, asked, width, height, fromKb, toKb) => {
     const db = demo.app.demo.ctx.db;
-    const bare = db.prepare("SELECT id FROM products WHERE has_picture = 0 AND kind = 'goods' LIMIT 1").pluck().get() as number;
     const pictured = db.prepare("SELECT id FROM products WHERE has_picture = 1 AND kind = 'goods' LIMIT 1").pluck().get() as number;
     const slides = (await demo.store('GetImageSlider')) as Array<{ ImageUrl: string }>;
-    const store = (await demo.multi('GetBayi')) as { VarsayilanResim: string };
-    for (const url of [`/resim/urun/${pictured}.svg`, slides[0]!.ImageUrl, '/resim/kampanya/1.svg', store.VarsayilanResim]) {
-      const response = await demo.app.inject({ url });
-      expect(response.statusCode, url).toBe(200);
-      expect(response.body).toMatch(/^<svg /);
-    }
-    expect((await demo.app.inject({ url: `/resim/urun/${bare}.svg` })).statusCode).toBe(404);
-    expect((await demo.app.inject({ url: '/resim/urun/..%2F..%2Fetc%2Fpasswd' })).statusCode).toBe(404);
+    const [category] = (await demo.store('GetCategory', { ustKatID: 0 })) as Array<{ KATEGORI_RESIM: string }>;
+    const address = { banner: slides[0]!.ImageUrl, urun: `/resim/urun/${pictured}.jpg`, kategori: category!.KATEGORI_RESIM.replace('svg', 'JPG') }[kind];
+    const response = await demo.app.inject({ url: asked === undefined ? address : `${address}?w=${asked}` });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/jpeg');
+    expect(response.headers['cache-control']).toBe('public, max-age=86400');
+    expect(jpegSize(response.rawPayload)).toEqual({ width, height });
+    expect(response.rawPayload.length / 1000).toBeGreaterThanOrEqual(fromKb);
+    expect(response.rawPayload.length / 1000).toBeLessThanOrEqual(toKb);
   });
 
-  it('escapes the product name drawn into the picture', async () => {
+  it('draws campaign pictures and the default picture, and has none for a product without one or a made-up address', async () => {
     const db = demo.app.demo.ctx.db;
-    db.prepare("UPDATE products SET name = '<Çay & \"Şeker\">' WHERE id = 10").run();
-    const body = (await demo.app.inject({ url: '/resim/urun/10.svg' })).body;
+    const bare = db.prepare("SELECT id FROM products WHERE has_picture = 0 AND kind = 'goods' LIMIT 1").pluck().get() as number;
+    const store = (await demo.multi('GetBayi')) as { VarsayilanResim: string };
+    expect((await demo.app.inject({ url: '/resim/kampanya/1.jpg' })).headers['content-type']).toBe('image/jpeg');
+    expect((await demo.app.inject({ url: store.VarsayilanResim })).body).toMatch(/^<svg /);
+    for (const url of [`/resim/urun/${bare}.jpg`, '/resim/urun/..%2F..%2Fetc%2Fpasswd', '/resim/banner/999.jpg', '/resim/banner/1.svg']) {
+      expect((await demo.app.inject({ url })).statusCode, url).toBe(404);
+    }
+  });
+
+  it('escapes the category name drawn into its picture', async () => {
+    const db = demo.app.demo.ctx.db;
+    db.prepare("UPDATE categories SET name = '<Çay & \"Şeker\">' WHERE id = 1").run();
+    const body = (await demo.app.inject({ url: '/resim/kategori/1.svg' })).body;
     expect(body).toContain('&lt;Çay &amp; &quot;Şeker&quot;&gt;');
     expect(body).not.toContain('<Çay');
   });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type FirstBanner, firstSlide, writeFirstBanner } from '../../../src/app/shell/first-banner-markup';
 
 /** Names the build gives its content-hashed files: main-ABCD1234.js, chunk-ABCD1234.js, styles-ABCD1234.css. */
 const HASHED = /-[A-Z0-9]{8}\.(js|mjs|css)$/;
@@ -22,8 +23,22 @@ function isAppRoute(request: FastifyRequest): boolean {
   return !/\.[A-Za-z0-9]{1,8}$/.test(pathname);
 }
 
-/** Serves the built app from `staticDir`, with the app's routes falling back to its index page. */
-export async function registerStaticApp(app: FastifyInstance, staticDir: string | null): Promise<void> {
+/**
+ * A page the browser opens (not the service worker's copy of the app, which it checks against
+ * the build's hashes and keeps for starts without a network: that one gets the file as built).
+ */
+function isPageOpened(request: FastifyRequest): boolean {
+  const dest = request.headers['sec-fetch-dest'];
+  if (dest !== undefined) return dest === 'document';
+  return /text\/html/.test(String(request.headers.accept ?? ''));
+}
+
+/**
+ * Serves the built app from `staticDir`, with the app's routes falling back to its index page.
+ * The index page a browser opens carries the current first banner (`slides` gives the slider's
+ * answer), so the banner paints in the first frame.
+ */
+export async function registerStaticApp(app: FastifyInstance, staticDir: string | null, slides: () => unknown = () => null): Promise<void> {
   const root = staticDir ? path.resolve(staticDir) : '';
   const built = root !== '' && fs.existsSync(path.join(root, 'index.html'));
 
@@ -35,11 +50,25 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string 
     return;
   }
 
+  const indexFile = path.join(root, 'index.html');
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isPageOpened(request)) return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html', { cacheControl: false });
+    const first = firstSlide(slides());
+    const banner: FirstBanner | null = first ? { slide: first, at: Date.now() } : null;
+    return reply
+      .header('cache-control', 'no-cache')
+      .header('vary', 'sec-fetch-dest, accept')
+      .type('text/html; charset=utf-8')
+      .send(writeFirstBanner(fs.readFileSync(indexFile, 'utf8'), banner));
+  };
+  app.get('/', sendIndex);
+  app.get('/index.html', sendIndex);
+
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
     cacheControl: false,
-    index: ['index.html'],
+    index: false,
     setHeaders: (reply, filePath) => {
       const name = path.basename(filePath);
       // The service worker checks these for a new version of the app: never from a stale cache.
@@ -51,7 +80,7 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string 
 
   app.setNotFoundHandler((request, reply) => {
     if (!isAppRoute(request)) return notFound(reply);
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html', { cacheControl: false });
+    return sendIndex(request, reply);
   });
 }
 

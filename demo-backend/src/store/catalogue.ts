@@ -38,7 +38,7 @@ export type Catalogue = ReturnType<typeof catalogue>;
 
 export function catalogue(ctx: Context) {
   const db = ctx.db;
-  const productUrl = (row: Pick<ProductRow, 'id' | 'has_picture'>) => (row.has_picture ? ctx.picture(`/resim/urun/${row.id}.svg`) : '');
+  const productUrl = (row: Pick<ProductRow, 'id' | 'has_picture'>) => (row.has_picture ? ctx.picture(`/resim/urun/${row.id}.jpg`) : '');
 
   /** The product record of the catalogue answers. Minimum and maximum are left out when the product has none. */
   const productRecord = (row: ProductRow) => {
@@ -170,7 +170,7 @@ export function catalogue(ctx: Context) {
       const rows = statements.slides.all() as Array<{ id: number; name: string; campaign_id: number; campaign_name: string | null; has_products: number | null }>;
       return rows.map((row) => ({
         Id: row.id,
-        ImageUrl: ctx.picture(`/resim/banner/${row.id}.svg`),
+        ImageUrl: ctx.picture(`/resim/banner/${row.id}.jpg`),
         ProductId: row.campaign_id > 0 && row.has_products === 1 ? row.campaign_id : 0,
         Name: row.campaign_name ?? row.name,
       }));
@@ -181,7 +181,7 @@ export function catalogue(ctx: Context) {
       return rows.map((row) => ({
         ProductId: row.has_products ? row.id : 0,
         Name: row.name,
-        ImageUrl: row.has_picture ? ctx.picture(`/resim/kampanya/${row.id}.svg`) : null,
+        ImageUrl: row.has_picture ? ctx.picture(`/resim/kampanya/${row.id}.jpg`) : null,
         OrderTotal: row.order_total,
         Indirim: row.discount,
       }));

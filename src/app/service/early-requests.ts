@@ -1,11 +1,16 @@
+import { BannerSlide, firstSlide } from '../shell/first-banner-markup';
+import { drawKeptBanner } from '../shell/first-banner-page';
+import { BANNER_SLOT, pictureSources } from './picture-sources';
 import { multiStoreUrl, storeServiceUrl } from './service-request';
 import { Settings } from './settings-values';
 
 /**
  * The first screen's first requests (the store record and the banners) are sent by a
  * small script in the index page, while the app's code is still loading; the client
- * then takes those requests instead of sending them again. The first banner picture is
- * fetched as soon as the banner answer is in, so it is there when home draws it.
+ * then takes those requests instead of sending them again. The first banner is on the
+ * screen already when the page had one (written in, or kept from the last run); when the
+ * live one differs, its picture is fetched as soon as the banner answer is in, so that home
+ * can put it in the room in place.
  */
 const EARLY = '__zelvaEarlyRequests';
 
@@ -28,6 +33,8 @@ export function earlyRequestUrls(settings: Pick<Settings, 'nop_url' | 'url2' | '
 }
 
 export function startEarlyRequests(settings: Settings, scope: Record<string, unknown> = globalThis as never): void {
+  let drawn: BannerSlide | null = null;
+  if (typeof document !== 'undefined') drawn = drawKeptBanner(document, storage())?.slide ?? null;
   if (typeof fetch !== 'function') return;
   const early: EarlyRequests = new Map();
   scope[EARLY] = early;
@@ -42,18 +49,32 @@ export function startEarlyRequests(settings: Settings, scope: Record<string, unk
   void early
     .get(absolute(urls.banners))
     ?.response.then((response) => (response.ok ? response.clone().json() : null))
-    .then((slides: unknown) => preloadFirstPicture(slides))
+    .then((slides: unknown) => {
+      const first = firstSlide(slides);
+      if (first && first.ImageUrl !== drawn?.ImageUrl) preloadPicture(first.ImageUrl);
+    })
     .catch(() => undefined);
 }
 
-function preloadFirstPicture(slides: unknown): void {
-  const first = Array.isArray(slides) ? (slides[0] as { ImageUrl?: unknown } | undefined) : undefined;
-  if (!first || typeof first.ImageUrl !== 'string' || first.ImageUrl === '') return;
+function storage(): Storage | null {
+  try {
+    return localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** At the width the banner's room takes, as home's picture will ask for it. */
+function preloadPicture(url: string): void {
+  const picture = pictureSources(url, BANNER_SLOT);
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
-  link.href = first.ImageUrl;
-  link.setAttribute('fetchpriority', 'high');
+  link.href = picture.src;
+  if (picture.srcset !== null && picture.sizes !== null) {
+    link.setAttribute('imagesrcset', picture.srcset);
+    link.setAttribute('imagesizes', picture.sizes);
+  }
   document.head.appendChild(link);
 }
 

@@ -98,12 +98,15 @@ describe('home screen', () => {
     expect(root.querySelector('[aria-label="Barkod okut"]')).not.toBeNull();
   });
 
-  it('shows only top-level categories with the JPG picture', async () => {
+  it('shows only top-level categories with the JPG picture, at the widths of the tile', async () => {
     const { fixture } = setup();
     const root = await enter(fixture);
     const tiles = root.querySelectorAll('.category');
     expect(tiles.length).toBe(1);
-    expect(tiles[0].querySelector('img')?.getAttribute('src')).toBe('/resim/kategori/sut.JPG');
+    const picture = tiles[0].querySelector('img');
+    expect(picture?.getAttribute('src')).toBe('/resim/kategori/sut.JPG?w=288');
+    expect(picture?.getAttribute('srcset')).toBe('/resim/kategori/sut.JPG?w=96 96w, /resim/kategori/sut.JPG?w=192 192w, /resim/kategori/sut.JPG?w=288 288w');
+    expect(picture?.getAttribute('sizes')).toBe('96px');
   });
 
   it('marks the rows with the basket quantities known when each arrives', async () => {

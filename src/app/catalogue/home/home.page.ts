@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { AutoLogin } from '../../account/auto-login';
 import { SpeechRecognizer } from '../../platform/speech-recognition';
@@ -15,12 +15,14 @@ import {
   SlideRecord,
 } from '../../service/records';
 import { hasUsableMember } from '../../service/member-record';
+import { BANNER_SLOT, CATEGORY_SLOT, pictureSources } from '../../service/picture-sources';
 import { ServiceAnswer } from '../../service/service-answer';
 import { serviceDayText } from '../../service/service-date';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { NotificationCount } from '../../shell/notification-count';
+import { FirstBannerRoom } from '../../shell/first-banner';
 import { FirstContent, afterNextPaint } from '../../shell/first-content';
 import { ShopState } from '../../shell/shop-state';
 import { DetailOpener } from '../product-grid/detail-opener';
@@ -53,7 +55,7 @@ type RowField = 'yeniler' | 'firsat_urunleri' | 'coksatanlar';
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements ViewWillEnter {
+export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly basket = inject(BasketStore);
   private readonly shop = inject(ShopState);
   private readonly nop = inject(NopService);
@@ -65,12 +67,16 @@ export class HomePage implements ViewWillEnter {
   /** No microphone where the browser cannot recognise speech. */
   protected readonly voiceSupported = inject(SpeechRecognizer).supported;
   private readonly detailOpener = inject(DetailOpener);
+  private readonly firstBanner = inject(FirstBannerRoom);
 
   /** The run's store record: whichever reader gets it first, home shows its content at once. */
   readonly magaza = this.shop.magaza;
-  readonly slider_images = signal<SlideRecord[]>([]);
+  /** Until the slider answers, the banner the index page drew (written in or kept from the last run). */
+  readonly slider_images = signal<SlideRecord[]>(this.firstBanner.drawn ? [this.firstBanner.drawn as SlideRecord] : []);
   /** The banner answer has come (or failed): until then its room is kept, so nothing below moves. */
   protected readonly sliderAnswered = signal(false);
+  /** The room is taken: by the banner drawn or by the answer. */
+  protected readonly bannerDrawn = computed(() => this.sliderAnswered() || this.slider_images().length > 0);
   /**
    * How many of the parts below the banner (categories, then each row) may be drawn. Each
    * part is drawn in the task after the frame that showed the one before, so no single task
@@ -86,7 +92,8 @@ export class HomePage implements ViewWillEnter {
   readonly search_key = signal('');
   teslimat_saat: string | undefined;
 
-  protected readonly categoryPicture = categoryPicture;
+  protected readonly categoryPicture = (category: CategoryRecord) => pictureSources(categoryPicture(category), CATEGORY_SLOT);
+  protected readonly bannerPicture = (slide: SlideRecord) => pictureSources(slide.ImageUrl, BANNER_SLOT);
   /**
    * The three rows in screen order; a row is shown only while it has products. Each is
    * marked again with every basket answer: at start the rows usually arrive before the
@@ -105,8 +112,11 @@ export class HomePage implements ViewWillEnter {
     this.shop.obtainStoreRecord();
     void this.autoLogin.run();
     void this.nop.GetImageSliderNop().then((answer) => {
-      if (answer.ok && Array.isArray(answer.value))
+      if (answer.ok && Array.isArray(answer.value)) {
         this.slider_images.set(answer.value as SlideRecord[]);
+        this.firstBanner.keep(answer.value);
+        if (answer.value.length === 0) this.firstBanner.release();
+      }
       this.sliderAnswered.set(true);
     });
     this.drawRestAfterBanner();
@@ -118,10 +128,12 @@ export class HomePage implements ViewWillEnter {
   private drawRestAfterBanner(): void {
     const injector = inject(Injector);
     const firstContent = inject(FirstContent);
+    // However the start goes, the index page's picture never outstays the first content.
+    void firstContent.whenShown().then(() => this.firstBanner.release());
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => (destroyed = true));
     const watch = effect(() => {
-      if (!this.magaza() || !this.sliderAnswered()) return;
+      if (!this.magaza() || !this.bannerDrawn()) return;
       untracked(() => {
         watch.destroy();
         const drawNextPart = () => {
@@ -136,6 +148,15 @@ export class HomePage implements ViewWillEnter {
         afterNextRender(() => afterNextPaint(drawNextPart), { injector });
       });
     });
+  }
+
+  /** Home's first banner is painted: the index page's picture above it can go. */
+  protected bannerShown(): void {
+    afterNextPaint(() => this.firstBanner.release());
+  }
+
+  ionViewWillLeave(): void {
+    this.firstBanner.release();
   }
 
   ionViewWillEnter(): void {

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
+import { PRODUCT_SLOT, pictureSources } from '../../service/picture-sources';
 import { ProductRecord } from '../../service/records';
 import { discountPercentText, isOnSale, quantityText, tl, tlJoined } from '../price-texts';
 
@@ -50,10 +51,10 @@ export class ProductCard {
     return form === 'A' || (form === 'B' && this.onSale());
   }
 
-  protected picture(): string {
+  protected readonly picture = computed(() => {
     const url = this.product().url;
-    return url ? url : (this.defaultImage() ?? '');
-  }
+    return pictureSources(url ? url : (this.defaultImage() ?? ''), PRODUCT_SLOT);
+  });
 
   protected onSale(): boolean {
     return isOnSale(this.product());

@@ -1,0 +1,80 @@
+import { BANNER_SLOT, pictureSources } from '../service/picture-sources';
+
+/**
+ * The first banner in the index page. The server that serves the app writes the current
+ * first banner in place of `FIRST_BANNER_MARK` (the demo back-end when it serves the page,
+ * `npm run first-banner` for a static host); on a start from the service worker the index
+ * page's first script draws the one kept from the last run. The picture is fixed over the
+ * banner's room, so it paints in the first frame, before the app's code has arrived, and stays
+ * until home has painted the same picture in the room beneath it (FirstBannerRoom).
+ * Plain functions, no framework: the first script, the demo back-end and the build use them.
+ */
+export const FIRST_BANNER_MARK = '<!--first-banner-->';
+export const FIRST_BANNER_CLASS = 'first-banner';
+/** Browser storage key of the last first banner (read before any other code runs, so not IndexedDB). */
+export const KEPT_FIRST_BANNER_KEY = 'zelva.firstBanner';
+
+/** The members of a slide that home uses. */
+export interface BannerSlide {
+  Id?: unknown;
+  ImageUrl: string;
+  ProductId?: unknown;
+  Name?: unknown;
+}
+
+export interface FirstBanner {
+  slide: BannerSlide;
+  /** When it was taken from the back-end (ms since 1970): of a written and a kept one, the newer is drawn. */
+  at: number;
+}
+
+/** The first slide of a slider answer, when it has a picture. */
+export function firstSlide(answer: unknown): BannerSlide | null {
+  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  if (!first || typeof first !== 'object') return null;
+  const { Id, ImageUrl, ProductId, Name } = first as Record<string, unknown>;
+  if (typeof ImageUrl !== 'string' || ImageUrl === '') return null;
+  return { Id, ImageUrl, ProductId, Name };
+}
+
+/** The attributes of the index page's banner picture, in the order written. */
+export function firstBannerAttributes(banner: FirstBanner): Array<[string, string]> {
+  const picture = pictureSources(banner.slide.ImageUrl, BANNER_SLOT);
+  const attributes: Array<[string, string]> = [['class', FIRST_BANNER_CLASS], ['src', picture.src]];
+  if (picture.srcset !== null && picture.sizes !== null) attributes.push(['srcset', picture.srcset], ['sizes', picture.sizes]);
+  const full = BANNER_SLOT.widths[BANNER_SLOT.widths.length - 1]!;
+  attributes.push(
+    ['width', String(full)],
+    ['height', String(Math.round((full * 9) / 20))],
+    ['alt', ''],
+    ['aria-hidden', 'true'],
+    ['fetchpriority', 'high'],
+    ['data-slide', JSON.stringify(banner.slide)],
+    ['data-at', String(banner.at)],
+  );
+  return attributes;
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;', "'": '&#39;' };
+
+export function firstBannerMarkup(banner: FirstBanner): string {
+  const attributes = firstBannerAttributes(banner).map(([name, value]) => `${name}="${value.replace(/[&"<>']/g, (c) => ESCAPES[c]!)}"`);
+  return `<img ${attributes.join(' ')}>`;
+}
+
+/** The index page with the first banner written in; unchanged without a banner or a place for it. */
+export function writeFirstBanner(html: string, banner: FirstBanner | null): string {
+  if (!banner) return html;
+  return html.replace(FIRST_BANNER_MARK, () => firstBannerMarkup(banner));
+}
+
+/** A banner from the index-page picture's `data-slide` and `data-at`, or null when they are not one. */
+export function bannerFromAttributes(slideText: string | null, atText: string | null): FirstBanner | null {
+  try {
+    const slide = firstSlide([JSON.parse(slideText ?? 'null')]);
+    const at = Number(atText);
+    return slide && atText !== null && Number.isFinite(at) ? { slide, at } : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,60 @@
+import {
+  FIRST_BANNER_CLASS,
+  FirstBanner,
+  KEPT_FIRST_BANNER_KEY,
+  bannerFromAttributes,
+  firstBannerAttributes,
+} from './first-banner-markup';
+
+/** The first banner in the page itself: the picture drawn before the app, and the one kept for the next start. */
+
+/** The banner an index-page picture shows, or null for anything else. */
+export function bannerOfElement(element: Element | null): FirstBanner | null {
+  if (!element) return null;
+  return bannerFromAttributes(element.getAttribute('data-slide'), element.getAttribute('data-at'));
+}
+
+/** The banner kept from the last run, or null. */
+export function keptBanner(storage: Pick<Storage, 'getItem'>): FirstBanner | null {
+  try {
+    const kept = JSON.parse(storage.getItem(KEPT_FIRST_BANNER_KEY) ?? 'null') as { slide?: unknown; at?: unknown } | null;
+    return kept ? bannerFromAttributes(JSON.stringify(kept.slide ?? null), kept.at === undefined ? null : String(kept.at)) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function keepBanner(storage: Pick<Storage, 'setItem'>, banner: FirstBanner): void {
+  try {
+    storage.setItem(KEPT_FIRST_BANNER_KEY, JSON.stringify(banner));
+  } catch {
+    // Storage full or refused: the next start draws no banner before the app, as without one.
+  }
+}
+
+/** No banner for the next start (the slider has none now). */
+export function forgetBanner(storage: Pick<Storage, 'removeItem'>): void {
+  try {
+    storage.removeItem(KEPT_FIRST_BANNER_KEY);
+  } catch {
+    // As above.
+  }
+}
+
+/**
+ * Run by the index page's first script, right after the banner's place: when the last run
+ * kept a banner newer than the written one (or none was written), draws that one instead.
+ * Answers the banner on the screen.
+ */
+export function drawKeptBanner(document: Document, storage: Pick<Storage, 'getItem'> | null): FirstBanner | null {
+  const element = document.querySelector(`img.${FIRST_BANNER_CLASS}`);
+  const written = bannerOfElement(element);
+  const kept = storage ? keptBanner(storage) : null;
+  if (!kept || (written && written.at >= kept.at)) return written;
+  const picture = element ?? document.createElement('img');
+  picture.removeAttribute('srcset');
+  picture.removeAttribute('sizes');
+  for (const [name, value] of firstBannerAttributes(kept)) picture.setAttribute(name, value);
+  if (!element) document.querySelector('app-root')?.after(picture);
+  return kept;
+}

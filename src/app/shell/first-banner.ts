@@ -1,0 +1,39 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+
+import { BannerSlide, FIRST_BANNER_CLASS, firstSlide } from './first-banner-markup';
+import { bannerOfElement, forgetBanner, keepBanner } from './first-banner-page';
+
+/**
+ * The first banner the index page drew over the banner's room (first-banner-markup.ts). Home
+ * draws the same slide in the room beneath it and then lets the index page's picture go: the
+ * same picture in the same place, so nothing flashes or moves and nothing is fetched twice.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstBannerRoom {
+  private picture: Element | null = inject(DOCUMENT).querySelector(`img.${FIRST_BANNER_CLASS}`);
+  /** The slide the index page shows, or null when it shows none. */
+  readonly drawn: BannerSlide | null = bannerOfElement(this.picture)?.slide ?? null;
+
+  /** Home's own banner is on the screen (or it has none): the index page's picture goes. */
+  release(): void {
+    this.picture?.remove();
+    this.picture = null;
+  }
+
+  /** The live slider answer's first banner is the one the next start draws before the app. */
+  keep(slides: unknown): void {
+    const storage = browserStorage();
+    if (!storage) return;
+    const first = firstSlide(slides);
+    if (first) keepBanner(storage, { slide: first, at: Date.now() });
+    else forgetBanner(storage);
+  }
+}
+
+function browserStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
