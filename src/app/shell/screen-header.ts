@@ -58,6 +58,8 @@ import { arrowBack } from 'ionicons/icons';
       background: none;
       border: 0;
       padding: 8px 12px;
+      min-width: 44px;
+      min-height: 44px;
       font-size: 24px;
       color: var(--ion-color-dark, #222);
       display: flex;

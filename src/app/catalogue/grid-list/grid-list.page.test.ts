@@ -142,7 +142,7 @@ describe('grid list screens', () => {
     expect(plain.textContent?.trim()).toBe('9.50TL');
     expect(sale.classList.contains('PRICE_PROMOTED')).toBe(true);
     expect(sale.querySelector('.list-price')?.textContent?.trim()).toBe('20.00 TL');
-    expect(root.querySelector('app-product-card.selected-pr .step img')?.getAttribute('src')).toBe('assets/icon3/minus.svg');
+    expect(root.querySelector('app-product-card.selected-pr .step[aria-label$=": bir azalt"] img')?.getAttribute('src')).toBe('assets/icon3/minus.svg');
     expect(root.querySelector('.sale')?.textContent?.trim()).toBe('-15 %');
     // One list until the filter changes: a sort before that orders the full list as well.
     page.sort(4, 'price', true);

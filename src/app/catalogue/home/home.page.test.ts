@@ -129,7 +129,7 @@ describe('home screen', () => {
 
     // A tap changes the card before any answer.
     app.add = (item: { ADET?: number }) => void (item.ADET = 6);
-    (plainCard().querySelectorAll('.step')[1] as HTMLButtonElement).click();
+    (plainCard().querySelector('.step[aria-label$=": bir artır"]') as HTMLButtonElement).click();
     fixture.detectChanges();
     expect(plainCard().querySelector('.qty')?.textContent?.trim()).toBe('6');
 

@@ -28,7 +28,7 @@ import { SORT_BUTTONS, SortButton, SortChoice } from './sort-rules';
 
     button {
       flex: 1;
-      min-height: 36px;
+      min-height: 44px;
       border: 1px solid var(--ion-color-primary);
       border-radius: 18px;
       background: #fff;
