@@ -172,4 +172,28 @@ test.describe('login, guest and auto-login', () => {
     await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
   });
+
+  test("an e-mail with a blank reaches the app's own checks on the login, sign-up and reset screens", async ({ page }) => {
+    const typed = 'ali veli@x.com';
+    await openApp(page);
+    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    const loginScreen = page.locator('app-uyegiris');
+    await loginScreen.locator('input[placeholder="E-posta Adresi"]').fill(typed);
+    await loginScreen.locator('input[placeholder="Şifre"]').fill('gizli-123');
+    await loginScreen.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+    await expect(toast(page)).toContainText('Kullanıcı adı veya şifre hatalı.');
+
+    await loginScreen.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+    const signUp = page.locator('app-uyeol');
+    await signUp.locator('input[placeholder="Eposta"]').fill(typed);
+    await signUp.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+    await expect(toast(page)).toContainText('Lütfen geçerli bir email adresi giriniz.');
+
+    await signUp.getByRole('button', { name: 'Giriş yapın' }).click();
+    await loginScreen.getByRole('button', { name: 'Şifremi Unuttum' }).click();
+    const reset = page.locator('app-sifreunuttum');
+    await reset.locator('input[placeholder="Örn:ornek@eposta.com"]').fill(typed);
+    await reset.getByRole('button', { name: 'Şifremi Sıfırla' }).click();
+    await expect(toast(page)).toContainText('Eposta adresi sistemimizde kayıtlı değil.');
+  });
 });

@@ -23,6 +23,12 @@ function ok(value: unknown): ServiceAnswer {
   return { ok: true, value };
 }
 
+/** The list the back-end answers: a whole answer, or the value of a received one (the two addresses by default). */
+function listAnswer(list: unknown): ServiceAnswer {
+  if (list && typeof list === 'object' && 'ok' in list) return list as ServiceAnswer;
+  return ok(list === undefined ? [EV, IS] : list);
+}
+
 function setup(options: { member?: object | null; guest?: boolean; list?: unknown } = {}) {
   const calls: unknown[][] = [];
   const toasts: string[] = [];
@@ -30,7 +36,7 @@ function setup(options: { member?: object | null; guest?: boolean; list?: unknow
   const answers: Record<string, ServiceAnswer[]> = {};
   const next = (name: string, fallback: ServiceAnswer) => answers[name]?.shift() ?? fallback;
   const nop = {
-    getAdresler: async () => (calls.push(['getAdresler']), next('getAdresler', ok(options.list ?? [EV, IS]))),
+    getAdresler: async () => (calls.push(['getAdresler']), next('getAdresler', listAnswer(options.list))),
     adresEkle: async (json: string, id: number) => (calls.push(['adresEkle', JSON.parse(json), id]), next('adresEkle', ok([EV, IS]))),
     adresGuncelle: async (json: string) => (calls.push(['adresGuncelle', JSON.parse(json)]), next('adresGuncelle', ok([EV, IS]))),
     adresSil: async (address: { Id: number }) => (calls.push(['adresSil', address.Id]), next('adresSil', ok([EV]))),
@@ -258,8 +264,15 @@ describe('address book', () => {
     expect(opened).toEqual(['/profil']);
   });
 
+  it.each([['"false"', 'false'], ['0', 0], ['null', null]])('a list answered %s is no addresses', async (_name, list) => {
+    const { render, toasts, page } = await entered({ list: ok(list) });
+    const root = await render();
+    expect(root.querySelector('.empty')?.textContent?.trim()).toBe('Kayıtlı adresiniz bulunmamaktadır.');
+    expect([toasts, page.count(), page.listFailed()]).toEqual([[], 0, false]);
+  });
+
   it('a list that does not arrive shows that it failed, not "no addresses"', async () => {
-    const { render, toasts } = await entered({ list: 'false' });
+    const { render, toasts } = await entered({ list: { ok: false, failure: 'offline' } });
     const root = await render();
     expect(root.querySelector('.empty')?.textContent?.trim()).toBe('Adresleriniz yüklenemedi. Lütfen tekrar deneyin.');
     expect(toasts).toHaveLength(1);

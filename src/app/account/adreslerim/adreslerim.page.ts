@@ -126,7 +126,8 @@ export class AdreslerimPage implements ViewWillEnter {
   async getAdreslerim(): Promise<void> {
     this.loading.set(true);
     const answer = await this.nop.getAdresler();
-    const list = answer.ok ? asAddressList(answer.value) : null;
+    // A received answer that is no list ("false", 0, null) is a customer without addresses.
+    const list = answer.ok ? (asAddressList(answer.value) ?? []) : null;
     this.loading.set(false);
     if (!list) {
       this.listFailed.set(true);
