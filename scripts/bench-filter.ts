@@ -1,5 +1,5 @@
 // Time of one filter pass (one key press) over a list of 20 000 product names.
-import { filterByName } from '../src/app/catalogue/search-tools/name-filter';
+import { filterByName } from '../src/app/service/name-filter';
 
 const words = ['Süzme', 'Peynir', 'Çay', 'Şeker', 'Ülker', 'Gofret', 'İçim', 'Süt', 'Yoğurt', 'Domates', 'Biber', 'Elma'];
 const list = Array.from({ length: 20000 }, (_, i) => ({ URUN_ADI: `${words[i % 12]} ${words[(i * 7) % 12]} ${i} g`, ADET: 0 }));

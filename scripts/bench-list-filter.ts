@@ -1,7 +1,7 @@
 // One filter pass of a grid list screen over 5 000 products, as a key press runs it:
 // the name filter, the basket marking of the visible list and the hiding of the fee and bag.
 import { withoutHidden } from '../src/app/catalogue/grid-list/grid-list-rules';
-import { filterByName } from '../src/app/catalogue/search-tools/name-filter';
+import { filterByName } from '../src/app/service/name-filter';
 import { basketMarked } from '../src/app/service/quantity-steps';
 import { ProductRecord } from '../src/app/service/records';
 

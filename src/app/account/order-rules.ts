@@ -1,4 +1,4 @@
-import { tl } from '../catalogue/price-texts';
+import { tl } from '../service/price-texts';
 import { NumberLike } from '../service/records';
 import { isCode, isFalse, isTrue, isZero } from '../service/service-answer';
 import { dateTimeText, dayText } from './display-date';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { BUILD_SETTINGS } from '../service/settings';
+import { BUILD_SETTINGS } from '../settings/settings';
 
 /** The app's own version text, e.g. "1.0.12". */
 export abstract class AppVersion {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS, SETTINGS } from '../service/settings';
+import { APP_SETTINGS, SETTINGS } from '../settings/settings';
 import { DiagnosticLog, WebDiagnosticLog, formatLogParts, redactSecret, redactSecrets } from './diagnostic-log';
 
 const KEY = 'k3y-of-the-store-0123456789';

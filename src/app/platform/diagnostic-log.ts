@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { APP_SETTINGS } from '../service/settings';
+import { APP_SETTINGS } from '../settings/settings';
 
 /** Developer lines; the shopper never sees them. */
 export abstract class DiagnosticLog {

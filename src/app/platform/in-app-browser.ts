@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
-import { APP_SETTINGS, Settings } from '../service/settings';
+import { APP_SETTINGS, Settings } from '../settings/settings';
 
 /** Shows a web page in a browser view of its own. */
 export abstract class InAppBrowser {

@@ -1,8 +1,7 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FirstContent } from '../shell/first-content';
 
-import { BackendReach } from '../service/backend-reach';
-import { APP_SETTINGS, SETTINGS } from '../service/settings';
+import { APP_SETTINGS, SETTINGS } from '../settings/settings';
 import { DEVICE_ID_STORAGE_KEY, PushClient, PushMessage, WebPushClient, parsePushMessage } from './push-client';
 
 class StubEventSource {
@@ -48,8 +47,6 @@ describe('WebPushClient', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: APP_SETTINGS, useValue: { ...SETTINGS, pushChannelBase: CHANNEL } }, { provide: PushClient, useClass: WebPushClient }],
     });
-    // The channel waits for the first content; here it is shown at once.
-    TestBed.inject(FirstContent).shown();
     return TestBed.inject(PushClient);
   }
 
@@ -148,14 +145,18 @@ describe('WebPushClient', () => {
     expect(() => push.display(MESSAGE)).not.toThrow();
   });
 
-  it('gives up its connection while the back-end leaves requests unanswered, and opens again once it answers', async () => {
-    client().init('app', 'sender');
-    await flush();
-    const reach = TestBed.inject(BackendReach);
-    reach.noteNoAnswer();
+  it('opens the channel only while the caller lets it: closed when let go, the same channel again when let again', async () => {
+    const connect = signal(false);
+    client().init('app', 'sender', connect);
+    TestBed.tick();
+    expect(StubEventSource.opened).toEqual([]);
+    connect.set(true);
+    TestBed.tick();
+    expect(StubEventSource.opened.map((s) => s.closed)).toEqual([false]);
+    connect.set(false);
     TestBed.tick();
     expect(StubEventSource.opened.map((s) => s.closed)).toEqual([true]);
-    reach.noteAnswer();
+    connect.set(true);
     TestBed.tick();
     expect(StubEventSource.opened.map((s) => s.closed)).toEqual([true, false]);
     expect(StubEventSource.opened[1].url).toBe(StubEventSource.opened[0].url);
@@ -166,19 +167,6 @@ describe('WebPushClient', () => {
     await flush();
     TestBed.resetTestingModule();
     expect(StubEventSource.opened[0].closed).toBe(true);
-  });
-
-  it('opens the channel only once the first content is shown', async () => {
-    TestBed.configureTestingModule({
-      providers: [{ provide: APP_SETTINGS, useValue: { ...SETTINGS, pushChannelBase: CHANNEL } }, { provide: PushClient, useClass: WebPushClient }],
-    });
-    const push = TestBed.inject(PushClient);
-    push.init('app', 'sender');
-    await flush();
-    expect(StubEventSource.opened).toEqual([]);
-    TestBed.inject(FirstContent).shown();
-    await flush();
-    expect(StubEventSource.opened).toHaveLength(1);
   });
 });
 

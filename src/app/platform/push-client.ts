@@ -1,8 +1,6 @@
-import { DOCUMENT, Injectable, OnDestroy, effect, inject, untracked } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, OnDestroy, Signal, effect, inject, signal, untracked } from '@angular/core';
 
-import { BackendReach } from '../service/backend-reach';
-import { APP_SETTINGS } from '../service/settings';
-import { FirstContent } from '../shell/first-content';
+import { APP_SETTINGS } from '../settings/settings';
 
 export interface PushMessage {
   title: string;
@@ -12,7 +10,11 @@ export interface PushMessage {
 
 /** Push notifications of the device. */
 export abstract class PushClient {
-  abstract init(appId: string, senderId: string): void;
+  /**
+   * Starts push. A client that holds a connection of its own for it keeps that open only while
+   * `connectWhile` is true: the caller decides when the connection may cost what it costs.
+   */
+  abstract init(appId: string, senderId: string, connectWhile?: Signal<boolean>): void;
   abstract onOpened(handler: (message: PushMessage) => void): void;
   abstract promptForPermission(): Promise<boolean>;
   abstract getDeviceState(): Promise<{ userId: string | null }>;
@@ -64,41 +66,28 @@ export class WebPushClient extends PushClient implements OnDestroy {
   private readonly foregroundHandlers: ((message: PushMessage) => void)[] = [];
   // Messages that arrive before anyone listens wait here, so start-up does not lose them.
   private readonly waitingForeground: PushMessage[] = [];
-  private readonly firstContent = inject(FirstContent);
-  private readonly reach = inject(BackendReach);
+  private readonly injector = inject(Injector);
   private deviceId: string | null = null;
   private channel: EventSource | null = null;
   private opening = false;
-  /** The channel is due: the first content has been shown. */
-  private due = false;
   private ended = false;
 
-  constructor() {
-    super();
-    // While the back-end leaves requests unanswered the channel gives up its connection, so the
-    // requests that follow get one; it opens again once the back-end answers.
-    effect(() => {
-      const stalled = this.reach.stalled();
-      untracked(() => (stalled ? this.closeChannel() : this.openChannel()));
-    });
-  }
-
-  /**
-   * The channel holds one of the browser's few connections to the host for the whole run,
-   * so it opens only once the first screen's content has been painted.
-   */
-  init(_appId: string, _senderId: string): void {
+  /** The channel holds one of the browser's few connections to the host while it is open. */
+  init(_appId: string, _senderId: string, connectWhile: Signal<boolean> = signal(true)): void {
     if (this.opening || typeof EventSource === 'undefined') return;
     this.opening = true;
     this.ensureDeviceId();
-    void this.firstContent.whenShown().then(() => {
-      this.due = true;
-      this.openChannel();
-    });
+    effect(
+      () => {
+        const connect = connectWhile();
+        untracked(() => (connect ? this.openChannel() : this.closeChannel()));
+      },
+      { injector: this.injector },
+    );
   }
 
   private openChannel(): void {
-    if (!this.due || this.channel || this.ended || this.reach.stalled()) return;
+    if (this.channel || this.ended) return;
     const url = this.settings.pushChannelBase + '/' + encodeURIComponent(this.ensureDeviceId());
     try {
       this.channel = new EventSource(url);

@@ -1,5 +1,5 @@
 import { earlyRequestUrls, startEarlyRequests, takeEarlyRequest } from './early-requests';
-import { DEFAULT_SETTINGS, resolveSettings } from './settings';
+import { DEFAULT_SETTINGS, resolveSettings } from '../settings/settings';
 
 describe('early requests of the index page', () => {
   const settings = resolveSettings(DEFAULT_SETTINGS, 'https://magaza.test');

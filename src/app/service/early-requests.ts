@@ -2,7 +2,7 @@ import { BannerSlide, firstSlide } from '../shell/first-banner-markup';
 import { drawKeptBanner } from '../shell/first-banner-page';
 import { BANNER_SLOT, pictureSources } from './picture-sources';
 import { multiStoreUrl, storeServiceUrl } from './service-request';
-import { Settings } from './settings-values';
+import { Settings } from '../settings/settings-values';
 
 /**
  * The first screen's first requests (the store record and the banners) are sent by a

@@ -1,4 +1,5 @@
 import { MemberRecord, NumberLike } from './records';
+import { isFalse, isZero } from './service-answer';
 import { SessionStore } from './session-store';
 import { SessionKey } from './storage-keys';
 
@@ -27,4 +28,24 @@ export function hasUsableMember(session: SessionStore): boolean {
 /** The session's member record when it names a customer (see `memberIdOf`), else null. */
 export function storedMember(session: SessionStore): MemberRecord | null {
   return hasUsableMember(session) ? session.readRecord<MemberRecord>(SessionKey.uye) : null;
+}
+
+/**
+ * A login answer is the member record unless it is a refusal. Only an object can
+ * be a member record: a stray text such as "False" must not become the customer.
+ */
+export function asMemberRecord(answer: unknown): MemberRecord | null {
+  if (answer === null || answer === undefined || isFalse(answer) || isZero(answer)) return null;
+  if (typeof answer !== 'object' || Array.isArray(answer)) return null;
+  return answer as MemberRecord;
+}
+
+export const GUEST_UNKNOWN = 'Müşteri Bulunamadı';
+
+/** The guest form `{ Id, Guid }` of a guest answer, or null when it carries no guest. */
+export function asGuestMember(answer: unknown): MemberRecord | null {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  const { CustomerId, Guid } = answer as { CustomerId?: unknown; Guid?: unknown };
+  if (CustomerId === undefined || CustomerId === null || CustomerId === '' || isZero(CustomerId)) return null;
+  return { Id: CustomerId as MemberRecord['Id'], Guid: Guid === undefined || Guid === null ? undefined : String(Guid) };
 }

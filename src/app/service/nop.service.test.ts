@@ -5,7 +5,7 @@ import { HTTP_FETCH } from './http-fetch';
 import { LATE_ANSWER_LIMIT_MS, NopService } from './nop.service';
 import { ServiceAnswer } from './service-answer';
 import { SessionStore } from './session-store';
-import { APP_SETTINGS, DEFAULT_SETTINGS, Settings, resolveSettings } from './settings';
+import { APP_SETTINGS, DEFAULT_SETTINGS, Settings, resolveSettings } from '../settings/settings';
 import { SessionKey } from './storage-keys';
 import { lateAnswer } from './write-answer';
 

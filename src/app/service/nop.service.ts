@@ -9,7 +9,7 @@ import { serviceDayText } from './service-date';
 import { QueryParam, multiStoreUrl, orderBody, storeServiceUrl } from './service-request';
 import { SessionStore } from './session-store';
 import { keepStoreRecord } from './store-record';
-import { APP_SETTINGS } from './settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { SessionKey } from './storage-keys';
 import { LimitPolicy, limitPolicy } from './write-answer';
 

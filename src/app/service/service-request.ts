@@ -1,4 +1,4 @@
-import { Settings } from './settings';
+import { Settings } from '../settings/settings';
 
 /** One query parameter: its exact name and its value. */
 export type QueryParam = readonly [name: string, value: unknown];

@@ -11,12 +11,14 @@ import { FakeNetworkState } from '../platform/testing/fake-network-state';
 import { FakePushClient } from '../platform/testing/fake-push-client';
 import { providePlatformFakes } from '../platform/testing/provide-platform-fakes';
 import { NopService } from '../service/nop.service';
+import { BackendReach } from '../service/backend-reach';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { SessionKey } from '../service/storage-keys';
 import { AppComponent } from './app.component';
 import { BackNavigation } from './back-navigation';
 import { BasketStore } from './basket-store';
+import { FirstContent } from './first-content';
 import { ShopState } from './shop-state';
 
 @Component({ template: '' })
@@ -240,6 +242,19 @@ describe('root screen', () => {
     push.emitOpened(push.displayed[0]);
     await flush();
     expect(router.url).toBe('/bildirimler');
+  });
+
+  it("push connects once the first screen's content is shown, and not while the back-end leaves requests unanswered", async () => {
+    await start();
+    const connects = TestBed.inject(FakePushClient).inits[0].connectWhile!;
+    expect(connects()).toBe(false);
+    TestBed.inject(FirstContent).shown();
+    await flush();
+    expect(connects()).toBe(true);
+    TestBed.inject(BackendReach).noteNoAnswer();
+    expect(connects()).toBe(false);
+    TestBed.inject(BackendReach).noteAnswer();
+    expect(connects()).toBe(true);
   });
 
   it('hides the tab bar while the keyboard is up and during online payment', async () => {

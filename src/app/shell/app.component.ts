@@ -1,5 +1,5 @@
 import { LocationStrategy } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -10,13 +10,15 @@ import { DiagnosticLog } from '../platform/diagnostic-log';
 import { KeyboardState } from '../platform/keyboard';
 import { NetworkState } from '../platform/network-state';
 import { PushClient } from '../platform/push-client';
+import { BackendReach } from '../service/backend-reach';
 import { SessionStore } from '../service/session-store';
-import { APP_SETTINGS } from '../service/settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { SessionKey } from '../service/storage-keys';
 import { AppLocationStrategy } from './app-location';
 import { pressBackButton } from './back-button-chain';
 import { BackNavigation } from './back-navigation';
 import { BasketStore } from './basket-store';
+import { FirstContent } from './first-content';
 import { RootAlerts } from './root-alerts';
 import { ShopState } from './shop-state';
 import { UpdateCheck } from './update-check';
@@ -56,6 +58,15 @@ export class AppComponent {
   private readonly updates = inject(UpdateCheck);
   private readonly location = inject(LocationStrategy);
   private readonly document = inject(DOCUMENT);
+  private readonly firstContent = inject(FirstContent);
+  private readonly reach = inject(BackendReach);
+  private readonly firstContentShown = signal(false);
+  /**
+   * The push channel holds one of the browser's few connections to the host: it connects once the
+   * first screen's content has been painted, and gives the connection up while the back-end leaves
+   * requests unanswered, so the requests that follow get one.
+   */
+  private readonly pushConnects = computed(() => this.firstContentShown() && !this.reach.stalled());
 
   protected readonly sepet = this.basket.sepet;
   /**
@@ -132,7 +143,8 @@ export class AppComponent {
 
   private async setUpPush(): Promise<void> {
     try {
-      this.push.init(this.settings.pushAppId, this.settings.pushSenderId);
+      void this.firstContent.whenShown().then(() => this.firstContentShown.set(true));
+      this.push.init(this.settings.pushAppId, this.settings.pushSenderId, this.pushConnects);
       this.push.onOpened(() => void this.router.navigateByUrl('/bildirimler'));
       // The answer is not used: an open prompt must not hold up the device id or the version check.
       void this.push.promptForPermission().catch((error: unknown) => this.log.log('push permission failed', String(error)));

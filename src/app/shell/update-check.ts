@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppExit } from '../platform/app-exit';
 import { AppStoreOpener } from '../platform/app-store';
 import { AppVersion } from '../platform/app-version';
-import { APP_SETTINGS } from '../service/settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { RootAlerts } from './root-alerts';
 import { ShopState } from './shop-state';
 import { isOutdated } from './version-check';

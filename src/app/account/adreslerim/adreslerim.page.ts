@@ -19,7 +19,7 @@ import { NopService } from '../../service/nop.service';
 import { MemberRecord, NumberLike } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
-import { APP_SETTINGS } from '../../service/settings';
+import { APP_SETTINGS } from '../../settings/settings';
 import { SessionKey } from '../../service/storage-keys';
 import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';

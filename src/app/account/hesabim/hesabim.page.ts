@@ -14,7 +14,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { ViewWillEnter } from '@ionic/angular';
 
 import { numberOnlyValidation, phonePasses } from '../../service/address-checks';
-import { storedMember } from '../../service/member-record';
+import { asMemberRecord, storedMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { MemberRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
@@ -22,7 +22,7 @@ import { ServiceAnswer } from '../../service/service-answer';
 import { SessionKey } from '../../service/storage-keys';
 import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
-import { asMemberRecord, memberOrToast } from '../member-answer';
+import { memberOrToast } from '../member-answer';
 import { GenderCode, genderCodeOf, updateRecord } from './account-update';
 import { birthdayText, localPickerDay, pickerDay } from './birthday';
 import { ScreenHeader } from '../../shell/screen-header';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeDialer } from '../../platform/testing/fake-dialer';
 import { FakeEmailComposer } from '../../platform/testing/fake-email-composer';
 import { FakeEmbeddedFrame } from '../../platform/testing/fake-in-app-browser';
-import { APP_SETTINGS, resolveSettings } from '../../service/settings';
+import { APP_SETTINGS, resolveSettings } from '../../settings/settings';
 import { SessionKey } from '../../service/storage-keys';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
 import { FAILED, scriptedNop, settle } from '../testing/scripted-nop';

@@ -9,7 +9,7 @@ import { EmailComposer } from '../../platform/email-composer';
 import { EmbeddedFrame } from '../../platform/in-app-browser';
 import { NopService } from '../../service/nop.service';
 import { StoreRecord } from '../../service/records';
-import { APP_SETTINGS } from '../../service/settings';
+import { APP_SETTINGS } from '../../settings/settings';
 import { storeRecordOf } from '../../service/store-record';
 import { mapAddress } from './map-address';
 

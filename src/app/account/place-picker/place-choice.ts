@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import { filterByName } from '../../catalogue/search-tools/name-filter';
+import { filterByName } from '../../service/name-filter';
 import { AddressRecord, LocationRecord, asLocationList, placeNamed } from '../../service/address-record';
 import { NumberLike } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';

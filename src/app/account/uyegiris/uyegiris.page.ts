@@ -8,6 +8,7 @@ import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 
 import { redactSecret } from '../../platform/diagnostic-log';
 import { CredentialStore } from '../../service/credential-store';
+import { asGuestMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { PersistentStore } from '../../service/persistent-store';
 import { SessionStore } from '../../service/session-store';
@@ -16,8 +17,8 @@ import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
-import { AutoLogin } from '../auto-login';
-import { asGuestMember, memberOrToast } from '../member-answer';
+import { AutoLogin } from '../../shell/auto-login';
+import { memberOrToast } from '../member-answer';
 import { MemberLogin } from '../member-login';
 import { LoginEmail } from './login-email';
 import { ScreenHeader } from '../../shell/screen-header';

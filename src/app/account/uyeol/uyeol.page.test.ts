@@ -8,7 +8,7 @@ import { CredentialStore } from '../../service/credential-store';
 import { NopService } from '../../service/nop.service';
 import { PersistentStore } from '../../service/persistent-store';
 import { SessionStore } from '../../service/session-store';
-import { APP_SETTINGS, resolveSettings } from '../../service/settings';
+import { APP_SETTINGS, resolveSettings } from '../../settings/settings';
 import { ServiceAnswer } from '../../service/service-answer';
 import { PersistentKey, SessionKey } from '../../service/storage-keys';
 import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';

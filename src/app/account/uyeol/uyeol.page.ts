@@ -13,7 +13,7 @@ import { countChange } from '../../service/address-checks';
 import { NopService } from '../../service/nop.service';
 import { ServiceAnswer, isCode } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
-import { APP_SETTINGS } from '../../service/settings';
+import { APP_SETTINGS } from '../../settings/settings';
 import { SessionKey } from '../../service/storage-keys';
 import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppLoading } from '../../shell/app-loading';

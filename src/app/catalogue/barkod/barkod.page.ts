@@ -17,7 +17,7 @@ import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { SearchHandOff } from '../search-tools/search-hand-off';
-import { isOnSale, quantityText, tl, tlJoined, tlPlain } from '../price-texts';
+import { isOnSale, quantityText, tl, tlJoined, tlPlain } from '../../service/price-texts';
 import { firstProductOf } from '../product-answer';
 import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
 

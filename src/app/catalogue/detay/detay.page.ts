@@ -18,7 +18,7 @@ import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
 import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
-import { discountPercentText, isOnSale, quantityText, tl, tlJoined, tlPlain, unitName } from '../price-texts';
+import { discountPercentText, isOnSale, quantityText, tl, tlJoined, tlPlain, unitName } from '../../service/price-texts';
 import { firstProductOf } from '../product-answer';
 
 /**

@@ -11,7 +11,7 @@ import { UpdateCheck } from '../../shell/update-check';
 import { DetailOpener } from '../product-grid/detail-opener';
 import { afterLongAnswer } from '../product-grid/next-task';
 import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
-import { filterByName } from '../search-tools/name-filter';
+import { filterByName } from '../../service/name-filter';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { GridFamily } from './grid-family';
 import { withoutHidden } from './grid-list-rules';

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { AutoLogin } from '../../account/auto-login';
+import { AutoLogin } from '../../shell/auto-login';
 import { SpeechRecognizer } from '../../platform/speech-recognition';
 import { FakeSpeechRecognizer } from '../../platform/testing/fake-speech-recognizer';
 import { BasketLine } from '../../service/records';

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
-import { AutoLogin } from '../../account/auto-login';
+import { AutoLogin } from '../../shell/auto-login';
 import { SpeechRecognizer } from '../../platform/speech-recognition';
 import { NopService } from '../../service/nop.service';
 import { basketMarked, fillFromLineFields, fillMinimums } from '../../service/quantity-steps';

@@ -1,6 +1,6 @@
 import { isAbsent, numberOf } from '../../service/quantity-steps';
 import { BasketItem, BasketLine, NumberLike } from '../../service/records';
-import { tl, tlJoined } from '../price-texts';
+import { tl, tlJoined } from '../../service/price-texts';
 
 /** A campaign of `GetCampaign`. */
 export interface CampaignRecord {

@@ -17,7 +17,7 @@ import { SortBar } from '../product-grid/sort-bar';
 import { SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
 import { ToolRow } from '../product-grid/tool-row';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
-import { filterByName } from '../search-tools/name-filter';
+import { filterByName } from '../../service/name-filter';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { CampaignProductCard } from './campaign-product-card';
 import {

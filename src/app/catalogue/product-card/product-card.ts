@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 
 import { PRODUCT_SLOT, pictureSources } from '../../service/picture-sources';
 import { ProductRecord } from '../../service/records';
-import { discountPercentText, isOnSale, quantityText, tl, tlJoined } from '../price-texts';
+import { discountPercentText, isOnSale, quantityText, tl, tlJoined } from '../../service/price-texts';
 
 /**
  * Where the price block carries the "PRICE_PROMOTED" mark: form A always, form B only when

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { PersistentStore } from '../../service/persistent-store';
 import { PersistentKey } from '../../service/storage-keys';
-import { foldForFilter } from '../search-tools/turkish-fold';
+import { foldForFilter } from '../../service/turkish-fold';
 
 /** How many searches the device keeps. */
 export const RECENT_SEARCH_COUNT = 8;

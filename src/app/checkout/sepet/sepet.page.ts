@@ -13,7 +13,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, closeOutline, trashOutline } from 'ionicons/icons';
 
-import { quantityText, tl } from '../../catalogue/price-texts';
+import { quantityText, tl } from '../../service/price-texts';
 import { EmbeddedFrame, InAppBrowser } from '../../platform/in-app-browser';
 import { NopService } from '../../service/nop.service';
 import {
@@ -27,7 +27,7 @@ import { BasketItem, BasketLine, MemberRecord, NumberLike, ProductRecord, StoreR
 import { ServiceAnswer, isFalse, isZero } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { storeRecordOf } from '../../service/store-record';
-import { APP_SETTINGS } from '../../service/settings';
+import { APP_SETTINGS } from '../../settings/settings';
 import { SessionKey } from '../../service/storage-keys';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';

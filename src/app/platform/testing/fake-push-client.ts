@@ -1,10 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Signal } from '@angular/core';
 
 import { PushClient, PushMessage } from '../push-client';
 
 @Injectable()
 export class FakePushClient extends PushClient {
-  readonly inits: { appId: string; senderId: string }[] = [];
+  readonly inits: { appId: string; senderId: string; connectWhile?: Signal<boolean> }[] = [];
   readonly displayed: PushMessage[] = [];
   permissionPrompts = 0;
   /** Answers of the permission prompt and of the device state; an Error makes the call fail, 'open' never answers. */
@@ -13,8 +13,8 @@ export class FakePushClient extends PushClient {
   private readonly openedHandlers: ((message: PushMessage) => void)[] = [];
   private readonly foregroundHandlers: ((message: PushMessage) => void)[] = [];
 
-  init(appId: string, senderId: string): void {
-    this.inits.push({ appId, senderId });
+  init(appId: string, senderId: string, connectWhile?: Signal<boolean>): void {
+    this.inits.push({ appId, senderId, connectWhile });
   }
 
   onOpened(handler: (message: PushMessage) => void): void {

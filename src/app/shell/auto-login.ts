@@ -2,14 +2,14 @@ import { Injectable, inject } from '@angular/core';
 
 import { redactSecret } from '../platform/diagnostic-log';
 import { CredentialStore } from '../service/credential-store';
+import { GUEST_UNKNOWN, asGuestMember, asMemberRecord } from '../service/member-record';
 import { NopService } from '../service/nop.service';
 import { PersistentStore } from '../service/persistent-store';
 import { isFalse, isZero } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { PersistentKey, SessionKey } from '../service/storage-keys';
-import { BasketStore } from '../shell/basket-store';
-import { NotificationCount } from '../shell/notification-count';
-import { GUEST_UNKNOWN, asGuestMember, asMemberRecord } from './member-answer';
+import { BasketStore } from './basket-store';
+import { NotificationCount } from './notification-count';
 
 /** What asking the back-end for the stored guest came to. */
 export type GuestRestore = 'restored' | 'unknown' | 'no-answer' | 'superseded';

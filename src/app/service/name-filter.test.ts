@@ -1,4 +1,4 @@
-import { ProductRecord } from '../../service/records';
+import { ProductRecord } from './records';
 import { filterByName } from './name-filter';
 
 interface Campaign {

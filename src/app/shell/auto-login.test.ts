@@ -7,8 +7,8 @@ import { PersistentStore } from '../service/persistent-store';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { PersistentKey, SessionKey } from '../service/storage-keys';
-import { BasketStore } from '../shell/basket-store';
-import { NotificationCount } from '../shell/notification-count';
+import { BasketStore } from './basket-store';
+import { NotificationCount } from './notification-count';
 import { AutoLogin } from './auto-login';
 
 const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };

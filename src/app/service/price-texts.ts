@@ -1,4 +1,4 @@
-import { NumberLike, ProductRecord } from '../service/records';
+import { NumberLike, ProductRecord } from './records';
 
 /**
  * The money and quantity texts of every screen: two decimals with "." (the exact double

@@ -1,4 +1,4 @@
-import { ProductRecord } from '../service/records';
+import { ProductRecord } from './records';
 import { discountPercentText, isOnSale, quantityText, tl, tlJoined, tlPlain, unitName } from './price-texts';
 
 describe('product card prices', () => {
