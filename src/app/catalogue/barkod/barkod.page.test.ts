@@ -10,7 +10,7 @@ import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../../shell/testing/screen-fixture';
-import { OFFLINE, ScriptedNop, settle } from '../testing/scripted-nop';
+import { OFFLINE, FakeNop, settle } from '../../service/testing/fake-nop';
 import { BarkodPage } from './barkod.page';
 
 const EAN = '8690000000017';
@@ -18,12 +18,12 @@ const RICE = { STOK_ID: 3, STOK_KODU: 'P3', URUN_ADI: 'Pirinç', SATIS_FIYATI: 4
 const SALT = { STOK_ID: 4, STOK_KODU: 'P4', URUN_ADI: 'Tuz', SATIS_FIYATI: 12.5, IND_FIYATI: 12.5, BIRIM: 1, url: '/resim/urun/4.svg' };
 
 function setup(options: { search?: unknown; sepet?: BasketLine[] } = {}) {
-  const nop = new ScriptedNop({
+  const nop = new FakeNop({
     getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' },
     GetProductsAra: 'search' in options ? options.search : [RICE, SALT],
     sepetEkle: { produclist: [{ Sku: 'P4', Quantity: 1 }] },
   });
-  configureScreen(nop.service, [
+  configureScreen(nop.client, [
     { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
     { provide: BackNavigation, useValue: { back: () => undefined } },
   ]);
@@ -42,7 +42,7 @@ describe('barcode result screen', () => {
     const { scanner, enter, nop, text, root } = setup({ sepet: [{ Sku: 'P3', Quantity: 1.5 }] });
     scanner.results.push({ text: EAN, cancelled: false });
     await enter();
-    expect(nop.named('GetProductsAra').map((r) => r.args)).toEqual([[EAN]]);
+    expect(nop.named('GetProductsAra')).toEqual([[EAN]]);
     expect(text('.name')).toBe('Pirinç');
     expect(text('.qty')).toBe('1.50KG');
     expect(text('.PRICE_PROMOTED .list-price')).toBe('40.00 TL');
@@ -58,7 +58,7 @@ describe('barcode result screen', () => {
     expect(text('.prices')).toBe('12.5TL');
     (root.querySelector('.add') as HTMLElement).click();
     await view();
-    expect(nop.named('sepetEkle').map((r) => r.args)).toEqual([['P4', 1]]);
+    expect(nop.named('sepetEkle')).toEqual([['P4', 1]]);
     expect(text('.qty')).toBe('1ADET');
   });
 
@@ -86,7 +86,7 @@ describe('barcode result screen', () => {
     (root.querySelector('.again') as HTMLElement).click();
     await view();
     expect(scanner.scans).toBe(2);
-    expect(nop.named('GetProductsAra').map((r) => r.args)).toEqual([[EAN], [EAN]]);
+    expect(nop.named('GetProductsAra')).toEqual([[EAN], [EAN]]);
     expect(text('.not-found')).toBe('Aradığınız Ürün Bulunamadı.');
   });
 

@@ -9,14 +9,14 @@ import { BackNavigation } from '../../shell/back-navigation';
 import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../../shell/testing/screen-fixture';
-import { OFFLINE, ScriptedNop, settle } from '../testing/scripted-nop';
+import { OFFLINE, FakeNop, settle } from '../../service/testing/fake-nop';
 import { DetayPage } from './detay.page';
 
 const CHEESE = { STOK_ID: 11, STOK_KODU: 'P11', URUN_ADI: 'Süzme Peynir', SATIS_FIYATI: 10, IND_FIYATI: 7.5, BIRIM: 1, EASMIKTAR: 2, EFSMIKTAR: 5, url: '' };
 const APPLES = { STOK_ID: 12, STOK_KODU: 'P12', URUN_ADI: 'Elma', SATIS_FIYATI: 12.5, IND_FIYATI: 12.5, BIRIM: 2, url: '/resim/urun/12.svg' };
 
 function setup(options: { product?: unknown; sepet?: BasketLine[]; member?: boolean } = {}) {
-  const nop = new ScriptedNop({
+  const nop = new FakeNop({
     getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' },
     GetProductStokId: options.product ?? [CHEESE],
     sepetEkle: { produclist: [] },
@@ -24,7 +24,7 @@ function setup(options: { product?: unknown; sepet?: BasketLine[]; member?: bool
   });
   const toasts: string[] = [];
   const backs: number[] = [];
-  configureScreen(nop.service, [
+  configureScreen(nop.client, [
     { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
     { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
     { provide: BackNavigation, useValue: { back: () => backs.push(1) } },
@@ -45,7 +45,7 @@ describe('product detail', () => {
   it('shows the product on sale with the basket quantity and its amount', async () => {
     const { enter, text, root, nop } = setup({ sepet: [{ Sku: 'P11', Quantity: 4 }] });
     await enter();
-    expect(nop.named('GetProductStokId')[0].args[0]).toBe('11');
+    expect(nop.named('GetProductStokId')[0][0]).toBe('11');
     expect(text('ion-title')).toBe('Süzme Peynir');
     expect(text('.sale')).toBe('-25 %');
     expect(text('.list-price')).toBe('10.00 TL');
@@ -105,7 +105,7 @@ describe('product detail', () => {
     (root.querySelector('.step[aria-label$="bir artır"]') as HTMLElement).click();
     await view();
     expect(text('.qty')).toBe('3 Adet');
-    expect(nop.named('sepetEkle').map((r) => r.args)).toEqual([['P11', 4]]);
+    expect(nop.named('sepetEkle')).toEqual([['P11', 4]]);
     nop.release('sepetEkle');
     await view();
     expect(text('.qty')).toBe('4 Adet');
@@ -136,11 +136,11 @@ describe('product detail', () => {
     nop.answers['sepetEkle'] = { produclist: [{ Sku: 'P11', Quantity: 2 }] };
     await page.minus();
     await view();
-    expect(nop.named('sepetEkle').map((r) => r.args)).toEqual([['P11', 2]]);
+    expect(nop.named('sepetEkle')).toEqual([['P11', 2]]);
     expect(text('.qty')).toBe('2 Adet');
     await page.minus();
     await view();
-    expect(nop.named('sepetSil').map((r) => r.args)).toEqual([['P11']]);
+    expect(nop.named('sepetSil')).toEqual([['P11']]);
     expect(text('.add')).toBe('Sepete Ekle');
   });
 
@@ -152,7 +152,7 @@ describe('product detail', () => {
     (root.querySelector('.add') as HTMLElement).click();
     await view();
     expect(text('.qty')).toBe('2 Adet');
-    expect(nop.named('sepetEkle').map((r) => r.args)).toEqual([['P11', 2]]);
+    expect(nop.named('sepetEkle')).toEqual([['P11', 2]]);
     nop.release('sepetEkle');
     await view();
     expect(text('.add')).toBe('Sepete Ekle');

@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { BasketItem, BasketLine } from '../../service/records';
-import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
+import { FakeNop } from '../../service/testing/fake-nop';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { CoksatanlarPage, NewPage, Tab3Page } from './grid-list-pages';
 import { GridListPage } from './grid-list.page';
@@ -28,17 +28,9 @@ const product = (code: string, name: string | null, price: number | string, list
 type Screen = Type<GridListPage>;
 
 function setup(screen: Screen, answer: unknown, sepet: BasketLine[] = []) {
-  const requests: string[] = [];
-  const nop = new Proxy(
-    {},
-    {
-      get: (_t, name: string) => (...args: unknown[]) => {
-        requests.push(`${name}(${args.join(',')})`);
-        const value = name === 'getMagazaBilgi' ? STORE : structuredClone(answer);
-        return Promise.resolve<ServiceAnswer>({ ok: true, value });
-      },
-    },
-  );
+  // Each screen of the family loads its list with its own operation: all three answer the list.
+  const nop = new FakeNop({ getMagazaBilgi: STORE, GetNewProduct: answer, Coksatanlar: answer, Kampanyalar: answer });
+  const requests = () => nop.sent.map(({ name, args }) => `${name}(${args.join(',')})`);
   const calls: { op: string; item: BasketItem; options?: unknown }[] = [];
   const basket = {
     sepet: signal(sepet),
@@ -52,7 +44,7 @@ function setup(screen: Screen, answer: unknown, sepet: BasketLine[] = []) {
   };
   const versionChecks: number[] = [];
   const handOffs: string[] = [];
-  configureScreen(nop, [
+  configureScreen(nop.client, [
     { provide: BasketStore, useValue: basket },
     { provide: UpdateCheck, useValue: { checkVersion: async () => void versionChecks.push(1) } },
     { provide: SearchHandOff, useValue: { handOff: async (text: string) => void handOffs.push(text) } },
@@ -86,7 +78,7 @@ describe('grid list screens', () => {
       product('D', 'Çay', 30),
     ]);
     const root = await enter(fixture);
-    expect(requests).toContain('GetNewProduct(100)');
+    expect(requests()).toContain('GetNewProduct(100)');
     expect(root.querySelector('h1')?.textContent?.trim()).toBe('Yeni Ürünler');
     expect(cardNames(root)).toEqual(['Zeytin', 'armut', 'Çay']);
     expect(root.querySelector('.sort-bar .active')?.textContent?.trim()).toBe('A > Z');

@@ -6,20 +6,21 @@ import { AutoLogin } from '../../shell/auto-login';
 import { SpeechRecognizer } from '../../platform/speech-recognition';
 import { FakeSpeechRecognizer } from '../../platform/testing/fake-speech-recognizer';
 import { BasketLine } from '../../service/records';
-import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
+import { FirstContent } from '../../shell/first-content';
+import { FakeFirstContent } from '../../shell/testing/fake-first-content';
 import { configureScreen } from '../../shell/testing/screen-fixture';
+import { FakeNop, Script, settle } from '../../service/testing/fake-nop';
 import { HomePage } from './home.page';
 
 const SALE = { STOK_ID: 11, STOK_KODU: 'P11', URUN_ADI: 'Süzme Peynir', SATIS_FIYATI: 10, IND_FIYATI: 7.5, BIRIM: 1, url: '' };
 const PLAIN = { STOK_ID: 12, STOK_KODU: 'P12', URUN_ADI: 'Çay 1 Kg', SATIS_FIYATI: 120, IND_FIYATI: 120, BIRIM: 1, url: '/resim/urun/12.svg' };
 
-function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: BasketLine[]; member?: boolean; noSpeech?: boolean } = {}) {
-  const requests: { name: string; args: unknown[] }[] = [];
-  const answers: Record<string, unknown> = {
+function setup(options: { answers?: Script; sepet?: BasketLine[]; member?: boolean; noSpeech?: boolean } = {}) {
+  const nop = new FakeNop({
     getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' },
     GetImageSliderNop: [{ ImageUrl: '/resim/banner/1.svg', ProductId: 0, Name: 'Boş' }, { ImageUrl: '/resim/banner/2.svg', ProductId: 4, Name: 'Yaz' }],
     GetCategory: [
@@ -32,16 +33,7 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
     GetTime: [{ Name: '09:00-12:00', Active: 'False' }, { Name: '12:00-15:00', Active: true }],
     GetNotification: [{ Id: 1, Durum: 0 }, { Id: 2, Durum: 1 }, { Id: 3, Durum: 0 }],
     ...options.answers,
-  };
-  const nop = new Proxy(
-    {},
-    {
-      get: (_t, name: string) => (...args: unknown[]) => {
-        requests.push({ name, args });
-        return Promise.resolve<ServiceAnswer>({ ok: true, value: structuredClone(answers[name]) });
-      },
-    },
-  );
+  });
   const app = {
     sepet: signal<BasketLine[]>(options.sepet ?? []),
     settledSepet: signal<BasketLine[]>(options.sepet ?? []),
@@ -50,26 +42,25 @@ function setup(options: { answers?: Partial<Record<string, unknown>>; sepet?: Ba
     add: (_item: { ADET?: number }) => undefined,
     minus: () => undefined,
   };
-  configureScreen(nop, [
+  configureScreen(nop.client, [
     { provide: BasketStore, useValue: app },
     { provide: AutoLogin, useValue: { run: async () => undefined } },
+    { provide: FirstContent, useClass: FakeFirstContent },
   ]);
   const session = TestBed.inject(SessionStore);
   if (options.member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   if (options.noSpeech) (TestBed.inject(SpeechRecognizer) as FakeSpeechRecognizer).supported = false;
   const fixture = TestBed.createComponent(HomePage);
-  return { fixture, page: fixture.componentInstance, requests, answers, app, session, shop: TestBed.inject(ShopState) };
+  return { fixture, page: fixture.componentInstance, requests: nop.sent, answers: nop.answers, app, session, shop: TestBed.inject(ShopState) };
 }
 
 async function enter(fixture: ReturnType<typeof setup>['fixture']) {
-  fixture.componentInstance.ionViewWillEnter();
-  // The categories and rows are drawn one frame each after the banner: wait until all are.
-  const page = fixture.componentInstance as unknown as { drawnParts: () => number; magaza: () => unknown };
-  for (let i = 0; i < 300 && (i < 3 || !(page.drawnParts() === 4 || (i > 20 && !page.magaza()))); i++) {
-    await new Promise((r) => setTimeout(r, 10));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  await settle();
+  // The categories and rows are drawn one frame each after the banner; home says when all are.
+  // Without a store record nothing below the search field is drawn.
+  if (page.magaza()) await (TestBed.inject(FirstContent) as FakeFirstContent).painted;
   fixture.detectChanges();
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;

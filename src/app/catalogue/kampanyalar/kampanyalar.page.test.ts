@@ -2,13 +2,13 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { BasketItem, BasketLine } from '../../service/records';
-import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
+import { FakeNop } from '../../service/testing/fake-nop';
 import { KampanyalarPage } from './kampanyalar.page';
 
 const CAMPAIGNS = [
@@ -24,13 +24,13 @@ const PRODUCTS: Record<number, unknown> = {
 };
 
 function setup(options: { campaigns?: unknown; sepet?: BasketLine[] } = {}) {
-  const pending: { id: number; answer: () => void }[] = [];
-  const nop = {
-    getMagazaBilgi: async (): Promise<ServiceAnswer> => ({ ok: true, value: { VarsayilanResim: '/v.svg' } }),
-    GetCampaign: async (): Promise<ServiceAnswer> => ({ ok: true, value: structuredClone(options.campaigns ?? CAMPAIGNS) }),
-    GetCampaignProduct: (id: number) =>
-      new Promise<ServiceAnswer>((resolve) => pending.push({ id, answer: () => resolve({ ok: true, value: structuredClone(PRODUCTS[id] ?? null) }) })),
-  };
+  const nop = new FakeNop({
+    getMagazaBilgi: { VarsayilanResim: '/v.svg' },
+    GetCampaign: options.campaigns ?? CAMPAIGNS,
+    GetCampaignProduct: (id) => PRODUCTS[Number(id)] ?? null,
+  });
+  nop.hold('GetCampaignProduct');
+  const pending = nop.held('GetCampaignProduct');
   const calls: { op: string; item: BasketItem }[] = [];
   const basket = {
     sepet: signal(options.sepet ?? []),
@@ -40,7 +40,7 @@ function setup(options: { campaigns?: unknown; sepet?: BasketLine[] } = {}) {
     minus: (item: BasketItem) => void calls.push({ op: 'minus', item: { ...item } }),
   };
   const backs: number[] = [];
-  configureScreen(nop, [
+  configureScreen(nop.client, [
     { provide: BasketStore, useValue: basket },
     { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
     { provide: BackNavigation, useValue: { back: () => backs.push(1) } },

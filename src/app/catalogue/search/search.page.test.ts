@@ -10,7 +10,7 @@ import { AppToast } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../../shell/testing/screen-fixture';
-import { OFFLINE, ScriptedNop, settle } from '../testing/scripted-nop';
+import { OFFLINE, FakeNop, settle } from '../../service/testing/fake-nop';
 import { RecentSearches, withSearch } from './recent-searches';
 import { SUGGESTION_FAILED_TEXT, SearchPage, THANKS_TEXT } from './search.page';
 
@@ -36,9 +36,9 @@ function fakeRecent(texts: string[]) {
 }
 
 function setup(options: { sepet?: BasketLine[]; recent?: string[] } = {}) {
-  const nop = new ScriptedNop({ GetCategory: TREE, GetProductsAra: HITS, getMagazaBilgi: { VarsayilanResim: '/v.svg' }, SuggestProduct: 'true' });
+  const nop = new FakeNop({ GetCategory: TREE, GetProductsAra: HITS, getMagazaBilgi: { VarsayilanResim: '/v.svg' }, SuggestProduct: 'true' });
   const toasts: string[] = [];
-  configureScreen(nop.service, [
+  configureScreen(nop.client, [
     { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
     { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
     { provide: RecentSearches, useValue: fakeRecent(options.recent ?? []) },
@@ -68,7 +68,7 @@ describe('search screen', () => {
     expect(nop.named('GetProductsAra')).toEqual([]);
     (root.querySelectorAll('.recent-search')[1] as HTMLElement).click();
     await view();
-    expect(nop.named('GetProductsAra').map((r) => r.args)).toEqual([['süt']]);
+    expect(nop.named('GetProductsAra')).toEqual([['süt']]);
     expect(page.search_key()).toBe('süt');
     expect(root.querySelector('.recent')).toBeNull();
     expect(names()).toEqual(['Süzme Yoğurt', 'Ayran Yoğurt']);
@@ -87,7 +87,7 @@ describe('search screen', () => {
     session.set(SessionKey.searchKey, 'yoğurt');
     const { enter, chips, names, page, root, view } = create();
     await enter();
-    expect(nop.named('GetProductsAra').map((r) => r.args)).toEqual([['yoğurt']]);
+    expect(nop.named('GetProductsAra')).toEqual([['yoğurt']]);
     expect(page.search_key()).toBe('yoğurt');
     expect(session.has(SessionKey.searchKey)).toBe(false);
     // A, B, A: A first and selected with 2; the unknown category is counted nowhere shown.
@@ -155,7 +155,7 @@ describe('search screen', () => {
     await enter();
     page.ionViewWillLeave();
     await enter();
-    expect(nop.named('GetProductsAra').map((r) => r.args)).toEqual([['süt'], ['süt']]);
+    expect(nop.named('GetProductsAra')).toEqual([['süt'], ['süt']]);
   });
 
   it('a sort orders every group; the chips keep their order', async () => {
@@ -202,7 +202,7 @@ describe('search screen', () => {
     await page.requestPermission();
     expect(page.search_key()).toBe('peynir');
     expect(session.get(SessionKey.searchKey)).toBe('peynir');
-    expect(nop.named('GetProductsAra').map((r) => r.args)).toEqual([['peynir']]);
+    expect(nop.named('GetProductsAra')).toEqual([['peynir']]);
   });
 
   it.each([['"false"', 'false'], ['null', null], ['an empty list', []], ['no answer', OFFLINE]])(
@@ -240,7 +240,7 @@ describe('search screen', () => {
     nop.answers['SuggestProduct'] = 'true';
     await page.urunOner2();
     await view();
-    expect(nop.named('SuggestProduct').map((r) => r.args)).toEqual([['Zelva zeytin'], ['Zelva zeytin']]);
+    expect(nop.named('SuggestProduct')).toEqual([['Zelva zeytin'], ['Zelva zeytin']]);
     expect(toasts[1]).toBe(THANKS_TEXT);
     expect(root.querySelector('.panel')).toBeNull();
   });

@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { BasketItem, BasketLine } from '../../service/records';
-import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
+import { FakeNop } from '../../service/testing/fake-nop';
 import { Tab2Page } from './tab2.page';
 
 const TREE = [
@@ -25,18 +25,12 @@ const PRODUCTS: Record<string, unknown> = {
 };
 
 function setup(options: { sepet?: BasketLine[] } = {}) {
-  const requests: string[] = [];
-  const pending: { katId: string; answer: () => void }[] = [];
-  const nop = {
-    getMagazaBilgi: async (): Promise<ServiceAnswer> => ({ ok: true, value: { VarsayilanResim: '/v.svg' } }),
-    GetCategory: async (): Promise<ServiceAnswer> => ({ ok: true, value: structuredClone(TREE) }),
-    GetProducts: (katId: number) => {
-      requests.push(`GetProducts(${katId})`);
-      return new Promise<ServiceAnswer>((resolve) =>
-        pending.push({ katId: String(katId), answer: () => resolve({ ok: true, value: structuredClone(PRODUCTS[String(katId)] ?? null) }) }),
-      );
-    },
-  };
+  const nop = new FakeNop({
+    getMagazaBilgi: { VarsayilanResim: '/v.svg' },
+    GetCategory: TREE,
+    GetProducts: (katId) => PRODUCTS[String(katId)] ?? null,
+  });
+  nop.hold('GetProducts');
   const calls: { op: string; item: BasketItem; options?: unknown }[] = [];
   const basket = {
     sepet: signal(options.sepet ?? []),
@@ -46,7 +40,7 @@ function setup(options: { sepet?: BasketLine[] } = {}) {
     minus: () => undefined,
   };
   const handOffs: string[] = [];
-  configureScreen(nop, [
+  configureScreen(nop.client, [
     { provide: BasketStore, useValue: basket },
     { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
   ]);
@@ -54,8 +48,10 @@ function setup(options: { sepet?: BasketLine[] } = {}) {
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   return {
     create: () => TestBed.createComponent(Tab2Page),
-    requests,
-    pending,
+    get requests() {
+      return nop.named('GetProducts').map(([katId]) => `GetProducts(${katId})`);
+    },
+    pending: nop.held('GetProducts'),
     calls,
     basket,
     session,
@@ -70,7 +66,7 @@ async function flush(fixture: ReturnType<ReturnType<typeof setup>['create']>) {
   return fixture.nativeElement as HTMLElement;
 }
 
-const answerAll = (pending: ReturnType<typeof setup>['pending']) => pending.splice(0).forEach((p) => p.answer());
+const answerAll = (pending: ReturnType<typeof setup>['pending']) => pending.forEach((p) => p.answer());
 const active = (root: HTMLElement) => Array.from(root.querySelectorAll('.chip.active')).map((c) => c.textContent?.trim());
 const names = (root: HTMLElement) => Array.from(root.querySelectorAll('app-product-card .name')).map((n) => n.textContent?.trim());
 
