@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ADDRESS_BOOK_PHONE_MESSAGE, ADDRESS_SAVE_FAILED, NEIGHBOURHOOD_MESSAGE, REQUIRED_MESSAGE } from '../../service/address-checks';
-import { NopService } from '../../service/nop.service';
+import { FakeNop } from '../../service/testing/fake-nop';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
@@ -35,19 +35,19 @@ function setup(options: { member?: object | null; guest?: boolean; list?: unknow
   const opened: string[] = [];
   const answers: Record<string, ServiceAnswer[]> = {};
   const next = (name: string, fallback: ServiceAnswer) => answers[name]?.shift() ?? fallback;
-  const nop = {
-    getAdresler: async () => (calls.push(['getAdresler']), next('getAdresler', listAnswer(options.list))),
-    adresEkle: async (json: string, id: number) => (calls.push(['adresEkle', JSON.parse(json), id]), next('adresEkle', ok([EV, IS]))),
-    adresGuncelle: async (json: string) => (calls.push(['adresGuncelle', JSON.parse(json)]), next('adresGuncelle', ok([EV, IS]))),
-    adresSil: async (address: { Id: number }) => (calls.push(['adresSil', address.Id]), next('adresSil', ok([EV]))),
-    Iller: async (...args: unknown[]) => (calls.push(['Iller', ...args]), ok(ILLER)),
-    Ilceler: async (id: number) => ok(id === 6 ? [{ Id: 601, Name: 'Çankaya' }] : [{ Id: 3801, Name: 'Melikgazi' }]),
-    Mahalleler: async (id: number) => ok(id === 601 ? [{ Id: 60101, Name: 'Kızılay' }] : [{ Id: 380101, Name: 'Cumhuriyet' }]),
-  };
+  const nop = new FakeNop({
+    getAdresler: () => (calls.push(['getAdresler']), next('getAdresler', listAnswer(options.list))),
+    adresEkle: (json, id) => (calls.push(['adresEkle', JSON.parse(String(json)), id]), next('adresEkle', ok([EV, IS]))),
+    adresGuncelle: (json) => (calls.push(['adresGuncelle', JSON.parse(String(json))]), next('adresGuncelle', ok([EV, IS]))),
+    adresSil: (address) => (calls.push(['adresSil', address.Id]), next('adresSil', ok([EV]))),
+    Iller: (...args) => (calls.push(['Iller', ...args]), ok(ILLER)),
+    Ilceler: (id) => ok(id === 6 ? [{ Id: 601, Name: 'Çankaya' }] : [{ Id: 3801, Name: 'Melikgazi' }]),
+    Mahalleler: (id) => ok(id === 601 ? [{ Id: 60101, Name: 'Kızılay' }] : [{ Id: 380101, Name: 'Cumhuriyet' }]),
+  });
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md' }),
-      { provide: NopService, useValue: nop },
+      nop.provide(),
       { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
       { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
       { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },

@@ -4,7 +4,7 @@ import { FakePushClient } from '../../platform/testing/fake-push-client';
 import { SessionKey } from '../../service/storage-keys';
 import { ShopState } from '../../shell/shop-state';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
-import { Script, scriptedNop } from '../testing/scripted-nop';
+import { Script, FakeNop } from '../../service/testing/fake-nop';
 import { BildirimlerPage } from './bildirimler.page';
 
 const at = (utc: number) => `/Date(${utc}+0300)/`;
@@ -17,7 +17,7 @@ const MESSAGES = [
 
 function setup(script: Script = {}, uye: string | null = '{"Id":7}') {
   let list = structuredClone(MESSAGES);
-  const scripted = scriptedNop({
+  const scripted = new FakeNop({
     GetNotification: () => list,
     UpdateNotification: 'true',
     NotSil: (id: unknown) => {
@@ -26,7 +26,7 @@ function setup(script: Script = {}, uye: string | null = '{"Id":7}') {
     },
     ...script,
   });
-  const { session, router } = configureScreen(scripted.nop);
+  const { session, router } = configureScreen(scripted.client);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   if (uye !== null) session.set(SessionKey.uye, uye);
   const screen = screenFixture(BildirimlerPage);

@@ -7,19 +7,19 @@ import { ServiceAnswer } from '../../service/service-answer';
 import { SessionKey } from '../../service/storage-keys';
 import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
-import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
+import { OFFLINE, Script, FakeNop } from '../../service/testing/fake-nop';
 import { ACCOUNT_PHONE_TEXT, HesabimPage, UPDATED_TEXT, UPDATE_FAILED_TEXT } from './hesabim.page';
 
 const STORED = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };
 const LOADED = { ...STORED, LastName: 'Yılmaz', Phone: '5321234567', Gender: 'Kadın', DateOfBirth: '1990-05-14', KartNo: 'K1' };
 
 function setup(script: Script, member: unknown = STORED) {
-  const scripted = scriptedNop(script);
+  const scripted = new FakeNop(script);
   const toasts: string[] = [];
   const opened: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: NopService, useValue: scripted.nop },
+      { provide: NopService, useValue: scripted.client },
       { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
       { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },
     ],
@@ -35,7 +35,7 @@ describe('account details screen', () => {
     const { page, scripted, opened } = setup({}, member);
     await page.getUyeBilgi();
     expect(opened).toEqual(['/uyegiris']);
-    expect(scripted.calls).toEqual([]);
+    expect(scripted.sent).toEqual([]);
   });
 
   it("shows the session's record at once, then the loaded one, which the session keeps; the gender code follows", async () => {
@@ -48,7 +48,7 @@ describe('account details screen', () => {
     expect(page.cinsiyet()).toBe('F');
   });
 
-  it.each([[0], ['false'], [null], [FAILED]])('a load answered %j changes nothing', async (answer) => {
+  it.each([[0], ['false'], [null], [OFFLINE]])('a load answered %j changes nothing', async (answer) => {
     const { page, session } = setup({ getUyeBilgi: answer });
     await page.getUyeBilgi();
     expect(page.uye()).toEqual(STORED);
@@ -88,7 +88,7 @@ describe('account details screen', () => {
     ['false', UPDATE_FAILED_TEXT],
     [null, UPDATE_FAILED_TEXT],
     ['true', UPDATE_FAILED_TEXT],
-    [FAILED, WRITE_UNKNOWN_TEXT],
+    [OFFLINE, WRITE_UNKNOWN_TEXT],
     [{ ok: false, failure: 'http', status: 500 }, NO_CONNECTION_TEXT],
   ])('an update answered %j keeps the form as edited and the session as it was', async (answer, text) => {
     const { page, toasts, session } = setup({ getUyeBilgi: LOADED, updateUye: answer });

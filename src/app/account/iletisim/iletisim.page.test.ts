@@ -6,7 +6,7 @@ import { FakeEmbeddedFrame } from '../../platform/testing/fake-in-app-browser';
 import { APP_SETTINGS, resolveSettings } from '../../settings/settings';
 import { SessionKey } from '../../service/storage-keys';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
-import { FAILED, scriptedNop, settle } from '../testing/scripted-nop';
+import { OFFLINE, FakeNop, settle } from '../../service/testing/fake-nop';
 import { IletisimPage } from './iletisim.page';
 
 const STORE = {
@@ -18,8 +18,8 @@ const STORE = {
 };
 
 function setup(answer: unknown, options: { allowFrame?: boolean } = {}) {
-  const scripted = scriptedNop({ getMagazaBilgi: answer });
-  const { session, router } = configureScreen(scripted.nop, [
+  const scripted = new FakeNop({ getMagazaBilgi: answer });
+  const { session, router } = configureScreen(scripted.client, [
     { provide: APP_SETTINGS, useValue: { ...resolveSettings(undefined, 'https://magaza.example'), mapEmbedBase: 'https://harita.example/embed?q=' } },
   ]);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
@@ -83,7 +83,7 @@ describe('contact screen', () => {
     expect(mail.drafts).toEqual([{ to: 'info@zelva.com.tr', isHtml: true }]);
   });
 
-  it.each([[FAILED], [0], ['false'], [null]])('an answer %s leaves the header only', async (answer) => {
+  it.each([[OFFLINE], [0], ['false'], [null]])('an answer %s leaves the header only', async (answer) => {
     const { render, navigate } = setup(answer);
     const root = await render();
     expect(root.querySelector('.card')).toBeNull();

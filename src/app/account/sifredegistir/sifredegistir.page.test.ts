@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { CredentialStore } from '../../service/credential-store';
-import { NopService } from '../../service/nop.service';
 import { PersistentStore } from '../../service/persistent-store';
+import { FakeNop } from '../../service/testing/fake-nop';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { PersistentKey, SessionKey } from '../../service/storage-keys';
@@ -14,24 +14,12 @@ import { PASSWORD_FAILURE_TEXT } from '../password-answer';
 import { CHANGED_TEXT, MISMATCH_TEXT, SifredegistirPage, WRONG_CURRENT_TEXT } from './sifredegistir.page';
 
 function setup(answer: ServiceAnswer = { ok: true, value: 1 }) {
-  const sent: unknown[][] = [];
+  const nop = new FakeNop({ sifreDegistir: answer });
   const toasts: string[] = [];
   const opened: string[] = [];
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let hold = false;
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: NopService,
-        useValue: {
-          sifreDegistir: async (...args: unknown[]) => {
-            sent.push(args);
-            if (hold) await held;
-            return answer;
-          },
-        },
-      },
+      nop.provide(),
       { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
       { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },
     ],
@@ -39,7 +27,7 @@ function setup(answer: ServiceAnswer = { ok: true, value: 1 }) {
   const session = TestBed.inject(SessionStore);
   session.set(SessionKey.uye, JSON.stringify({ Id: 42, Email: 'ayse@ornek.com' }));
   const page = TestBed.runInInjectionContext(() => new SifredegistirPage());
-  return { page, sent, toasts, opened, session, holdAnswers: () => (hold = true), release: () => release() };
+  return { page, sent: () => nop.named('sifreDegistir'), toasts, opened, session, holdAnswers: () => nop.hold('sifreDegistir'), release: () => nop.release('sifreDegistir') };
 }
 
 describe('password change screen', () => {
@@ -56,7 +44,7 @@ describe('password change screen', () => {
     page.tekrar.set('yeni.sifre1');
     await page.guncelle();
     expect(toasts).toEqual([MISMATCH_TEXT]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it("sends the member's e-mail with the current and the new password; fields never filled go empty", async () => {
@@ -66,7 +54,7 @@ describe('password change screen', () => {
     page.sifre.set('yeni');
     page.tekrar.set('yeni');
     await page.guncelle();
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       ['ayse@ornek.com', '', ''],
       ['ayse@ornek.com', 'eski', 'yeni'],
     ]);
@@ -98,7 +86,7 @@ describe('password change screen', () => {
     expect(page.busy()).toBe(true);
     release();
     await first;
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     expect(page.busy()).toBe(false);
   });
 

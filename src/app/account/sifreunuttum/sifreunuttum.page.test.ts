@@ -1,31 +1,31 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { NopService } from '../../service/nop.service';
+import { FakeNop } from '../../service/testing/fake-nop';
 import { ServiceAnswer } from '../../service/service-answer';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { PASSWORD_FAILURE_TEXT } from '../password-answer';
 import { RESET_DONE_TEXT, RESET_UNKNOWN_TEXT, SifreunuttumPage } from './sifreunuttum.page';
 
 function setup(answer: ServiceAnswer) {
-  const sent: string[] = [];
+  const nop = new FakeNop({ sifreUnuttum: answer });
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: NopService, useValue: { sifreUnuttum: async (email: string) => (sent.push(email), answer) } },
+      nop.provide(),
       { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
       { provide: Router, useValue: { navigateByUrl: async () => true } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new SifreunuttumPage());
-  return { page, sent, toasts };
+  return { page, sent: () => nop.named('sifreUnuttum').map(([email]) => email), toasts };
 }
 
 describe('password reset screen', () => {
   it('an empty field is still sent', async () => {
     const { page, sent } = setup({ ok: true, value: 99 });
     await page.sifreSifirla();
-    expect(sent).toEqual(['']);
+    expect(sent()).toEqual(['']);
   });
 
   it.each<[ServiceAnswer, string[]]>([

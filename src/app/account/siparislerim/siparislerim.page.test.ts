@@ -1,7 +1,7 @@
 import { SessionKey } from '../../service/storage-keys';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
-import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
+import { OFFLINE, Script, FakeNop } from '../../service/testing/fake-nop';
 import { SiparislerimPage } from './siparislerim.page';
 
 const ORDERS = [
@@ -10,9 +10,9 @@ const ORDERS = [
 ];
 
 function setup(script: Script, member = true) {
-  const scripted = scriptedNop({ OnlineSiparislerim: ORDERS, ...script });
+  const scripted = new FakeNop({ OnlineSiparislerim: ORDERS, ...script });
   const checkVersion = vi.fn(async () => undefined);
-  const { session, router } = configureScreen(scripted.nop, [{ provide: UpdateCheck, useValue: { checkVersion } }]);
+  const { session, router } = configureScreen(scripted.client, [{ provide: UpdateCheck, useValue: { checkVersion } }]);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   if (member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   const { enter } = screenFixture(SiparislerimPage);
@@ -57,7 +57,7 @@ describe('my orders', () => {
   });
 
   it('a failed request keeps the list hidden', async () => {
-    const { enter } = setup({ OnlineSiparislerim: FAILED });
+    const { enter } = setup({ OnlineSiparislerim: OFFLINE });
     const root = await enter();
     expect(root.querySelector('.card')).toBeNull();
   });

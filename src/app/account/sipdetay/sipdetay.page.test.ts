@@ -9,7 +9,7 @@ import { RootAlerts } from '../../shell/root-alerts';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
-import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
+import { OFFLINE, Script, FakeNop } from '../../service/testing/fake-nop';
 import { CANCEL_QUESTION, CANCELLED_TEXT, SipdetayPage } from './sipdetay.page';
 
 const ORDER = { Id: 12, SiparisTarih: '5.3.2024 11:14', TeslimatTarih: '6.3.2024', Durum: 0, OdemeTip: 'Kapıda Ödeme', OrderTotal: 95.5, OrderDiscount: 5 };
@@ -31,12 +31,12 @@ const DETAIL = {
 };
 
 function setup(script: Script = {}, options: { order?: object | null; confirms?: boolean } = {}) {
-  const scripted = scriptedNop({ OnlineSiparisDetay: DETAIL, getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' }, ...script });
+  const scripted = new FakeNop({ OnlineSiparisDetay: DETAIL, getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' }, ...script });
   const toasts: string[] = [];
   const getSepet = vi.fn();
   const questions: string[][] = [];
   const confirm = async (...asked: string[]) => (questions.push(asked), options.confirms ?? true);
-  const { session, router } = configureScreen(scripted.nop, [
+  const { session, router } = configureScreen(scripted.client, [
     { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
     { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
     { provide: BasketStore, useValue: { getSepet } },
@@ -178,7 +178,7 @@ describe('order detail', () => {
     expect(root.querySelectorAll('.line img')[1].getAttribute('src')).toBe('/resim/yeni.svg');
   });
 
-  it.each([[0], ['false'], [2], [FAILED]])('a cancel answered %s changes nothing and says nothing', async (answer) => {
+  it.each([[0], ['false'], [2], [OFFLINE]])('a cancel answered %s changes nothing and says nothing', async (answer) => {
     const { enter, render, toasts } = setup({ SiparisIptal: answer });
     const root = await enter();
     cancelButton(root)!.click();
@@ -203,7 +203,7 @@ describe('order detail', () => {
     [0, []],
     ['', []],
     ['False', []],
-    [FAILED, [WRITE_UNKNOWN_TEXT]],
+    [OFFLINE, [WRITE_UNKNOWN_TEXT]],
   ])('a repeat answered %s opens nothing', async (answer, shown) => {
     const { enter, page, getSepet, navigate, toasts } = setup({ RepeatOrder: answer });
     await enter();

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 
 import { screenFixture as sharedScreenFixture } from '../../shell/testing/screen-fixture';
-import { settle } from './scripted-nop';
+import { settle } from '../../service/testing/fake-nop';
 
 export { configureScreen } from '../../shell/testing/screen-fixture';
 

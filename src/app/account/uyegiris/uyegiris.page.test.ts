@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { CredentialStore } from '../../service/credential-store';
-import { NopService } from '../../service/nop.service';
 import { PersistentStore } from '../../service/persistent-store';
+import { FakeNop } from '../../service/testing/fake-nop';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { PersistentKey, SessionKey } from '../../service/storage-keys';
@@ -23,15 +23,15 @@ function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer; stored
   const opened: string[] = [];
   const loading = countingLoading();
   const loginAnswers = [...(answers.login ?? [])];
-  const nop = {
-    Login: async () => (calls.push('Login'), loginAnswers.shift() ?? { ok: true, value: 'false' }),
-    UpdateDeviceId: async () => (calls.push('UpdateDeviceId'), { ok: true, value: 1 }),
-    AddAnonimCustomer: async () => (calls.push('AddAnonimCustomer'), answers.guest ?? { ok: true, value: 0 }),
-    GetAnonimCustomer: async () => (calls.push('GetAnonimCustomer'), answers.storedGuest ?? { ok: true, value: 'false' }),
-  };
+  const nop = new FakeNop({
+    Login: () => (calls.push('Login'), loginAnswers.shift() ?? { ok: true, value: 'false' }),
+    UpdateDeviceId: () => (calls.push('UpdateDeviceId'), { ok: true, value: 1 }),
+    AddAnonimCustomer: () => (calls.push('AddAnonimCustomer'), answers.guest ?? { ok: true, value: 0 }),
+    GetAnonimCustomer: () => (calls.push('GetAnonimCustomer'), answers.storedGuest ?? { ok: true, value: 'false' }),
+  });
   TestBed.configureTestingModule({
     providers: [
-      { provide: NopService, useValue: nop },
+      nop.provide(),
       { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
       { provide: BasketStore, useValue: { getSepet: () => calls.push('getSepet') } },
       { provide: NotificationCount, useValue: { load: async () => void calls.push('GetNotification') } },

@@ -16,7 +16,7 @@ import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { countingLoading } from '../testing/counting-loading';
-import { FAILED, Script, scriptedNop } from '../testing/scripted-nop';
+import { OFFLINE, Script, FakeNop } from '../../service/testing/fake-nop';
 import { FILLED_SIGN_UP } from '../testing/sign-up-form';
 import { EMAIL_TAKEN_MESSAGE, SIGNED_UP_MESSAGE, SIGN_UP_FAILED_MESSAGE } from './sign-up-rules';
 import { UyeolPage } from './uyeol.page';
@@ -24,14 +24,14 @@ import { UyeolPage } from './uyeol.page';
 const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };
 
 function setup(script: Script, options: { storeRecord?: boolean } = {}) {
-  const scripted = scriptedNop({ getMagazaBilgi: { Unvan: 'Zelva' }, UpdateDeviceId: 1, ...script });
+  const scripted = new FakeNop({ getMagazaBilgi: { Unvan: 'Zelva' }, UpdateDeviceId: 1, ...script });
   const toasts: string[] = [];
   const opened: string[] = [];
   const loading = countingLoading();
   const browser = new FakeInAppBrowser();
   TestBed.configureTestingModule({
     providers: [
-      { provide: NopService, useValue: scripted.nop },
+      { provide: NopService, useValue: scripted.client },
       { provide: APP_SETTINGS, useValue: resolveSettings(undefined, 'https://magaza.example') },
       { provide: InAppBrowser, useValue: browser },
       { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
@@ -113,7 +113,7 @@ describe('sign-up screen', () => {
     ['a refusal', 'false', SIGN_UP_FAILED_MESSAGE],
     ['zero', 0, SIGN_UP_FAILED_MESSAGE],
     ['null', null, SIGN_UP_FAILED_MESSAGE],
-    ['no answer', FAILED, WRITE_UNKNOWN_TEXT],
+    ['no answer', OFFLINE, WRITE_UNKNOWN_TEXT],
     ['an error page', { ok: false, failure: 'http', status: 502 }, NO_CONNECTION_TEXT],
   ])('%s: its toast, the indicator closed, the form and the session untouched', async (_case, answer, message) => {
     const { page, toasts, session, opened, loadingOpen } = setup({ kayitOl: answer });

@@ -43,12 +43,14 @@ function isAnswer(value: unknown): value is ServiceAnswer {
  * The back-end client of the tests: `client` has the client's type and is what a screen
  * injects. Every call is recorded in `sent` and answered from `answers` by its operation
  * (a copy, so a screen never shares a record with the test); `hold(name)` keeps that
- * operation's answers back until they are released or taken one by one.
+ * operation's answers back until they are released or answered one by one. The methods are
+ * own properties, so a test's setup can spread the fake into what it returns.
  */
 export class FakeNop {
   readonly sent: SentRequest[] = [];
   private readonly holding = new Set<Operation>();
   private holdingAll = false;
+  private readonly answersAtOnce = new Set<Operation>();
   private readonly heldCalls: HeldCall[] = [];
   private readonly heldByName = new Map<Operation, HeldCall[]>();
 
@@ -64,50 +66,44 @@ export class FakeNop {
   }
 
   /** The arguments of each call of `name`, in the order sent. */
-  named<K extends Operation>(name: K): ArgsOf<K>[] {
-    return this.sent.filter((request) => request.name === name).map((request) => request.args as ArgsOf<K>);
-  }
+  readonly named = <K extends Operation>(name: K): ArgsOf<K>[] =>
+    this.sent.filter((request) => request.name === name).map((request) => request.args as ArgsOf<K>);
 
   /** Holds the answers of `name` (the calls to come) until `release` or the test answers them. */
-  hold(name: Operation): { release: () => void } {
+  readonly hold = (name: Operation): { release: () => void } => {
     this.holding.add(name);
     return { release: () => this.release(name) };
-  }
+  };
 
   /** Holds every operation's answers but those named. */
-  holdAll(except: Operation[] = []): void {
+  readonly holdAll = (except: Operation[] = []): void => {
     this.holdingAll = true;
     for (const name of except) this.answersAtOnce.add(name);
-  }
+  };
 
   /** Answers the held calls of `name` as scripted at this moment, and later calls at once. */
-  release(name: Operation): void {
+  readonly release = (name: Operation): void => {
     this.holding.delete(name);
     this.answersAtOnce.add(name);
     for (const call of [...this.held(name)]) call.answer();
-  }
+  };
 
   /**
    * Every held call of `name` in the order sent, the answered ones too (so an index keeps its
    * call). The list is live: calls made later join it.
    */
-  held<K extends Operation>(name: K): readonly HeldCall<K>[] {
+  readonly held = <K extends Operation>(name: K): readonly HeldCall<K>[] => {
     let calls = this.heldByName.get(name);
     if (!calls) this.heldByName.set(name, (calls = []));
     return calls as unknown as HeldCall<K>[];
-  }
+  };
 
   /** The held calls not answered yet. */
-  unanswered(): SentRequest[] {
-    return this.heldCalls.filter((call) => !call.answered).map(({ name, args }) => ({ name, args }) as SentRequest);
-  }
+  readonly unanswered = (): SentRequest[] =>
+    this.heldCalls.filter((call) => !call.answered).map(({ name, args }) => ({ name, args }) as SentRequest);
 
   /** Provides `client` as the app's `NopService`. */
-  provide(): Provider {
-    return { provide: NopService, useValue: this.client };
-  }
-
-  private readonly answersAtOnce = new Set<Operation>();
+  readonly provide = (): Provider => ({ provide: NopService, useValue: this.client });
 
   private isHeld(name: Operation): boolean {
     return this.holding.has(name) || (this.holdingAll && !this.answersAtOnce.has(name));

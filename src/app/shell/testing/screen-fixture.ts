@@ -6,9 +6,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
 import { NopService } from '../../service/nop.service';
 import { SessionStore } from '../../service/session-store';
+import { ServiceClient } from '../../service/testing/fake-nop';
 
 /** The test module of a screen: Ionic, a router, platform fakes and the given client. */
-export function configureScreen(nop: unknown, providers: Provider[] = []) {
+export function configureScreen(nop: ServiceClient, providers: Provider[] = []) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md' }),
