@@ -10,10 +10,10 @@ import { FakeKeyboardState } from '../platform/testing/fake-keyboard-state';
 import { FakeNetworkState } from '../platform/testing/fake-network-state';
 import { FakePushClient } from '../platform/testing/fake-push-client';
 import { providePlatformFakes } from '../platform/testing/provide-platform-fakes';
-import { NopService } from '../service/nop.service';
 import { BackendReach } from '../service/backend-reach';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
+import { FakeNop } from '../service/testing/fake-nop';
 import { SessionKey } from '../service/storage-keys';
 import { AppComponent } from './app.component';
 import { BackNavigation } from './back-navigation';
@@ -24,46 +24,14 @@ import { ShopState } from './shop-state';
 @Component({ template: '' })
 class Blank {}
 
-interface Pending {
-  operation: string;
-  args: unknown[];
-  answer: (value: unknown) => void;
-}
-
-/** A back-end whose answers the test hands out one by one, in any order. */
-class ScriptedNop {
-  readonly pending: Pending[] = [];
-  store: unknown = { MobilSonVersion: 12, Whatsapp: '905321234567' };
-  storeAnswer: ServiceAnswer | null = null;
-
-  constructor() {
-    return new Proxy(this, {
-      get: (target, name: string) => {
-        if (name in target) return target[name as keyof ScriptedNop];
-        return (...args: unknown[]) => {
-          if (name === 'getMagazaBilgi') return Promise.resolve(target.storeAnswer ?? { ok: true, value: target.store });
-          return new Promise<ServiceAnswer>((resolve) =>
-            target.pending.push({ operation: name, args, answer: (value) => resolve({ ok: true, value }) }),
-          );
-        };
-      },
-    });
-  }
-
-  take(operation: string): Pending {
-    const index = this.pending.findIndex((p) => p.operation === operation);
-    if (index < 0) throw new Error(`no pending ${operation}`);
-    return this.pending.splice(index, 1)[0];
-  }
-}
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function start(
   options: { offline?: boolean; member?: boolean; uye?: string; permission?: 'open'; storeAnswer?: ServiceAnswer } = {},
 ) {
-  const nop = new ScriptedNop();
-  nop.storeAnswer = options.storeAnswer ?? null;
+  // A back-end whose answers the test hands out one by one, in any order; the store record comes at once.
+  const nop = new FakeNop({ getMagazaBilgi: options.storeAnswer ?? { MobilSonVersion: 12, Whatsapp: '905321234567' } });
+  nop.holdAll(['getMagazaBilgi']);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
@@ -75,7 +43,7 @@ async function start(
         { path: 'tab3', component: Blank },
       ]),
       ...providePlatformFakes(),
-      { provide: NopService, useValue: nop },
+      nop.provide(),
     ],
   });
   if (options.offline) TestBed.inject(FakeNetworkState).goOffline();
@@ -144,7 +112,7 @@ describe('root screen', () => {
     app.add({ STOK_KODU: 'S1', BIRIM: 1, ADET: 1 });
     app.sepetEkle({ STOK_KODU: 'S1' });
     await flush();
-    expect(nop.pending.filter((p) => p.operation.startsWith('sepet'))).toEqual([]);
+    expect(nop.sent.filter((r) => r.name.startsWith('sepet'))).toEqual([]);
     expect(router.url).toBe('/uyegiris');
   });
 
@@ -158,7 +126,7 @@ describe('root screen', () => {
     const product = { STOK_KODU: 'S1', BIRIM: 1 };
     app.sepetEkle(product);
     await flush();
-    expect(nop.pending.filter((p) => p.operation.startsWith('sepet'))).toEqual([]);
+    expect(nop.sent.filter((r) => r.name.startsWith('sepet'))).toEqual([]);
     expect(router.url).toBe('/uyegiris');
   });
 

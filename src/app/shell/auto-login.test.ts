@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
 
 import { CredentialStore } from '../service/credential-store';
-import { NopService } from '../service/nop.service';
+import { FakeNop } from '../service/testing/fake-nop';
 import { PersistentStore } from '../service/persistent-store';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
@@ -129,21 +129,17 @@ describe('auto-login', () => {
   });
 
   it.each(cases)('$name', async ({ stored, session: sessionBefore, login, guest, meanwhile, then }) => {
-    const calls: { name: string; args: unknown[] }[] = [];
-    const answer = (name: string, args: unknown[], value: ServiceAnswer) => {
-      calls.push({ name, args });
+    const answer = (value: ServiceAnswer) => {
       if (meanwhile !== undefined) TestBed.inject(SessionStore).set(SessionKey.uye, meanwhile);
       return value;
     };
-    const nop = {
-      Login: async (...args: unknown[]) => answer('Login', args, login!),
-      GetAnonimCustomer: async (...args: unknown[]) => answer('GetAnonimCustomer', args, guest!),
-    };
+    const nop = new FakeNop({ Login: () => answer(login!), GetAnonimCustomer: () => answer(guest!) });
+    const calls = nop.sent;
     let basketLoads = 0;
     let notificationLoads = 0;
     TestBed.configureTestingModule({
       providers: [
-        { provide: NopService, useValue: nop },
+        nop.provide(),
         { provide: BasketStore, useValue: { getSepet: () => basketLoads++ } },
         { provide: NotificationCount, useValue: { load: async () => void notificationLoads++ } },
       ],

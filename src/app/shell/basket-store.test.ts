@@ -1,24 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { NopService } from '../service/nop.service';
 import { BasketLine } from '../service/records';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
+import { FakeNop } from '../service/testing/fake-nop';
 import { SessionKey } from '../service/storage-keys';
 import { basketMarked } from '../service/quantity-steps';
 import { AppToast } from './app-toast';
 import { BASKET_STEP_FAILED, BasketStore } from './basket-store';
 
 function setup() {
-  const pending: { args: unknown[]; answer: (value: unknown) => void }[] = [];
-  const nop = {
-    sepetEkle: (...args: unknown[]) =>
-      new Promise<ServiceAnswer>((resolve) => pending.push({ args, answer: (value) => resolve({ ok: true, value }) })),
-  };
-  TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: NopService, useValue: nop }] });
+  const nop = new FakeNop();
+  nop.hold('sepetEkle');
+  TestBed.configureTestingModule({ providers: [provideRouter([]), nop.provide()] });
   TestBed.inject(SessionStore).set(SessionKey.uye, JSON.stringify({ Id: 7 }));
-  return { basket: TestBed.inject(BasketStore), pending };
+  return { basket: TestBed.inject(BasketStore), pending: nop.held('sepetEkle') };
 }
 
 const basketOf = (quantity: number): { produclist: BasketLine[] } => ({ produclist: [{ Sku: 'A', Quantity: quantity }] });
@@ -73,17 +70,17 @@ describe('basket lines the cards are marked from', () => {
 describe('a card step the back-end did not answer', () => {
   function failing() {
     const toasts: string[] = [];
-    const replies: ((answer: ServiceAnswer) => void)[] = [];
-    const answer = () => new Promise<ServiceAnswer>((resolve) => replies.push(resolve));
+    const nop = new FakeNop();
+    nop.holdAll();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: NopService, useValue: { sepetEkle: answer, sepetSil: answer } },
+        nop.provide(),
         { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
       ],
     });
     TestBed.inject(SessionStore).set(SessionKey.uye, JSON.stringify({ Id: 7 }));
-    return { basket: TestBed.inject(BasketStore), replies, toasts };
+    return { basket: TestBed.inject(BasketStore), replies: nop.heldCalls, toasts };
   }
 
   it.each<[string, number, 'add' | 'minus']>([
@@ -94,11 +91,11 @@ describe('a card step the back-end did not answer', () => {
     const { basket, replies, toasts } = failing();
     const card = { STOK_KODU: 'A', BIRIM: 1, ADET: before };
     basket.sepetEkle({ STOK_KODU: 'A' }, { quantity: before });
-    replies[0]!(ok(basketOf(before)));
+    replies[0].answer(ok(basketOf(before)));
     await settle();
     basket[tap](card);
     expect(card.ADET).not.toBe(before);
-    replies[1]!({ ok: false, failure: 'offline' });
+    replies[1].answer({ ok: false, failure: 'offline' });
     await settle();
     expect(basketMarked([card], basket.settledSepet())[0]!.ADET).toBe(before);
     expect(toasts).toEqual([BASKET_STEP_FAILED]);
@@ -109,10 +106,10 @@ describe('a card step the back-end did not answer', () => {
     const card = { STOK_KODU: 'A', BIRIM: 1, ADET: 1 };
     basket.add(card);
     basket.add(card);
-    replies[0]!({ ok: false, failure: 'offline' });
+    replies[0].answer({ ok: false, failure: 'offline' });
     await settle();
     expect(basket.settledSepet()).toEqual([]);
-    replies[1]!(ok(basketOf(3)));
+    replies[1].answer(ok(basketOf(3)));
     await settle();
     expect(basket.settledSepet()[0]!.Quantity).toBe(3);
     expect(toasts).toEqual([BASKET_STEP_FAILED]);

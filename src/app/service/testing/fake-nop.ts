@@ -51,8 +51,10 @@ export class FakeNop {
   private readonly holding = new Set<Operation>();
   private holdingAll = false;
   private readonly answersAtOnce = new Set<Operation>();
-  private readonly heldCalls: HeldCall[] = [];
+  /** Every held call of every operation in the order sent, answered ones too (live, like `held`). */
+  readonly heldCalls: readonly HeldCall[] = [];
   private readonly heldByName = new Map<Operation, HeldCall[]>();
+  private readonly taken = new Set<HeldCall>();
 
   readonly client: ServiceClient;
 
@@ -98,6 +100,14 @@ export class FakeNop {
     return calls as unknown as HeldCall<K>[];
   };
 
+  /** The oldest held call of `name` neither answered nor taken before, for the test to answer. */
+  readonly take = <K extends Operation>(name: K): HeldCall<K> => {
+    const call = this.held(name).find((c) => !c.answered && !this.taken.has(c));
+    if (!call) throw new Error(`no held ${name} to take`);
+    this.taken.add(call);
+    return call;
+  };
+
   /** The held calls not answered yet. */
   readonly unanswered = (): SentRequest[] =>
     this.heldCalls.filter((call) => !call.answered).map(({ name, args }) => ({ name, args }) as SentRequest);
@@ -123,7 +133,7 @@ export class FakeNop {
           resolve(value.length ? asAnswer(value[0]) : this.answerOf(name, args));
         },
       };
-      this.heldCalls.push(call);
+      (this.heldCalls as HeldCall[]).push(call);
       (this.held(name) as HeldCall[]).push(call);
     });
   }
