@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { NopService } from '../../service/nop.service';
+import { FakeNop, Operation, Script } from '../../service/testing/fake-nop';
 import { BasketLine } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
@@ -18,8 +18,6 @@ import { SLOT_FULL, slotDayText, storedDayText } from '../delivery-days';
 import { BASKET_CHANGED, ORDER_REFUSED, ORDER_UNKNOWN } from '../order-record';
 import { BackNavigation } from '../../shell/back-navigation';
 import { SepetPage } from './sepet.page';
-
-type Reply = ServiceAnswer | Promise<ServiceAnswer>;
 
 const ok = (value: unknown): ServiceAnswer => ({ ok: true, value: structuredClone(value) });
 const offline: ServiceAnswer = { ok: false, failure: 'offline' };
@@ -38,9 +36,8 @@ function later() {
   return { promise, resolve };
 }
 
-function setup(options: { replies?: Record<string, (...args: unknown[]) => Reply>; member?: boolean; store?: object; keptStore?: object } = {}) {
-  const requests: { name: string; args: unknown[] }[] = [];
-  const replies: Record<string, (...args: unknown[]) => Reply> = {
+function setup(options: { replies?: Script; member?: boolean; store?: object; keptStore?: object } = {}) {
+  const nop = new FakeNop({
     getMagazaBilgi: () => ok({ VarsayilanResim: '/resim/varsayilan.svg', OnlineOdeme: 1, KapidaOdeme: 1, TimeOut: 300, ...options.store }),
     getSepet: () => ok(basketAnswer([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 2 }])),
     sepetEkle: (sku, quantity) => ok(basketAnswer([{ ...KG, Sku: String(sku), Quantity: Number(quantity) }])),
@@ -51,17 +48,11 @@ function setup(options: { replies?: Record<string, (...args: unknown[]) => Reply
     getAdresler: () => ok([{ Id: 7, Title: 'Ev', FirstName: 'Ayşe', City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Alpaslan' }]),
     siparisVer: () => ok({ d: 501 }),
     ...options.replies,
-  };
-  const nop = new Proxy(
-    {},
-    {
-      get: (_t, name: string) => (...args: unknown[]) => {
-        requests.push({ name, args });
-        const reply = replies[name];
-        return Promise.resolve(reply ? reply(...args) : ok('false'));
-      },
-    },
-  );
+  });
+  // What the script does not name is refused.
+  nop.fallback = ok('false');
+  const requests = nop.sent;
+  const replies = nop.answers;
   const toasts: string[] = [];
   const toastsClosed = vi.fn();
   TestBed.configureTestingModule({
@@ -69,7 +60,7 @@ function setup(options: { replies?: Record<string, (...args: unknown[]) => Reply
       provideIonicAngular({ mode: 'md' }),
       provideRouter([]),
       ...providePlatformFakes(),
-      { provide: NopService, useValue: nop },
+      nop.provide(),
       { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message), closeAll: toastsClosed } },
       { provide: AppLoading, useValue: { run: <T>(work: () => Promise<T>) => work() } },
       { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
@@ -83,7 +74,7 @@ function setup(options: { replies?: Record<string, (...args: unknown[]) => Reply
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(SepetPage);
   const page = fixture.componentInstance;
-  const named = (name: string) => requests.filter((r) => r.name === name);
+  const named = (name: Operation) => requests.filter((r) => r.name === name);
   return { fixture, page, requests, replies, named, toasts, toastsClosed, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
 }
 

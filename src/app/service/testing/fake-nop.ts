@@ -13,7 +13,10 @@ export type ServiceClient = Pick<NopService, Operation>;
 
 export type ArgsOf<K extends Operation> = Parameters<NopService[K]>;
 
-/** An operation's scripted answer: a value, a `ServiceAnswer` given as it is, or either made from the call's arguments. */
+/**
+ * An operation's scripted answer: a value, a `ServiceAnswer` given as it is, or either made from
+ * the call's arguments (also as a promise, for an answer the test gives when it wants to).
+ */
 // Written as a union with the function (not as `unknown`) so that a scripted function gets its operation's argument types.
 export type Scripted<K extends Operation> = ((...args: ArgsOf<K>) => unknown) | NonNullable<unknown> | null | undefined;
 
@@ -57,6 +60,8 @@ export class FakeNop {
   private readonly taken = new Set<HeldCall>();
 
   readonly client: ServiceClient;
+  /** The answer of an operation the script does not name. */
+  fallback: unknown = undefined;
 
   constructor(public answers: Script = {}) {
     this.client = new Proxy({} as ServiceClient, {
@@ -121,7 +126,7 @@ export class FakeNop {
 
   private call(name: Operation, args: unknown[]): Promise<ServiceAnswer> {
     this.sent.push({ name, args } as SentRequest);
-    if (!this.isHeld(name)) return Promise.resolve(this.answerOf(name, args));
+    if (!this.isHeld(name)) return this.answerOf(name, args);
     return new Promise<ServiceAnswer>((resolve) => {
       const call = {
         name,
@@ -138,9 +143,10 @@ export class FakeNop {
     });
   }
 
-  private answerOf(name: Operation, args: unknown[]): ServiceAnswer {
-    const entry = this.answers[name];
-    return asAnswer(typeof entry === 'function' ? (entry as (...a: unknown[]) => unknown)(...args) : entry);
+  private answerOf(name: Operation, args: unknown[]): Promise<ServiceAnswer> {
+    const entry = name in this.answers ? this.answers[name] : this.fallback;
+    const value = typeof entry === 'function' ? (entry as (...a: unknown[]) => unknown)(...args) : entry;
+    return Promise.resolve(value).then(asAnswer);
   }
 }
 
