@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { storeServiceUrl } from '../src/app/service/service-request';
-import { FIRST_BANNER_MARK, firstSlide, writeFirstBanner } from '../src/app/shell/first-banner-markup';
+import { FIRST_BANNER_MARK, firstSlide, writeFirstBanner } from '../src/app/service/first-banner-markup';
 
 const dir = process.argv[2] ?? 'dist/zelva/browser';
 const host = (process.env['ZELVA_BACKEND_HOST'] ?? '').replace(/\/+$/, '');

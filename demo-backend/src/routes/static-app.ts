@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type FirstBanner, firstSlide, writeFirstBanner } from '../../../src/app/shell/first-banner-markup';
+import { type FirstBanner, firstSlide, writeFirstBanner } from '../../../src/app/service/first-banner-markup';
 
 /** Names the build gives its content-hashed files: main-ABCD1234.js, chunk-ABCD1234.js, styles-ABCD1234.css. */
 const HASHED = /-[A-Z0-9]{8}\.(js|mjs|css)$/;

@@ -1,5 +1,5 @@
-import { BannerSlide, firstSlide } from '../shell/first-banner-markup';
-import { drawKeptBanner } from '../shell/first-banner-page';
+import { BannerSlide, firstSlide } from './first-banner-markup';
+import { drawKeptBanner } from './first-banner-page';
 import { BANNER_SLOT, pictureSources } from './picture-sources';
 import { multiStoreUrl, storeServiceUrl } from './service-request';
 import { Settings } from '../settings/settings-values';

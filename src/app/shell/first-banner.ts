@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { BannerSlide, FIRST_BANNER_CLASS, firstSlide } from './first-banner-markup';
-import { bannerOfElement, forgetBanner, keepBanner } from './first-banner-page';
+import { BannerSlide, FIRST_BANNER_CLASS, firstSlide } from '../service/first-banner-markup';
+import { bannerOfElement, forgetBanner, keepBanner } from '../service/first-banner-page';
 
 /**
  * The first banner the index page drew over the banner's room (first-banner-markup.ts). Home

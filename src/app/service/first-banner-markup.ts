@@ -1,4 +1,4 @@
-import { BANNER_SLOT, pictureSources } from '../service/picture-sources';
+import { BANNER_SLOT, pictureSources } from './picture-sources';
 
 /**
  * The first banner in the index page. The server that serves the app writes the current
