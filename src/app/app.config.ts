@@ -10,13 +10,15 @@ import { AppInstall } from './platform/app-install';
 import { provideWebPlatform } from './platform/provide-platform';
 import { AppLocationStrategy } from './shell/app-location';
 
+// The phone's back gesture on the web is a close request: through the browser's CloseWatcher it
+// reaches the same back-button handlers (Escape makes the same request on a desktop browser).
+export const IONIC_CONFIG = { mode: 'md', hardwareBackButton: true, experimentalCloseWatcher: true } as const;
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The phone's back gesture on the web is a close request: through the browser's CloseWatcher it
-    // reaches the same back-button handlers (Escape makes the same request on a desktop browser).
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true, experimentalCloseWatcher: true }),
+    provideIonicAngular(IONIC_CONFIG),
     { provide: LocationStrategy, useClass: AppLocationStrategy },
     // The root screen opens home itself; a failed navigation (say, offline) resolves instead of rejecting.
     provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ resolveNavigationPromiseOnError: true })),

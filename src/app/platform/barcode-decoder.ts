@@ -2,6 +2,8 @@
 import { BarcodeFormat, BrowserMultiFormatReader } from '@zxing/browser';
 import { DecodeHintType } from '@zxing/library';
 
+import { STORE_BARCODE_FORMATS } from './barcode-formats';
+
 export interface DecodedBarcode {
   text: string;
   format: string;
@@ -15,17 +17,7 @@ export type StartDecoding = (
   onFailure: (error: unknown) => void,
 ) => Promise<() => void>;
 
-// What a grocery shelf carries; fewer readers per frame also reads faster.
-const FORMATS = [
-  BarcodeFormat.EAN_13,
-  BarcodeFormat.EAN_8,
-  BarcodeFormat.UPC_A,
-  BarcodeFormat.UPC_E,
-  BarcodeFormat.CODE_128,
-  BarcodeFormat.CODE_39,
-  BarcodeFormat.ITF,
-  BarcodeFormat.QR_CODE,
-];
+const FORMATS = STORE_BARCODE_FORMATS.map((name) => BarcodeFormat[name]);
 
 // zxing reports a frame without a readable code with these and keeps trying by itself.
 const RETRIED_ERRORS = new Set(['NotFoundException', 'ChecksumException', 'FormatException']);

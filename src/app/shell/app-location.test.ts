@@ -2,7 +2,7 @@ import { BrowserPlatformLocation, LocationStrategy, PlatformLocation } from '@an
 import { TestBed } from '@angular/core/testing';
 
 import { AppLocationStrategy } from './app-location';
-import { pressBackButton } from './back-button-chain';
+import { pressBackButton } from '../platform/back-button-chain';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
 

@@ -15,7 +15,7 @@ import { SessionStore } from '../service/session-store';
 import { APP_SETTINGS } from '../settings/settings';
 import { SessionKey } from '../service/storage-keys';
 import { AppLocationStrategy } from './app-location';
-import { pressBackButton } from './back-button-chain';
+import { pressBackButton } from '../platform/back-button-chain';
 import { BackNavigation } from './back-navigation';
 import { BasketStore } from './basket-store';
 import { FirstContent } from './first-content';
