@@ -67,6 +67,40 @@ async function enter(fixture: ReturnType<typeof setup>['fixture']) {
 }
 
 describe('home screen', () => {
+  it.each<[string, { member?: boolean; guest?: boolean }, string[] | null]>([
+    ['a member with orders', { member: true }, ['Çay 1 Kg']],
+    ['a guest', { member: true, guest: true }, null],
+    ['nobody logged in', {}, null],
+  ])('"Tekrar Al" for %s, asked for only once the rows are drawn', async (_case, who, names) => {
+    const { fixture, requests, session } = setup({
+      member: who.member,
+      answers: {
+        OnlineSiparislerim: [{ Id: 5, CreatedOnUtc: '/Date(100)/' }],
+        OnlineSiparisDetay: { siparisdetay: [{ ProductId: 12 }] },
+        GetProductStokId: [PLAIN],
+      },
+    });
+    if (who.guest) session.set(SessionKey.public, '1');
+    const root = await enter(fixture);
+    // The row's requests follow the paint of the rows: give them their frames.
+    for (let i = 0; i < 50 && !root.querySelector('.buy-again'); i++) {
+      await new Promise((r) => setTimeout(r, 10));
+      fixture.detectChanges();
+      await fixture.whenStable();
+    }
+    const firstRowRequest = requests.findIndex((r) => r.name === 'GetNewProduct');
+    const ordersRequest = requests.findIndex((r) => r.name === 'OnlineSiparislerim');
+    const row = root.querySelector('.buy-again');
+    if (names === null) {
+      expect(ordersRequest).toBe(-1);
+      expect(row).toBeNull();
+    } else {
+      expect(ordersRequest).toBeGreaterThan(firstRowRequest);
+      expect(Array.from(row!.querySelectorAll('app-product-card .name')).map((n) => n.textContent?.trim())).toEqual(names);
+      expect(row!.querySelector('h2')?.textContent).toBe('Tekrar Al');
+    }
+  });
+
   it('shows the sale card texts, hides empty rows and uses the default picture', async () => {
     const { fixture } = setup();
     const root = await enter(fixture);

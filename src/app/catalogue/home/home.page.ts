@@ -14,7 +14,7 @@ import {
   ProductRecord,
   SlideRecord,
 } from '../../service/records';
-import { hasUsableMember } from '../../service/member-record';
+import { hasUsableMember, memberIdOf } from '../../service/member-record';
 import { BANNER_SLOT, CATEGORY_SLOT, pictureSources } from '../../service/picture-sources';
 import { ServiceAnswer } from '../../service/service-answer';
 import { serviceDayText } from '../../service/service-date';
@@ -28,6 +28,7 @@ import { ShopState } from '../../shell/shop-state';
 import { DetailOpener } from '../product-grid/detail-opener';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { SliderDirective } from '../slider/slider.directive';
+import { BuyAgain } from './buy-again';
 import { ProductRow } from './product-row';
 import {
   categoryPicture,
@@ -68,6 +69,11 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   protected readonly voiceSupported = inject(SpeechRecognizer).supported;
   private readonly detailOpener = inject(DetailOpener);
   private readonly firstBanner = inject(FirstBannerRoom);
+  private readonly buyAgain = inject(BuyAgain);
+  private readonly firstContent = inject(FirstContent);
+  /** The start's auto-login: the "Tekrar Al" row waits for it to know the customer. */
+  private autoLoginDone: Promise<void> = Promise.resolve();
+  private buyAgainRun = 0;
 
   /** The run's store record: whichever reader gets it first, home shows its content at once. */
   readonly magaza = this.shop.magaza;
@@ -87,6 +93,9 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   readonly yeniler = signal<ProductRecord[]>([]);
   readonly firsat_urunleri = signal<ProductRecord[]>([]);
   readonly coksatanlar = signal<ProductRecord[]>([]);
+  /** "Tekrar Al": a member's products from the last orders; empty for a guest or without orders. */
+  readonly tekrar_al = signal<ProductRecord[]>([]);
+  protected readonly buyAgainRow = computed(() => basketMarked(this.tekrar_al(), this.basket.settledSepet()));
   /** The bell follows the shared unread list, which auto-login may fill after entry. */
   readonly count = computed(() => this.shop.okunmamis_not()?.length ?? 0);
   readonly search_key = signal('');
@@ -110,7 +119,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     this.shop.obtainStoreRecord();
-    void this.autoLogin.run();
+    this.autoLoginDone = this.autoLogin.run().catch(() => undefined);
     void this.nop.GetImageSliderNop().then((answer) => {
       if (answer.ok && Array.isArray(answer.value)) {
         this.slider_images.set(answer.value as SlideRecord[]);
@@ -127,7 +136,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
 
   private drawRestAfterBanner(): void {
     const injector = inject(Injector);
-    const firstContent = inject(FirstContent);
+    const firstContent = this.firstContent;
     // However the start goes, the index page's picture never outstays the first content.
     void firstContent.whenShown().then(() => this.firstBanner.release());
     let destroyed = false;
@@ -167,6 +176,25 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     this.loadRow('firsat_urunleri', this.nop.Kampanyalar());
     this.loadRow('coksatanlar', this.nop.Coksatanlar(10));
     if (hasUsableMember(this.session)) void this.notifications.load();
+    void this.loadBuyAgain();
+  }
+
+  /**
+   * The "Tekrar Al" row asks only once the rows are painted, so it never holds them up, and
+   * once the start's auto-login has said who the customer is. A guest has no such row.
+   */
+  private async loadBuyAgain(): Promise<void> {
+    const run = ++this.buyAgainRun;
+    await Promise.all([this.firstContent.whenShown(), this.autoLoginDone]);
+    if (run !== this.buyAgainRun) return;
+    const customerId = this.session.has(SessionKey.public) ? null : memberIdOf(this.session);
+    if (customerId === null) {
+      this.tekrar_al.set([]);
+      return;
+    }
+    const products = await this.buyAgain.products(customerId);
+    if (run !== this.buyAgainRun || products === null) return;
+    this.tekrar_al.set(products);
   }
 
   private loadRow(field: RowField, request: Promise<ServiceAnswer>): void {
