@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-import { DEFAULT_SETTINGS } from './src/app/service/settings-values';
+import { DEFAULT_SETTINGS } from './src/app/settings/settings-values';
 
 // The phone stores' shell around the production build (`npm run build`, then `npm run native:sync`).
 const config: CapacitorConfig = {

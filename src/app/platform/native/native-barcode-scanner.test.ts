@@ -6,7 +6,6 @@ import { BarcodeScanner } from '../barcode-scanner';
 import { FakeBarcodePlugin, Held, provideNativePluginFakes } from '../testing/fake-native-plugins';
 import { NativeOs } from './native-plugins';
 import { NativeBarcodeScanner } from './native-barcode-scanner';
-import { scanProblemOf } from '../../catalogue/barkod/scan-problem';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const EAN = { rawValue: '8690504012345', format: 'EAN_13' };
@@ -34,14 +33,16 @@ describe('NativeBarcodeScanner', () => {
     await expect(scanner.scan()).resolves.toEqual({ text: '', cancelled: true });
   });
 
+  // The barcode screen tells a refused permission by the name getUserMedia gives it on the web.
   it.each([
-    { given: 'the camera permission refused', error: new Error('User denied access to camera.'), problem: 'refused' },
-    { given: 'a camera that fails', error: new Error('Camera unavailable'), problem: 'noCamera' },
-  ] as const)('$given: the screen says $problem', async ({ error, problem }) => {
+    { given: 'the camera permission refused', error: new Error('User denied access to camera.'), name: 'NotAllowedError' },
+    { given: 'a camera that fails', error: new Error('Camera unavailable'), name: 'Error' },
+  ])('$given: fails as $name', async ({ error, name }) => {
     const { plugin, scanner } = start('ios');
     plugin.results.push(error);
     const failure = await scanner.scan().catch((e: unknown) => e);
-    expect(scanProblemOf(failure)).toBe(problem);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).name).toBe(name);
   });
 
   it('iOS needs no scanner module', async () => {

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LISTENING_OPTIONS } from '../../catalogue/search-tools/voice-search';
-import { SpeechListeningError, SpeechRecognizer } from '../speech-recognition';
+import { ListeningOptions, SpeechListeningError, SpeechRecognizer } from '../speech-recognition';
 import { FakeSpeechPlugin, Held, provideNativePluginFakes } from '../testing/fake-native-plugins';
 import { NativeSpeechRecognizer } from './native-speech-recognition';
+
+// What the voice search asks for.
+const LISTENING_OPTIONS: ListeningOptions = { language: 'tr-TR', matches: 5, prompt: '', showPopup: true, partialResults: false };
 
 describe('NativeSpeechRecognizer', () => {
   function start() {

@@ -5,7 +5,7 @@ import { Dialer } from '../dialer';
 import { EmailComposer } from '../email-composer';
 import { EmbeddedFrame, InAppBrowser } from '../in-app-browser';
 import { FakeBrowserPlugin, FakeLauncherPlugin, provideNativePluginFakes } from '../testing/fake-native-plugins';
-import { APP_SETTINGS, SETTINGS } from '../../service/settings';
+import { APP_SETTINGS, SETTINGS } from '../../settings/settings';
 import { provideNativeServices } from './provide-native-services';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
