@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { dateTimeText, dayText } from './display-date';
 
 const TURKEY = 'Europe/Istanbul';

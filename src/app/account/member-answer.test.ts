@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ServiceAnswer } from '../service/service-answer';
 import { NO_CONNECTION_TEXT } from '../shell/app-toast';
 import { memberOrToast } from './member-answer';

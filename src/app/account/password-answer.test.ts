@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { passwordOutcome } from './password-answer';
 
 describe('password reset and change answers', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { sameLoginEmail } from './saved-login';
 
 describe('the saved login belongs to the member', () => {

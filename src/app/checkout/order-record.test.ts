@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { NO_TOTALS } from './basket-rules';
 import { BasketLine } from '../service/records';
 import {

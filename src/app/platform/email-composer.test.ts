@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { mailtoUrl } from './email-composer';
 
 describe('mailtoUrl', () => {

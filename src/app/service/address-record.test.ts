@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { adresJson, asAddressList, asLocationList, isCorporate, isOrderComplete, withKayseriCleared } from './address-record';
 
 const BASE = { Id: '0', CustomerId: 42, Title: 'Ev', StateProvinceId: 38, County: 3801, Neighbourhood: 380101 };

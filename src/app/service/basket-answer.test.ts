@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { basketLinesOf } from './basket-answer';
 
 describe('basket lines of an answer', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { earlyRequestUrls, startEarlyRequests, takeEarlyRequest } from './early-requests';
 import { DEFAULT_SETTINGS, resolveSettings } from '../settings/settings';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ProductRecord } from './records';
 import { filterByName } from './name-filter';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
 import { BANNER_SLOT, PRODUCT_SLOT, pictureSources } from './picture-sources';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ProductRecord } from './records';
 import { discountPercentText, isOnSale, quantityText, tl, tlJoined, tlPlain, unitName } from './price-texts';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { isCode, isFalse, isNone, isTrue, isZero } from './service-answer';
 
 const readings = {

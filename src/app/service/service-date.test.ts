@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { parseServiceDate, serviceDayText } from './service-date';
 
 describe('service date text', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { FLAG, SessionStore } from './session-store';
 import { SessionKey } from './storage-keys';
 

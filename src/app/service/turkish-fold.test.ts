@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { foldForFilter, karakterDuzelt } from './turkish-fold';
 
 describe('karakterDuzelt', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ServiceAnswer } from './service-answer';
 import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT, applyWrite, lateAnswer, limitPolicy, writeNoAnswerText } from './write-answer';
 

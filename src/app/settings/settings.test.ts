@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { DEFAULT_SETTINGS, resolveSettings } from './settings';
 
 describe('settings', () => {

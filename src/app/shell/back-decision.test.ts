@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { BackContext, decideBack, isRecorded, routeOf } from './back-decision';
 
 function ctx(route: string, over: Partial<BackContext> = {}): BackContext {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { BasketAnswerGate } from './basket-answer-gate';
 
 describe('basket answers arriving out of order', () => {

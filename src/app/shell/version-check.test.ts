@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { isOutdated } from './version-check';
 
 describe('version check', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { MemberRecord } from '../../service/records';
 import { genderCodeOf, updateRecord } from './account-update';
 import { birthdayText, pickerDay } from './birthday';

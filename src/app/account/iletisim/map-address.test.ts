@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { mapAddress } from './map-address';
 
 const BASE = 'https://harita.example/embed?q=';

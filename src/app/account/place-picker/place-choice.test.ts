@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { LocationRecord } from '../../service/address-record';
 import { NumberLike } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { menuFor, nameLine } from './profile-menu';
 
 describe('profile menu', () => {

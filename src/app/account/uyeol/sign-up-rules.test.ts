@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { EMAIL_MESSAGE, PHONE_MESSAGE } from '../../service/address-checks';
 import {
   ALL_FIELDS_MESSAGE,

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { isHiddenProduct, namedRecords, withNumericPrices, withoutHidden } from './grid-list-rules';
 
 describe('grid list answers', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { campaignPrice, campaignQuantityText, fillStepFields, shownCampaigns, withoutRepeatedSku } from './campaign-rules';
 
 describe('campaign rules', () => {

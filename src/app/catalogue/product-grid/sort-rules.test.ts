@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { SORT_BUTTONS, sortButton, sortByKey } from './sort-rules';
 
 const names = (list: { URUN_ADI?: string }[]) => list.map((p) => p.URUN_ADI);

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import {
   HAND_OFF_MIN_LENGTH,
   IN_PLACE_MIN_LENGTH,

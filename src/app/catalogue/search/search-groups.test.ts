@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { CategoryRecord, ProductRecord } from '../../service/records';
 import { groupHits, hitsOf } from './search-groups';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AutoplayHold, HOLD_AFTER_TAP_MS } from './autoplay-hold';
 
 describe('a row advancing by itself', () => {

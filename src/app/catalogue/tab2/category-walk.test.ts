@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { CategoryRecord } from '../../service/records';
 import { NO_WALK, childrenOf, openDefault, openSecondLevel, openThirdLevel, openTopLevel, topLevel } from './category-walk';
 
