@@ -1,12 +1,14 @@
-// Draws the app's icons and images into src/assets: `node scripts/draw-assets.mjs`.
+// Draws the app's icons and images into src/assets, and the app-store builds' launcher icons and
+// splash screens into android/ (and into ios/ once a Mac has added it): `node scripts/draw-assets.mjs`.
 // Plain Node on purpose: shapes are signed distance functions, painted with one-pixel
 // anti-aliasing and written by the small PNG and GIF encoders below.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ASSETS = join(ROOT, 'src', 'assets');
 
 const GREEN = '#2e7d32';
 const LIGHT_GREEN = '#c8e6c9';
@@ -121,10 +123,11 @@ class Canvas {
   }
 
   /** Paints a shape "source-over"; coverage of an edge pixel follows its distance from the edge. */
-  fill(shape, color, opacity = 1) {
+  fill(shape, color, opacity = 1, [x0, y0, x1, y1] = [0, 0, this.width, this.height]) {
     const [r, g, b] = rgb(color);
-    for (let py = 0; py < this.height; py++) {
-      for (let px = 0; px < this.width; px++) {
+    // `bounds` (in pixels) spares a large canvas the pixels a small shape cannot reach.
+    for (let py = Math.max(0, Math.floor(y0)); py < Math.min(this.height, Math.ceil(y1)); py++) {
+      for (let px = Math.max(0, Math.floor(x0)); px < Math.min(this.width, Math.ceil(x1)); px++) {
         const d = shape((px + 0.5) / this.scale, (py + 0.5) / this.scale) * this.scale;
         const cover = Math.max(0, Math.min(1, 0.5 - d)) * opacity;
         if (cover <= 0) continue;
@@ -138,6 +141,13 @@ class Canvas {
         this.pixels[i + 3] = a;
       }
     }
+    return this;
+  }
+
+  /** Covers the whole canvas with one colour. */
+  paint(color) {
+    const [r, g, b] = rgb(color);
+    for (let i = 0; i < this.pixels.length; i += 4) this.pixels.set([r, g, b, 1], i);
     return this;
   }
 
@@ -169,17 +179,23 @@ function pngChunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-function encodePng(canvas) {
+/** `opaque` drops the alpha channel (the App Store refuses an icon that has one). */
+function encodePng(canvas, { opaque = false } = {}) {
   const { width, height } = canvas;
   const rgba = canvas.rgba8();
+  const channels = opaque ? 3 : 4;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8); // 8-bit RGB or RGBA, no interlace
+  const row = width * channels + 1;
+  const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // filter: none
-    raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+    raw[y * row] = 0; // filter: none
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 4;
+      raw.set(rgba.subarray(from, from + channels), y * row + 1 + x * channels);
+    }
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -394,15 +410,74 @@ const starIcon = () => icon((c) => c.fill(rounded(star(48, 51, 38, 16), 3), GREE
 
 // ---------------------------------------------------------------- the installed app's icons
 
+/** The basket of the app's icon (handle and bag), drawn `k` times its size about the icon's centre. */
+function basketShapes(k) {
+  const scaled = (shape) => (x, y) => shape(48 + (x - 48) / k, 50 + (y - 50) / k) * k;
+  return [
+    scaled(arc(48, 40, 15, 180, 360, LINE)),
+    scaled(subtract(box(18, 38, 78, 86, 9), union(circle(33, 50, 4.5), circle(63, 50, 4.5)))),
+  ];
+}
+
+const ICON_FIELD = box(2, 2, 94, 94, 20);
+
 /** The basket icon, white on green; the maskable one keeps its drawing inside the safe circle. */
 function appIcon(size, maskable) {
   const c = new Canvas(size, size, 96);
-  c.fill(maskable ? box(-2, -2, 98, 98) : box(2, 2, 94, 94, 20), GREEN);
-  const k = maskable ? 0.62 : 0.82;
-  const scaled = (shape) => (x, y) => shape(48 + (x - 48) / k, 50 + (y - 50) / k) * k;
-  c.fill(scaled(arc(48, 40, 15, 180, 360, LINE)), WHITE);
-  c.fill(scaled(subtract(box(18, 38, 78, 86, 9), union(circle(33, 50, 4.5), circle(63, 50, 4.5)))), WHITE);
+  c.fill(maskable ? box(-2, -2, 98, 98) : ICON_FIELD, GREEN);
+  for (const shape of basketShapes(maskable ? 0.62 : 0.82)) c.fill(shape, WHITE);
   return c;
+}
+
+// ---------------------------------------------------------------- the app-store builds' icons and splash screens
+
+/**
+ * Android's launcher icons: `square` and `round` for launchers before adaptive icons, and the
+ * adaptive icon's `foreground` (108 units, of which a launcher shows at most the middle 72): the
+ * white basket alone, over the green of `ic_launcher_background`. iOS takes a `full` square and
+ * rounds its corners itself.
+ */
+function launcherIcon(size, kind) {
+  const c = new Canvas(size, size, 96);
+  if (kind === 'square') c.fill(ICON_FIELD, GREEN);
+  if (kind === 'round') c.fill(circle(48, 48, 46), GREEN);
+  if (kind === 'full') c.paint(GREEN);
+  const k = { square: 0.82, round: 0.82, foreground: 0.5, full: 0.7 }[kind];
+  for (const shape of basketShapes(k)) c.fill(shape, WHITE);
+  return c;
+}
+
+/** The app's icon in the middle of a white screen, a quarter of its shorter side wide. */
+function splash(width, height) {
+  const c = new Canvas(width, height, width).paint(WHITE);
+  const size = Math.min(width, height) / 4;
+  const s = size / 96;
+  const left = (width - size) / 2;
+  const top = (height - size) / 2;
+  // Each shape of the 96-unit icon, moved to the middle of the screen and sized.
+  const placed = (shape) => (x, y) => shape((x - left) / s, (y - top) / s) * s;
+  const bounds = [left - 2, top - 2, left + size + 2, top + size + 2];
+  c.fill(placed(ICON_FIELD), GREEN, 1, bounds);
+  for (const shape of basketShapes(0.82)) c.fill(placed(shape), WHITE, 1, bounds);
+  return c;
+}
+
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// Android's splash images by density, portrait; landscape is the same turned.
+const SPLASH_PORTRAIT = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+
+function androidResources() {
+  const files = {};
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    files[`mipmap-${density}/ic_launcher.png`] = launcherIcon(48 * scale, 'square');
+    files[`mipmap-${density}/ic_launcher_round.png`] = launcherIcon(48 * scale, 'round');
+    files[`mipmap-${density}/ic_launcher_foreground.png`] = launcherIcon(108 * scale, 'foreground');
+    const [w, h] = SPLASH_PORTRAIT[density];
+    files[`drawable-port-${density}/splash.png`] = splash(w, h);
+    files[`drawable-land-${density}/splash.png`] = splash(h, w);
+  }
+  files['drawable/splash.png'] = splash(480, 320);
+  return files;
 }
 
 // ---------------------------------------------------------------- the loader behind the pages
@@ -488,13 +563,31 @@ const PNGS = {
   'icon/app-maskable-512.png': appIcon(512, true),
 };
 
-function write(relative, data) {
-  const file = join(ASSETS, relative);
+function write(relative, data, base = ASSETS) {
+  const file = join(base, relative);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
-  console.log(`${relative}  ${data.length} bytes`);
+  console.log(`${join(base, relative).slice(ROOT.length + 1)}  ${data.length} bytes`);
 }
 
 for (const [name, canvas] of Object.entries(PNGS)) write(name, encodePng(canvas));
 for (const [name, text] of Object.entries(SVGS)) write(name, text);
 write('icon/a.gif', encodeGif(loaderFrames(16), 6));
+
+const ANDROID_RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
+for (const [name, canvas] of Object.entries(androidResources())) write(name, encodePng(canvas), ANDROID_RES);
+write(
+  'values/ic_launcher_background.xml',
+  `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${GREEN.toUpperCase()}</color>\n</resources>\n`,
+  ANDROID_RES,
+);
+
+// ios/ is made on a Mac (`npx cap add ios`); its icon and splash come from here once it exists.
+const IOS_ASSETS = join(ROOT, 'ios', 'App', 'App', 'Assets.xcassets');
+if (existsSync(IOS_ASSETS)) {
+  write('AppIcon.appiconset/AppIcon-512@2x.png', encodePng(launcherIcon(1024, 'full'), { opaque: true }), IOS_ASSETS);
+  const screen = encodePng(splash(2732, 2732), { opaque: true });
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) write(`Splash.imageset/${name}`, screen, IOS_ASSETS);
+} else {
+  console.log('ios/ not added yet: its icon and splash are drawn once it is (README, "The phone stores")');
+}
