@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { NopService } from '../../service/nop.service';
 import { ServiceAnswer } from '../../service/service-answer';
-import { OFFLINE } from '../testing/scripted-nop';
+import { OFFLINE } from '../../service/testing/fake-nop';
 import { BuyAgain, latestOrders, orderedProductIds } from './buy-again';
 
 const at = (ms: number) => `/Date(${ms}+0300)/`;
