@@ -198,10 +198,23 @@ test.describe('account screens', () => {
     await phone.pressSequentially('555x1112233');
     await expect(phone).toHaveValue('5551112233');
 
-    await page.getByRole('button', { name: 'Doğum Tarihi' }).click();
-    await page.locator('ion-datetime').getByRole('button', { name: 'Tamam' }).click();
+    // Without a birthday the picker opens thirty years back, and "Tamam" at once chooses nothing.
+    const birthdayButton = page.getByRole('button', { name: 'Doğum Tarihi' });
+    const thirtyYearsBack = String(new Date().getFullYear() - 30);
+    await birthdayButton.click();
+    const datetime = page.locator('ion-datetime');
+    await expect(datetime.locator('ion-picker-column.year-column')).toHaveJSProperty('value', Number(thirtyYearsBack));
+    await datetime.getByRole('button', { name: 'Tamam' }).click();
+    await expect(datetime).toHaveCount(0);
+    await expect(birthdayButton).toHaveText('Doğum Günü');
+    // A turned wheel chooses the day shown.
+    await birthdayButton.click();
+    await datetime.locator('ion-picker-column.year-column').getByRole('button', { name: '1990', exact: true }).click();
+    await expect(datetime.locator('ion-picker-column.year-column')).toHaveJSProperty('value', 1990);
+    await datetime.getByRole('button', { name: 'Tamam' }).click();
     const today = new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
-    await expect(page.getByRole('button', { name: 'Doğum Tarihi' })).toHaveText(today);
+    const chosen = today.slice(0, 6) + '1990';
+    await expect(birthdayButton).toHaveText(chosen);
 
     await page.locator('app-hesabim ion-select').click();
     await page.locator('ion-alert').getByRole('radio', { name: 'Kadın' }).click();
@@ -214,7 +227,7 @@ test.describe('account screens', () => {
     await profileTab(page).click();
     await page.getByRole('button', { name: 'Bilgilerim' }).click();
     await expect(phone).toHaveValue('5551112233');
-    await expect(page.getByRole('button', { name: 'Doğum Tarihi' })).toHaveText(today);
+    await expect(page.getByRole('button', { name: 'Doğum Tarihi' })).toHaveText(chosen);
     await expect(page.locator('app-hesabim ion-select')).toHaveText(/Kadın/);
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { MemberRecord } from '../../service/records';
 import { genderCodeOf, updateRecord } from './account-update';
-import { birthdayText, pickerDay } from './birthday';
+import { adultOpeningDay, birthdayText, pickerDay } from './birthday';
 
 const LOADED: MemberRecord = {
   Id: 42,
@@ -87,5 +87,15 @@ describe('the birthday field', () => {
   ])('%j shows %j and opens the picker on %j', (stored, shown, day) => {
     expect(birthdayText(stored, 'Europe/Istanbul')).toBe(shown);
     expect(pickerDay(stored, 'Europe/Istanbul')).toBe(day);
+  });
+});
+
+describe('where the birthday picker opens without a birthday', () => {
+  it.each([
+    [new Date(2026, 11, 24), '1996-12-24'],
+    [new Date(2024, 1, 29), '1994-02-28'],
+    [new Date(2026, 0, 5), '1996-01-05'],
+  ])('on %s: %s, thirty years back', (today, day) => {
+    expect(adultOpeningDay(today)).toBe(day);
   });
 });

@@ -39,3 +39,13 @@ export function updateRecord(
   for (const member of NEVER_SENT) delete out[member];
   return out;
 }
+
+/** The fields of the account form the member types into or picks. */
+export type EditableField = 'FirstName' | 'LastName' | 'Phone' | 'DateOfBirth';
+
+/** The loaded record, with what the member typed while it was loading laid over it. */
+export function withEdits(loaded: MemberRecord, current: MemberRecord | null, edited: ReadonlySet<EditableField>): MemberRecord {
+  const out: MemberRecord = { ...loaded };
+  if (current) for (const field of edited) out[field] = current[field];
+  return out;
+}

@@ -36,3 +36,10 @@ export function pickerDay(text: unknown, timeZone?: string): string | undefined 
 export function localPickerDay(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
+
+/** Where the picker opens for a member without a birthday: the same day thirty years back (28 February for a leap day). */
+export function adultOpeningDay(today: Date): string {
+  const year = today.getFullYear() - 30;
+  const lastDay = new Date(year, today.getMonth() + 1, 0).getDate();
+  return `${year}-${two(today.getMonth() + 1)}-${two(Math.min(today.getDate(), lastDay))}`;
+}

@@ -8,6 +8,7 @@ import { SessionKey } from '../../service/storage-keys';
 import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { OFFLINE, Script, FakeNop } from '../../service/testing/fake-nop';
+import { adultOpeningDay } from './birthday';
 import { ACCOUNT_PHONE_TEXT, HesabimPage, UPDATED_TEXT, UPDATE_FAILED_TEXT } from './hesabim.page';
 
 const STORED = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };
@@ -46,6 +47,34 @@ describe('account details screen', () => {
     expect(page.uye()).toEqual(LOADED);
     expect(session.readRecord(SessionKey.uye)).toEqual(LOADED);
     expect(page.cinsiyet()).toBe('F');
+  });
+
+  it('what is typed while the details are loading stays; the rest comes from the answer', async () => {
+    const { page, scripted, session } = setup({ getUyeBilgi: LOADED });
+    const held = scripted.hold('getUyeBilgi');
+    const loading = page.getUyeBilgi();
+    page.setText('Phone', '5559876543');
+    page.wheelTurned();
+    page.setBirthday('1985-02-03');
+    page.setCinsiyet('M');
+    held.release();
+    await loading;
+    expect(page.uye()).toEqual({ ...LOADED, Phone: '5559876543', DateOfBirth: '1985-02-03' });
+    expect(page.cinsiyet()).toBe('M');
+    // The session keeps what the back-end holds, so the update sends the typed phone as a change.
+    expect(session.readRecord(SessionKey.uye)).toEqual(LOADED);
+    await page.guncelle();
+    expect(scripted.named('updateUye')[0][0]).toMatchObject({ Phone: '5559876543', DateOfBirth: '1985-02-03', Gender: 'M' });
+  });
+
+  it('the birthday picker of an empty birthday opens in an adult year, and "Tamam" without a turn of the wheel sets nothing', () => {
+    const { page } = setup({});
+    expect(page.pickerValue()).toBe(adultOpeningDay(new Date()));
+    page.setBirthday(page.pickerValue());
+    expect(page.uye()?.DateOfBirth).toBeUndefined();
+    page.wheelTurned();
+    page.setBirthday('1990-05-14');
+    expect(page.uye()?.DateOfBirth).toBe('1990-05-14');
   });
 
   it.each([[0], ['false'], [null], [OFFLINE]])('a load answered %j changes nothing', async (answer) => {

@@ -23,8 +23,9 @@ import { SessionKey } from '../../service/storage-keys';
 import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { memberOrToast } from '../member-answer';
-import { GenderCode, genderCodeOf, updateRecord } from './account-update';
-import { birthdayText, localPickerDay, pickerDay } from './birthday';
+import { EditableField, GenderCode, genderCodeOf, updateRecord, withEdits } from './account-update';
+import { adultOpeningDay, birthdayText, localPickerDay, pickerDay } from './birthday';
+import { WheelTurn } from './wheel-turn';
 import { ScreenHeader } from '../../shell/screen-header';
 
 export const ACCOUNT_PHONE_TEXT =
@@ -50,6 +51,7 @@ type TextField = 'FirstName' | 'LastName' | 'Phone';
     IonButton,
     IonButtons,
     ScreenHeader,
+    WheelTurn,
   ],
   templateUrl: './hesabim.page.html',
   styleUrls: ['../account-form.scss', './hesabim.page.scss'],
@@ -69,11 +71,17 @@ export class HesabimPage implements ViewWillEnter {
   /** True while the update is out: further taps send nothing. */
   readonly busy = signal(false);
   protected readonly birthday = computed(() => birthdayText(this.uye()?.DateOfBirth));
-  protected readonly birthdayValue = computed(() => pickerDay(this.uye()?.DateOfBirth));
+  /** The day the picker opens on: the birthday, or a day in an adult year when there is none. */
+  readonly pickerValue = computed(() => pickerDay(this.uye()?.DateOfBirth) ?? adultOpeningDay(new Date()));
   protected readonly today = localPickerDay(new Date());
   protected readonly numberOnlyValidation = numberOnlyValidation;
   /** Answers of a load made before the latest one are dropped. */
   private loadTicket = 0;
+  /** What the member typed or picked since the last load began: its answer does not overwrite it. */
+  private readonly edits = new Set<EditableField>();
+  private genderChosen = false;
+  /** A wheel of the open picker was turned: without that, an empty birthday stays empty on "Tamam". */
+  private wheelMoved = false;
 
   ionViewWillEnter(): void {
     void this.getUyeBilgi();
@@ -86,28 +94,44 @@ export class HesabimPage implements ViewWillEnter {
       return;
     }
     const ticket = ++this.loadTicket;
+    this.edits.clear();
+    this.genderChosen = false;
     const answer = await this.nop.getUyeBilgi(member.Id);
     if (ticket !== this.loadTicket || !answer.ok) return;
     const loaded = asMemberRecord(answer.value);
     if (!loaded) return;
-    this.uye.set(loaded);
+    this.uye.set(withEdits(loaded, this.uye(), this.edits));
     this.session.set(SessionKey.uye, JSON.stringify(loaded));
-    this.cinsiyet.update((code) => genderCodeOf(loaded.Gender, code));
+    if (!this.genderChosen) this.cinsiyet.update((code) => genderCodeOf(loaded.Gender, code));
   }
 
-  protected setText(field: TextField, value: string | null | undefined): void {
+  setText(field: TextField, value: string | null | undefined): void {
+    this.edits.add(field);
     this.uye.update((record) => (record ? { ...record, [field]: value ?? '' } : record));
   }
 
+  protected openPicker(): void {
+    this.wheelMoved = false;
+    this.pickerOpen.set(true);
+  }
+
+  wheelTurned(): void {
+    this.wheelMoved = true;
+  }
+
   /** The picker's day as "YYYY-MM-DD"; the time it may carry is not part of a birthday. */
-  protected setBirthday(value: string | string[] | null | undefined): void {
+  setBirthday(value: string | string[] | null | undefined): void {
     this.pickerOpen.set(false);
     if (typeof value !== 'string' || value === '') return;
+    // The wheels always show a day: on an empty birthday only a turned wheel chooses one.
+    if (!this.uye()?.DateOfBirth && !this.wheelMoved) return;
     const day = value.slice(0, 10);
+    this.edits.add('DateOfBirth');
     this.uye.update((record) => (record ? { ...record, DateOfBirth: day } : record));
   }
 
-  protected setCinsiyet(value: unknown): void {
+  setCinsiyet(value: unknown): void {
+    this.genderChosen = true;
     this.cinsiyet.set(value === 'F' || value === 'M' ? value : undefined);
   }
 
