@@ -90,4 +90,35 @@ test.describe('search screen', () => {
     await expect(field).toBeVisible();
     await expect(screen.locator('.recent')).toHaveCount(0);
   });
+
+  test('a search left through two tabs is still there on return, and is searched again', async ({ page }) => {
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/GetProductSearch?')) searches.push(request.url());
+    });
+    const tabs = page.getByRole('navigation', { name: 'Ana menü' });
+    await openApp(page);
+    await tabs.getByRole('button', { name: 'Fırsatlar' }).click();
+    await expect(page).toHaveURL(/\/tab3$/);
+    await tabs.getByRole('button', { name: 'Ara' }).click();
+    const screen = page.locator('app-search');
+    const field = screen.getByRole('searchbox', { name: 'Ürünlerde ara' });
+    await field.fill('çay');
+    await field.press('Enter');
+    const cards = screen.locator('app-product-card .name');
+    await expect(cards.first()).toBeVisible();
+    const cardNames = await cards.allTextContents();
+    const chipTexts = await screen.locator('.chip').allTextContents();
+
+    await tabs.getByRole('button', { name: 'Fırsatlar' }).click();
+    await expect(page).toHaveURL(/\/tab3$/);
+    await tabs.getByRole('button', { name: 'Ana Sayfa' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await tabs.getByRole('button', { name: 'Ara' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(field).toHaveValue('çay');
+    await expect(screen.locator('.chip')).toHaveText(chipTexts);
+    await expect(cards).toHaveText(cardNames);
+    await expect.poll(() => searches.length).toBe(2);
+  });
 });

@@ -8,7 +8,8 @@ import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
-import { FakeNop } from '../../service/testing/fake-nop';
+import { FakeNop, OFFLINE } from '../../service/testing/fake-nop';
+import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { CoksatanlarPage, NewPage, Tab3Page } from './grid-list-pages';
 import { GridListPage } from './grid-list.page';
@@ -53,7 +54,7 @@ function setup(screen: Screen, answer: unknown, sepet: BasketLine[] = []) {
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(screen);
-  return { fixture, page: fixture.componentInstance, requests, basket, calls, session, navigate, versionChecks, handOffs };
+  return { fixture, page: fixture.componentInstance, nop, requests, basket, calls, session, navigate, versionChecks, handOffs };
 }
 
 async function enter(fixture: ReturnType<typeof setup>['fixture']) {
@@ -94,6 +95,29 @@ describe('grid list screens', () => {
     const root = await enter(fixture);
     expect(cardNames(root)).toEqual(['Ayran', 'Su', 'Çay']);
     expect(root.querySelector('.sort-bar .active')?.textContent?.trim()).toBe('A > Z');
+  });
+
+  it.each([[NewPage], [CoksatanlarPage], [Tab3Page]])('%o: every entry, back from a detail too, shows the order of the lit button', async (screen) => {
+    const { fixture, page } = setup(screen, [product('A', 'Su', 5), product('B', 'Çay', 30), product('C', 'Ayran', 10)]);
+    let root = await enter(fixture);
+    expect(cardNames(root)).toEqual(['Ayran', 'Su', 'Çay']);
+    root = await enter(fixture);
+    expect([cardNames(root), root.querySelector('.sort-bar .active')?.textContent?.trim()]).toEqual([['Ayran', 'Su', 'Çay'], 'A > Z']);
+    page.sort(3, 'price', false);
+    page.setFilteredLocations('a');
+    root = await enter(fixture);
+    expect([cardNames(root), root.querySelector('.sort-bar .active')?.textContent?.trim()]).toEqual([['Su', 'Ayran', 'Çay'], 'FİYAT +']);
+  });
+
+  it('a list that got no answer says the connection failed, not "not found", and the next entry asks again', async () => {
+    const { fixture, requests, nop } = setup(Tab3Page, OFFLINE);
+    let root = await enter(fixture);
+    expect(root.querySelector('.empty')?.textContent?.trim()).toBe(NO_CONNECTION_TEXT);
+    nop.answers['Kampanyalar'] = [product('A', 'Elma', 5)];
+    await enter(fixture);
+    root = await enter(fixture);
+    expect(cardNames(root)).toEqual(['Elma']);
+    expect(requests().filter((r) => r.startsWith('Kampanyalar'))).toHaveLength(2);
   });
 
   it('sorts with the bar and moves the highlight; the filter narrows by folded name and shows the empty text', async () => {

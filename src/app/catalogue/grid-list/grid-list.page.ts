@@ -5,12 +5,13 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { NopService } from '../../service/nop.service';
 import { basketMarked } from '../../service/quantity-steps';
 import { ProductRecord } from '../../service/records';
+import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { DetailOpener } from '../product-grid/detail-opener';
 import { afterLongAnswer } from '../product-grid/next-task';
-import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
+import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey, sortedByChoice } from '../product-grid/sort-rules';
 import { filterByName } from '../../service/name-filter';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { GridFamily } from './grid-family';
@@ -34,13 +35,16 @@ export abstract class GridListPage implements ViewWillEnter {
   private readonly handOff = inject(SearchHandOff);
 
   readonly magaza = this.shop.magaza;
-  /** Full list, in answer order (or sorted with the visible list while they are one). */
+  protected readonly noConnectionText = NO_CONNECTION_TEXT;
+  /** Full list, in the order of the lit sort button, so a filtered or re-entered list keeps that order. */
   kampanyalar_: ProductRecord[] = [];
   /** The records the grid shows, in the order shown. */
   readonly filter_kampanyalar = signal<ProductRecord[]>([]);
   readonly sort_type = signal<SortChoice>(1);
   readonly search_key = signal('');
   readonly is_show = signal(false);
+  /** The list got no answer: the screen says the connection failed and the next entry asks again. */
+  readonly loadFailed = signal(false);
   private sharesList = false;
   private entered = (): void => undefined;
   /** The first entry empties the filter before the first answer is shown, whichever comes first. */
@@ -56,21 +60,24 @@ export abstract class GridListPage implements ViewWillEnter {
     this.shop.obtainStoreRecord();
     this.kampanyalar_ = [];
     this.filter_kampanyalar.set([]);
+    this.is_show.set(false);
+    this.loadFailed.set(false);
     void this.family.load(this.nop).then(async (answer) => {
-      const records = answer.ok ? this.family.keep(answer.value) : [];
+      // A new answer comes in the order of the lit button: "A > Z" until another is pressed.
+      const records = sortedByChoice(answer.ok ? this.family.keep(answer.value) : [], this.sort_type(), PRODUCT_SORT_FIELD);
       await afterLongAnswer(records.length);
       await this.firstEntry;
       this.kampanyalar_ = records;
       this.sharesList = this.family.sharesListUntilFiltered;
       this.filter_kampanyalar.set(this.sharesList ? records : [...records]);
-      // A new answer is shown by name, as "A > Z" does.
-      this.sortVisible('name', false);
+      this.loadFailed.set(!answer.ok);
       this.is_show.set(true);
     });
   }
 
   ionViewWillEnter(): void {
     if (this.family.checksVersionOnEntry) void this.updateCheck.checkVersion();
+    if (this.loadFailed()) this.loadList();
     this.setFilteredLocations('');
     this.shop.obtainStoreRecord();
     this.entered();
@@ -91,7 +98,7 @@ export abstract class GridListPage implements ViewWillEnter {
 
   private sortVisible(key: SortKey, descending: boolean): void {
     const sorted = sortByKey(this.filter_kampanyalar(), PRODUCT_SORT_FIELD[key], key, descending);
-    if (this.sharesList) this.kampanyalar_ = sorted;
+    this.kampanyalar_ = this.sharesList ? sorted : sortByKey(this.kampanyalar_, PRODUCT_SORT_FIELD[key], key, descending);
     this.filter_kampanyalar.set(sorted);
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { SORT_BUTTONS, sortButton, sortByKey } from './sort-rules';
+import { SORT_BUTTONS, SortChoice, sortButton, sortByKey, sortedByChoice } from './sort-rules';
 
 const names = (list: { URUN_ADI?: string }[]) => list.map((p) => p.URUN_ADI);
 
@@ -53,5 +53,25 @@ describe('sort bar', () => {
     const sorted = sortByKey(list, 'Price', 'price', false);
     expect(sorted.map((p) => p.Price)).toEqual([null, 9.5, '10', '100']);
     expect(list[0].Price).toBe('10');
+  });
+});
+
+describe('a list built again under the lit button', () => {
+  const list = [
+    { URUN_ADI: 'Çay', IND_FIYATI: 80 },
+    { URUN_ADI: 'Ayran', IND_FIYATI: 15 },
+    { URUN_ADI: 'Bal', IND_FIYATI: 250 },
+  ];
+  const fields = { name: 'URUN_ADI', price: 'IND_FIYATI' } as const;
+
+  it.each<[SortChoice | null, string[]]>([
+    [null, ['Çay', 'Ayran', 'Bal']],
+    [1, ['Ayran', 'Bal', 'Çay']],
+    [2, ['Çay', 'Bal', 'Ayran']],
+    [3, ['Ayran', 'Çay', 'Bal']],
+    [4, ['Bal', 'Çay', 'Ayran']],
+  ])('choice %s orders it as %j, without touching the list itself', (choice, names) => {
+    expect(sortedByChoice(list, choice, fields).map((p) => p.URUN_ADI)).toEqual(names);
+    expect(list[0].URUN_ADI).toBe('Çay');
   });
 });

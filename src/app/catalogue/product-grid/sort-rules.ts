@@ -64,3 +64,18 @@ export function sortByKey<T extends object>(
 
 /** The members the buttons sort product records by. */
 export const PRODUCT_SORT_FIELD: Record<SortKey, 'URUN_ADI' | 'IND_FIYATI'> = { name: 'URUN_ADI', price: 'IND_FIYATI' };
+
+/**
+ * A list as the lit button orders it, so a list that is built again (a new answer, another
+ * category, the filter) never shows under a button whose order it does not have. No button
+ * lit keeps the list's own order. `fields` names the members each key sorts by.
+ */
+export function sortedByChoice<T extends object>(
+  list: readonly T[],
+  choice: SortChoice | null,
+  fields: Record<SortKey, keyof T & string>,
+): T[] {
+  if (choice === null) return [...list];
+  const { key, descending } = sortButton(choice);
+  return sortByKey(list, fields[key], key, descending);
+}

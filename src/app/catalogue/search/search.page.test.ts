@@ -170,6 +170,37 @@ describe('search screen', () => {
     expect(root.querySelector('app-sort-bar .active')?.textContent?.trim()).toBe('FİYAT -');
   });
 
+  it('a new search comes in the order of the lit button', async () => {
+    const { create } = setup();
+    const { enter, page, names, view, root } = create();
+    page.search_key.set('yoğurt');
+    await enter();
+    page.sort(4, 'price', true);
+    page.search_key.set('ayran');
+    await page.search();
+    await view();
+    expect(names()).toEqual(['Ayran Yoğurt', 'Süzme Yoğurt']);
+    expect(root.querySelector('app-sort-bar .active')?.textContent?.trim()).toBe('FİYAT -');
+  });
+
+  it('a screen made anew (its old one destroyed) shows the text and the hits at once, searches them again, and asks for the tree once a run', async () => {
+    const { nop, create } = setup();
+    const first = create();
+    first.page.search_key.set('yoğurt');
+    await first.enter();
+    first.page.ionViewWillLeave();
+    first.fixture.destroy();
+    const held = nop.hold('GetProductsAra');
+    const second = create();
+    second.page.ionViewWillEnter();
+    await second.view();
+    expect([second.page.search_key(), second.names()]).toEqual(['yoğurt', ['Süzme Yoğurt', 'Ayran Yoğurt']]);
+    held.release();
+    await second.enter();
+    expect(nop.named('GetProductsAra')).toEqual([['yoğurt'], ['yoğurt'], ['yoğurt']]);
+    expect(nop.named('GetCategory')).toHaveLength(1);
+  });
+
   it('only hits of unknown categories: the sort bar and no chips', async () => {
     const { nop, create } = setup();
     nop.answers['GetProductsAra'] = [product(9, 'Eski', 99, 1)];

@@ -6,7 +6,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { NopService } from '../../service/nop.service';
 import { basketMarked } from '../../service/quantity-steps';
-import { CategoryRecord, NumberLike, ProductRecord } from '../../service/records';
+import { CategoryRecord, ProductRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
@@ -17,13 +17,14 @@ import { DetailOpener } from '../product-grid/detail-opener';
 import { ProductGrid } from '../product-grid/product-grid';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { SortBar } from '../product-grid/sort-bar';
-import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
+import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey, sortedByChoice } from '../product-grid/sort-rules';
 import { ToolRow } from '../product-grid/tool-row';
 import { IN_PLACE_MIN_LENGTH } from '../search-tools/min-length';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { VoiceSearch } from '../search-tools/voice-search';
 import { categoriesOf } from '../tab2/category-walk';
 import { RecentSearches } from './recent-searches';
+import { SearchState } from './search-state';
 import { CategoryGroup, groupHits, hitsOf, sameCategory } from './search-groups';
 
 export const THANKS_TEXT = 'Geri bildirimde bulunduğunuz için teşekkürler.\n        .';
@@ -51,27 +52,23 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
   private readonly injector = inject(Injector);
   private readonly recentSearches = inject(RecentSearches);
 
+  private readonly state = inject(SearchState);
+
   readonly magaza = this.shop.magaza;
-  readonly search_key = signal('');
-  /** The hits of the last answer, in answer order (or as last sorted). */
-  readonly urunler = signal<ProductRecord[]>([]);
-  /** The categories that hold hits, in the order of their first hit. */
-  readonly group2 = signal<CategoryGroup[]>([]);
-  readonly selected_kat = signal<NumberLike | null>(null);
-  /** 1 from the first search on: the sort bar shows. */
-  readonly is_urun = signal(0);
+  // The text, the hits and the sort live on for the run (see SearchState).
+  readonly search_key = this.state.search_key;
+  readonly urunler = this.state.urunler;
+  readonly group2 = this.state.group2;
+  readonly selected_kat = this.state.selected_kat;
+  readonly is_urun = this.state.is_urun;
+  readonly sort_type = this.state.sort_type;
   /** False while a search is under way: the content is hidden. */
   readonly is_show = signal(true);
-  readonly sort_type = signal<SortChoice | null>(null);
   /** The product request panel. */
   readonly panelOpen = signal(false);
   readonly oneri = signal('');
   protected readonly sending = signal(false);
 
-  /** The category tree, asked for once; asked again by the next search if it got no answer. */
-  private categories: Promise<CategoryRecord[] | null> | null = null;
-  /** The search whose answer is awaited: a late answer of an earlier one is dropped. */
-  private searchRun = 0;
 
   /** The selected category's cards, marked with the basket after every basket answer. */
   protected readonly cards = computed(() => {
@@ -125,27 +122,31 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
 
   /** The request, and the grouping once both the hits and the category tree are there. */
   async getProductsAra(text: string): Promise<void> {
-    const run = ++this.searchRun;
+    const run = ++this.state.searchRun;
     void this.recentSearches.remember(text);
     this.is_urun.set(1);
-    this.is_show.set(false);
+    // The same text searched again (a return to the screen) keeps its hits in sight meanwhile.
+    this.is_show.set(text === this.state.shownText);
     const [answer, categories] = await Promise.all([this.nop.GetProductsAra(text), this.categoryList()]);
-    if (run !== this.searchRun) return;
+    if (run !== this.state.searchRun) return;
     const hits = answer.ok ? hitsOf(answer.value) : [];
     const { group2, selected_kat } = groupHits(categories ?? [], hits);
-    this.urunler.set(hits);
-    this.group2.set(group2);
+    // The chips follow the answer; the cards in them come in the order of the lit button, if one is.
+    const ordered = (list: ProductRecord[]) => sortedByChoice(list, this.sort_type(), PRODUCT_SORT_FIELD);
+    this.urunler.set(ordered(hits));
+    this.group2.set(group2.map((group) => ({ ...group, items: ordered(group.items) })));
     this.selected_kat.set(selected_kat);
+    this.state.shownText = text;
     this.is_show.set(true);
   }
 
   private categoryList(): Promise<CategoryRecord[] | null> {
-    this.categories ??= this.nop.GetCategory().then((answer) => {
+    this.state.categories ??= this.nop.GetCategory().then((answer) => {
       if (answer.ok) return categoriesOf(answer.value);
-      this.categories = null;
+      this.state.categories = null;
       return null;
     });
-    return this.categories;
+    return this.state.categories;
   }
 
   /** A tap on a chip. */

@@ -85,6 +85,23 @@ describe('category browser', () => {
     expect(names(root)).toEqual(['Beyaz Peynir', 'Kaşar']);
   });
 
+  it('another category comes in the order of the lit button', async () => {
+    const t = setup();
+    t.session.set(SessionKey.setKat, JSON.stringify(TREE[0]));
+    const fixture = t.create();
+    fixture.componentInstance.ionViewWillEnter();
+    await flush(fixture);
+    answerAll(t.pending);
+    await flush(fixture);
+    fixture.componentInstance.sort(2, 'name', true);
+    fixture.componentInstance.getProducts(11);
+    await flush(fixture);
+    answerAll(t.pending);
+    const root = await flush(fixture);
+    expect(names(root)).toEqual(['Kaşar', 'Beyaz Peynir']);
+    expect(root.querySelector('.sort-bar .active')?.textContent?.trim()).toBe('A < Z');
+  });
+
   it('a top-level leaf without products shows "Ürün Bulunamadı" and an empty strip 2; a late answer of the chip left is dropped', async () => {
     const t = setup();
     const fixture = t.create();

@@ -18,7 +18,7 @@ import { afterLongAnswer } from '../product-grid/next-task';
 import { ProductGrid } from '../product-grid/product-grid';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { SortBar } from '../product-grid/sort-bar';
-import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
+import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey, sortedByChoice } from '../product-grid/sort-rules';
 import { ToolRow } from '../product-grid/tool-row';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import {
@@ -166,7 +166,8 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
       await afterLongAnswer(products.length);
       if (load !== this.productLoad) return;
       this.no_urun.set(products.length === 0 ? 1 : 0);
-      this.urunler.set(sortByKey(products, 'URUN_ADI', 'name', false));
+      // In the order of the lit button ("A > Z" until another is pressed), also after a category change.
+      this.urunler.set(sortedByChoice(products, this.sort_type(), PRODUCT_SORT_FIELD));
       this.is_show.set(true);
     });
   }
