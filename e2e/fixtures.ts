@@ -66,6 +66,11 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Çok Satanlar' })).toBeVisible();
 }
 
+/** A button of the tab bar, by its name ("Ana Sayfa", "Ara", "Fırsatlar", "Hesabım"). */
+export function tab(page: Page, name: string) {
+  return page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name, exact: true });
+}
+
 export function basketTab(page: Page) {
   return page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: /^Sepetim, \d+ ürün$/ });
 }

@@ -1,8 +1,8 @@
-import { APIRequestContext, Page, request as requestFactory } from '@playwright/test';
+import { APIRequestContext, request as requestFactory } from '@playwright/test';
 import { ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-import { API_KEY, basketTab, expect, login, newCustomer, test } from './fixtures';
+import { API_KEY, basketTab, expect, login, newCustomer, tab, test } from './fixtures';
 
 /**
  * A back-end of its own for this file, since it stops answering: every service request that
@@ -61,10 +61,6 @@ async function putInBasket(customerId: number, sku: string, quantity: number): P
   expect((await api.get(multi('CreateShoppingCartV1', { shoppingModel }))).ok()).toBe(true);
 }
 
-function tab(page: Page, name: string) {
-  return page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name, exact: true });
-}
-
 test('a back-end that hangs, then answers again: every screen is usable again at once, with no stale list', async ({ page, guard }) => {
   // The app's 30-second limits are run through by moving the page's clock on.
   await page.clock.install();
@@ -107,7 +103,7 @@ test('a back-end that hangs, then answers again: every screen is usable again at
   await expect(page.getByRole('button', { name: `${first!.name}: sepetten çıkar` })).toBeVisible(quick);
   await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 2 ürün');
   await tab(page, 'Fırsatlar').click();
-  await expect(page.locator('app-tab3 app-product-card, app-grid-list app-product-card').first()).toBeVisible(quick);
+  await expect(page.locator('app-tab3 app-product-card').first()).toBeVisible(quick);
   await tab(page, 'Hesabım').click();
   await expect(page.locator('app-profil .name')).toBeVisible(quick);
 });

@@ -151,7 +151,7 @@ export async function buildServer(serverOptions: ServerOptions = {}): Promise<Fa
   registerPictures(app, services);
   registerPages(app, services);
   registerDemo(app, services, requestLog);
-  await registerStaticApp(app, options.staticDir, () => services.catalogue.slides());
+  await registerStaticApp(app, options.staticDir, () => services.catalogue.slides(), { publicUrl: options.publicUrl });
 
   const keepAlive = setInterval(() => push.keepAlive(), 25000);
   keepAlive.unref();

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,10 +9,17 @@ import { startDemo, type Demo } from '../testing/harness';
 let dist: string;
 let demo: Demo;
 const script = `console.log(${JSON.stringify('Zelva '.repeat(2000))});`;
+/** An index page as the build makes it: a first script inline, and a stylesheet switched on by an inline handler. */
+const FIRST_SCRIPT = 'window.early=fetch("/servis.asmx/GetImageSlider?bayiID=16")';
+const INDEX =
+  `<!doctype html><html lang="tr"><head><script data-early-requests>${FIRST_SCRIPT}</script><style>.a{color:red}</style>` +
+  `<link rel="stylesheet" href="styles-ABCD1234.css" media="print" onload="this.media='all'"></head>` +
+  '<body><app-root></app-root><!--first-banner--><script src="main-ABCD1234.js"></script></body></html>';
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zelva-dist-'));
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><html lang="tr"><body><app-root></app-root><!--first-banner--><script src="main-ABCD1234.js"></script></body></html>');
+  fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
   fs.writeFileSync(path.join(dist, 'main-ABCD1234.js'), script);
   fs.writeFileSync(path.join(dist, 'chunk-Z9Y8X7W6.js'), script);
   fs.writeFileSync(path.join(dist, 'favicon.ico'), 'icon');
@@ -69,9 +77,45 @@ describe('the built app', () => {
     }
   });
 
+  it.each([
+    ['/', { 'sec-fetch-dest': 'document' }],
+    ['/index.html', { 'sec-fetch-dest': 'empty' }],
+    ['/sepet', { 'sec-fetch-dest': 'document' }],
+  ])('sends %s with a policy that runs only the page\'s own scripts, frames it nowhere and sniffs nothing', async (url, headers) => {
+    const response = await demo.app.inject({ url, headers });
+    const policy = String(response.headers['content-security-policy']);
+    const directive = (name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `));
+    expect(directive('script-src')).toBe(`script-src 'self' ${sha256(FIRST_SCRIPT)} 'unsafe-hashes' ${sha256("this.media='all'")}`);
+    expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
+    expect(directive('object-src')).toBe("object-src 'none'");
+    expect(directive('connect-src')).toBe("connect-src 'self'");
+    expect(directive('frame-src')).toBe("frame-src 'self'");
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['x-frame-options']).toBe('DENY');
+    expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('follows a rebuilt index page with the hash of its new first script', async () => {
+    const file = path.join(dist, 'index.html');
+    fs.writeFileSync(file, INDEX.replace(FIRST_SCRIPT, 'window.other=1'));
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const policy = String((await demo.app.inject({ url: '/' })).headers['content-security-policy']);
+    fs.writeFileSync(file, INDEX);
+    expect(policy).toContain(sha256('window.other=1'));
+    expect(policy).not.toContain(sha256(FIRST_SCRIPT));
+  });
+
+  it('lets pictures come from the host of the picture addresses', async () => {
+    const elsewhere = await startDemo({ staticDir: dist, publicUrl: 'https://resim.zelva.example/' });
+    const policy = String((await elsewhere.app.inject({ url: '/' })).headers['content-security-policy']);
+    expect(policy).toContain("img-src 'self' data: blob: https://resim.zelva.example;");
+    await elsewhere.close();
+  });
+
   it.each(['/main-ABCD1234.js', '/chunk-Z9Y8X7W6.js'])('keeps the hashed file %s for a year, compressed', async (url) => {
     const brotli = await demo.app.inject({ url, headers: { 'accept-encoding': 'br' } });
     expect(brotli.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotli.headers['x-content-type-options']).toBe('nosniff');
     expect(brotli.headers['content-encoding']).toBe('br');
     expect(zlib.brotliDecompressSync(brotli.rawPayload).toString()).toBe(script);
     const gzip = await demo.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type FirstBanner, firstSlide, writeFirstBanner } from '../../../src/app/service/first-banner-markup';
+import { shellHeaders, type ShellPolicyOptions } from './shell-headers';
 
 /** Names the build gives its content-hashed files: main-ABCD1234.js, chunk-ABCD1234.js, styles-ABCD1234.css. */
 const HASHED = /-[A-Z0-9]{8}\.(js|mjs|css)$/;
@@ -33,12 +34,28 @@ function isPageOpened(request: FastifyRequest): boolean {
   return /text\/html/.test(String(request.headers.accept ?? ''));
 }
 
+/** The index page as it is on disk, read again whenever the build changes it. */
+function indexPage(file: string): () => string {
+  let cached: { mtimeMs: number; html: string } | undefined;
+  return () => {
+    const { mtimeMs } = fs.statSync(file);
+    if (cached?.mtimeMs !== mtimeMs) cached = { mtimeMs, html: fs.readFileSync(file, 'utf8') };
+    return cached.html;
+  };
+}
+
 /**
  * Serves the built app from `staticDir`, with the app's routes falling back to its index page.
  * The index page a browser opens carries the current first banner (`slides` gives the slider's
- * answer), so the banner paints in the first frame.
+ * answer), so the banner paints in the first frame. Every index page goes out from `sendIndex`,
+ * with the security headers computed from the page as sent (its inline scripts by their hashes).
  */
-export async function registerStaticApp(app: FastifyInstance, staticDir: string | null, slides: () => unknown = () => null): Promise<void> {
+export async function registerStaticApp(
+  app: FastifyInstance,
+  staticDir: string | null,
+  slides: () => unknown = () => null,
+  policy: ShellPolicyOptions = { publicUrl: '' },
+): Promise<void> {
   const root = staticDir ? path.resolve(staticDir) : '';
   const built = root !== '' && fs.existsSync(path.join(root, 'index.html'));
 
@@ -50,16 +67,16 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string 
     return;
   }
 
-  const indexFile = path.join(root, 'index.html');
+  const builtIndex = indexPage(path.join(root, 'index.html'));
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
-    if (!isPageOpened(request)) return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html', { cacheControl: false });
-    const first = firstSlide(slides());
-    const banner: FirstBanner | null = first ? { slide: first, at: Date.now() } : null;
-    return reply
-      .header('cache-control', 'no-cache')
-      .header('vary', 'sec-fetch-dest, accept')
-      .type('text/html; charset=utf-8')
-      .send(writeFirstBanner(fs.readFileSync(indexFile, 'utf8'), banner));
+    let html = builtIndex();
+    if (isPageOpened(request)) {
+      const first = firstSlide(slides());
+      const banner: FirstBanner | null = first ? { slide: first, at: Date.now() } : null;
+      html = writeFirstBanner(html, banner);
+      reply.header('vary', 'sec-fetch-dest, accept');
+    }
+    return reply.headers(shellHeaders(html, policy)).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
   };
   app.get('/', sendIndex);
   app.get('/index.html', sendIndex);
@@ -71,6 +88,7 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string 
     index: false,
     setHeaders: (reply, filePath) => {
       const name = path.basename(filePath);
+      reply.header('x-content-type-options', 'nosniff');
       // The service worker checks these for a new version of the app: never from a stale cache.
       if (name === 'index.html' || NO_CACHE.has(name)) reply.header('cache-control', 'no-cache');
       else if (HASHED.test(name)) reply.header('cache-control', IMMUTABLE);
