@@ -100,6 +100,44 @@ describe('campaigns screen', () => {
     expect(backs).toHaveLength(1);
   });
 
+  it('a product filter stays with its campaign: another campaign opens unfiltered; the campaign list keeps its own text', async () => {
+    const { fixture, page, pending } = setup();
+    page.ionViewWillEnter();
+    await flush(fixture);
+    page.setFilteredLocations2('ka');
+    page.detay(CAMPAIGNS[0]);
+    pending[0].answer();
+    await flush(fixture);
+    page.setFilteredLocations('ELMA');
+    page.backBtn();
+    page.detay(CAMPAIGNS[0]);
+    expect(page.search_key()).toBe('ELMA');
+    page.backBtn();
+    page.detay(CAMPAIGNS[2]);
+    pending[2].answer();
+    const root = await flush(fixture);
+    expect([page.search_key(), page.search_key2()]).toEqual(['', 'ka']);
+    expect(texts(root, 'app-campaign-product-card .name')).toEqual(['Kestane']);
+  });
+
+  it('a filter typed after a sort keeps the order of the lit button, and so does the next campaign', async () => {
+    const { fixture, page, pending } = setup();
+    page.ionViewWillEnter();
+    await flush(fixture);
+    page.detay(CAMPAIGNS[0]);
+    pending[0].answer();
+    await flush(fixture);
+    page.sort(4, 'price', true);
+    page.setFilteredLocations('');
+    let root = await flush(fixture);
+    expect(texts(root, 'app-campaign-product-card .name')).toEqual(['Şeftali', 'Armut']);
+    page.backBtn();
+    page.detay(CAMPAIGNS[0]);
+    pending[1].answer();
+    root = await flush(fixture);
+    expect(texts(root, 'app-campaign-product-card .name')).toEqual(['Şeftali', 'Armut']);
+  });
+
   it('a banner opens its campaign once; the next entry shows the list', async () => {
     const { fixture, page, pending, session } = setup();
     session.set(SessionKey.kampanya, JSON.stringify({ Name: 'Kış', ProductId: 3, ImageUrl: '/b.svg' }));

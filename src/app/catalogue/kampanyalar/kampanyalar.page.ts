@@ -14,7 +14,7 @@ import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { listOf } from '../grid-list/grid-list-rules';
 import { SortBar } from '../product-grid/sort-bar';
-import { SortChoice, SortKey, sortByKey } from '../product-grid/sort-rules';
+import { SortChoice, SortKey, sortByKey, sortedByChoice } from '../product-grid/sort-rules';
 import { ToolRow } from '../product-grid/tool-row';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { filterByName } from '../../service/name-filter';
@@ -68,6 +68,8 @@ export class KampanyalarPage implements ViewWillEnter {
   readonly productsShown = signal(false);
   /** The campaign whose products are awaited: a late answer of another one is dropped. */
   private openedCampaign = 0;
+  /** The campaign the product filter was typed for: another campaign starts with an empty filter. */
+  private filteredCampaign = 0;
 
   protected readonly shownCampaigns = computed(() => shownCampaigns(this.filter_kampanyalar()));
   /** The products marked with the basket after every basket answer. */
@@ -100,13 +102,16 @@ export class KampanyalarPage implements ViewWillEnter {
     if (!canOpen(campaign)) return;
     const id = Number(campaign.ProductId);
     this.openedCampaign = id;
+    if (id !== this.filteredCampaign) this.search_key.set('');
+    this.filteredCampaign = id;
     this.baslik.set(campaign.Name ?? '');
     this.isKampanya.set(0);
     this.productsShown.set(false);
     void this.nop.GetCampaignProduct(id).then((answer) => {
       if (this.openedCampaign !== id) return;
       const products = answer.ok ? withoutRepeatedSku(listOf<CampaignProduct>(answer.value)) : [];
-      this.urunler = sortByKey(products, 'Name', 'name', false);
+      // In the order of the lit button ("A > Z" until another is pressed).
+      this.urunler = sortedByChoice(products, this.sort_type(), SORT_FIELD);
       this.filter_urunler.set(filterByName(this.urunler, 'Name', this.search_key()));
       this.productsShown.set(true);
     });
@@ -139,6 +144,8 @@ export class KampanyalarPage implements ViewWillEnter {
 
   sort(type: SortChoice, key: SortKey, descending: boolean): void {
     this.sort_type.set(type);
+    // The whole list too, so that a filter typed afterwards keeps the order of the lit button.
+    this.urunler = sortByKey(this.urunler, SORT_FIELD[key], key, descending);
     this.filter_urunler.set(sortByKey(this.filter_urunler(), SORT_FIELD[key], key, descending));
   }
 
