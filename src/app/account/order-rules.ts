@@ -1,59 +1,7 @@
 import { tl } from '../service/price-texts';
-import { NumberLike } from '../service/records';
+import { OrderAddress, OrderDetail, OrderRecord } from '../service/records';
 import { isCode, isFalse, isTrue, isZero } from '../service/service-answer';
 import { dateTimeText, dayText } from './display-date';
-
-/** One order of the `GetOrder` answer, with the display dates the list adds. */
-export interface OrderRecord {
-  Id: NumberLike;
-  CreatedOnUtc?: string;
-  TeslimatTarih?: string;
-  TeslimatSaat?: string;
-  OrderTotal?: NumberLike | null;
-  OrderDiscount?: NumberLike | null;
-  Durum?: NumberLike | null;
-  OdemeTip?: string;
-  SiparisTarih?: string;
-  [member: string]: unknown;
-}
-
-export interface OrderLine {
-  ProductId?: NumberLike;
-  StokID?: string;
-  UnitPriceInclTax?: NumberLike;
-  Quantity?: NumberLike;
-  [member: string]: unknown;
-}
-
-export interface OrderProduct {
-  Id?: NumberLike;
-  Name?: string;
-  BasepriceBaseUnitId?: NumberLike;
-  Url?: string | null;
-  [member: string]: unknown;
-}
-
-/** The members of an address the detail shows. */
-export interface OrderAddress {
-  Neighbourhood?: string;
-  Address1?: string;
-  ZipPostalCode?: string;
-  County?: string;
-  City?: string;
-  [member: string]: unknown;
-}
-
-/** The `GetOrderItem` answer. */
-export interface OrderDetail {
-  siparisdetay?: OrderLine[];
-  urunstok?: OrderProduct[];
-  kargoadres?: OrderAddress | null;
-  faturaadres?: OrderAddress | null;
-  siparisDurum?: NumberLike | null;
-  araToplam?: NumberLike | null;
-  hizmetBedeli?: NumberLike | null;
-  [member: string]: unknown;
-}
 
 // Status texts. The list and the detail answer with different code sets: 10 is
 // "Hazırlanıyor" in the list but "İşleme Alındı" in the detail.

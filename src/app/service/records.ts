@@ -121,3 +121,55 @@ export interface NotificationRecord {
   tarih2?: string;
   [member: string]: unknown;
 }
+
+/** One order of the `GetOrder` answer, with the display dates the list adds. */
+export interface OrderRecord {
+  Id: NumberLike;
+  CreatedOnUtc?: string;
+  TeslimatTarih?: string;
+  TeslimatSaat?: string;
+  OrderTotal?: NumberLike | null;
+  OrderDiscount?: NumberLike | null;
+  Durum?: NumberLike | null;
+  OdemeTip?: string;
+  SiparisTarih?: string;
+  [member: string]: unknown;
+}
+
+export interface OrderLine {
+  ProductId?: NumberLike;
+  StokID?: string;
+  UnitPriceInclTax?: NumberLike;
+  Quantity?: NumberLike;
+  [member: string]: unknown;
+}
+
+export interface OrderProduct {
+  Id?: NumberLike;
+  Name?: string;
+  BasepriceBaseUnitId?: NumberLike;
+  Url?: string | null;
+  [member: string]: unknown;
+}
+
+/** The members of an address the detail shows. */
+export interface OrderAddress {
+  Neighbourhood?: string;
+  Address1?: string;
+  ZipPostalCode?: string;
+  County?: string;
+  City?: string;
+  [member: string]: unknown;
+}
+
+/** The `GetOrderItem` answer. */
+export interface OrderDetail {
+  siparisdetay?: OrderLine[];
+  urunstok?: OrderProduct[];
+  kargoadres?: OrderAddress | null;
+  faturaadres?: OrderAddress | null;
+  siparisDurum?: NumberLike | null;
+  araToplam?: NumberLike | null;
+  hizmetBedeli?: NumberLike | null;
+  [member: string]: unknown;
+}

@@ -9,11 +9,11 @@ import { chevronForward, phonePortraitOutline } from 'ionicons/icons';
 
 import { memberIdOf } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
-import { NumberLike } from '../../service/records';
+import { NumberLike, OrderRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { UpdateCheck } from '../../shell/update-check';
-import { OrderRecord, listStatusText, ordersWithDates, orderTotalText } from '../order-rules';
+import { listStatusText, ordersWithDates, orderTotalText } from '../order-rules';
 import { ScreenHeader } from '../../shell/screen-header';
 
 /** The customer's orders, newest as the back-end lists them, each opening its detail. */

@@ -10,7 +10,7 @@ import { carOutline, cartOutline, checkmarkCircleOutline, closeCircle, timerOutl
 
 import { memberIdOf } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
-import { NumberLike } from '../../service/records';
+import { NumberLike, OrderAddress, OrderDetail, OrderRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionKey } from '../../service/storage-keys';
@@ -23,9 +23,6 @@ import { UpdateCheck } from '../../shell/update-check';
 import {
   DETAIL_CANCELLED,
   DETAIL_STEPS,
-  OrderAddress,
-  OrderDetail,
-  OrderRecord,
   ShownLine,
   addressText,
   detailAmounts,

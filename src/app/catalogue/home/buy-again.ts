@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { OrderDetail, OrderRecord } from '../../account/order-rules';
 import { NopService } from '../../service/nop.service';
-import { NumberLike, ProductRecord } from '../../service/records';
+import { NumberLike, OrderDetail, OrderRecord, ProductRecord } from '../../service/records';
 import { parseServiceDate } from '../../service/service-date';
 import { firstProductOf } from '../product-answer';
 
