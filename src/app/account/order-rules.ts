@@ -1,3 +1,4 @@
+import { lineAmount } from '../service/money';
 import { tl } from '../service/price-texts';
 import { OrderAddress, OrderDetail, OrderRecord } from '../service/records';
 import { isCode, isFalse, isTrue, isZero } from '../service/service-answer';
@@ -157,7 +158,7 @@ export function tutarHesapla(detail: OrderDetail, defaultPicture: string): Shown
       name: String(product?.Name ?? ''),
       picture: product?.Url ? String(product.Url) : defaultPicture,
       unitPrice: tl(price),
-      total: tl(price * amount(line.Quantity)),
+      total: tl(lineAmount(price, amount(line.Quantity))),
       quantity: lineQuantityText(line.Quantity, product?.BasepriceBaseUnitId),
     };
   });

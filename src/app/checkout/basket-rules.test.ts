@@ -1,10 +1,8 @@
 // @vitest-environment node
 import {
   CHOOSE_ADDRESS,
-  EmptyingBasket,
   NO_TOTALS,
   StepState,
-  applyBasketAnswer,
   forwardMove,
   mergeCampaignProducts,
   minimumText,
@@ -15,32 +13,11 @@ import {
 
 const HELD = { toplam_tutar: 80, discount: 5, hizmetBedeli: 19.9, minimumSepetTutari: 150 };
 
-describe('applying a basket answer', () => {
-  const answer = {
-    produclist: [{ Sku: 'A', Quantity: 2 }],
-    orderTotal: '200.50',
-    discount: 10,
-    hizmetBedeli: '19.90 TL',
-    minimumSepetTutari: 100,
-  };
-
-  it('takes the lines and the four amounts, reading the leading number of a text', () => {
-    expect(applyBasketAnswer(answer, HELD)).toEqual({
-      lines: answer.produclist,
-      totals: { toplam_tutar: 200.5, discount: 10, hizmetBedeli: 19.9, minimumSepetTutari: 100 },
-    });
-  });
-
-  it('a delete answer keeps the minimum order amount', () => {
-    expect(applyBasketAnswer(answer, HELD, true).totals.minimumSepetTutari).toBe(150);
-  });
-
-  it('"false" empties the basket and keeps the amounts', () => {
-    expect(applyBasketAnswer('false', HELD)).toEqual({ lines: [], totals: HELD });
-  });
-
-  it('pays goods − discount + delivery fee', () => {
-    expect(payableAmount(HELD)).toBeCloseTo(94.9);
+describe('the basket amounts', () => {
+  it('pays goods − discount + delivery fee, to the kuruş', () => {
+    expect(payableAmount(HELD)).toBe(94.9);
+    // 0.1 + 0.2 in doubles is 0.30000000000000004: counted in kuruş it is 0.30.
+    expect(payableAmount({ ...NO_TOTALS, toplam_tutar: 0.1, hizmetBedeli: 0.2 })).toBe(0.3);
   });
 
   it('shows the minimum in its shortest form', () => {
@@ -89,17 +66,5 @@ describe('campaign products', () => {
       ['B', 'Yaz'],
       ['C', 'Kış'],
     ]);
-  });
-});
-
-describe('emptying the basket', () => {
-  it('ends after the last delete of the newest round only', () => {
-    const emptying = new EmptyingBasket();
-    const first = emptying.start(3);
-    expect([emptying.settle(first), emptying.settle(first)]).toEqual([false, false]);
-    expect(emptying.running).toBe(true);
-    const second = emptying.start(1);
-    expect(emptying.settle(first)).toBe(false);
-    expect(emptying.settle(second)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
-import { basketLinesOf } from '../service/basket-answer';
+import { Basket } from '../service/basket-answer';
+import { kurusOf } from '../service/money';
 import { BasketLine } from '../service/records';
 
 /** The amounts that come with every basket answer. */
@@ -11,46 +12,23 @@ export interface BasketTotals {
 
 export const NO_TOTALS: BasketTotals = { toplam_tutar: 0, discount: 0, hizmetBedeli: 0, minimumSepetTutari: 0 };
 
-/** The leading number of an amount's text ("19.90 TL" is 19.9); unreadable gives undefined. */
-export function leadingNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const n = parseFloat(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** The lines and amounts a basket answer leaves on the screen. */
-export interface AppliedBasket {
-  lines: BasketLine[];
-  totals: BasketTotals;
-}
-
-/**
- * Applies a basket answer to the amounts held. A refusal ("false") empties the lines and
- * keeps the amounts; an answer to a delete keeps the minimum order amount.
- */
-export function applyBasketAnswer(answer: unknown, held: BasketTotals, isDelete = false): AppliedBasket {
-  const lines = basketLinesOf(answer);
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { lines, totals: held };
-  const a = answer as Record<string, unknown>;
-  const totals: BasketTotals = {
-    toplam_tutar: leadingNumber(a['orderTotal']) ?? held.toplam_tutar,
-    discount: leadingNumber(a['discount']) ?? held.discount,
-    hizmetBedeli: leadingNumber(a['hizmetBedeli']) ?? held.hizmetBedeli,
-    minimumSepetTutari: isDelete
-      ? held.minimumSepetTutari
-      : (leadingNumber(a['minimumSepetTutari']) ?? held.minimumSepetTutari),
+/** The amounts of the basket, by the names this screen's rules use. */
+export function totalsOf(basket: Basket): BasketTotals {
+  return {
+    toplam_tutar: basket.orderTotal,
+    discount: basket.discount,
+    hizmetBedeli: basket.hizmetBedeli,
+    minimumSepetTutari: basket.minimumSepetTutari,
   };
-  return { lines, totals };
 }
 
 export function isBelowMinimum(totals: BasketTotals): boolean {
   return totals.toplam_tutar < totals.minimumSepetTutari;
 }
 
-/** Goods total − discount + delivery fee. */
+/** Goods total − discount + delivery fee, counted in kuruş. */
 export function payableAmount(totals: BasketTotals): number {
-  return totals.toplam_tutar - totals.discount + totals.hizmetBedeli;
+  return (kurusOf(totals.toplam_tutar) - kurusOf(totals.discount) + kurusOf(totals.hizmetBedeli)) / 100;
 }
 
 /** The minimum in its shortest form: 150, 99.9. */
@@ -63,6 +41,9 @@ export function minimumToast(minimum: number): string {
 }
 
 export const CHOOSE_ADDRESS = 'Lütfen adres seçiniz!';
+
+/** "Sepeti Boşalt" asks this first. */
+export const EMPTY_BASKET_QUESTION = 'Sepetinizdeki tüm ürünler silinecek. Emin misiniz?';
 
 export type CheckoutStep = 1 | 2 | 3 | 4;
 
@@ -128,40 +109,4 @@ export function mergeCampaignProducts(
     merged.push({ ...product, KampanyaAdi: campaignName === undefined ? undefined : String(campaignName) });
   }
   return merged;
-}
-
-/** Campaign products take the quantities the basket holds for them. */
-export function markCampaignQuantities(products: readonly CampaignProduct[], sepet: readonly BasketLine[]): void {
-  for (const product of products) {
-    const line = sepet.find((l) => l.Sku === product.Sku);
-    if (line) product.Quantity = line.Quantity;
-  }
-}
-
-/**
- * "Sepeti Boşalt" sends one delete per line at once and their answers may arrive in any
- * order, so none of them tells which basket the server holds after the last one. This
- * counts them; when the last has settled the screen asks for the basket once more.
- * A second press starts a new round and the older answers no longer count.
- */
-export class EmptyingBasket {
-  private round = 0;
-  private pending = 0;
-
-  /** True while deletes of the current round are still on their way. */
-  get running(): boolean {
-    return this.pending > 0;
-  }
-
-  start(count: number): number {
-    this.pending = count;
-    return ++this.round;
-  }
-
-  /** One delete of `round` has settled; true when it was the last of the current round. */
-  settle(round: number): boolean {
-    if (round !== this.round || this.pending === 0) return false;
-    this.pending -= 1;
-    return this.pending === 0;
-  }
 }

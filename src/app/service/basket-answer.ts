@@ -1,4 +1,31 @@
 import { BasketAnswer, BasketLine } from './records';
+import { isFalse } from './service-answer';
+
+/**
+ * The basket as the back-end last answered it: its lines and the totals that came with
+ * them. One value, replaced whole by every basket answer and never edited.
+ */
+export interface Basket {
+  readonly lines: readonly BasketLine[];
+  readonly discount: number;
+  readonly orderTotal: number;
+  readonly hizmetBedeli: number;
+  readonly minimumSepetTutari: number;
+}
+
+export const EMPTY_BASKET: Basket = Object.freeze({
+  lines: Object.freeze([]) as readonly BasketLine[],
+  discount: 0,
+  orderTotal: 0,
+  hizmetBedeli: 0,
+  minimumSepetTutari: 0,
+});
+
+/**
+ * What a basket request was: the reload (`ShoppingCartGetV1`), a quantity sent
+ * (`CreateShoppingCartV1`: first add, plus, minus) or a removal (`DeleteShoppingCartV1`).
+ */
+export type BasketRequestKind = 'reload' | 'quantity' | 'delete';
 
 /**
  * The basket lines of a basket answer: its `produclist`, or the answer itself
@@ -12,4 +39,36 @@ export function basketLinesOf(answer: unknown): BasketLine[] {
     return Array.isArray(lines) ? lines : [];
   }
   return [];
+}
+
+/** The leading number of an amount's text ("19.90 TL" is 19.9); unreadable gives undefined. */
+export function leadingNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const n = parseFloat(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The basket an answer leaves, or null when the answer is no basket: a refusal ("false",
+ * 0, null) or anything else to a step leaves the basket as it was. Only the reload reads
+ * "false" as a basket, the empty one of a customer who has none. An answer to a delete
+ * keeps the minimum order amount; an amount an answer lacks keeps the one held.
+ */
+export function basketAfter(answer: unknown, held: Basket, kind: BasketRequestKind): Basket | null {
+  if (kind === 'reload' && isFalse(answer)) {
+    return { ...held, lines: EMPTY_BASKET.lines, orderTotal: 0, discount: 0 };
+  }
+  if (Array.isArray(answer)) return { ...held, lines: Object.freeze([...(answer as BasketLine[])]) };
+  if (answer === null || typeof answer !== 'object') return null;
+  const a = answer as BasketAnswer;
+  if (!Array.isArray(a.produclist)) return null;
+  return {
+    lines: Object.freeze([...a.produclist]),
+    discount: leadingNumber(a.discount) ?? held.discount,
+    orderTotal: leadingNumber(a.orderTotal) ?? held.orderTotal,
+    hizmetBedeli: leadingNumber(a.hizmetBedeli) ?? held.hizmetBedeli,
+    minimumSepetTutari:
+      kind === 'delete' ? held.minimumSepetTutari : (leadingNumber(a.minimumSepetTutari) ?? held.minimumSepetTutari),
+  };
 }

@@ -47,7 +47,7 @@ describe('product card prices', () => {
 
   it.each([
     [0.125, '0.13 TL'], // an exact tie: the larger
-    [2.675, '2.67 TL'], // stored just below 2.675
+    [2.675, '2.68 TL'], // stored just below 2.675, counted as the half kuruş it stands for
     ['19.9', '19.90 TL'],
     [1234.5, '1234.50 TL'],
   ])('%s is shown as %s', (amount, text) => {

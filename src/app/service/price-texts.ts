@@ -1,8 +1,10 @@
+import { moneyPlainText, moneyText } from './money';
 import { NumberLike, ProductRecord } from './records';
 
 /**
- * The money and quantity texts of every screen: two decimals with "." (the exact double
- * rounded to the nearer two-decimal value, the larger on a tie), amounts in TL.
+ * The money and quantity texts of every screen: amounts in TL rounded to the kuruş (half
+ * up, `service/money.ts`), quantities with two decimals (the exact double rounded to the
+ * nearer two-decimal value, the larger on a tie).
  */
 
 function twoDecimals(value: NumberLike | null | undefined): string {
@@ -12,18 +14,17 @@ function twoDecimals(value: NumberLike | null | undefined): string {
 
 /** "10.00 TL": list prices and totals. */
 export function tl(amount: NumberLike | null | undefined): string {
-  return twoDecimals(amount) + ' TL';
+  return moneyText(amount) + ' TL';
 }
 
 /** "7.50TL": the price to pay on the product cards, the number directly before "TL". */
 export function tlJoined(amount: NumberLike | null | undefined): string {
-  return twoDecimals(amount) + 'TL';
+  return moneyText(amount) + 'TL';
 }
 
 /** "12.5TL", "10TL": a price in its shortest decimal form, the number directly before "TL". */
 export function tlPlain(amount: NumberLike | null | undefined): string {
-  const n = Number(amount ?? 0);
-  return String(Number.isFinite(n) ? n : 0) + 'TL';
+  return moneyPlainText(amount) + 'TL';
 }
 
 function isMissing(value: unknown): boolean {

@@ -7,7 +7,7 @@ import {
   fillFromLineFields,
   fillMinimums,
   firstAddQuantity,
-  markBasketQuantities,
+  basketQuantities,
   stepDown,
   stepUp,
   toTwoDecimals,
@@ -312,8 +312,10 @@ describe('copying between the two field families', () => {
       EASMIKTAR: 2,
       BIRIM: PIECES,
     };
-    fillMinimums(fillFromLineFields(item));
-    expect(item).toMatchObject({
+    const before = structuredClone(item);
+    const filled = fillMinimums(fillFromLineFields(item));
+    expect(item).toEqual(before);
+    expect(filled).toMatchObject({
       STOK_KODU: 'S',
       BIRIM: PIECES,
       EFSMIKTAR: 8,
@@ -325,30 +327,23 @@ describe('copying between the two field families', () => {
   });
 });
 
-describe('marking listed products with the basket quantities', () => {
-  it.each<[string, BasketLine[], (number | undefined)[]]>([
-    ['empty basket: every ADET 0', [], [0, 0, 0]],
+describe('the basket quantities the cards show', () => {
+  it.each<[string, BasketLine[], [string, number][]]>([
+    ['empty basket: no product has one', [], []],
     [
-      'a Sku in two lines: the first line wins; no line: 0',
+      'a Sku in two lines: the first line wins; a text quantity is read as a number',
       [
         { Sku: 'B', Quantity: 2 },
         { Sku: 'A', Quantity: '1.5' as unknown as number },
         { Sku: 'B', Quantity: 7 },
       ],
-      [1.5, 2, 0],
+      [
+        ['B', 2],
+        ['A', 1.5],
+      ],
     ],
+    ['a line without Sku matches nothing', [{ Quantity: 5 }], []],
   ])('%s', (_name, sepet, expected) => {
-    const products: ProductRecord[] = [
-      { STOK_KODU: 'A', ADET: 4 },
-      { STOK_KODU: 'B' },
-      { STOK_KODU: 'C', ADET: 3 },
-    ];
-    expect(markBasketQuantities(products, sepet).map((p) => p.ADET)).toEqual(expected);
-  });
-
-  it('a product without stock code never matches a line without Sku', () => {
-    const products: ProductRecord[] = [{ URUN_ADI: 'x' }];
-    const [product] = markBasketQuantities(products, [{ Quantity: 5 }]);
-    expect(product.ADET).toBe(0);
+    expect([...basketQuantities(sepet)]).toEqual(expected);
   });
 });

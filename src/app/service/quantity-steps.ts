@@ -17,7 +17,7 @@ export type StepOutcome =
   | { kind: 'send'; quantity: number }
   /** The quantity reached 0: remove the product from the basket. */
   | { kind: 'remove' }
-  /** Plus at the maximum on the detail and basket screens: toast `message`, send nothing. */
+  /** Plus at the maximum (detail and basket screens, and weight everywhere): toast `message`, send nothing. */
   | { kind: 'atMaximum'; maximum: number; message: string };
 
 /** The maximum when the record has none. */
@@ -114,10 +114,12 @@ export function stepUp(item: BasketItem, variant: StepVariant): StepOutcome {
   const quantity = quantityOf(item);
   const maximum = maximumOf(item, variant);
   const unit = numberOf(item.BIRIM);
-  if (quantity < maximum) {
-    if (unit === WEIGHT) return { kind: 'send', quantity: quantity + rules.weightStep };
-    if (unit === PIECES) return { kind: 'send', quantity: quantity + 1 };
+  if (unit === WEIGHT) {
+    // A step past the maximum would be refused and the maximum never reached: it stops there.
+    if (toTwoDecimals(quantity) < maximum) return { kind: 'send', quantity: Math.min(quantity + rules.weightStep, maximum) };
+    return { kind: 'atMaximum', maximum, message: maximumMessage(maximum) };
   }
+  if (quantity < maximum && unit === PIECES) return { kind: 'send', quantity: quantity + 1 };
   if (!rules.toastsAtMaximum) return { kind: 'send', quantity };
   return { kind: 'atMaximum', maximum, message: maximumMessage(maximum) };
 }
@@ -192,20 +194,28 @@ export function copyFamiliesForBasketPlus<T extends BasketItem>(line: T): T {
 
 /**
  * The home screen's fill before plus, minus and a first add: stock code, unit and
- * maximum from the line fields, each only where absent.
+ * maximum from the line fields, each only where absent. A copy: the record stays as sent.
  */
-export function fillFromLineFields<T extends BasketItem>(item: T): T {
+export function fillFromLineFields<T extends BasketItem>(record: T): T {
+  const item = { ...record };
   if (isAbsent(item.STOK_KODU)) item.STOK_KODU = item.Sku;
   if (isAbsent(item.BIRIM)) item.BIRIM = item.BasepriceBaseUnitId;
   if (isAbsent(item.EFSMIKTAR)) item.EFSMIKTAR = item.OrderMaximumQuantity;
   return item;
 }
 
-/** The home screen's fill before a first add: the two minimum fields from each other. */
-export function fillMinimums<T extends BasketItem>(item: T): T {
+/** The home screen's fill before a first add: the two minimum fields from each other, on a copy. */
+export function fillMinimums<T extends BasketItem>(record: T): T {
+  const item = { ...record };
   if (isAbsent(item.OrderMinimumQuantity)) item.OrderMinimumQuantity = item.EASMIKTAR;
   if (isAbsent(item.EASMIKTAR)) item.EASMIKTAR = item.OrderMinimumQuantity;
   return item;
+}
+
+/** The stock code a record is sent under, or null when it has none (no basket controls then). */
+export function stockCodeOf(item: Pick<BasketItem, 'STOK_KODU' | 'Sku'>): string | null {
+  const code = isAbsent(item.STOK_KODU) ? item.Sku : item.STOK_KODU;
+  return isAbsent(code) || code === 'undefined' ? null : String(code);
 }
 
 /** The quantity of `stockCode` in the basket: the first line with that `Sku`, else 0. */
@@ -216,28 +226,15 @@ export function basketQuantityOf(stockCode: unknown, sepet: readonly BasketLine[
 }
 
 /**
- * Marks a freshly loaded product list with the basket quantities (`sepetKontrol`):
- * each product's `ADET` becomes its first basket line's `Quantity`, or 0. Sets `ADET` on
- * the records of the list and gives the same list back.
+ * The basket quantity of every stock code (`sepetKontrol`, kept as a map the cards read):
+ * a code in two lines has the first line's `Quantity`, a code in no line none.
  */
-export function markBasketQuantities<T extends BasketItem>(
-  products: T[],
-  sepet: readonly BasketLine[],
-  stockCodeField: 'STOK_KODU' | 'Sku' = 'STOK_KODU',
-): T[] {
-  for (const product of products) product.ADET = basketQuantityOf(product[stockCodeField], sepet);
-  return products;
-}
-
-/**
- * A shown list marked again with the basket, as a new array so that the view bound to it
- * redraws: screens keep this in a `computed` over their list and the settled basket, so
- * the cards follow every basket answer, also one that arrives after the list was drawn.
- */
-export function basketMarked<T extends BasketItem>(
-  products: readonly T[],
-  sepet: readonly BasketLine[],
-  stockCodeField: 'STOK_KODU' | 'Sku' = 'STOK_KODU',
-): T[] {
-  return markBasketQuantities([...products], sepet, stockCodeField);
+export function basketQuantities(lines: readonly BasketLine[]): Map<string, number> {
+  const quantities = new Map<string, number>();
+  for (const line of lines) {
+    if (isAbsent(line.Sku)) continue;
+    const sku = String(line.Sku);
+    if (!quantities.has(sku)) quantities.set(sku, numberOf(line.Quantity) ?? 0);
+  }
+  return quantities;
 }

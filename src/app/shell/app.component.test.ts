@@ -92,10 +92,13 @@ describe('root screen', () => {
 
   it('keeps the newest basket when an older answer arrives late', async () => {
     const { app, nop } = await start({ member: true });
-    const product = { STOK_KODU: 'S1', BIRIM: 1, ADET: 1 };
+    app.getSepet();
+    nop.take('getSepet').answer({ produclist: [{ Sku: 'S1', Quantity: 1 }] });
+    await flush();
+    const product = { STOK_KODU: 'S1', BIRIM: 1 };
     app.add(product);
     app.add(product);
-    expect(product.ADET).toBe(3);
+    expect(TestBed.inject(BasketStore).quantityOf(product)).toBe(3);
     const first = nop.take('sepetEkle');
     const second = nop.take('sepetEkle');
     expect(first.args).toEqual(['S1', 2]);
@@ -240,8 +243,10 @@ describe('root screen', () => {
   });
 
   it('shows the badge as the number of lines and the chat link from the store record', async () => {
-    const { fixture, app } = await start({ member: true });
-    app.sepet.set([{ Sku: 'A', Quantity: 5 }, { Sku: 'B', Quantity: 1.5 }]);
+    const { fixture, app, nop } = await start({ member: true });
+    app.getSepet();
+    nop.take('getSepet').answer({ produclist: [{ Sku: 'A', Quantity: 5 }, { Sku: 'B', Quantity: 1.5 }] });
+    await flush();
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('.badge')?.textContent?.trim()).toBe('2');

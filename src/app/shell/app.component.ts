@@ -115,7 +115,6 @@ export class AppComponent {
       await this.setUpPush();
       await this.updates.checkVersion();
     });
-    this.basket.sepet.set([]);
     this.history.startRecording();
     void this.router.navigateByUrl('/home');
     this.platform.backButton.subscribeWithPriority(10, () => this.history.back());

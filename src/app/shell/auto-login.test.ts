@@ -140,7 +140,7 @@ describe('auto-login', () => {
     TestBed.configureTestingModule({
       providers: [
         nop.provide(),
-        { provide: BasketStore, useValue: { getSepet: () => basketLoads++ } },
+        { provide: BasketStore, useValue: { getSepet: () => basketLoads++, restoringCustomer: () => undefined } },
         { provide: NotificationCount, useValue: { load: async () => void notificationLoads++ } },
       ],
     });

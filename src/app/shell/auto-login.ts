@@ -27,7 +27,14 @@ export class AutoLogin {
   private readonly basket = inject(BasketStore);
   private readonly notifications = inject(NotificationCount);
 
-  async run(): Promise<void> {
+  /** A basket tap meanwhile waits for this to decide whether there is a customer. */
+  run(): Promise<void> {
+    const running = this.restore();
+    this.basket.restoringCustomer(running);
+    return running;
+  }
+
+  private async restore(): Promise<void> {
     // A login or guest start on the login screen while this runs wins: a late answer here is dropped.
     const uyeAtStart = this.session.get(SessionKey.uye);
     const stillCurrent = () => this.session.get(SessionKey.uye) === uyeAtStart;

@@ -17,9 +17,4 @@ export class BasketAnswerGate {
     this.applied = ticket;
     return true;
   }
-
-  /** True when no request was sent after this one: the basket it answers is the settled one. */
-  isLatest(ticket: number): boolean {
-    return ticket === this.issued;
-  }
 }

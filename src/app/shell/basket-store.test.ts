@@ -1,117 +1,295 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 
-import { BasketLine } from '../service/records';
+import { BasketAnswer, BasketItem, BasketLine } from '../service/records';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
-import { FakeNop } from '../service/testing/fake-nop';
+import { FakeNop, OFFLINE } from '../service/testing/fake-nop';
 import { SessionKey } from '../service/storage-keys';
-import { basketMarked } from '../service/quantity-steps';
 import { AppToast } from './app-toast';
 import { BASKET_STEP_FAILED, BasketStore } from './basket-store';
 
-function setup() {
+/** A back-end whose basket answers the test hands out one by one, in any order. */
+function setup(options: { member?: boolean } = {}) {
+  const toasts: string[] = [];
+  const opened: string[] = [];
   const nop = new FakeNop();
-  nop.hold('sepetEkle');
-  TestBed.configureTestingModule({ providers: [provideRouter([]), nop.provide()] });
-  TestBed.inject(SessionStore).set(SessionKey.uye, JSON.stringify({ Id: 7 }));
-  return { basket: TestBed.inject(BasketStore), pending: nop.held('sepetEkle') };
+  nop.holdAll();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      nop.provide(),
+      { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  if (options.member !== false) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+  TestBed.inject(Router).navigateByUrl = async (url) => opened.push(String(url)) > 0;
+  const basket = TestBed.inject(BasketStore);
+  /** The requests not answered yet, oldest first. */
+  const open = () => nop.heldCalls.filter((call) => !call.answered);
+  /** The basket the server holds, loaded as the app starts a customer's run. */
+  const load = async (answer: BasketAnswer) => {
+    const reload = basket.reload();
+    nop.take('getSepet').answer(answer);
+    await reload;
+  };
+  return { basket, nop, open, take: nop.take, load, toasts, opened, session };
 }
 
-const basketOf = (quantity: number): { produclist: BasketLine[] } => ({ produclist: [{ Sku: 'A', Quantity: quantity }] });
 const ok = (value: unknown): ServiceAnswer => ({ ok: true, value });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('basket lines the cards are marked from', () => {
-  it('follow only the answer to the last request, so quick taps are not undone on the card', async () => {
-    const { basket, pending } = setup();
-    const card = { STOK_KODU: 'A', BIRIM: 1, ADET: 1 };
-    basket.add(card);
-    basket.add(card);
-    expect(card.ADET).toBe(3);
-    pending[0].answer(basketOf(2));
+const line = (Sku: string, Quantity: number): BasketLine => ({ Sku, Quantity, BasepriceBaseUnitId: 1 });
+const answerWith = (...lines: BasketLine[]): BasketAnswer => ({
+  produclist: lines,
+  orderTotal: 100 + lines.length,
+  discount: 5,
+  hizmetBedeli: 19.9,
+  minimumSepetTutari: 150,
+});
+
+/** Held at 5 of A (and 2 of B), with its totals. */
+const HELD = answerWith(line('A', 5), line('B', 2));
+const A: BasketItem = { STOK_KODU: 'A', BIRIM: 1 };
+
+describe('basket store: a refused step leaves the basket as it was', () => {
+  type Step = 'first add' | 'plus' | 'minus' | 'delete';
+  const steps: Record<Step, (basket: BasketStore) => unknown> = {
+    'first add': (basket) => basket.sepetEkle({ STOK_KODU: 'N', BIRIM: 1 }),
+    plus: (basket) => basket.add(A),
+    minus: (basket) => basket.minus(A),
+    delete: (basket) => basket.sepetSil(A),
+  };
+  const refusals: [string, unknown][] = [
+    ['"false"', 'false'],
+    ['"False"', 'False'],
+    ['0', 0],
+    ['null', null],
+    ['an object that is no basket', { Message: 'Stok yetersiz' }],
+  ];
+  const table = (Object.keys(steps) as Step[]).flatMap((step) =>
+    refusals.map(([name, value]) => [step, name, value] as [Step, string, unknown]),
+  );
+
+  it.each(table)('%s answered %s: lines and totals unchanged, the card shows it again, a toast says so', async (step, _name, refusal) => {
+    const { basket, load, open, nop, toasts } = setup();
+    await load(HELD);
+    const before = basket.basket();
+    const shownBefore = [basket.quantityOf(A), basket.quantityOf({ STOK_KODU: 'N' })];
+    void steps[step](basket);
+    // The tapped card changes at once...
+    expect([basket.quantityOf(A), basket.quantityOf({ STOK_KODU: 'N' })]).not.toEqual(shownBefore);
+    open()[0]!.answer(ok(refusal));
     await settle();
-    expect(basket.sepet()[0].Quantity).toBe(2);
-    expect(basket.settledSepet()).toEqual([]);
-    pending[1].answer(basketOf(3));
-    await settle();
-    expect(basket.settledSepet()[0].Quantity).toBe(3);
+    // ...and goes back to the basket, which is the very value it was.
+    expect(basket.basket()).toBe(before);
+    expect(basket.sepet().length).toBe(2);
+    expect([basket.quantityOf(A), basket.quantityOf({ STOK_KODU: 'N' })]).toEqual(shownBefore);
+    expect(toasts).toEqual([BASKET_STEP_FAILED]);
+    // A refusal is an answer: the basket is not asked for again.
+    expect(nop.unanswered()).toEqual([]);
   });
 
-  it('a first add with a named quantity sends it; a refused add can leave the basket as it was', async () => {
-    const { basket, pending } = setup();
-    const product = { STOK_KODU: 'A', EASMIKTAR: 3 };
-    basket.sepetEkle(product, { quantity: 1, keepOnFalse: true });
-    expect(pending[0].args).toEqual(['A', 1]);
-    pending[0].answer(basketOf(1));
+  it('after a refused plus on a product held at 5, the card shows 5 and the next plus sends 6', async () => {
+    const { basket, load, take } = setup();
+    await load(HELD);
+    void basket.add(A);
+    const refused = take('sepetEkle');
+    expect(refused.args).toEqual(['A', 6]);
+    refused.answer(ok('false'));
     await settle();
-    basket.sepetEkle({ STOK_KODU: 'B' }, { quantity: 1, keepOnFalse: true });
-    pending[1].answer('false');
-    await settle();
-    expect(basket.sepet()).toEqual([{ Sku: 'A', Quantity: 1 }]);
-
-    basket.sepetEkle({ STOK_KODU: 'C', EASMIKTAR: 3 });
-    expect(pending[2].args).toEqual(['C', 3]);
-  });
-
-  it('a refused first add marks the tapped card again from the basket as it was', async () => {
-    const { basket, pending } = setup();
-    const card: { STOK_KODU: string; ADET?: number } = { STOK_KODU: 'B' };
-    const before = basket.settledSepet();
-    basket.sepetEkle(card, { quantity: 1, keepOnFalse: true });
-    pending[0].answer('false');
-    await settle();
-    // A new list, so that the screens mark their cards again.
-    expect(basket.settledSepet()).not.toBe(before);
-    expect(basketMarked([card], basket.settledSepet())[0].ADET).toBe(0);
+    expect(basket.quantityOf(A)).toBe(5);
+    void basket.add(A);
+    expect(take('sepetEkle').args).toEqual(['A', 6]);
   });
 });
 
-describe('a card step the back-end did not answer', () => {
-  function failing() {
-    const toasts: string[] = [];
-    const nop = new FakeNop();
-    nop.holdAll();
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        nop.provide(),
-        { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
-      ],
-    });
-    TestBed.inject(SessionStore).set(SessionKey.uye, JSON.stringify({ Id: 7 }));
-    return { basket: TestBed.inject(BasketStore), replies: nop.heldCalls, toasts };
-  }
-
-  it.each<[string, number, 'add' | 'minus']>([
-    ['plus', 2, 'add'],
-    ['minus', 2, 'minus'],
-    ['minus to removal', 1, 'minus'],
-  ])('%s: the cards are marked again from the confirmed basket and a toast says so', async (_name, before, tap) => {
-    const { basket, replies, toasts } = failing();
-    const card = { STOK_KODU: 'A', BIRIM: 1, ADET: before };
-    basket.sepetEkle({ STOK_KODU: 'A' }, { quantity: before });
-    replies[0].answer(ok(basketOf(before)));
+describe('basket store: quick taps and answers in any order', () => {
+  it('the card shows the last tap while its requests are out; an older answer does not undo it', async () => {
+    const { basket, load, take } = setup();
+    await load(answerWith(line('A', 1)));
+    void basket.add(A);
+    void basket.add(A);
+    expect(basket.quantityOf(A)).toBe(3);
+    const [two, three] = [take('sepetEkle'), take('sepetEkle')];
+    expect([two.args, three.args]).toEqual([['A', 2], ['A', 3]]);
+    two.answer(ok(answerWith(line('A', 2))));
     await settle();
-    basket[tap](card);
-    expect(card.ADET).not.toBe(before);
-    replies[1].answer({ ok: false, failure: 'offline' });
+    expect(basket.sepet()[0]!.Quantity).toBe(2);
+    expect(basket.quantityOf(A)).toBe(3);
+    three.answer(ok(answerWith(line('A', 3))));
     await settle();
-    expect(basketMarked([card], basket.settledSepet())[0]!.ADET).toBe(before);
-    expect(toasts).toEqual([BASKET_STEP_FAILED]);
+    expect(basket.quantityOf(A)).toBe(3);
   });
 
-  it('an earlier tap without an answer leaves the cards to the later tap still on its way', async () => {
-    const { basket, replies, toasts } = failing();
-    const card = { STOK_KODU: 'A', BIRIM: 1, ADET: 1 };
-    basket.add(card);
-    basket.add(card);
-    replies[0].answer({ ok: false, failure: 'offline' });
+  it('with two taps out and the later one lost, the card ends on the basket the server holds', async () => {
+    const { basket, load, take, toasts } = setup();
+    await load(answerWith(line('A', 3)));
+    void basket.add(A);
+    void basket.add(A);
+    take('sepetEkle').answer(ok(answerWith(line('A', 4))));
     await settle();
-    expect(basket.settledSepet()).toEqual([]);
-    replies[1].answer(ok(basketOf(3)));
+    // The answer to the second tap is lost on the way, though the server took it.
+    take('sepetEkle').answer(OFFLINE);
     await settle();
-    expect(basket.settledSepet()[0]!.Quantity).toBe(3);
     expect(toasts).toEqual([BASKET_STEP_FAILED]);
+    take('getSepet').answer(ok(answerWith(line('A', 5))));
+    await settle();
+    expect(basket.quantityOf(A)).toBe(5);
+  });
+
+  it('out-of-order answers with failures in between end on the server basket, read once all have settled', async () => {
+    const { basket, load, open, take } = setup();
+    await load(answerWith(line('A', 1)));
+    for (let i = 0; i < 4; i++) void basket.add(A);
+    const [two, three, four, five] = open();
+    five!.answer(ok(answerWith(line('A', 5))));
+    await settle();
+    two!.answer(OFFLINE);
+    three!.answer(ok(answerWith(line('A', 3))));
+    await settle();
+    // Still one out: the card keeps the last tap and nothing is read yet.
+    expect(basket.quantityOf(A)).toBe(5);
+    expect(open()).toEqual([four]);
+    four!.answer(OFFLINE);
+    await settle();
+    const reload = take('getSepet');
+    reload.answer(ok(answerWith(line('A', 4), line('B', 1))));
+    await settle();
+    expect(basket.sepet()).toEqual([line('A', 4), line('B', 1)]);
+    expect(basket.quantityOf(A)).toBe(4);
+  });
+
+  it('answers in order with none lost end on the last one, without reading the basket again', async () => {
+    const { basket, load, take, nop } = setup();
+    await load(answerWith(line('A', 1)));
+    void basket.add(A);
+    void basket.minus(A);
+    take('sepetEkle').answer(ok(answerWith(line('A', 2))));
+    take('sepetEkle').answer(ok(answerWith(line('A', 1))));
+    await settle();
+    expect(basket.quantityOf(A)).toBe(1);
+    expect(nop.unanswered()).toEqual([]);
+  });
+
+  it('a tap on another product leaves the one still out showing its own last tap', async () => {
+    const { basket, load, take } = setup();
+    await load(HELD);
+    void basket.add(A);
+    void basket.add({ STOK_KODU: 'B', BIRIM: 1 });
+    take('sepetEkle');
+    take('sepetEkle').answer(ok(answerWith(line('A', 5), line('B', 3))));
+    await settle();
+    expect([basket.quantityOf(A), basket.quantityOf({ Sku: 'B' })]).toEqual([6, 3]);
+  });
+});
+
+describe('basket store: what is sent', () => {
+  it('a first add starts at the minimum unless the screen names the quantity', async () => {
+    const { basket, take } = setup();
+    void basket.sepetEkle({ STOK_KODU: 'C', EASMIKTAR: 3 });
+    void basket.sepetEkle({ STOK_KODU: 'D', EASMIKTAR: 3 }, { quantity: 1 });
+    expect([take('sepetEkle').args, take('sepetEkle').args]).toEqual([['C', 3], ['D', 1]]);
+  });
+
+  it('minus at the minimum of a basket-line record removes it', async () => {
+    const { basket, load, take } = setup();
+    await load(answerWith({ Sku: 'S9', Quantity: 3, BasepriceBaseUnitId: 1, OrderMinimumQuantity: 3 }));
+    void basket.minus({ Sku: 'S9', Quantity: 3, BasepriceBaseUnitId: 1, OrderMinimumQuantity: 3 });
+    expect(take('sepetSil').args).toEqual(['S9']);
+    expect(basket.quantityOf({ Sku: 'S9' })).toBe(0);
+  });
+
+  it.each<[string, BasketItem]>([
+    ['no stock code at all', { URUN_ADI: 'Ekmek', BIRIM: 1 }],
+    ['an empty stock code', { STOK_KODU: '', BIRIM: 1 }],
+    ['the text "undefined"', { STOK_KODU: 'undefined', BIRIM: 1 }],
+  ])('a product with %s sends nothing and opens nothing', async (_name, product) => {
+    const { basket, nop, opened } = setup();
+    await basket.sepetEkle(product);
+    await basket.add(product);
+    await basket.minus(product);
+    expect(nop.sent).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it('never changes the record it is handed', async () => {
+    const { basket, load } = setup();
+    await load(HELD);
+    const record: BasketItem = { Sku: 'A', Quantity: 5, BasepriceBaseUnitId: 1 };
+    const copy = structuredClone(record);
+    void basket.add(record);
+    void basket.minus(record);
+    expect(record).toEqual(copy);
+  });
+});
+
+describe('basket store: the customer', () => {
+  it('without one a tap opens the login screen and sends nothing', async () => {
+    const { basket, nop, opened } = setup({ member: false });
+    await basket.add(A);
+    expect(nop.sent).toEqual([]);
+    expect(opened).toEqual(['/uyegiris']);
+  });
+
+  it('a tap while the auto-login runs waits for it and steps from the basket it loads', async () => {
+    const { basket, open, opened, session, take } = setup({ member: false });
+    let restored!: () => void;
+    basket.restoringCustomer(new Promise<void>((resolve) => (restored = resolve)));
+    const tap = basket.sepetEkle(A);
+    await settle();
+    expect(opened).toEqual([]);
+    session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+    basket.getSepet();
+    restored();
+    await settle();
+    expect(open().map((call) => call.name)).toEqual(['getSepet']);
+    take('getSepet').answer(ok(HELD));
+    await settle();
+    // Held at 5: the add keeps the 5 the server holds instead of starting again at 1.
+    expect(take('sepetEkle').args).toEqual(['A', 5]);
+    expect(opened).toEqual([]);
+    void tap;
+  });
+
+  it('a tap while an auto-login runs that restores nobody opens the login screen', async () => {
+    const { basket, nop, opened } = setup({ member: false });
+    basket.restoringCustomer(Promise.resolve());
+    await basket.add(A);
+    expect(nop.sent).toEqual([]);
+    expect(opened).toEqual(['/uyegiris']);
+  });
+});
+
+describe('basket store: emptying the basket', () => {
+  it('sends one delete per line at once, ignores a second press, and reads the basket after the last', async () => {
+    const { basket, load, nop, take } = setup();
+    await load(HELD);
+    void basket.sepetBos();
+    void basket.sepetBos();
+    expect(nop.unanswered().map((call) => [call.name, call.args])).toEqual([
+      ['sepetSil', ['A']],
+      ['sepetSil', ['B']],
+    ]);
+    expect([basket.quantityOf(A), basket.quantityOf({ Sku: 'B' })]).toEqual([0, 0]);
+    // The server took them in the other order: the answers alone would leave A in.
+    take('sepetSil').answer(ok(answerWith()));
+    take('sepetSil').answer(ok(answerWith(line('A', 5))));
+    await settle();
+    take('getSepet').answer(ok(answerWith()));
+    await settle();
+    expect(basket.sepet()).toEqual([]);
+  });
+
+  it('logout forgets the basket; an answer still out does not bring it back', async () => {
+    const { basket, load, take } = setup();
+    await load(HELD);
+    void basket.add(A);
+    basket.clearBasket();
+    take('sepetEkle').answer(ok(HELD));
+    await settle();
+    expect(basket.sepet()).toEqual([]);
+    expect(basket.quantityOf(A)).toBe(0);
   });
 });

@@ -1,26 +1,49 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { basketLinesOf } from '../service/basket-answer';
+import { Basket, BasketRequestKind, EMPTY_BASKET, basketAfter } from '../service/basket-answer';
 import { hasUsableMember } from '../service/member-record';
 import { NopService } from '../service/nop.service';
-import { copyFamiliesForMinus, firstAddQuantity, stepDown, stepUp } from '../service/quantity-steps';
-import { BasketItem, BasketLine } from '../service/records';
-import { ServiceAnswer, isFalse } from '../service/service-answer';
+import {
+  StepVariant,
+  basketQuantities,
+  copyFamiliesForBasketPlus,
+  copyFamiliesForMinus,
+  firstAddQuantity,
+  stockCodeOf,
+  stepDown,
+  stepUp,
+} from '../service/quantity-steps';
+import { BasketItem } from '../service/records';
+import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { AppToast } from './app-toast';
 import { BasketAnswerGate } from './basket-answer-gate';
 
-/** Shown when a basket step got no answer; the cards go back to the basket the server confirmed. */
+/** Shown when a basket step was refused or got no answer; the basket stays as it was. */
 export const BASKET_STEP_FAILED = 'İşlem yapılamadı. Lütfen tekrar deneyin.';
 
-/** A basket request's answer, and whether its lines became the basket (no later answer came first). */
-export interface BasketRequestResult {
-  answer: ServiceAnswer;
-  applied: boolean;
+/**
+ * What became of one basket request: its basket was taken, a later answer had already
+ * been taken, the back-end refused (an answer that is no basket), or no answer came.
+ */
+export type BasketRequestOutcome = 'applied' | 'stale' | 'refused' | 'failed';
+
+/** A product's taps still on their way: the quantity the shopper last set, and how many are out. */
+interface TapsInFlight {
+  readonly quantity: number;
+  readonly count: number;
 }
 
-/** The basket lines as the back-end last answered them, and the operations that change them. */
+
+/**
+ * The basket as the back-end last answered it (one value, replaced by every basket answer,
+ * never edited) and the operations that change it. What a card or a basket line shows is
+ * derived: the quantity of a product with taps still on their way is the last one tapped,
+ * of every other product the basket's. Answers may come back in any order: the gate takes
+ * only the newest, and once every request has settled after a lost or overtaken answer the
+ * basket is read again, so the app ends on what the server holds.
+ */
 @Injectable({ providedIn: 'root' })
 export class BasketStore {
   private readonly nop = inject(NopService);
@@ -29,124 +52,237 @@ export class BasketStore {
   private readonly toast = inject(AppToast);
   private readonly gate = new BasketAnswerGate();
 
-  /** Basket lines as last answered by the back-end; the badge shows their number. */
-  readonly sepet = signal<BasketLine[]>([]);
-  /**
-   * The basket lines once every basket request sent has been answered: the product cards
-   * are marked from these, so the answer to an earlier tap does not undo a later one
-   * while its answer is still on the way.
-   */
-  readonly settledSepet = signal<BasketLine[]>([]);
+  private readonly held = signal<Basket>(EMPTY_BASKET);
+  private readonly inFlight = signal<ReadonlyMap<string, TapsInFlight>>(new Map());
+  /** Basket requests sent and not yet settled. */
+  private outstanding = 0;
+  /** An answer of this round was lost or overtaken: the basket is read again once all settle. */
+  private unsure = false;
+  /** The auto-login under way, if any: a tap waits for it before deciding there is no customer. */
+  private restoring: Promise<unknown> | null = null;
+  /** The reload on its way, if any: a tap after the auto-login steps from the basket it brings. */
+  private reloading: Promise<BasketRequestOutcome> | null = null;
+  /** "Sepeti Boşalt" deletes on their way: a second press sends nothing. */
+  private emptying = false;
 
-  private hasMember(): boolean {
-    return hasUsableMember(this.session);
+  /** The basket with its totals. */
+  readonly basket = this.held.asReadonly();
+  /** The basket lines; the badge shows their number. */
+  readonly sepet = computed(() => this.held().lines);
+  /** The quantity each product shows, by stock code. */
+  readonly quantities = computed(() => {
+    const shown = basketQuantities(this.held().lines);
+    for (const [code, taps] of this.inFlight()) shown.set(code, taps.quantity);
+    return shown as ReadonlyMap<string, number>;
+  });
+
+  /** The quantity a card or line of this record shows: 0 when not in the basket. */
+  quantityOf(item: Pick<BasketItem, 'STOK_KODU' | 'Sku'>): number {
+    const code = stockCodeOf(item);
+    return code === null ? 0 : (this.quantities().get(code) ?? 0);
   }
 
-  /** Basket operations need a customer: without one the login screen opens and nothing is sent. */
-  private requireMember(): boolean {
-    if (this.hasMember()) return true;
+  /** True while a request for this record is on its way. */
+  isInFlight(item: Pick<BasketItem, 'STOK_KODU' | 'Sku'>): boolean {
+    const code = stockCodeOf(item);
+    return code !== null && this.inFlight().has(code);
+  }
+
+  /** The auto-login tells the store it runs, so a tap meanwhile waits for its customer. */
+  restoringCustomer(running: Promise<unknown>): void {
+    this.restoring = running;
+    const clear = () => {
+      if (this.restoring === running) this.restoring = null;
+    };
+    void running.then(clear, clear);
+  }
+
+  /**
+   * Basket operations need a customer: without one the login screen opens and nothing is
+   * sent. While the auto-login runs, the answer waits for it; with a customer it comes at
+   * once, so the tapped card changes in the same task.
+   */
+  private requireMember(): true | Promise<boolean> {
+    return hasUsableMember(this.session) ? true : this.waitForMember();
+  }
+
+  private async waitForMember(): Promise<boolean> {
+    const restoring = this.restoring;
+    if (restoring) {
+      await restoring.catch(() => undefined);
+      if (hasUsableMember(this.session)) {
+        await this.reloading;
+        return true;
+      }
+    }
     void this.router.navigateByUrl('/uyegiris');
     return false;
   }
 
-  /** Reloads the basket lines. */
+  /** Reloads the basket (login, auto-login); without a customer nothing is sent. */
   getSepet(): void {
-    if (!this.hasMember()) return;
-    this.sepet.set([]);
-    const ticket = this.gate.ticket();
-    void this.nop.getSepet().then((answer) => this.applyBasket(ticket, answer));
+    if (hasUsableMember(this.session)) void this.reload();
+  }
+
+  /** Asks for the basket and takes it; the basket screen waits on this behind its indicator. */
+  reload(): Promise<BasketRequestOutcome> {
+    const reloading = this.send('reload', () => this.nop.getSepet());
+    this.reloading = reloading;
+    void reloading.then(() => {
+      if (this.reloading === reloading) this.reloading = null;
+    });
+    return reloading;
   }
 
   /**
-   * Sends one basket request and applies the lines of its answer unless a later request
-   * was answered first. Every screen's basket requests go through here, so they share
-   * one order.
+   * The first add of a card: the product starts at its minimum quantity unless the screen
+   * names the quantity (the product lists send 1).
    */
-  async request(send: () => Promise<ServiceAnswer>): Promise<BasketRequestResult> {
-    const ticket = this.gate.ticket();
-    const answer = await send();
-    return { answer, applied: this.applyBasket(ticket, answer) };
+  async sepetEkle(item: BasketItem, options: { quantity?: number } = {}): Promise<BasketRequestOutcome | null> {
+    const code = stockCodeOf(item);
+    if (code === null) return null;
+    const member = this.requireMember();
+    if (member !== true && !(await member)) return null;
+    const quantity = options.quantity ?? firstAddQuantity({ ADET: this.quantityOf(item), EASMIKTAR: item.EASMIKTAR });
+    return this.setQuantity(code, quantity);
   }
 
-  /** Sends a quantity and takes the basket the back-end answers with. */
-  private sendQuantity(item: BasketItem, quantity: number, keepOnFalse = false): void {
-    const ticket = this.gate.ticket();
-    void this.nop
-      .sepetEkle(String(item.STOK_KODU ?? item.Sku), quantity)
-      .then((answer) => this.applyCardAnswer(ticket, answer, keepOnFalse));
+  /** One step up by the rules of the lists' cards. */
+  add(item: BasketItem): Promise<BasketRequestOutcome | null> {
+    return this.step(item, 'plus', 'root');
+  }
+
+  /** One step down, or removal at the minimum, by the rules of the lists' cards. */
+  minus(item: BasketItem): Promise<BasketRequestOutcome | null> {
+    return this.step(item, 'minus', 'root');
   }
 
   /**
-   * A card step without an answer: the cards are marked again from the basket the server
-   * last confirmed, so the tapped card shows what it showed before the tap, and the
-   * shopper is told. A later tap still on its way marks them when it is answered.
+   * One step from the quantity the record shows (or `from`), by the rules of `variant`; a step at
+   * the maximum that the variant refuses shows its toast and sends nothing. The record
+   * itself is never changed.
    */
-  private applyCardAnswer(ticket: number, answer: ServiceAnswer, keepOnFalse = false): void {
-    if (answer.ok) {
-      // A refused add leaves the basket as it was: the tapped card shows it again.
-      if (!this.applyBasket(ticket, answer, keepOnFalse) && this.gate.isLatest(ticket)) {
-        this.settledSepet.set([...this.sepet()]);
-      }
-      return;
+  async step(
+    item: BasketItem,
+    direction: 'plus' | 'minus',
+    variant: StepVariant,
+    from?: number,
+  ): Promise<BasketRequestOutcome | null> {
+    const code = stockCodeOf(item);
+    if (code === null) return null;
+    const member = this.requireMember();
+    if (member !== true && !(await member)) return null;
+    const shown = { ...item, STOK_KODU: code, ADET: from ?? this.quantityOf(item) };
+    const outcome =
+      direction === 'plus'
+        ? stepUp(variant === 'basket' ? copyFamiliesForBasketPlus(shown) : shown, variant)
+        : stepDown(copyFamiliesForMinus(shown), variant);
+    if (outcome.kind === 'atMaximum') {
+      void this.toast.show(outcome.message);
+      return null;
     }
-    if (this.gate.isLatest(ticket)) this.settledSepet.set([...this.sepet()]);
-    void this.toast.show(BASKET_STEP_FAILED);
-  }
-
-  /** True when the answer's lines became the basket. */
-  private applyBasket(ticket: number, answer: ServiceAnswer, keepOnFalse = false): boolean {
-    if (!answer.ok || (keepOnFalse && isFalse(answer.value)) || !this.gate.accept(ticket)) return false;
-    const lines = basketLinesOf(answer.value);
-    this.sepet.set(lines);
-    if (this.gate.isLatest(ticket)) this.settledSepet.set(lines);
-    return true;
-  }
-
-  /**
-   * The first add of a card: opens the login screen without a customer. The product starts
-   * at its minimum quantity unless the screen names the quantity (the product lists send 1).
-   * With `keepOnFalse` an answer "false" (a refused add) leaves the basket lines as they were.
-   */
-  sepetEkle(item: BasketItem, options: { quantity?: number; keepOnFalse?: boolean } = {}): void {
-    if (!this.requireMember()) return;
-    item.ADET = options.quantity ?? firstAddQuantity(item);
-    this.sendQuantity(item, item.ADET, options.keepOnFalse);
-  }
-
-  /** One step up. */
-  add(item: BasketItem): void {
-    if (!this.requireMember()) return;
-    const step = stepUp(item, 'root');
-    if (step.kind !== 'send') return;
-    item.ADET = step.quantity;
-    this.sendQuantity(item, step.quantity);
-  }
-
-  /** One step down, or removal at the minimum. */
-  minus(item: BasketItem): void {
-    if (!this.requireMember()) return;
-    copyFamiliesForMinus(item);
-    const step = stepDown(item, 'root');
-    if (step.kind === 'remove') {
-      item.ADET = 0;
-      this.sepetSil(item);
-    } else if (step.kind === 'send') {
-      item.ADET = step.quantity;
-      this.sendQuantity(item, step.quantity);
-    }
+    return outcome.kind === 'remove' ? this.remove(code) : this.setQuantity(code, outcome.quantity);
   }
 
   /** Removes the product from the basket. */
-  sepetSil(item: BasketItem): void {
-    if (!this.requireMember()) return;
-    const ticket = this.gate.ticket();
-    void this.nop.sepetSil(String(item.STOK_KODU ?? item.Sku)).then((answer) => this.applyCardAnswer(ticket, answer));
+  async sepetSil(item: BasketItem): Promise<BasketRequestOutcome | null> {
+    const code = stockCodeOf(item);
+    if (code === null) return null;
+    const member = this.requireMember();
+    if (member !== true && !(await member)) return null;
+    return this.remove(code);
   }
 
-  /** Empties the basket lines held for the run (logout); answers still in flight are dropped. */
+  /**
+   * "Sepeti Boşalt": one delete per line, all sent at once. Their answers may come in any
+   * order and none tells the basket after the last, so the basket is read once they settle.
+   */
+  async sepetBos(): Promise<void> {
+    const codes = [...new Set(this.sepet().map((line) => stockCodeOf(line)).filter((c) => c !== null))];
+    if (codes.length === 0 || this.emptying) return;
+    const member = this.requireMember();
+    if (member !== true && !(await member)) return;
+    this.emptying = true;
+    this.unsure = true;
+    try {
+      await Promise.all(codes.map((code) => this.remove(code)));
+    } finally {
+      this.emptying = false;
+    }
+  }
+
+  /** Forgets the basket held for the run (logout); answers still on their way are dropped. */
   clearBasket(): void {
     this.gate.accept(this.gate.ticket());
-    this.sepet.set([]);
-    this.settledSepet.set([]);
+    this.held.set(EMPTY_BASKET);
+    this.inFlight.set(new Map());
   }
+
+  private setQuantity(code: string, quantity: number): Promise<BasketRequestOutcome> {
+    return this.tapped(code, quantity, 'quantity', () => this.nop.sepetEkle(code, quantity));
+  }
+
+  private remove(code: string): Promise<BasketRequestOutcome> {
+    return this.tapped(code, 0, 'delete', () => this.nop.sepetSil(code));
+  }
+
+  /** A tap: the product shows `quantity` at once, and again the basket's once its requests settle. */
+  private async tapped(
+    code: string,
+    quantity: number,
+    kind: BasketRequestKind,
+    request: () => Promise<ServiceAnswer>,
+  ): Promise<BasketRequestOutcome> {
+    this.inFlight.update((taps) => withTap(taps, code, quantity));
+    const outcome = await this.send(kind, request, () => this.inFlight.update((taps) => withoutTap(taps, code)));
+    // A refused or unanswered step leaves the basket as it was: the card shows it again.
+    if (outcome === 'refused' || outcome === 'failed') void this.toast.show(BASKET_STEP_FAILED);
+    return outcome;
+  }
+
+  private async send(
+    kind: BasketRequestKind,
+    request: () => Promise<ServiceAnswer>,
+    settled: () => void = () => undefined,
+  ): Promise<BasketRequestOutcome> {
+    const ticket = this.gate.ticket();
+    this.outstanding += 1;
+    let outcome: BasketRequestOutcome = 'failed';
+    try {
+      outcome = this.take(ticket, await request(), kind);
+    } finally {
+      settled();
+      this.outstanding -= 1;
+      if (kind !== 'reload' && (outcome === 'failed' || outcome === 'stale')) this.unsure = true;
+      if (this.outstanding === 0 && this.unsure) {
+        this.unsure = false;
+        if (hasUsableMember(this.session)) void this.reload();
+      }
+    }
+    return outcome;
+  }
+
+  private take(ticket: number, answer: ServiceAnswer, kind: BasketRequestKind): BasketRequestOutcome {
+    if (!answer.ok) return 'failed';
+    const next = basketAfter(answer.value, this.held(), kind);
+    if (next === null) return 'refused';
+    if (!this.gate.accept(ticket)) return 'stale';
+    this.held.set(next);
+    return 'applied';
+  }
+}
+
+function withTap(taps: ReadonlyMap<string, TapsInFlight>, code: string, quantity: number): ReadonlyMap<string, TapsInFlight> {
+  const next = new Map(taps);
+  next.set(code, { quantity, count: (taps.get(code)?.count ?? 0) + 1 });
+  return next;
+}
+
+function withoutTap(taps: ReadonlyMap<string, TapsInFlight>, code: string): ReadonlyMap<string, TapsInFlight> {
+  const held = taps.get(code);
+  if (!held) return taps;
+  const next = new Map(taps);
+  if (held.count > 1) next.set(code, { ...held, count: held.count - 1 });
+  else next.delete(code);
+  return next;
 }

@@ -30,8 +30,8 @@ function setup(options: { search?: unknown; sepet?: BasketLine[] } = {}) {
   TestBed.inject(SessionStore).set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   TestBed.inject(Router).navigateByUrl = async () => true;
   const basket = TestBed.inject(BasketStore);
-  basket.sepet.set(options.sepet ?? []);
-  basket.settledSepet.set(options.sepet ?? []);
+  nop.answers['getSepet'] = { produclist: options.sepet ?? [] };
+  void basket.reload();
   const scanner = TestBed.inject(FakeBarcodeScanner);
   const { root, render: view, enter, text, page } = screenFixture(BarkodPage, settle);
   return { nop, scanner, basket, root, view, enter, text, page, log: TestBed.inject(FakeDiagnosticLog) };
@@ -114,21 +114,23 @@ describe('barcode result screen', () => {
   });
 
   it('scans again on every entry, and the next scan shows the basket quantity it now holds', async () => {
-    const { scanner, enter, basket, text } = setup({ search: [SALT] });
+    const { scanner, enter, basket, text, nop } = setup({ search: [SALT] });
     scanner.results.push({ text: EAN, cancelled: false }, { text: EAN, cancelled: false });
     await enter();
     expect(text('.add')).toBe('Sepete Ekle');
-    basket.settledSepet.set([{ Sku: 'P4', Quantity: 3 }]);
+    nop.answers['getSepet'] = { produclist: [{ Sku: 'P4', Quantity: 3 }] };
+    await basket.reload();
     await enter();
     expect(scanner.scans).toBe(2);
     expect(text('.qty')).toBe('3ADET');
   });
 
   it('follows a basket answer that arrives after the product is shown', async () => {
-    const { scanner, enter, basket, text, view } = setup({ search: [SALT] });
+    const { scanner, enter, basket, text, view, nop } = setup({ search: [SALT] });
     scanner.results.push({ text: EAN, cancelled: false });
     await enter();
-    basket.settledSepet.set([{ Sku: 'P4', Quantity: 5 }]);
+    nop.answers['getSepet'] = { produclist: [{ Sku: 'P4', Quantity: 5 }] };
+    await basket.reload();
     await view();
     expect(text('.qty')).toBe('5ADET');
   });

@@ -9,7 +9,7 @@ import { searchOutline } from 'ionicons/icons';
 import { BarcodeScanner, ScanResult } from '../../platform/barcode-scanner';
 import { DiagnosticLog, formatLogParts } from '../../platform/diagnostic-log';
 import { NopService } from '../../service/nop.service';
-import { basketMarked } from '../../service/quantity-steps';
+import { stockCodeOf } from '../../service/quantity-steps';
 import { ProductRecord } from '../../service/records';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
@@ -33,7 +33,7 @@ export class BarkodPage implements ViewWillEnter {
   private readonly scanner = inject(BarcodeScanner);
   private readonly diagnostics = inject(DiagnosticLog);
   private readonly nop = inject(NopService);
-  private readonly basket = inject(BasketStore);
+  protected readonly basket = inject(BasketStore);
   private readonly shop = inject(ShopState);
   private readonly updates = inject(UpdateCheck);
   private readonly backNavigation = inject(BackNavigation);
@@ -57,10 +57,10 @@ export class BarkodPage implements ViewWillEnter {
     addIcons({ searchOutline });
   }
 
-  /** The product marked with the basket after every settled basket answer. */
+  /** The product's card. */
   protected readonly shown = computed(() => {
     const product = this.product();
-    return product ? basketMarked([product], this.basket.settledSepet()) : [];
+    return product ? [product] : [];
   });
   protected readonly problemText = computed(() => {
     const problem = this.problem();
@@ -114,15 +114,15 @@ export class BarkodPage implements ViewWillEnter {
 
   /** "Sepete Ekle": one piece or one kilogram, as on the product lists. */
   sepetEkle(product: ProductRecord): void {
-    this.basket.sepetEkle(product, { quantity: 1 });
+    void this.basket.sepetEkle(product, { quantity: 1 });
   }
 
   add(product: ProductRecord): void {
-    this.basket.add(product);
+    void this.basket.add(product);
   }
 
   minus(product: ProductRecord): void {
-    this.basket.minus(product);
+    void this.basket.minus(product);
   }
 
   back(): void {
@@ -146,7 +146,12 @@ export class BarkodPage implements ViewWillEnter {
   }
 
   protected quantity(product: ProductRecord): string {
-    return quantityText(product.ADET ?? 0, product.BIRIM);
+    return quantityText(this.basket.quantityOf(product), product.BIRIM);
+  }
+
+  /** A record without a stock code cannot go into the basket: it offers no controls. */
+  protected hasStockCode(product: ProductRecord): boolean {
+    return stockCodeOf(product) !== null;
   }
 
   protected unitWord(product: ProductRecord): string {

@@ -33,7 +33,8 @@ function setup(options: { product?: unknown; sepet?: BasketLine[]; member?: bool
   session.set(SessionKey.stokKod, '11');
   if (options.member !== false) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   const basket = TestBed.inject(BasketStore);
-  basket.sepet.set(options.sepet ?? []);
+  nop.answers['getSepet'] = { produclist: options.sepet ?? [] };
+  void basket.reload();
   const router = TestBed.inject(Router);
   const opened: string[] = [];
   router.navigateByUrl = async (url) => opened.push(String(url)) > 0;
@@ -167,9 +168,10 @@ describe('product detail', () => {
   });
 
   it('follows a basket answer that arrives after the product was shown', async () => {
-    const { enter, text, basket, view } = setup();
+    const { enter, text, basket, view, nop } = setup();
     await enter();
-    basket.sepet.set([{ Sku: 'P11', Quantity: 5 }]);
+    nop.answers['getSepet'] = { produclist: [{ Sku: 'P11', Quantity: 5 }] };
+    await basket.reload();
     await view();
     expect(text('.qty')).toBe('5 Adet');
   });

@@ -1,20 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
-import { hasUsableMember } from '../../service/member-record';
+import { lineAmount } from '../../service/money';
 import { NopService } from '../../service/nop.service';
-import { basketQuantityOf, firstAddQuantity, stepDown, stepUp } from '../../service/quantity-steps';
-import { BasketItem, ProductRecord } from '../../service/records';
+import { stockCodeOf } from '../../service/quantity-steps';
+import { ProductRecord } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { ORIGIN_FLAGS, SessionKey } from '../../service/storage-keys';
-import { AppToast } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
-import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
+import { BasketStore } from '../../shell/basket-store';
 import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
@@ -23,8 +21,8 @@ import { firstProductOf } from '../product-answer';
 
 /**
  * One product large, loaded afresh on every entry by the "stok_kod" of the screen that
- * opened it (`detay`, or `detay2` from a basket line). Its quantity controls change the
- * quantity only when the back-end has answered.
+ * opened it (`detay`, or `detay2` from a basket line). A tap shows its quantity at once;
+ * the basket's answer decides what stays.
  */
 @Component({
   selector: 'app-detay',
@@ -36,12 +34,10 @@ import { firstProductOf } from '../product-answer';
 export class DetayPage implements ViewWillEnter, ViewWillLeave {
   private readonly nop = inject(NopService);
   private readonly session = inject(SessionStore);
-  private readonly router = inject(Router);
   private readonly basket = inject(BasketStore);
   private readonly shop = inject(ShopState);
   private readonly updates = inject(UpdateCheck);
   private readonly backNavigation = inject(BackNavigation);
-  private readonly toast = inject(AppToast);
 
   /** The first record of the answer; null while loading and when nothing was found. */
   readonly urun = signal<ProductRecord | null>(null);
@@ -51,10 +47,18 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
   readonly urun_yok = signal(false);
   readonly magaza = this.shop.magaza;
   readonly stok_kod = computed(() => this.urun()?.STOK_KODU);
-  /** A first add shows its quantity at once, before the answer. */
-  private readonly pending = signal<number | null>(null);
-  /** The basket's quantity of this product, as the back-end last answered. */
-  readonly ADET = computed(() => this.pending() ?? basketQuantityOf(this.stok_kod(), this.basket.sepet()));
+  /** Plus and minus change the quantity shown only once answered: it stays here meanwhile. */
+  private readonly shownUntilAnswer = signal<number | null>(null);
+  /** The basket's quantity of this product (a first add shows its own at once). */
+  readonly ADET = computed(() => {
+    const product = this.urun();
+    return this.shownUntilAnswer() ?? (product === null ? 0 : this.basket.quantityOf(product));
+  });
+  /** A record without a stock code cannot go into the basket: it offers no controls. */
+  protected readonly hasStockCode = computed(() => {
+    const product = this.urun();
+    return product !== null && stockCodeOf(product) !== null;
+  });
   /** A request of this screen is out: further taps wait for its answer. */
   protected readonly busy = signal(false);
   /** Answers of an earlier entry's load are not shown. */
@@ -67,7 +71,7 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
   protected readonly unitPrice = computed(() => tlPlain(this.urun()?.IND_FIYATI));
   protected readonly listPrice = computed(() => tl(this.urun()?.SATIS_FIYATI));
   protected readonly price = computed(() => tlJoined(this.urun()?.IND_FIYATI));
-  protected readonly amount = computed(() => tl(Number(this.urun()?.IND_FIYATI ?? 0) * this.ADET()));
+  protected readonly amount = computed(() => tl(lineAmount(this.urun()?.IND_FIYATI, this.ADET())));
   protected readonly quantity = computed(() => {
     const unit = this.urun()?.BIRIM;
     return quantityText(this.ADET(), unit) + (Number(unit) === 2 ? ' Kg' : ' Adet');
@@ -79,8 +83,8 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
     this.is_show.set(0);
     this.urun.set(null);
     this.urun_yok.set(false);
-    this.pending.set(null);
     this.busy.set(false);
+    this.shownUntilAnswer.set(null);
     void this.getUrun();
   }
 
@@ -105,69 +109,29 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
     this.backNavigation.back();
   }
 
-  /** First add: the controls change at once; the quantity stays only if the back-end answers. */
+  /** First add: the controls change at once; the quantity stays only if the back-end takes it. */
   async sepetEkle(): Promise<void> {
-    const stokKod = this.startRequest();
-    if (stokKod === null) return;
-    const product = this.urun()!;
-    const quantity = firstAddQuantity({ ADET: this.ADET(), EASMIKTAR: product.EASMIKTAR });
-    this.pending.set(quantity);
-    await this.send(() => this.nop.sepetEkle(stokKod, quantity));
+    await this.send((product) => this.basket.sepetEkle(product), false);
   }
 
   async add(): Promise<void> {
-    const product = this.urun();
-    if (product === null || this.busy()) return;
-    const step = stepUp(this.stepRecord(product), 'detail');
-    if (step.kind === 'atMaximum') {
-      void this.toast.show(step.message);
-      return;
-    }
-    if (step.kind !== 'send') return;
-    const stokKod = this.startRequest();
-    if (stokKod !== null) await this.send(() => this.nop.sepetEkle(stokKod, step.quantity));
+    await this.send((product) => this.basket.step(product, 'plus', 'detail'), true);
   }
 
   async minus(): Promise<void> {
+    await this.send((product) => this.basket.step(product, 'minus', 'detail'), true);
+  }
+
+  /** One step at a time: further taps wait for the answer to this one. */
+  private async send(step: (product: ProductRecord) => Promise<unknown>, untilAnswer: boolean): Promise<void> {
     const product = this.urun();
     if (product === null || this.busy()) return;
-    const step = stepDown(this.stepRecord(product), 'detail');
-    const stokKod = this.startRequest();
-    if (stokKod === null) return;
-    if (step.kind === 'remove') await this.send(() => this.nop.sepetSil(stokKod));
-    else if (step.kind === 'send') await this.send(() => this.nop.sepetEkle(stokKod, step.quantity));
-  }
-
-  /** A copy: the steps never touch the loaded record. */
-  private stepRecord(product: ProductRecord): BasketItem {
-    return {
-      STOK_KODU: product.STOK_KODU,
-      BIRIM: product.BIRIM,
-      EASMIKTAR: product.EASMIKTAR,
-      EFSMIKTAR: product.EFSMIKTAR,
-      ADET: this.ADET(),
-    };
-  }
-
-  /** The stock code to send, or null when nothing may be sent (no product, busy, no customer). */
-  private startRequest(): string | null {
-    const stokKod = this.stok_kod();
-    if (this.urun() === null || this.busy() || stokKod === undefined) return null;
-    if (!hasUsableMember(this.session)) {
-      void this.router.navigateByUrl('/uyegiris');
-      return null;
-    }
-    return String(stokKod);
-  }
-
-  /** The basket of the answer becomes `sepet`, and with it the quantity shown here. */
-  private async send(request: () => Promise<ServiceAnswer>): Promise<void> {
     this.busy.set(true);
+    if (untilAnswer) this.shownUntilAnswer.set(this.ADET());
     try {
-      const { answer } = await this.basket.request(request);
-      if (!answer.ok) void this.toast.show(BASKET_STEP_FAILED);
+      await step(product);
     } finally {
-      this.pending.set(null);
+      this.shownUntilAnswer.set(null);
       this.busy.set(false);
     }
   }

@@ -1,11 +1,12 @@
-import { Type, signal } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { BasketItem, BasketLine } from '../../service/records';
+import { BasketLine } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
+import { FakeBasketStore } from '../../shell/testing/fake-basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
 import { FakeNop, OFFLINE } from '../../service/testing/fake-nop';
@@ -32,17 +33,9 @@ function setup(screen: Screen, answer: unknown, sepet: BasketLine[] = []) {
   // Each screen of the family loads its list with its own operation: all three answer the list.
   const nop = new FakeNop({ getMagazaBilgi: STORE, GetNewProduct: answer, Coksatanlar: answer, Kampanyalar: answer });
   const requests = () => nop.sent.map(({ name, args }) => `${name}(${args.join(',')})`);
-  const calls: { op: string; item: BasketItem; options?: unknown }[] = [];
-  const basket = {
-    sepet: signal(sepet),
-    settledSepet: signal(sepet),
-    sepetEkle: (item: BasketItem, options?: { quantity?: number }) => {
-      item.ADET = options?.quantity;
-      calls.push({ op: 'sepetEkle', item, options });
-    },
-    add: (item: BasketItem) => calls.push({ op: 'add', item }),
-    minus: (item: BasketItem) => calls.push({ op: 'minus', item }),
-  };
+  const basket = new FakeBasketStore();
+  basket.lines.set(sepet);
+  const calls = basket.calls;
   const versionChecks: number[] = [];
   const handOffs: string[] = [];
   configureScreen(nop.client, [
@@ -185,10 +178,9 @@ describe('grid list screens', () => {
     const root = await enter(fixture);
     (root.querySelector('app-product-card .step') as HTMLButtonElement).click();
     fixture.detectChanges();
-    expect(calls[0].options).toEqual({ quantity: 1, keepOnFalse: true });
-    expect(root.querySelector('app-product-card .qty')?.textContent?.trim()).toBe('1');
+    expect(calls[0]).toMatchObject({ op: 'sepetEkle', quantity: 1 });
 
-    basket.settledSepet.set([{ Sku: 'A', Quantity: 4 }]);
+    basket.lines.set([{ Sku: 'A', Quantity: 4 }]);
     fixture.detectChanges();
     expect(root.querySelector('app-product-card .qty')?.textContent?.trim()).toBe('4');
 

@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 
 import { NopService } from '../../service/nop.service';
-import { basketMarked } from '../../service/quantity-steps';
 import { ProductRecord } from '../../service/records';
 import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
@@ -50,10 +49,8 @@ export abstract class GridListPage implements ViewWillEnter {
   /** The first entry empties the filter before the first answer is shown, whichever comes first. */
   private readonly firstEntry = new Promise<void>((resolve) => (this.entered = resolve));
 
-  /** The cards: the visible records marked with the basket after every basket answer. */
-  protected readonly cards = computed(() =>
-    withoutHidden(basketMarked(this.filter_kampanyalar(), this.basket.settledSepet()), this.magaza()),
-  );
+  /** The cards: the visible records. */
+  protected readonly cards = computed(() => withoutHidden(this.filter_kampanyalar(), this.magaza()));
 
   /** Runs once, when the screen is created. */
   protected loadList(): void {
@@ -104,15 +101,15 @@ export abstract class GridListPage implements ViewWillEnter {
 
   /** First add: always one piece or one kilogram; a refused add ("false") leaves the basket as it was. */
   sepetEkle(product: ProductRecord): void {
-    this.basket.sepetEkle(product, { quantity: 1, keepOnFalse: true });
+    void this.basket.sepetEkle(product, { quantity: 1 });
   }
 
   add(product: ProductRecord): void {
-    this.basket.add(product);
+    void this.basket.add(product);
   }
 
   minus(product: ProductRecord): void {
-    this.basket.minus(product);
+    void this.basket.minus(product);
   }
 
   detay(product: ProductRecord): void {

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
@@ -9,6 +8,7 @@ import { BasketLine } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
+import { FakeBasketStore } from '../../shell/testing/fake-basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { FirstContent } from '../../shell/first-content';
 import { FakeFirstContent } from '../../shell/testing/fake-first-content';
@@ -34,14 +34,8 @@ function setup(options: { answers?: Script; sepet?: BasketLine[]; member?: boole
     GetNotification: [{ Id: 1, Durum: 0 }, { Id: 2, Durum: 1 }, { Id: 3, Durum: 0 }],
     ...options.answers,
   });
-  const app = {
-    sepet: signal<BasketLine[]>(options.sepet ?? []),
-    settledSepet: signal<BasketLine[]>(options.sepet ?? []),
-    getSepet: () => undefined,
-    sepetEkle: () => undefined,
-    add: (_item: { ADET?: number }) => undefined,
-    minus: () => undefined,
-  };
+  const app = new FakeBasketStore();
+  app.lines.set(options.sepet ?? []);
   configureScreen(nop.client, [
     { provide: BasketStore, useValue: app },
     { provide: AutoLogin, useValue: { run: async () => undefined } },
@@ -137,7 +131,7 @@ describe('home screen', () => {
   it('marks the rows with the basket quantities known when each arrives', async () => {
     const { fixture, page } = setup({ sepet: [{ Sku: 'P12', Quantity: 4 }, { Sku: 'P12', Quantity: 9 }] });
     await enter(fixture);
-    expect(page.yeniler().map((p) => p.ADET)).toEqual([0, 4]);
+    expect(page.yeniler().map((p) => TestBed.inject(BasketStore).quantityOf(p))).toEqual([0, 4]);
   });
 
   it('shows a basket answer that arrives after the row was drawn, and a tap at once', async () => {
@@ -147,19 +141,17 @@ describe('home screen', () => {
     expect(plainCard().querySelector('.qty')).toBeNull();
 
     // The auto-login's basket arrives after the row: the card shows its 5.
-    app.settledSepet.set([{ Sku: 'P12', Quantity: 5 }]);
+    app.lines.set([{ Sku: 'P12', Quantity: 5 }]);
     fixture.detectChanges();
     expect(plainCard().querySelector('.qty')?.textContent?.trim()).toBe('5');
     expect(plainCard().classList).toContain('selected-pr');
 
-    // A tap changes the card before any answer.
-    app.add = (item: { ADET?: number }) => void (item.ADET = 6);
+    // A tap hands the store the product as listed; the store shows the step at once.
     (plainCard().querySelector('.step[aria-label$=": bir artır"]') as HTMLButtonElement).click();
-    fixture.detectChanges();
-    expect(plainCard().querySelector('.qty')?.textContent?.trim()).toBe('6');
+    expect(app.named('add').map((call) => call.item?.STOK_KODU)).toEqual(['P12']);
 
     // The basket emptied elsewhere (logout): the card shows the add icon again.
-    app.settledSepet.set([]);
+    app.lines.set([]);
     fixture.detectChanges();
     expect(plainCard().querySelector('.qty')).toBeNull();
   });

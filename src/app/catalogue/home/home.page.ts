@@ -8,7 +8,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AutoLogin } from '../../shell/auto-login';
 import { SpeechRecognizer } from '../../platform/speech-recognition';
 import { NopService } from '../../service/nop.service';
-import { basketMarked, fillFromLineFields, fillMinimums } from '../../service/quantity-steps';
+import { fillFromLineFields, fillMinimums } from '../../service/quantity-steps';
 import {
   CategoryRecord,
   ProductRecord,
@@ -95,7 +95,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   readonly coksatanlar = signal<ProductRecord[]>([]);
   /** "Tekrar Al": a member's products from the last orders; empty for a guest or without orders. */
   readonly tekrar_al = signal<ProductRecord[]>([]);
-  protected readonly buyAgainRow = computed(() => basketMarked(this.tekrar_al(), this.basket.settledSepet()));
+  protected readonly buyAgainRow = this.tekrar_al;
   /** The bell follows the shared unread list, which auto-login may fill after entry. */
   readonly count = computed(() => this.shop.okunmamis_not()?.length ?? 0);
   readonly search_key = signal('');
@@ -104,18 +104,14 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   protected readonly categoryPicture = (category: CategoryRecord) => pictureSources(categoryPicture(category), CATEGORY_SLOT);
   protected readonly bannerPicture = (slide: SlideRecord) => pictureSources(slide.ImageUrl, BANNER_SLOT);
   /**
-   * The three rows in screen order; a row is shown only while it has products. Each is
-   * marked again with every basket answer: at start the rows usually arrive before the
-   * auto-login has loaded the basket.
+   * The three rows in screen order; a row is shown only while it has products. Their cards
+   * show the basket's quantities, also when the auto-login loads the basket after the rows.
    */
-  protected readonly rows = computed(() => {
-    const sepet = this.basket.settledSepet();
-    return [
-      { title: 'Yeni Ürünler', products: basketMarked(this.yeniler(), sepet), open: () => this.new(), wholeHeader: false },
-      { title: 'Fırsat Ürünleri', products: basketMarked(this.firsat_urunleri(), sepet), open: () => this.indirim(), wholeHeader: true },
-      { title: 'Çok Satanlar', products: basketMarked(this.coksatanlar(), sepet), open: () => this.best(), wholeHeader: true },
-    ];
-  });
+  protected readonly rows = computed(() => [
+    { title: 'Yeni Ürünler', products: this.yeniler(), open: () => this.new(), wholeHeader: false },
+    { title: 'Fırsat Ürünleri', products: this.firsat_urunleri(), open: () => this.indirim(), wholeHeader: true },
+    { title: 'Çok Satanlar', products: this.coksatanlar(), open: () => this.best(), wholeHeader: true },
+  ]);
 
   constructor() {
     this.shop.obtainStoreRecord();
@@ -276,22 +272,14 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   // Card controls
 
   sepetEkle(product: ProductRecord): void {
-    fillMinimums(product);
-    this.fillForMember(product);
-    this.basket.sepetEkle(product);
+    void this.basket.sepetEkle(fillFromLineFields(fillMinimums(product)));
   }
 
   add(product: ProductRecord): void {
-    this.fillForMember(product);
-    this.basket.add(product);
+    void this.basket.add(fillFromLineFields(product));
   }
 
   minus(product: ProductRecord): void {
-    this.fillForMember(product);
-    this.basket.minus(product);
-  }
-
-  private fillForMember(product: ProductRecord): void {
-    if (hasUsableMember(this.session)) fillFromLineFields(product);
+    void this.basket.minus(fillFromLineFields(product));
   }
 }

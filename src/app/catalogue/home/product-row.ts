@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 
 import { ProductRecord } from '../../service/records';
+import { BasketStore } from '../../shell/basket-store';
 import { ProductCard } from '../product-card/product-card';
 import { SliderDirective } from '../slider/slider.directive';
 
@@ -26,7 +27,7 @@ export const ROW_PAGE = 12;
           <div class="swiper-slide">
             <app-product-card
               [product]="product"
-              [adet]="product.ADET"
+              [adet]="basket.quantityOf(product)"
               [defaultImage]="defaultImage()"
               (opened)="opened.emit($event)"
               (firstAdd)="firstAdd.emit($event)"
@@ -50,6 +51,8 @@ export class ProductRow {
   readonly plus = output<ProductRecord>();
   readonly minus = output<ProductRecord>();
 
+  /** Each card shows the quantity the basket and the taps on their way give it. */
+  protected readonly basket = inject(BasketStore);
   private readonly pages = signal(1);
   protected readonly shown = computed(() => this.products().slice(0, this.pages() * ROW_PAGE));
 

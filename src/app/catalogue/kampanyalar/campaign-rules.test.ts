@@ -31,10 +31,12 @@ describe('campaign rules', () => {
     expect(campaignQuantityText(product)).toBe(expected);
   });
 
-  it('takes the stock code and unit before the first step, keeping the quantity the card shows', () => {
-    // The answer's Quantity is 0 for every campaign product; the card shows the basket's 5.
-    const product = fillStepFields({ Sku: 'A', Quantity: 0, ADET: 5, BasepriceBaseUnitId: 1 });
-    expect(product).toMatchObject({ STOK_KODU: 'A', ADET: 5, BIRIM: 1 });
-    expect(fillStepFields({ Sku: 'B', Quantity: 2, BasepriceBaseUnitId: 2 })).toMatchObject({ STOK_KODU: 'B', ADET: 2, BIRIM: 2 });
+  it('takes the stock code and unit before the first step, on a copy, leaving the quantity to the basket', () => {
+    // The answer's Quantity says nothing of this customer's basket: it is never made the step's quantity.
+    const answer = { Sku: 'B', Quantity: 2, BasepriceBaseUnitId: 2 };
+    const product = fillStepFields(answer);
+    expect(product).toMatchObject({ STOK_KODU: 'B', BIRIM: 2 });
+    expect('ADET' in product).toBe(false);
+    expect(answer).toEqual({ Sku: 'B', Quantity: 2, BasepriceBaseUnitId: 2 });
   });
 });

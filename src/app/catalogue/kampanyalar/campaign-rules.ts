@@ -1,4 +1,4 @@
-import { isAbsent, numberOf } from '../../service/quantity-steps';
+import { isAbsent } from '../../service/quantity-steps';
 import { BasketItem, BasketLine, NumberLike } from '../../service/records';
 import { tl, tlJoined } from '../../service/price-texts';
 
@@ -37,15 +37,14 @@ export function withoutRepeatedSku<T extends BasketLine>(products: readonly T[])
 
 /**
  * Before its first step a campaign product takes the product-record fields the basket
- * operations read. Each only where absent: the card's `ADET` is already the basket's
- * quantity, while the answer's `Quantity` says nothing about this customer's basket.
+ * operations read, each only where absent, on a copy. The quantity it steps from is the
+ * basket's, never the answer's `Quantity`, which says nothing about this customer's basket.
  */
 export function fillStepFields<T extends CampaignProduct>(product: T): T {
-  if (!isAbsent(product.STOK_KODU)) return product;
-  product.STOK_KODU = product.Sku;
-  if (isAbsent(product.ADET)) product.ADET = numberOf(product.Quantity) ?? 0;
-  if (isAbsent(product.BIRIM)) product.BIRIM = product.BasepriceBaseUnitId;
-  return product;
+  const item = { ...product };
+  if (isAbsent(item.STOK_KODU)) item.STOK_KODU = item.Sku;
+  if (isAbsent(item.BIRIM)) item.BIRIM = item.BasepriceBaseUnitId;
+  return item;
 }
 
 export interface CampaignPrice {

@@ -1,11 +1,11 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { BasketItem, BasketLine } from '../../service/records';
+import { BasketLine } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
+import { FakeBasketStore } from '../../shell/testing/fake-basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
 import { FakeNop } from '../../service/testing/fake-nop';
@@ -31,14 +31,9 @@ function setup(options: { campaigns?: unknown; sepet?: BasketLine[] } = {}) {
   });
   nop.hold('GetCampaignProduct');
   const pending = nop.held('GetCampaignProduct');
-  const calls: { op: string; item: BasketItem }[] = [];
-  const basket = {
-    sepet: signal(options.sepet ?? []),
-    settledSepet: signal(options.sepet ?? []),
-    sepetEkle: (item: BasketItem) => void (item.ADET = 1, calls.push({ op: 'sepetEkle', item })),
-    add: (item: BasketItem) => void calls.push({ op: 'add', item: { ...item } }),
-    minus: (item: BasketItem) => void calls.push({ op: 'minus', item: { ...item } }),
-  };
+  const basket = new FakeBasketStore();
+  basket.lines.set(options.sepet ?? []);
+  const calls = basket.calls;
   const backs: number[] = [];
   configureScreen(nop.client, [
     { provide: BasketStore, useValue: basket },
@@ -160,11 +155,11 @@ describe('campaigns screen', () => {
     const root = await flush(fixture);
     const steppers = root.querySelectorAll('app-campaign-product-card .steppers button');
     (steppers[1] as HTMLButtonElement).click();
-    expect(calls[0]).toMatchObject({ op: 'add', item: { STOK_KODU: 'B', ADET: 5, BIRIM: 1 } });
+    expect(calls[0]).toMatchObject({ op: 'add', item: { STOK_KODU: 'B', BIRIM: 1 } });
     (root.querySelector('.bar.add') as HTMLButtonElement).click();
     fixture.detectChanges();
-    expect(calls[1].item.Sku).toBe('A');
-    expect(texts(root, 'app-campaign-product-card .qty')).toEqual(['5 Adet', '1 Adet']);
+    expect(calls[1]).toMatchObject({ op: 'sepetEkle', item: { Sku: 'A' }, quantity: 1 });
+    expect(texts(root, 'app-campaign-product-card .qty')).toEqual(['5 Adet']);
   });
 
   it('an empty campaign list shows its text on both levels', async () => {

@@ -5,7 +5,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { ViewWillEnter } from '@ionic/angular';
 
 import { NopService } from '../../service/nop.service';
-import { basketMarked } from '../../service/quantity-steps';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BackNavigation } from '../../shell/back-navigation';
@@ -43,7 +42,7 @@ const SORT_FIELD: Record<SortKey, 'Name' | 'Price'> = { name: 'Name', price: 'Pr
 })
 export class KampanyalarPage implements ViewWillEnter {
   private readonly nop = inject(NopService);
-  private readonly basket = inject(BasketStore);
+  protected readonly basket = inject(BasketStore);
   private readonly shop = inject(ShopState);
   private readonly session = inject(SessionStore);
   private readonly updateCheck = inject(UpdateCheck);
@@ -72,8 +71,8 @@ export class KampanyalarPage implements ViewWillEnter {
   private filteredCampaign = 0;
 
   protected readonly shownCampaigns = computed(() => shownCampaigns(this.filter_kampanyalar()));
-  /** The products marked with the basket after every basket answer. */
-  protected readonly cards = computed(() => basketMarked(this.filter_urunler(), this.basket.settledSepet(), 'Sku'));
+  /** The products' cards; each shows the quantity the basket gives its `Sku`. */
+  protected readonly cards = this.filter_urunler;
 
   ionViewWillEnter(): void {
     void this.updateCheck.checkVersion();
@@ -151,15 +150,15 @@ export class KampanyalarPage implements ViewWillEnter {
 
   /** First add of a campaign product: one piece or kilogram, by its `Sku`. */
   sepetEkle(product: CampaignProduct): void {
-    this.basket.sepetEkle(product, { quantity: 1, keepOnFalse: true });
+    void this.basket.sepetEkle(product, { quantity: 1 });
   }
 
   add(product: CampaignProduct): void {
-    this.basket.add(fillStepFields(product));
+    void this.basket.add(fillStepFields(product));
   }
 
   minus(product: CampaignProduct): void {
-    this.basket.minus(fillStepFields(product));
+    void this.basket.minus(fillStepFields(product));
   }
 
   async requestPermission(): Promise<void> {

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { PRODUCT_SLOT, pictureSources } from '../../service/picture-sources';
 import { ProductRecord } from '../../service/records';
 import { discountPercentText, isOnSale, quantityText, tl, tlJoined } from '../../service/price-texts';
+import { stockCodeOf } from '../../service/quantity-steps';
 
 /**
  * Where the price block carries the "PRICE_PROMOTED" mark: form A always, form B only when
@@ -24,10 +25,7 @@ export type PriceForm = 'A' | 'B' | 'home';
 export class ProductCard {
   readonly product = input.required<ProductRecord>();
   readonly defaultImage = input<string | undefined>('');
-  /**
-   * The record's `ADET`, bound by the list: the record is the same object after a new
-   * basket answer re-marks it, so the quantity is passed on as a value of its own.
-   */
+  /** The quantity the basket holds (or the last tap on its way set), bound by the list. */
   readonly adet = input<number | null | undefined>(undefined);
   readonly priceForm = input<PriceForm>('home');
   readonly minusIcon = input('assets/icon3/minus.png');
@@ -36,6 +34,11 @@ export class ProductCard {
   readonly firstAdd = output<ProductRecord>();
   readonly plus = output<ProductRecord>();
   readonly minus = output<ProductRecord>();
+
+  /** A record without a stock code cannot go into the basket: it offers no controls. */
+  protected hasStockCode(): boolean {
+    return stockCodeOf(this.product()) !== null;
+  }
 
   protected selected(): boolean {
     const adet = this.adet();

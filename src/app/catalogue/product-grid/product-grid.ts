@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 
 import { ProductRecord } from '../../service/records';
+import { BasketStore } from '../../shell/basket-store';
 import { PriceForm, ProductCard } from '../product-card/product-card';
 
 /** Cards drawn at first; the next page follows as the end of the grid nears the screen. */
@@ -35,7 +36,7 @@ const AHEAD = '0px 0px 1200px 0px';
         @for (product of page; track $index) {
           <app-product-card
             [product]="product"
-            [adet]="product.ADET"
+            [adet]="basket.quantityOf(product)"
             [defaultImage]="defaultImage()"
             [priceForm]="priceForm()"
             [minusIcon]="minusIcon()"
@@ -65,14 +66,13 @@ export class ProductGrid {
   readonly plus = output<ProductRecord>();
   readonly minus = output<ProductRecord>();
 
+  /** Each card shows the quantity the basket and the taps on their way give it. */
+  protected readonly basket = inject(BasketStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly more = viewChild<ElementRef<HTMLElement>>('more');
   private scrollRoot: Promise<HTMLElement | null> | undefined;
 
-  /**
-   * Pages drawn. A basket answer re-marks the list as a new array of the same records:
-   * the pages stay. A list of another length (filter, new answer) starts again at one page.
-   */
+  /** Pages drawn. A list of another length (filter, new answer) starts again at one page. */
   private readonly listLength = computed(() => this.products().length);
   private readonly pages = linkedSignal<number, number>({
     source: this.listLength,

@@ -46,7 +46,8 @@ function setup(options: { sepet?: BasketLine[]; recent?: string[] } = {}) {
   const session = TestBed.inject(SessionStore);
   TestBed.inject(Router).navigateByUrl = async () => true;
   const basket = TestBed.inject(BasketStore);
-  basket.settledSepet.set(options.sepet ?? []);
+  nop.answers['getSepet'] = { produclist: options.sepet ?? [] };
+  void basket.reload();
   const speech = TestBed.inject(FakeSpeechRecognizer);
   return { nop, session, basket, toasts, speech, create: () => create(), };
 
@@ -137,7 +138,8 @@ describe('search screen', () => {
     page.ionViewWillLeave();
     session.set(SessionKey.back, '1');
     session.set(SessionKey.searchKey, 'başka');
-    basket.settledSepet.set([{ Sku: 'P2', Quantity: 4 }]);
+    nop.answers['getSepet'] = { produclist: [{ Sku: 'P2', Quantity: 4 }] };
+    await basket.reload();
     await enter();
     expect(nop.named('GetProductsAra').length).toBe(1);
     expect(chips()).toEqual(['Yoğurt2', 'Peynir1']);

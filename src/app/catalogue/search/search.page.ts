@@ -5,7 +5,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { NopService } from '../../service/nop.service';
-import { basketMarked } from '../../service/quantity-steps';
 import { CategoryRecord, ProductRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
@@ -70,10 +69,10 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
   protected readonly sending = signal(false);
 
 
-  /** The selected category's cards, marked with the basket after every basket answer. */
+  /** The selected category's cards. */
   protected readonly cards = computed(() => {
     const group = this.group2().find((g) => sameCategory(g.KATEGORI_ID, this.selected_kat()));
-    return group ? basketMarked(group.items, this.basket.settledSepet()) : [];
+    return group ? group.items : [];
   });
   protected readonly sameCategory = sameCategory;
   protected readonly recent = this.recentSearches.list;
@@ -164,15 +163,15 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
 
   /** First add, starting at the product's minimum quantity. */
   sepetEkle(product: ProductRecord): void {
-    this.basket.sepetEkle(product);
+    void this.basket.sepetEkle(product);
   }
 
   add(product: ProductRecord): void {
-    this.basket.add(product);
+    void this.basket.add(product);
   }
 
   minus(product: ProductRecord): void {
-    this.basket.minus(product);
+    void this.basket.minus(product);
   }
 
   detay(product: ProductRecord): void {

@@ -1,11 +1,11 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { BasketItem, BasketLine } from '../../service/records';
+import { BasketLine } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
+import { FakeBasketStore } from '../../shell/testing/fake-basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
 import { FakeNop } from '../../service/testing/fake-nop';
@@ -31,14 +31,9 @@ function setup(options: { sepet?: BasketLine[] } = {}) {
     GetProducts: (katId) => PRODUCTS[String(katId)] ?? null,
   });
   nop.hold('GetProducts');
-  const calls: { op: string; item: BasketItem; options?: unknown }[] = [];
-  const basket = {
-    sepet: signal(options.sepet ?? []),
-    settledSepet: signal(options.sepet ?? []),
-    sepetEkle: (item: BasketItem, opts?: unknown) => void calls.push({ op: 'sepetEkle', item, options: opts }),
-    add: () => undefined,
-    minus: () => undefined,
-  };
+  const basket = new FakeBasketStore();
+  basket.lines.set(options.sepet ?? []);
+  const calls = basket.calls;
   const handOffs: string[] = [];
   configureScreen(nop.client, [
     { provide: BasketStore, useValue: basket },
@@ -180,7 +175,7 @@ describe('category browser', () => {
     const root = await flush(fixture);
     t.session.set(SessionKey.uye, JSON.stringify({ Id: 3 }));
     (root.querySelector('app-product-card .step') as HTMLButtonElement).click();
-    expect(t.calls[0]).toMatchObject({ item: { STOK_KODU: 'P1' }, options: undefined });
+    expect(t.calls[0]).toMatchObject({ op: 'sepetEkle', item: { STOK_KODU: 'P1' }, quantity: undefined });
     t.session.set(SessionKey.uye, 'false');
     (root.querySelector('app-product-card .step') as HTMLButtonElement).click();
     expect(t.calls).toHaveLength(1);

@@ -5,7 +5,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { NopService } from '../../service/nop.service';
-import { basketMarked } from '../../service/quantity-steps';
 import { CategoryRecord, NumberLike, ProductRecord } from '../../service/records';
 import { isFalse } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
@@ -73,8 +72,8 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   /** Set while this screen's own search hands "search_key" to the search screen. */
   private handingOff = false;
 
-  /** The products marked with the basket after every basket answer. */
-  protected readonly cards = computed(() => basketMarked(this.urunler(), this.basket.settledSepet()));
+  /** The products' cards. */
+  protected readonly cards = this.urunler;
 
   constructor() {
     this.shop.obtainStoreRecord();
@@ -184,15 +183,15 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
       void this.router.navigateByUrl('/uyegiris');
       return;
     }
-    this.basket.sepetEkle(product);
+    void this.basket.sepetEkle(product);
   }
 
   add(product: ProductRecord): void {
-    this.basket.add(product);
+    void this.basket.add(product);
   }
 
   minus(product: ProductRecord): void {
-    this.basket.minus(product);
+    void this.basket.minus(product);
   }
 
   detay(product: ProductRecord): void {

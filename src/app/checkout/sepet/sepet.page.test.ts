@@ -191,9 +191,20 @@ describe('basket screen', () => {
         },
       },
     });
+    const asked: { message?: string; buttons: { text: string; handler?: () => void }[] }[] = [];
+    TestBed.inject(AlertController).create = (async (options: (typeof asked)[number]) => {
+      asked.push(options);
+      return { present: async () => undefined };
+    }) as never;
     const root = await enter(fixture);
     button(root, 'Sepeti Boşalt').click();
-    button(root, 'Sepeti Boşalt').click();
+    await settle(fixture);
+    // It asks first; "Vazgeç" sends nothing.
+    expect(asked[0]!.message).toBe('Sepetinizdeki tüm ürünler silinecek. Emin misiniz?');
+    expect(asked[0]!.buttons.map((b) => b.text)).toEqual(['Vazgeç', 'Boşalt']);
+    expect(named('sepetSil')).toEqual([]);
+    asked[0]!.buttons[1]!.handler!();
+    asked[0]!.buttons[1]!.handler!();
     expect(named('sepetSil').map((r) => r.args[0])).toEqual(['K1', 'P1', 'P2']);
     // The last delete the server ran answers first; the older answers still hold lines.
     deletes[2]!.resolve(ok(basketAnswer([])));
@@ -324,12 +335,14 @@ describe('payment type and order', () => {
     s.page.siparisVer();
     expect(s.page.show_kampanya()).toBe(1);
     // The campaign product is in the basket with 2.
-    expect(s.page.kampanyali_urunler()[0]).toMatchObject({ Sku: 'P1', Quantity: 2, KampanyaAdi: 'Yaz' });
+    const offered = s.page.kampanyali_urunler()[0]!;
+    expect(offered).toMatchObject({ Sku: 'P1', KampanyaAdi: 'Yaz' });
+    expect(s.page['campaignQuantity'](offered)).toBe(2);
     expect(s.named('GetCampaignProduct').map((r) => r.args)).toEqual([[3]]);
     s.page['closeKampanya']();
     s.page.siparisVer();
     expect(s.page.poset6()).toBe(1);
-    expect(s.page.poset1()?.ADET).toBe(1);
+    expect(s.page['bagQuantity'](s.page.poset1()!)).toBe(1);
     expect(s.named('sepetEkle')).toEqual([]);
     s.page.iptal();
     expect(s.page.poset6()).toBe(2);
@@ -407,7 +420,9 @@ describe('payment type and order', () => {
     s.replies['GetTime'] = () => recheck.promise;
     const placing = s.page.openBanka();
     await settle(s.fixture);
-    s.basket.sepet.set([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 12 }]);
+    // A late answer (another device, a stepper) raises the basket on the way.
+    s.replies['getSepet'] = () => ok(basketAnswer([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 12 }]));
+    await s.basket.reload();
     s.page['setMesaj']('yazılan not');
     recheck.resolve(ok([{ Name: '20:00-22:00', Active: true }]));
     await placing;

@@ -15,16 +15,10 @@ import { chevronDown, chevronForward, closeOutline, trashOutline } from 'ionicon
 
 import { quantityText, tl } from '../../service/price-texts';
 import { EmbeddedFrame, InAppBrowser } from '../../platform/in-app-browser';
+import { lineAmount } from '../../service/money';
 import { NopService } from '../../service/nop.service';
-import {
-  copyFamiliesForBasketPlus,
-  copyFamiliesForMinus,
-  basketQuantityOf,
-  stepDown,
-  stepUp,
-} from '../../service/quantity-steps';
 import { BasketItem, BasketLine, MemberRecord, NumberLike, ProductRecord, StoreRecord } from '../../service/records';
-import { ServiceAnswer, isFalse, isZero } from '../../service/service-answer';
+import { isFalse, isZero } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { storeRecordOf } from '../../service/store-record';
 import { APP_SETTINGS } from '../../settings/settings';
@@ -37,19 +31,16 @@ import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import {
-  BasketTotals,
   CampaignProduct,
   CheckoutStep,
-  EmptyingBasket,
-  NO_TOTALS,
-  applyBasketAnswer,
+  EMPTY_BASKET_QUESTION,
   forwardMove,
   isBelowMinimum,
-  markCampaignQuantities,
   mergeCampaignProducts,
   minimumText,
   payableAmount,
   stepBack,
+  totalsOf,
 } from '../basket-rules';
 import {
   CHOOSE_SLOT,
@@ -141,8 +132,9 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   readonly isReady = signal(0);
   readonly magaza = signal<StoreRecord | null>(null);
   uye: MemberRecord | null = null;
-  readonly totals = signal<BasketTotals>(NO_TOTALS);
-  readonly is_show = signal(0);
+  /** The basket's amounts, as the store holds them with its lines. */
+  readonly totals = computed(() => totalsOf(this.basket.basket()));
+  readonly is_show = computed(() => (isBelowMinimum(this.totals()) ? 1 : 0));
   readonly kampanyali_urunler = signal<CampaignProduct[]>([]);
   readonly show_kampanya = signal(0);
   readonly sliderConfig = signal({ slidesPerView: 1, spaceBetween: 20 });
@@ -186,11 +178,10 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   private pendingPage: SafeResourceUrl | null = null;
   private shown = false;
 
-  /** The steppers change line records in place, as the basket list holds them; this redraws them. */
-  protected readonly redraw = signal(0);
+  /** The bag pop-up shows one bag before anything is sent. */
+  private readonly bagOffered = signal(false);
   private countdown: ReturnType<typeof setInterval> | undefined;
   private backRegistered = false;
-  private readonly emptying = new EmptyingBasket();
   private readonly deleting = new Set<string>();
   private slotRequest = 0;
 
@@ -230,6 +221,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     this.show_kampanya.set(0);
     this.getKampanyalar();
     this.poset6.set(0);
+    this.bagOffered.set(false);
     this.isBanka.set(0);
     this.shop.is_sepet.set(0);
     const loaded = this.getSepet();
@@ -301,108 +293,51 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   getSepet(): Promise<boolean> {
     if (!this.session.has(SessionKey.uye)) return Promise.resolve(false);
     return this.loading
-      .run(() => this.basket.request(() => this.nop.getSepet()))
-      .then(({ answer, applied }) => {
+      .run(() => this.basket.reload())
+      .then((outcome) => {
         this.isReady.set(1);
-        if (applied) this.applyTotals(answer, false);
-        else if (!answer.ok) void this.toast.show(BASKET_STEP_FAILED);
-        this.sepetKontol();
+        if (outcome === 'failed') void this.toast.show(BASKET_STEP_FAILED);
         this.tutarHesapla();
-        return applied;
+        return outcome === 'applied';
       });
   }
 
-  /** Takes the amounts of an answer whose lines became the basket. */
-  private applyTotals(answer: ServiceAnswer, isDelete: boolean): void {
-    if (!answer.ok) return;
-    const { totals } = applyBasketAnswer(answer.value, this.totals(), isDelete);
-    this.totals.set(totals);
-    this.is_show.set(isBelowMinimum(totals) ? 1 : 0);
-    this.redraw.update((n) => n + 1);
-  }
-
-  // Steppers: basket lines, campaign products, the bag
+  // Steppers: basket lines, campaign products, the bag. Each steps from the quantity shown.
 
   minus(line: BasketItem): void {
-    copyFamiliesForMinus(line);
-    const before = line.ADET;
-    const step = stepDown(line, 'basket');
-    if (step.kind === 'atMaximum') return;
-    const next = step.kind === 'remove' ? 0 : step.quantity;
-    line.ADET = next;
-    line.Quantity = next;
-    this.redraw.update((n) => n + 1);
-    if (next === 0) this.sil(line, before);
-    else this.sendQuantity(line, next, before);
+    void this.basket.step(line, 'minus', 'basket', this.shownQuantity(line));
   }
 
   add(line: BasketItem): void {
-    copyFamiliesForBasketPlus(line);
-    const step = stepUp(line, 'basket');
-    if (step.kind === 'atMaximum') {
-      void this.toast.show(step.message);
-      return;
-    }
-    if (step.kind !== 'send') return;
-    const before = line.ADET;
-    line.ADET = step.quantity;
-    line.Quantity = step.quantity;
-    this.redraw.update((n) => n + 1);
-    this.sendQuantity(line, step.quantity, before);
+    void this.basket.step(line, 'plus', 'basket', this.shownQuantity(line));
   }
 
-  private sendQuantity(line: BasketItem, quantity: number, before: number | undefined): void {
-    void this.basket
-      .request(() => this.nop.sepetEkle(String(line.STOK_KODU), quantity))
-      .then(({ answer, applied }) => {
-        if (applied) this.applyTotals(answer, false);
-        else this.putBack(line, before, quantity, answer);
-      });
+  /** The quantity a line, campaign product or the bag shows: the bag pop-up starts at one. */
+  private shownQuantity(item: BasketItem): number {
+    const bag = this.poset1();
+    return bag !== undefined && item === bag ? this.bagQuantity(bag) : this.basket.quantityOf(item);
   }
 
-  /** A step without an answer: the record shows what it showed before the tap. */
-  private putBack(line: BasketItem, before: number | undefined, sent: number, answer: ServiceAnswer): void {
-    if (answer.ok) return;
-    if (line.ADET === sent) {
-      line.ADET = before;
-      line.Quantity = before;
-      this.redraw.update((n) => n + 1);
-    }
-    void this.toast.show(BASKET_STEP_FAILED);
-  }
-
-  sil(line: BasketItem, before: number | undefined = line.ADET): void {
+  sil(line: BasketItem): void {
     const sku = String(line.Sku ?? line.STOK_KODU);
     // A second tap on the trash icon while the delete is on its way sends nothing.
     if (this.deleting.has(sku)) return;
     this.deleting.add(sku);
-    const sent = line.ADET ?? 0;
-    void this.basket.request(() => this.nop.sepetSil(sku)).then(({ answer, applied }) => {
-      this.deleting.delete(sku);
-      if (applied) this.applyTotals(answer, true);
-      else this.putBack(line, before, sent, answer);
-      this.sepetKontol();
-      this.is_show.set(isBelowMinimum(this.totals()) ? 1 : 0);
-    });
+    void this.basket.sepetSil(line).finally(() => this.deleting.delete(sku));
   }
 
-  /** One delete per line, all at once; then the basket the server holds after the last one. */
-  sepetBos(): void {
-    const lines = [...this.sepet()];
-    if (lines.length === 0 || this.emptying.running) return;
-    const round = this.emptying.start(lines.length);
-    let failed = false;
-    for (const line of lines) {
-      void this.nop.sepetSil(String(line.Sku)).then((answer) => {
-        if (!answer.ok) failed = true;
-        if (!this.emptying.settle(round)) return;
-        if (failed) void this.toast.show(BASKET_STEP_FAILED);
-        void this.basket.request(() => this.nop.getSepet()).then(({ answer: reload, applied }) => {
-          if (applied) this.applyTotals(reload, true);
-          this.sepetKontol();
-        });
-      });
-    }
+  /** "Sepeti Boşalt" asks first: one stray tap would empty the whole basket. */
+  async sepetBos(): Promise<void> {
+    if (this.sepet().length === 0) return;
+    const alert = await this.alerts.create({
+      message: EMPTY_BASKET_QUESTION,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Vazgeç', role: 'cancel' },
+        { text: 'Boşalt', handler: () => void this.basket.sepetBos() },
+      ],
+    });
+    await alert.present();
   }
 
   detay(line: BasketLine): void {
@@ -420,8 +355,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   }
 
   protected quantityOf(line: BasketLine): string {
-    this.redraw();
-    return quantityText(line.Quantity, line.BasepriceBaseUnitId);
+    return quantityText(this.basket.quantityOf(line), line.BasepriceBaseUnitId);
   }
 
   protected isWeight(line: BasketLine): boolean {
@@ -432,9 +366,8 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     return this.isWeight(line) ? 'KG' : 'ADET';
   }
 
-  protected lineTotal(line: BasketLine, price: unknown): string {
-    this.redraw();
-    return tl(Number(price) * Number(line.Quantity ?? 0));
+  protected lineTotal(line: BasketLine, price: NumberLike | undefined): string {
+    return tl(lineAmount(price, this.basket.quantityOf(line)));
   }
 
   protected discounted(line: BasketLine): boolean {
@@ -458,20 +391,8 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   }
 
   kampanyaliUrunEkle(product: CampaignProduct): void {
-    const before = product.Quantity;
-    if (isZero(product.Quantity) || product.Quantity === undefined) product.Quantity = 1;
-    const quantity = Number(product.Quantity);
-    this.redraw.update((n) => n + 1);
-    void this.basket.request(() => this.nop.sepetEkle(String(product.Sku), quantity)).then(({ answer, applied }) => {
-      if (applied) this.applyTotals(answer, false);
-      else if (!answer.ok) {
-        product.Quantity = before;
-        this.redraw.update((n) => n + 1);
-        void this.toast.show(BASKET_STEP_FAILED);
-      }
-      this.sepetKontol();
-      this.tutarHesapla();
-    });
+    const quantity = this.basket.quantityOf(product) || 1;
+    void this.basket.sepetEkle(product, { quantity }).then(() => this.tutarHesapla());
   }
 
   protected closeKampanya(): void {
@@ -481,15 +402,13 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   /** The campaign pop-up of the first order check; false when there is nothing to offer. */
   private offerCampaign(): void {
     const products = this.kampanyali_urunler();
-    markCampaignQuantities(products, this.sepet());
     this.sliderConfig.set({ slidesPerView: products.length >= 2 ? 2 : 1, spaceBetween: 20 });
     this.show_kampanya.set(1);
-    this.redraw.update((n) => n + 1);
   }
 
+  /** A campaign product shows the quantity the basket holds of it. */
   protected campaignQuantity(product: CampaignProduct): number {
-    this.redraw();
-    return Number(product.Quantity ?? 0);
+    return this.basket.quantityOf(product);
   }
 
   // Delivery options
@@ -532,46 +451,29 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     if (code === undefined || code === null || code === '') return;
     void this.nop.GetProductsAra(String(code)).then((answer) => {
       if (!answer.ok || !Array.isArray(answer.value) || answer.value.length === 0) return;
-      const bag = answer.value[0] as BagProduct;
-      bag.ADET = basketQuantityOf(bag.STOK_KODU, this.sepet());
-      this.poset1.set(bag);
+      this.poset1.set(answer.value[0] as BagProduct);
     });
   }
 
-  sepetKontol(): void {
-    const bag = this.poset1();
-    if (!bag) return;
-    bag.ADET = basketQuantityOf(bag.STOK_KODU, this.sepet());
-    bag.Quantity = bag.ADET;
-    this.redraw.update((n) => n + 1);
-  }
-
   sepetEkleP1(bag: BagProduct): void {
-    const before = bag.ADET;
-    if (!bag.ADET) bag.ADET = 1;
-    bag.Quantity = bag.ADET;
-    this.redraw.update((n) => n + 1);
-    this.sendQuantity(bag, bag.ADET, before);
+    void this.basket.sepetEkle(bag, { quantity: this.bagQuantity(bag) || 1 });
   }
 
   iptal(): void {
     const bag = this.poset1();
-    if (bag && (bag.ADET === 0 || bag.ADET === 1 || bag.ADET === undefined)) {
-      const before = bag.ADET === 1 ? 0 : bag.ADET;
-      bag.ADET = 1;
-      bag.Quantity = 1;
-      this.sendQuantity(bag, 1, before);
-    }
+    if (bag && this.bagQuantity(bag) <= 1) void this.basket.sepetEkle(bag, { quantity: 1 });
+    this.bagOffered.set(false);
     this.poset6.set(2);
   }
 
+  /** The bag's quantity in the basket; while the pop-up offers it and none is in, one. */
   protected bagQuantity(bag: BagProduct): number {
-    this.redraw();
-    return Number(bag.ADET ?? 0);
+    const quantity = this.basket.quantityOf(bag);
+    return quantity === 0 && this.bagOffered() ? 1 : quantity;
   }
 
   protected bagTotal(bag: BagProduct): number {
-    return Number(bag.IND_FIYATI ?? 0) * this.bagQuantity(bag);
+    return lineAmount(bag.IND_FIYATI, this.bagQuantity(bag));
   }
 
   // Day and slot
@@ -726,7 +628,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
       campaignOffered: this.show_kampanya() !== 0,
       hasCampaignProducts: this.kampanyali_urunler().length > 0,
       bagOffered: this.poset6() !== 0,
-      bagMissing: bag !== undefined && !bag.ADET,
+      bagMissing: bag !== undefined && this.bagQuantity(bag) === 0,
       totals: this.totals(),
       teslimat_saat: this.teslimat_saat(),
       hasDay: this.selected_date_obj() !== undefined,
@@ -762,8 +664,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     const bag = this.poset1();
     if (!bag) return;
     this.poset6.set(1);
-    bag.ADET = 1;
-    this.redraw.update((n) => n + 1);
+    this.bagOffered.set(true);
   }
 
   private async askToComplete(which: 'fatura' | 'teslimat', address: CheckoutAddress): Promise<void> {
