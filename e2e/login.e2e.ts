@@ -137,7 +137,8 @@ test.describe('login, guest and auto-login', () => {
     const restoreAsked = page.waitForRequest(/GetAnonimCustomer/);
     await page.reload();
     await restoreAsked;
-    await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+    // A basket tap would wait for the restore; the account tab opens the login screen at once.
+    await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Hesabım' }).click();
     await expect(page).toHaveURL(/\/uyegiris$/);
     // The guest is back while the login screen is open; the shopper logs in all the same.
     const restoreAnswered = page.waitForResponse(/GetAnonimCustomer/);

@@ -1,0 +1,108 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
+import { Customer, basketTab, expect, logInThroughApp, multiCall, newCustomer, test, toast } from './fixtures';
+
+interface Product {
+  STOK_KODU: string;
+  URUN_ADI: string;
+  BIRIM: number;
+  EASMIKTAR?: number | string | null;
+  EFSMIKTAR?: number | string | null;
+}
+
+/** A best seller sold by the piece, without a minimum, that takes at least 10: it is on home. */
+async function homeProduct(request: APIRequestContext): Promise<Product> {
+  const best = (await multiCall(request, 'GetMaxProduct', { magazaId: 1, sayi: 10 })) as Product[];
+  const product = best.find((p) => p.BIRIM === 1 && !(Number(p.EASMIKTAR) > 1) && Number(p.EFSMIKTAR ?? 100) >= 10);
+  expect(product).toBeTruthy();
+  return product!;
+}
+
+/** The customer's basket as the server holds it, set through the service. */
+async function hold(request: APIRequestContext, customer: Customer, sku: string, quantity: number) {
+  const shoppingModel = JSON.stringify({ MagazaId: '1', CustomerId: customer.id, Sku: sku, Quantity: quantity, AttributeId: 0 });
+  await multiCall(request, 'CreateShoppingCartV1', { shoppingModel });
+}
+
+async function serverQuantity(request: APIRequestContext, customer: Customer, sku: string): Promise<number> {
+  const shoppingModel = JSON.stringify({ MagazaId: '1', CustomerId: customer.id, Sku: 1, Quantity: 0, AttributeId: 0 });
+  const basket = (await multiCall(request, 'ShoppingCartGetV1', { shoppingModel })) as { produclist?: { Sku: string; Quantity: number }[] };
+  return basket.produclist?.find((line) => line.Sku === sku)?.Quantity ?? 0;
+}
+
+function sentQuantity(url: string): number {
+  return JSON.parse(new URL(url).searchParams.get('shoppingModel') ?? '{}').Quantity;
+}
+
+function homeCards(page: Page, product: Product) {
+  return page.locator('app-home app-product-card').filter({ hasText: product.URUN_ADI });
+}
+
+test.describe('basket integrity', () => {
+  test('a refused plus on search leaves the home card of a product held at 5 showing 5, and the next plus sends 6', async ({ page, request }) => {
+    const customer = await newCustomer(request);
+    const product = await homeProduct(request);
+    await hold(request, customer, product.STOK_KODU, 5);
+    await logInThroughApp(page, customer);
+    await expect(homeCards(page, product).first().locator('.qty')).toHaveText('5');
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
+
+    await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).fill(product.STOK_KODU);
+    await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).press('Enter');
+    const card = page.locator('app-search app-product-card').filter({ hasText: product.URUN_ADI });
+    await expect(card.locator('.qty')).toHaveText('5');
+    // The back-end refuses the step: it answers "false" instead of a basket.
+    await page.route('**/CreateShoppingCartV1?**', (route) => route.fulfill({ contentType: 'application/json', body: '"false"' }), { times: 1 });
+    await card.getByRole('button', { name: /: bir artır$/ }).click();
+    await expect(toast(page)).toHaveText('İşlem yapılamadı. Lütfen tekrar deneyin.');
+    await expect(card.locator('.qty')).toHaveText('5');
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
+
+    await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ana Sayfa' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    const cards = homeCards(page, product);
+    for (const qty of await cards.locator('.qty').all()) await expect(qty).toHaveText('5');
+    const sent = page.waitForRequest('**/CreateShoppingCartV1?**');
+    await cards.first().getByRole('button', { name: /: bir artır$/ }).click();
+    expect(sentQuantity((await sent).url())).toBe(6);
+    await expect(cards.first().locator('.qty')).toHaveText('6');
+    await expect.poll(() => serverQuantity(request, customer, product.STOK_KODU)).toBe(6);
+  });
+
+  test('three quick plus taps on the basket screen over a slow back-end end on the quantity the shopper saw', async ({ page, request }) => {
+    const customer = await newCustomer(request);
+    const product = await homeProduct(request);
+    await hold(request, customer, product.STOK_KODU, 1);
+    await logInThroughApp(page, customer);
+    await basketTab(page).click();
+    await expect(page.getByRole('heading', { name: 'Sepetim' })).toBeVisible();
+    const quantity = page.locator('app-sepet .qty').first();
+    await expect(quantity).toHaveText('1 ADET');
+
+    // The server takes each step at once; its answers come back slowly, and not in order.
+    const delays = [900, 1500, 300];
+    const sent: number[] = [];
+    let answered = 0;
+    await page.route('**/CreateShoppingCartV1?**', async (route) => {
+      const wait = delays[sent.length] ?? 0;
+      sent.push(sentQuantity(route.request().url()));
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      await route.fulfill({ response });
+      answered += 1;
+    });
+    const plus = page.getByRole('button', { name: `${product.URUN_ADI}: bir artır` });
+    await plus.click();
+    await plus.click();
+    await plus.click();
+    await expect(quantity).toHaveText('4 ADET');
+    // While the answers arrive, the line keeps showing what was tapped.
+    while (answered < 3) {
+      await expect(quantity).toHaveText('4 ADET');
+      await page.waitForTimeout(100);
+    }
+    expect(sent).toEqual([2, 3, 4]);
+    await expect(quantity).toHaveText('4 ADET');
+    await expect.poll(() => serverQuantity(request, customer, product.STOK_KODU)).toBe(4);
+  });
+});
