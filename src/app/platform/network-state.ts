@@ -8,6 +8,16 @@ export abstract class NetworkState {
   abstract onConnect(listener: () => void): () => void;
 }
 
+/**
+ * Adds a listener to a set of them and answers its removal. Wrapped, so the same function
+ * subscribed twice is called twice, as addEventListener calls two handlers.
+ */
+export function addToListeners(listeners: Set<() => void>, listener: () => void): () => void {
+  const entry = () => listener();
+  listeners.add(entry);
+  return () => listeners.delete(entry);
+}
+
 @Injectable()
 export class WebNetworkState extends NetworkState {
   isOnline(): boolean {

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { NetworkState } from '../network-state';
+import { NetworkState, addToListeners } from '../network-state';
 import { NETWORK_PLUGIN } from './native-plugins';
 
 /**
@@ -40,11 +40,11 @@ export class NativeNetworkState extends NetworkState implements OnDestroy {
   }
 
   onDisconnect(listener: () => void): () => void {
-    return subscribe(this.disconnectListeners, listener);
+    return addToListeners(this.disconnectListeners, listener);
   }
 
   onConnect(listener: () => void): () => void {
-    return subscribe(this.connectListeners, listener);
+    return addToListeners(this.connectListeners, listener);
   }
 
   ngOnDestroy(): void {
@@ -56,10 +56,4 @@ export class NativeNetworkState extends NetworkState implements OnDestroy {
     this.online = connected;
     for (const listener of [...(connected ? this.connectListeners : this.disconnectListeners)]) listener();
   }
-}
-
-function subscribe(listeners: Set<() => void>, listener: () => void): () => void {
-  const entry = () => listener();
-  listeners.add(entry);
-  return () => listeners.delete(entry);
 }

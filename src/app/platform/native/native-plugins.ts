@@ -5,6 +5,7 @@ import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { NetworkPlugin } from '@capacitor/network';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 
@@ -19,6 +20,7 @@ export type PushApi = Pick<
   'checkPermissions' | 'requestPermissions' | 'register' | 'addListener'
 >;
 export type KeyboardApi = Pick<KeyboardPlugin, 'addListener'>;
+export type LocalNotificationsApi = Pick<LocalNotificationsPlugin, 'schedule' | 'addListener'>;
 export type BrowserApi = Pick<BrowserPlugin, 'open'>;
 export type LauncherApi = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
 export type BarcodeApi = Pick<
@@ -34,6 +36,7 @@ export const NETWORK_PLUGIN = new InjectionToken<NetworkApi>('NETWORK_PLUGIN');
 export const APP_PLUGIN = new InjectionToken<AppApi>('APP_PLUGIN');
 export const PUSH_PLUGIN = new InjectionToken<PushApi>('PUSH_PLUGIN');
 export const KEYBOARD_PLUGIN = new InjectionToken<KeyboardApi>('KEYBOARD_PLUGIN');
+export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<LocalNotificationsApi>('LOCAL_NOTIFICATIONS_PLUGIN');
 export const BROWSER_PLUGIN = new InjectionToken<BrowserApi>('BROWSER_PLUGIN');
 export const LAUNCHER_PLUGIN = new InjectionToken<LauncherApi>('LAUNCHER_PLUGIN');
 export const BARCODE_PLUGIN = new InjectionToken<BarcodeApi>('BARCODE_PLUGIN');

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PushClient, PushMessage } from '../push-client';
-import { FakePushPlugin, provideNativePluginFakes } from '../testing/fake-native-plugins';
+import { FakeLocalNotificationsPlugin, FakePushPlugin, provideNativePluginFakes } from '../testing/fake-native-plugins';
+import { NativeOs } from './native-plugins';
 import { NativePushClient, TOKEN_WAIT_MS } from './native-push-client';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -9,8 +10,8 @@ const NOTIFICATION = { id: '7', title: 'Siparişiniz yolda', body: 'Kapınıza g
 const MESSAGE: PushMessage = { title: 'Siparişiniz yolda', body: 'Kapınıza geliyor', data: { orderId: 42 } };
 
 describe('NativePushClient', () => {
-  function start(script: (plugin: FakePushPlugin) => void = () => undefined) {
-    TestBed.configureTestingModule({ providers: [...provideNativePluginFakes(), { provide: PushClient, useClass: NativePushClient }] });
+  function start(script: (plugin: FakePushPlugin) => void = () => undefined, os: NativeOs = 'android') {
+    TestBed.configureTestingModule({ providers: [...provideNativePluginFakes(os), { provide: PushClient, useClass: NativePushClient }] });
     const plugin = TestBed.inject(FakePushPlugin);
     script(plugin);
     return { plugin, push: TestBed.inject(PushClient) };
@@ -103,5 +104,37 @@ describe('NativePushClient', () => {
     push.init('app', 'sender');
     await flush();
     await expect(push.getDeviceState()).resolves.toEqual({ userId: null });
+  });
+
+  it('on Android a message shown in front is a notification of the app, and a tap on it opens like any other', async () => {
+    const { push } = start();
+    const local = TestBed.inject(FakeLocalNotificationsPlugin);
+    push.init('app', 'sender');
+    const opened: PushMessage[] = [];
+    push.onOpened((message) => opened.push(message));
+    push.display(MESSAGE);
+    push.display({ title: 'Kampanya', body: 'Bugün' });
+    await flush();
+    expect(local.scheduled.map(({ title, body, extra }) => ({ title, body, extra }))).toEqual([
+      { title: MESSAGE.title, body: MESSAGE.body, extra: MESSAGE.data },
+      { title: 'Kampanya', body: 'Bugün', extra: undefined },
+    ]);
+    expect(new Set(local.scheduled.map((n) => n.id)).size).toBe(2);
+    local.tap(0);
+    expect(opened).toEqual([MESSAGE]);
+  });
+
+  it('on iOS the shell shows a message in front by itself: the app draws nothing', async () => {
+    const { push } = start(undefined, 'ios');
+    push.display(MESSAGE);
+    await flush();
+    expect(TestBed.inject(FakeLocalNotificationsPlugin).scheduled).toEqual([]);
+  });
+
+  it('a notification the shell refuses to show is no error of the app', async () => {
+    const { push } = start();
+    TestBed.inject(FakeLocalNotificationsPlugin).failure = new Error('notifications are off');
+    expect(() => push.display(MESSAGE)).not.toThrow();
+    await flush();
   });
 });

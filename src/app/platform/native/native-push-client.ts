@@ -1,15 +1,15 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { PushNotificationSchema } from '@capacitor/push-notifications';
 
 import { PushClient, PushMessage } from '../push-client';
-import { PUSH_PLUGIN } from './native-plugins';
+import { LOCAL_NOTIFICATIONS_PLUGIN, NATIVE_OS, PUSH_PLUGIN } from './native-plugins';
 
 /** Registration usually answers within a second or two. */
 export const TOKEN_WAIT_MS = 10_000;
 
-export function pushMessageOf(notification: PushNotificationSchema): PushMessage {
-  const data = notification.data as unknown;
+/** A notification of either plugin as the app's message; `data` only when it is an object. */
+export function pushMessageOf(notification: { title?: string; body?: string; data?: unknown }): PushMessage {
+  const data = notification.data;
   const message: PushMessage = { title: notification.title ?? '', body: notification.body ?? '' };
   return data && typeof data === 'object' && !Array.isArray(data) ? { ...message, data: data as Record<string, unknown> } : message;
 }
@@ -18,11 +18,16 @@ export function pushMessageOf(notification: PushNotificationSchema): PushMessage
  * Push through the phone's own service (Firebase on Android, APNs on iOS). The device id is the
  * token the service gives at registration. The shell hands over a tap on a notification as soon
  * as its listener is added (also the tap that started the app), so taps and messages that come
- * before the app's handlers wait for them.
+ * before the app's handlers wait for them. A message shown while the app is in front is a local
+ * notification on Android; a tap on it counts as a tap on the message.
  */
 @Injectable()
 export class NativePushClient extends PushClient implements OnDestroy {
   private readonly push = inject(PUSH_PLUGIN);
+  private readonly local = inject(LOCAL_NOTIFICATIONS_PLUGIN);
+  private readonly os = inject(NATIVE_OS);
+  // Local notification ids are 32-bit; starting from the clock keeps a new run clear of the last one's.
+  private nextLocalId = Math.floor(Date.now() / 1000) % 1_000_000_000;
   private readonly openedHandlers: ((message: PushMessage) => void)[] = [];
   private readonly foregroundHandlers: ((message: PushMessage) => void)[] = [];
   private readonly waitingOpened: PushMessage[] = [];
@@ -44,6 +49,9 @@ export class NativePushClient extends PushClient implements OnDestroy {
       this.push.addListener('registrationError', () => this.resolveToken(null)),
       this.push.addListener('pushNotificationReceived', (notification) => this.deliver(pushMessageOf(notification), 'foreground')),
       this.push.addListener('pushNotificationActionPerformed', (action) => this.deliver(pushMessageOf(action.notification), 'opened')),
+      this.local.addListener('localNotificationActionPerformed', (action) =>
+        this.deliver(pushMessageOf({ ...action.notification, data: action.notification.extra }), 'opened'),
+      ),
     );
     this.push.register().catch(() => this.resolveToken(null));
   }
@@ -85,12 +93,15 @@ export class NativePushClient extends PushClient implements OnDestroy {
   }
 
   /**
-   * The shells show notifications themselves: Android in the background, iOS also in front
-   * (`presentationOptions` in capacitor.config.ts). In front on Android the app opens the
-   * notifications screen, which lists the new one.
+   * iOS shows a message that arrives in front by itself (`presentationOptions` in
+   * capacitor.config.ts), and both shells show the ones that arrive in the background; Android
+   * leaves one in front to the app.
    */
-  display(_message: PushMessage): void {
-    // Nothing to draw.
+  display(message: PushMessage): void {
+    if (this.os === 'ios') return;
+    this.local
+      .schedule({ notifications: [{ id: this.nextLocalId++, title: message.title, body: message.body, extra: message.data }] })
+      .catch(() => undefined);
   }
 
   ngOnDestroy(): void {

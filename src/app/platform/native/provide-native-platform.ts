@@ -8,6 +8,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { PushNotifications } from '@capacitor/push-notifications';
 
@@ -17,6 +18,7 @@ import {
   BROWSER_PLUGIN,
   KEYBOARD_PLUGIN,
   LAUNCHER_PLUGIN,
+  LOCAL_NOTIFICATIONS_PLUGIN,
   NATIVE_OS,
   NETWORK_PLUGIN,
   PUSH_PLUGIN,
@@ -46,6 +48,7 @@ export function provideNativePlatform(): (Provider | EnvironmentProviders)[] {
       useValue: pluginMethods(PushNotifications, 'checkPermissions', 'requestPermissions', 'register', 'addListener'),
     },
     { provide: KEYBOARD_PLUGIN, useValue: pluginMethods(Keyboard, 'addListener') },
+    { provide: LOCAL_NOTIFICATIONS_PLUGIN, useValue: pluginMethods(LocalNotifications, 'schedule', 'addListener') },
     { provide: BROWSER_PLUGIN, useValue: pluginMethods(Browser, 'open') },
     { provide: LAUNCHER_PLUGIN, useValue: pluginMethods(AppLauncher, 'canOpenUrl', 'openUrl') },
     {

@@ -11,7 +11,9 @@ import {
   KEYBOARD_PLUGIN,
   KeyboardApi,
   LAUNCHER_PLUGIN,
+  LOCAL_NOTIFICATIONS_PLUGIN,
   LauncherApi,
+  LocalNotificationsApi,
   NATIVE_OS,
   NETWORK_PLUGIN,
   NativeOs,
@@ -142,6 +144,22 @@ export class FakePushPlugin extends FakePluginEvents implements PushApi {
 
 export class FakeKeyboardPlugin extends FakePluginEvents implements KeyboardApi {}
 
+export class FakeLocalNotificationsPlugin extends FakePluginEvents implements LocalNotificationsApi {
+  readonly scheduled: { id: number; title: string; body: string; extra?: unknown }[] = [];
+  failure: Error | null = null;
+
+  schedule(options: { notifications: { id: number; title: string; body: string; extra?: unknown }[] }) {
+    if (this.failure) return Promise.reject(this.failure);
+    this.scheduled.push(...options.notifications);
+    return Promise.resolve({ notifications: options.notifications.map(({ id }) => ({ id })) });
+  }
+
+  /** The shopper taps a notification the app showed. */
+  tap(index = 0): void {
+    this.emit('localNotificationActionPerformed', { actionId: 'tap', notification: this.scheduled[index] });
+  }
+}
+
 export class FakeBrowserPlugin implements BrowserApi {
   readonly opened: { url: string }[] = [];
   failure: Error | null = null;
@@ -236,6 +254,7 @@ export function provideNativePluginFakes(os: NativeOs = 'android'): Provider[] {
     [APP_PLUGIN, FakeAppPlugin],
     [PUSH_PLUGIN, FakePushPlugin],
     [KEYBOARD_PLUGIN, FakeKeyboardPlugin],
+    [LOCAL_NOTIFICATIONS_PLUGIN, FakeLocalNotificationsPlugin],
     [BROWSER_PLUGIN, FakeBrowserPlugin],
     [LAUNCHER_PLUGIN, FakeLauncherPlugin],
     [BARCODE_PLUGIN, FakeBarcodePlugin],

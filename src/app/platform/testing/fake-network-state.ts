@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { NetworkState } from '../network-state';
+import { NetworkState, addToListeners } from '../network-state';
 
 @Injectable()
 export class FakeNetworkState extends NetworkState {
@@ -13,11 +13,11 @@ export class FakeNetworkState extends NetworkState {
   }
 
   onDisconnect(listener: () => void): () => void {
-    return subscribe(this.disconnectListeners, listener);
+    return addToListeners(this.disconnectListeners, listener);
   }
 
   onConnect(listener: () => void): () => void {
-    return subscribe(this.connectListeners, listener);
+    return addToListeners(this.connectListeners, listener);
   }
 
   goOffline(): void {
@@ -29,11 +29,4 @@ export class FakeNetworkState extends NetworkState {
     this.online = true;
     for (const listener of [...this.connectListeners]) listener();
   }
-}
-
-function subscribe(listeners: Set<() => void>, listener: () => void): () => void {
-  // Wrapped, so the same function subscribed twice is called twice, like addEventListener on two handlers.
-  const entry = () => listener();
-  listeners.add(entry);
-  return () => listeners.delete(entry);
 }
