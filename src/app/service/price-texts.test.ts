@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ProductRecord } from './records';
-import { discountPercentText, isOnSale, quantityText, tl, tlJoined, tlPlain, unitName } from './price-texts';
+import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitName } from './price-texts';
 
 describe('product card prices', () => {
   it.each<
@@ -75,5 +75,14 @@ describe('quantity and unit texts', () => {
   ])('%s with unit %s reads %s %s', (quantity, unit, text, name) => {
     expect(quantityText(quantity, unit)).toBe(text);
     expect(unitName(unit)).toBe(name);
+  });
+});
+
+describe('an old price for screen readers', () => {
+  it.each([
+    [26.9, 18.9, 'eski fiyat 26.90 TL, yeni fiyat 18.90 TL'],
+    ['40', '32.5', 'eski fiyat 40.00 TL, yeni fiyat 32.50 TL'],
+  ])('%s then %s reads "%s"', (oldPrice, newPrice, speech) => {
+    expect(oldPriceSpeech(oldPrice, newPrice)).toBe(speech);
   });
 });

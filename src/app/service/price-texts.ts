@@ -27,6 +27,14 @@ export function tlPlain(amount: NumberLike | null | undefined): string {
   return moneyPlainText(amount) + 'TL';
 }
 
+/**
+ * What a screen reader says for a struck-through old price and the new one ("eski fiyat
+ * 26.90 TL, yeni fiyat 18.90 TL"); the struck line alone would be read as a second price.
+ */
+export function oldPriceSpeech(oldPrice: NumberLike | null | undefined, newPrice: NumberLike | null | undefined): string {
+  return `eski fiyat ${tl(oldPrice)}, yeni fiyat ${tl(newPrice)}`;
+}
+
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }

@@ -43,7 +43,7 @@ import { arrowBack } from 'ionicons/icons';
       <ion-toolbar>
         <ng-container [ngTemplateOutlet]="arrowButton" />
         @if (title(); as text) {
-          <ion-title>{{ text }}</ion-title>
+          <ion-title><h1>{{ text }}</h1></ion-title>
         }
         <ng-container [ngTemplateOutlet]="rest" />
       </ion-toolbar>
@@ -87,7 +87,15 @@ import { arrowBack } from 'ionicons/icons';
       }
     }
 
-    h1 {
+    ion-title h1 {
+      margin: 0;
+      font: inherit;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+
+    .title-row h1 {
       margin: 0;
       font-size: 18px;
       font-weight: 700;

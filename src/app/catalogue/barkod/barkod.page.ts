@@ -17,7 +17,7 @@ import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { SearchHandOff } from '../search-tools/search-hand-off';
-import { isOnSale, quantityText, tl, tlJoined, tlPlain } from '../../service/price-texts';
+import { isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain } from '../../service/price-texts';
 import { firstProductOf } from '../product-answer';
 import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
 
@@ -139,6 +139,10 @@ export class BarkodPage implements ViewWillEnter {
 
   protected listPrice(product: ProductRecord): string {
     return tl(product.SATIS_FIYATI);
+  }
+
+  protected priceSpeech(product: ProductRecord): string {
+    return oldPriceSpeech(product.SATIS_FIYATI, product.IND_FIYATI);
   }
 
   protected price(product: ProductRecord): string {

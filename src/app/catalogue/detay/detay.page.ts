@@ -16,7 +16,7 @@ import { BasketStore } from '../../shell/basket-store';
 import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
-import { discountPercentText, isOnSale, quantityText, tl, tlJoined, tlPlain, unitName } from '../../service/price-texts';
+import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitName } from '../../service/price-texts';
 import { firstProductOf } from '../product-answer';
 
 /**
@@ -72,6 +72,7 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
   protected readonly listPrice = computed(() => tl(this.urun()?.SATIS_FIYATI));
   protected readonly price = computed(() => tlJoined(this.urun()?.IND_FIYATI));
   protected readonly amount = computed(() => tl(lineAmount(this.urun()?.IND_FIYATI, this.ADET())));
+  protected readonly priceSpeech = computed(() => oldPriceSpeech(this.urun()?.SATIS_FIYATI, this.urun()?.IND_FIYATI));
   protected readonly quantity = computed(() => {
     const unit = this.urun()?.BIRIM;
     return quantityText(this.ADET(), unit) + (Number(unit) === 2 ? ' Kg' : ' Adet');

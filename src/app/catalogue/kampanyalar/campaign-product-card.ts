@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
+import { oldPriceSpeech } from '../../service/price-texts';
 import { CampaignProduct, campaignPrice, campaignQuantityText } from './campaign-rules';
 
 /** A product of one campaign: picture, name, price and a bar with "Sepete Ekle" or the steppers. */
@@ -13,9 +14,10 @@ import { CampaignProduct, campaignPrice, campaignQuantityText } from './campaign
     <div class="name">{{ p.Name }}</div>
     <div class="prices" [class.PRICE_PROMOTED]="prices().old !== null">
       @if (prices().old; as old) {
-        <s class="list-price">{{ old }}</s>
+        <span class="visually-hidden">{{ priceSpeech() }}</span>
+        <s class="list-price" aria-hidden="true">{{ old }}</s>
       }
-      <span class="price">{{ prices().price }}</span>
+      <span class="price" [attr.aria-hidden]="prices().old !== null || null">{{ prices().price }}</span>
     </div>
     @if (inBasket()) {
       <div class="bar steppers">
@@ -42,6 +44,7 @@ export class CampaignProductCard {
   readonly minus = output<CampaignProduct>();
 
   protected readonly prices = computed(() => campaignPrice(this.product()));
+  protected readonly priceSpeech = computed(() => oldPriceSpeech(this.product().OldPrice, this.product().Price));
 
   protected selected(): boolean {
     const adet = this.adet();

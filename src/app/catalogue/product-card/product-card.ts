@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 
 import { PRODUCT_SLOT, pictureSources } from '../../service/picture-sources';
 import { ProductRecord } from '../../service/records';
-import { discountPercentText, isOnSale, quantityText, tl, tlJoined } from '../../service/price-texts';
+import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined } from '../../service/price-texts';
 import { stockCodeOf } from '../../service/quantity-steps';
 
 /**
@@ -69,6 +69,10 @@ export class ProductCard {
 
   protected listPrice(): string {
     return tl(this.product().SATIS_FIYATI);
+  }
+
+  protected priceSpeech(): string {
+    return oldPriceSpeech(this.product().SATIS_FIYATI, this.product().IND_FIYATI);
   }
 
   protected price(): string {

@@ -30,7 +30,7 @@ async function render() {
 describe('checkout address form', () => {
   it('shows the form for its type with the name fields of the customer type', async () => {
     const { fixture, root, addresses, labels } = await render();
-    expect(root.querySelector('h2')?.textContent?.trim()).toBe('Fatura Adres Formu');
+    expect(root.querySelector('h1')?.textContent?.trim()).toBe('Fatura Adres Formu');
     expect(labels()).toEqual(['Adres Adı*', 'İsim*', 'Soyisim', 'Email*', 'İl Adı*', 'Adres*', 'Posta Kodu (İsteğe Bağlı)', 'Telefon*']);
     addresses.myVariable.set('1');
     fixture.detectChanges();

@@ -1,0 +1,119 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
+import { API_KEY, Customer, basketTab, expect, login, newCustomer } from './fixtures';
+
+// A customer with an address and a filled basket, and the moves through the checkout steps.
+
+export const MULTI = '/multistoreservis/servis.asmx/';
+
+export function multi(endpoint: string, params: Record<string, unknown>): string {
+  const query = Object.entries({ key: API_KEY, bayiId: 16, ...params })
+    .map(([name, value]) => `${name}=${encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value))}`)
+    .join('&');
+  return `${MULTI}${endpoint}?${query}`;
+}
+
+export async function answerOf(request: APIRequestContext, url: string): Promise<unknown> {
+  const answer = await request.get(url);
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+/** A province, district and neighbourhood that belong together. */
+export async function place(request: APIRequestContext) {
+  const cities = (await answerOf(request, multi('GetCity', { storeId: 1, teslimatTip: 1 }))) as { Id: number }[];
+  const counties = (await answerOf(request, multi('GetCounty', { cityId: cities[0]!.Id, storeId: 1, teslimatTip: 0 }))) as { Id: number }[];
+  const hoods = (await answerOf(request, multi('GetNeighborhood', { countyId: counties[0]!.Id, storeId: 1, teslimatTip: 1 }))) as { Id: number }[];
+  return { city: cities[0]!.Id, county: counties[0]!.Id, neighbourhood: hoods[0]!.Id };
+}
+
+/** Saves an address for the customer through the service, as the address book would. */
+export async function addAddress(request: APIRequestContext, customer: Customer, fields: { FirstName: string; Title?: string }) {
+  const where = await place(request);
+  const adresJson = {
+    Id: '0',
+    CustomerId: customer.id,
+    Title: fields.Title ?? 'Ev',
+    FirstName: fields.FirstName,
+    LastName: 'Müşteri',
+    Email: customer.email,
+    StateProvinceId: where.city,
+    County: where.county,
+    Neighbourhood: where.neighbourhood,
+    Address1: 'Deneme Sok. No: 1',
+    ZipPostalCode: '',
+    PhoneNumber: '5321234567',
+  };
+  const list = await answerOf(request, multi('AddAddressV1', { adresJson, customerId: customer.id, storeId: 1 }));
+  expect(Array.isArray(list)).toBe(true);
+}
+
+/** Fills the basket above the minimum order amount, with the bag already in it. */
+export async function fillBasket(request: APIRequestContext, customer: Customer) {
+  const store = (await answerOf(request, multi('GetBayi', {}))) as { PosetKod1: string };
+  const products = (await answerOf(request, multi('GetMaxProduct', { magazaId: 1, sayi: 10 }))) as {
+    STOK_KODU: string;
+    BIRIM: number;
+  }[];
+  const pieces = products.filter((p) => p.BIRIM === 1).slice(0, 2);
+  for (const [sku, quantity] of [...pieces.map((p) => [p.STOK_KODU, 10] as const), [store.PosetKod1, 1] as const]) {
+    const shoppingModel = { MagazaId: '1', CustomerId: customer.id, Sku: sku, Quantity: quantity, AttributeId: 0 };
+    await answerOf(request, multi('CreateShoppingCartV1', { shoppingModel }));
+  }
+}
+
+/** Every order the demo back-end holds for the customer, cancelled ones included. */
+export async function orderCount(request: APIRequestContext, customer: Customer): Promise<number> {
+  const answer = (await answerOf(request, `/demo/orders?customerId=${customer.id}`)) as { count: number };
+  return answer.count;
+}
+
+/** A fresh customer with an address and a filled basket, logged in, on the basket screen. */
+export async function shopper(page: Page, request: APIRequestContext, options: { firstName?: string } = {}) {
+  const customer = await newCustomer(request);
+  await addAddress(request, customer, { FirstName: options.firstName ?? 'Deneme' });
+  await fillBasket(request, customer);
+  await page.goto('/');
+  await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
+  await login(page, customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await basketTab(page).click();
+  await expect(page).toHaveURL(/\/sepet$/);
+  await expect(page.getByRole('heading', { name: 'Sepetim' })).toBeVisible();
+  return customer;
+}
+
+export const TOMORROW = 1;
+
+/** Through the delivery and address steps to the payment step, with tomorrow's first open slot. */
+export async function toPayment(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Devam Et' }).click();
+  await page.getByRole('group', { name: 'Teslimat günü' }).getByRole('button').nth(TOMORROW).click();
+  const slot = page.getByRole('radiogroup', { name: 'Teslimat saati' }).getByRole('radio', { disabled: false }).first();
+  await slot.check();
+  const name = await slot.inputValue();
+  await page.getByRole('button', { name: 'Devam Et' }).click();
+  await expect(page.getByRole('heading', { name: 'Teslimat Adresi' })).toBeVisible();
+  await page.getByRole('button', { name: 'Devam Et' }).click();
+  await expect(page.getByRole('button', { name: 'Alışverişi Tamamla' })).toBeVisible();
+  return name;
+}
+
+export async function choosePayment(page: Page, type: 'Kapıda Ödeme' | 'Online Ödeme') {
+  await page.locator('ion-select.payment-type').click();
+  await page.locator('ion-alert').getByRole('radio', { name: type }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** "Alışverişi Tamamla" until the summary shows, closing the campaign pop-up on the way. */
+export async function toSummary(page: Page) {
+  await page.locator('#onay').check();
+  await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
+  const campaign = page.getByRole('dialog', { name: 'Kampanyalı Ürünlerimizi Kaçırmayın' });
+  if (await campaign.isVisible()) {
+    await campaign.getByRole('button', { name: 'Kapat' }).click();
+    await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
+  }
+  await expect(page.getByRole('dialog', { name: 'Sipariş Özeti' })).toBeVisible();
+}
