@@ -20,6 +20,12 @@ export interface AddressRecord {
   [member: string]: unknown;
 }
 
+/** The members of an address a form edits: one value for the whole form, replaced on every change. */
+export type AddressDraft = Pick<
+  AddressRecord,
+  'Title' | 'FirstName' | 'LastName' | 'Email' | 'City' | 'County' | 'Neighbourhood' | 'Address1' | 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber' | 'TaxOffice'
+>;
+
 /** A province, district or neighbourhood of `GetCity`, `GetCounty` and `GetNeighborhood`. */
 export interface LocationRecord {
   Id: NumberLike;
@@ -124,6 +130,11 @@ export function isKayseri(address: AddressRecord): boolean {
 export function withKayseriCleared<T extends AddressRecord>(address: T): T {
   if (!isKayseri(address)) return address;
   return { ...address, City: undefined, County: undefined, Neighbourhood: undefined };
+}
+
+/** The place of a drop-down choice, by its key. */
+export function placeWithId(places: readonly LocationRecord[], id: NumberLike | null | undefined): LocationRecord | undefined {
+  return id === undefined || id === null ? undefined : places.find((place) => String(place.Id) === String(id));
 }
 
 /** The first place whose name is exactly `name` (no folding). */

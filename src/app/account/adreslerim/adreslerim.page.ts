@@ -24,7 +24,7 @@ import { SessionKey } from '../../service/storage-keys';
 import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { UpdateCheck } from '../../shell/update-check';
-import { PlaceChoice } from '../place-picker/place-choice';
+import { PlaceChoice } from '../../service/place-choice';
 import { PlacePicker } from '../place-picker/place-picker';
 import { ScreenHeader } from '../../shell/screen-header';
 

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NopService } from '../../service/nop.service';
-import { ServiceAnswer } from '../../service/service-answer';
-import { OFFLINE } from '../../service/testing/fake-nop';
+import { FakeNop, OFFLINE, Script } from '../../service/testing/fake-nop';
 import { BuyAgain, latestOrders, orderedProductIds } from './buy-again';
 
 const at = (ms: number) => `/Date(${ms}+0300)/`;
@@ -27,33 +25,20 @@ describe('"Tekrar Al"', () => {
     expect(orderedProductIds(details as unknown[], max)).toEqual(ids);
   });
 
-  /** A client answering each operation from `script`: a value, a failure, or a function of the arguments. */
-  function setup(script: Record<string, unknown>) {
-    const sent: Array<{ name: string; args: unknown[] }> = [];
-    const service = new Proxy(
-      {},
-      {
-        get: (_t, name: string) => async (...args: unknown[]): Promise<ServiceAnswer> => {
-          sent.push({ name, args });
-          const scripted = script[name];
-          const value = typeof scripted === 'function' ? (scripted as (...a: unknown[]) => unknown)(...args) : scripted;
-          return (value as ServiceAnswer)?.ok === false ? (value as ServiceAnswer) : { ok: true, value: structuredClone(value) };
-        },
-      },
-    );
-    TestBed.configureTestingModule({ providers: [{ provide: NopService, useValue: service }] });
-    const nop = { named: (name: string) => sent.filter((r) => r.name === name) };
+  function setup(script: Script) {
+    const nop = new FakeNop(script);
+    TestBed.configureTestingModule({ providers: [nop.provide()] });
     return { nop, buyAgain: TestBed.inject(BuyAgain) };
   }
 
   it('shows the products as the catalogue has them now, and the same orders ask nothing again', async () => {
     const { nop, buyAgain } = setup({
       OnlineSiparislerim: [{ Id: 11, CreatedOnUtc: at(100) }, { Id: 12, CreatedOnUtc: at(200) }],
-      OnlineSiparisDetay: (orderId: number) => ({ siparisdetay: orderId === 12 ? [line(2)] : [line(1), line(2)] }),
-      GetProductStokId: (id: number) => [{ STOK_ID: id, STOK_KODU: `S${id}`, URUN_ADI: `Ürün ${id}`, IND_FIYATI: 10 * id, SATIS_FIYATI: 10 * id }],
+      OnlineSiparisDetay: (orderId) => ({ siparisdetay: orderId === 12 ? [line(2)] : [line(1), line(2)] }),
+      GetProductStokId: (id) => [{ STOK_ID: id, STOK_KODU: `S${id}`, URUN_ADI: `Ürün ${id}`, IND_FIYATI: 10 * Number(id), SATIS_FIYATI: 10 * Number(id) }],
     });
     expect((await buyAgain.products(7))?.map((p) => p.URUN_ADI)).toEqual(['Ürün 2', 'Ürün 1']);
-    expect(nop.named('OnlineSiparisDetay').map((r) => r.args)).toEqual([[12], [11]]);
+    expect(nop.named('OnlineSiparisDetay')).toEqual([[12], [11]]);
     await buyAgain.products(7);
     expect(nop.named('OnlineSiparislerim')).toHaveLength(2);
     expect(nop.named('OnlineSiparisDetay')).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NopService } from '../../service/nop.service';
+import { FakeNop } from '../../service/testing/fake-nop';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
@@ -12,6 +12,9 @@ import { CheckoutAddresses } from './checkout-addresses';
 const EV = { Id: 11, Title: 'Ev', FirstName: 'Ayşe', City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Cumhuriyet' };
 const IS = { Id: 12, Title: 'İş', FirstName: 'Ayşe', City: 'Kayseri', County: 'Kocasinan', Neighbourhood: 'Sahabiye' };
 const YAZLIK = { Id: 13, Title: 'Yazlık', FirstName: 'Ayşe', City: 'Muğla', County: 'Bodrum', Neighbourhood: 'Gümbet' };
+const ILLER = [{ Id: 38, Name: 'Kayseri' }, { Id: 6, Name: 'Ankara' }];
+const ILCELER = [{ Id: 3801, Name: 'Melikgazi' }];
+const MAHALLELER = [{ Id: 380101, Name: 'Cumhuriyet' }];
 
 function ok(value: unknown): ServiceAnswer {
   return { ok: true, value };
@@ -22,18 +25,18 @@ function setup() {
   const toasts: string[] = [];
   const answers: Record<string, (ServiceAnswer | Promise<ServiceAnswer>)[]> = {};
   const next = (name: string, fallback: ServiceAnswer) => answers[name]?.shift() ?? fallback;
-  const nop = {
-    getAdresler: async () => (calls.push(['getAdresler']), next('getAdresler', ok([EV, IS, YAZLIK]))),
-    adresSil: async (address: { Id: number }) => (calls.push(['adresSil', address.Id]), next('adresSil', ok(1))),
-    adresEkle: async (json: string, id: number) => (calls.push(['adresEkle', json, id]), next('adresEkle', ok([EV, IS, YAZLIK]))),
-    Iller: async (...args: unknown[]) => (calls.push(['Iller', ...args]), next('Iller', ok([{ Id: 38, Name: 'Kayseri' }]))),
-    Ilceler: async (...args: unknown[]) => (calls.push(['Ilceler', ...args]), next('Ilceler', ok(0))),
-    Mahalleler: async (...args: unknown[]) => (calls.push(['Mahalleler', ...args]), next('Mahalleler', ok(0))),
-  };
+  const nop = new FakeNop({
+    getAdresler: () => (calls.push(['getAdresler']), next('getAdresler', ok([EV, IS, YAZLIK]))),
+    adresSil: (address) => (calls.push(['adresSil', address.Id]), next('adresSil', ok(1))),
+    adresEkle: (json, id) => (calls.push(['adresEkle', json, id]), next('adresEkle', ok([EV, IS, YAZLIK]))),
+    Iller: (...args) => (calls.push(['Iller', ...args]), next('Iller', ok(ILLER))),
+    Ilceler: (...args) => (calls.push(['Ilceler', ...args]), next('Ilceler', ok(ILCELER))),
+    Mahalleler: (...args) => (calls.push(['Mahalleler', ...args]), next('Mahalleler', ok(MAHALLELER))),
+  });
   TestBed.configureTestingModule({
     providers: [
       CheckoutAddresses,
-      { provide: NopService, useValue: nop },
+      nop.provide(),
       { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
       { provide: AppLoading, useValue: { run: <T>(work: () => Promise<T>) => work() } },
     ],
@@ -43,16 +46,17 @@ function setup() {
   return { addresses: TestBed.inject(CheckoutAddresses), calls, toasts, answers, session };
 }
 
-/** A form that passes every check. */
-function fillForm(addresses: CheckoutAddresses): void {
-  addresses.Title.set('Yeni');
-  addresses.FirstName.set('Ayşe');
-  addresses.Lastname.set('Yılmaz');
-  addresses.City.set(38);
-  addresses.County.set(3801);
-  addresses.Neighbourhood.set(380101);
-  addresses.Address1.set('Sivas Cd. 5');
-  addresses.PhoneNumber.set('5321234567');
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** A form that passes every check, its places chosen from the drop-down lists as they arrive. */
+async function fillForm(addresses: CheckoutAddresses): Promise<void> {
+  addresses.patchDraft({ Title: 'Yeni', FirstName: 'Ayşe', LastName: 'Yılmaz', Address1: 'Sivas Cd. 5', PhoneNumber: '5321234567' });
+  await settle();
+  addresses.onSelectChangeCity(38);
+  await settle();
+  addresses.onSelectChangeCounty(3801);
+  await settle();
+  addresses.onSelectChangeNeighbourhood(380101);
 }
 
 describe('checkout addresses', () => {
@@ -120,57 +124,65 @@ describe('checkout addresses', () => {
 
   it('opening the form clears the places, keeps what was typed and loads the provinces with the flag of its type', async () => {
     const { addresses, calls } = setup();
-    addresses.Title.set('Ev');
-    addresses.City.set(38);
     addresses.openForm('F');
-    await Promise.resolve();
+    await settle();
+    addresses.patchDraft({ Title: 'Ev' });
+    addresses.onSelectChangeCity(38);
+    addresses.closeForm();
+    addresses.openForm('F');
+    await settle();
     expect(addresses.is_form()).toBe(1);
-    expect(addresses.City()).toBeUndefined();
-    expect(addresses.Title()).toBe('Ev');
+    expect([addresses.places.il.current(), addresses.draft().City]).toEqual([undefined, undefined]);
+    expect(addresses.draft().Title).toBe('Ev');
     addresses.closeForm();
     addresses.openForm('T');
-    expect(calls.filter(([name]) => name === 'Iller')).toEqual([['Iller', '0', 1], ['Iller', '1', 1]]);
+    expect(calls.filter(([name]) => name === 'Iller')).toEqual([['Iller', '0', 1], ['Iller', '0', 1], ['Iller', '1', 1]]);
   });
 
   it('a province change clears the levels below and loads the districts; a district change the neighbourhoods', async () => {
-    const { addresses, calls, answers } = setup();
+    const { addresses, calls } = setup();
     addresses.openForm('T');
-    addresses.County.set(1);
-    addresses.Neighbourhood.set(2);
-    answers['Ilceler'] = [ok([{ Id: 3801, Name: 'Melikgazi' }])];
+    await settle();
     addresses.onSelectChangeCity(38);
-    expect([addresses.County(), addresses.Neighbourhood()]).toEqual([undefined, undefined]);
-    await addresses.getIlceler();
+    await settle();
     addresses.onSelectChangeCounty(3801);
-    await Promise.resolve();
+    await settle();
+    addresses.onSelectChangeNeighbourhood(380101);
+    expect(addresses.draft()).toMatchObject({ City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Cumhuriyet' });
+    addresses.onSelectChangeCity(6);
+    expect([addresses.places.ilce.current(), addresses.places.mahalle.current()]).toEqual([undefined, undefined]);
+    expect(addresses.draft()).toMatchObject({ City: 'Ankara', County: undefined, Neighbourhood: undefined });
+    expect(addresses.places.mahalle.all()).toEqual([]);
     expect(calls).toContainEqual(['Ilceler', 38, 0, 1]);
+    expect(calls).toContainEqual(['Ilceler', 6, 0, 1]);
     expect(calls).toContainEqual(['Mahalleler', 3801, '1', 1]);
-    expect(addresses.mahalleler()).toEqual([]);
   });
 
   it('a district list answered for an earlier province is dropped', async () => {
     const { addresses, answers } = setup();
+    addresses.openForm('T');
+    await settle();
     let answerOld!: (answer: ServiceAnswer) => void;
     answers['Ilceler'] = [new Promise((resolve) => (answerOld = resolve)), ok([{ Id: 601, Name: 'Çankaya' }])];
     addresses.onSelectChangeCity(38);
     addresses.onSelectChangeCity(6);
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     answerOld(ok([{ Id: 3801, Name: 'Melikgazi' }]));
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(addresses.ilceler()).toEqual([{ Id: 601, Name: 'Çankaya' }]);
+    await settle();
+    expect(addresses.places.ilce.all()).toEqual([{ Id: 601, Name: 'Çankaya' }]);
   });
 
   it('countChange keeps the digits of a field', () => {
     const { addresses } = setup();
     expect(addresses.countChange('PhoneNumber', '532-123 45 67')).toBe('5321234567');
-    expect(addresses.PhoneNumber()).toBe('5321234567');
+    expect(addresses.draft().PhoneNumber).toBe('5321234567');
   });
 
   it('a new invoice address becomes the invoice choice and closes the form; the delivery choice stays', async () => {
     const { addresses, calls } = setup();
     await addresses.getAdreslerim();
     addresses.openForm('F');
-    fillForm(addresses);
+    await fillForm(addresses);
     await addresses.yeniAdresKaydet();
     const save = calls.find(([name]) => name === 'adresEkle');
     expect(save?.[2]).toBe(42);
@@ -185,11 +197,11 @@ describe('checkout addresses', () => {
     ['individual', '0', { LastName: 'Yılmaz' }],
     ['corporate', '1', { LastName: '', TaxNumber: '1234567890', TaxOffice: 'Erciyes' }],
     ['no type chosen takes the corporate shape', undefined, { LastName: '', TaxNumber: '1234567890', TaxOffice: 'Erciyes' }],
-  ])('%s address record', (_name, type, members) => {
+  ])('%s address record', async (_name, type, members) => {
     const { addresses } = setup();
-    fillForm(addresses);
-    addresses.TaxNumber.set('1234567890');
-    addresses.TaxOffice.set('Erciyes');
+    addresses.openForm('T');
+    await fillForm(addresses);
+    addresses.patchDraft({ TaxNumber: '1234567890', TaxOffice: 'Erciyes' });
     addresses.myVariable.set(type);
     const written = JSON.parse(addresses.adresJson(42)) as Record<string, unknown>;
     expect(written).toMatchObject(members);
@@ -202,10 +214,9 @@ describe('checkout addresses', () => {
   ])('a corporate address with %s is not sent', async (_name, taxNumber, taxOffice, message) => {
     const { addresses, calls, toasts } = setup();
     addresses.openForm('T');
-    fillForm(addresses);
+    await fillForm(addresses);
     addresses.myVariable.set('1');
-    addresses.TaxNumber.set(taxNumber);
-    addresses.TaxOffice.set(taxOffice);
+    addresses.patchDraft({ TaxNumber: taxNumber, TaxOffice: taxOffice });
     await addresses.yeniAdresKaydet();
     expect(toasts).toEqual([message]);
     expect(calls.some(([name]) => name === 'adresEkle')).toBe(false);
@@ -216,7 +227,7 @@ describe('checkout addresses', () => {
     const { addresses, answers } = setup();
     await addresses.getAdreslerim();
     addresses.openForm('T');
-    fillForm(addresses);
+    await fillForm(addresses);
     answers['adresEkle'] = [ok([])];
     await addresses.yeniAdresKaydet();
     expect([addresses.teslimat_adres(), addresses.fatura_adres(), addresses.is_form()]).toEqual([undefined, undefined, 1]);
@@ -229,18 +240,18 @@ describe('checkout addresses', () => {
     const { addresses, answers, toasts } = setup();
     await addresses.getAdreslerim();
     addresses.openForm('T');
-    fillForm(addresses);
+    await fillForm(addresses);
     answers['adresEkle'] = [answer];
     await addresses.yeniAdresKaydet();
     expect(toasts).toEqual([ADDRESS_SAVE_FAILED]);
     expect(addresses.adresler()).toEqual([EV, IS, YAZLIK]);
-    expect([addresses.teslimat_adres(), addresses.is_form(), addresses.Title()]).toEqual(['11', 1, 'Yeni']);
+    expect([addresses.teslimat_adres(), addresses.is_form(), addresses.draft().Title]).toEqual(['11', 1, 'Yeni']);
   });
 
   it('a second tap on "KAYDET" while the save is out sends nothing', async () => {
     const { addresses, calls } = setup();
     addresses.openForm('T');
-    fillForm(addresses);
+    await fillForm(addresses);
     await Promise.all([addresses.yeniAdresKaydet(), addresses.yeniAdresKaydet()]);
     expect(calls.filter(([name]) => name === 'adresEkle')).toHaveLength(1);
   });

@@ -1,17 +1,18 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import {
+  AddressDraft,
   AddressRecord,
-  LocationRecord,
   adresJson,
   asAddressList,
-  asLocationList,
   isOrderComplete,
+  placeWithId,
   sameAddressId,
 } from '../../service/address-record';
 import { ADDRESS_SAVE_FAILED, checkoutAddressProblem, countChange } from '../../service/address-checks';
 import { NopService } from '../../service/nop.service';
 import { memberIdOf } from '../../service/member-record';
+import { PlaceChoice } from '../../service/place-choice';
 import { NumberLike } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
@@ -51,29 +52,25 @@ export class CheckoutAddresses {
   readonly is_adres_type = signal<AdresType | undefined>(undefined);
   readonly myVariable = signal<string | undefined>('0');
 
-  readonly Title = signal<string | undefined>(undefined);
-  readonly FirstName = signal<string | undefined>(undefined);
-  readonly Lastname = signal<string | undefined>(undefined);
-  readonly Email = signal<string | undefined>(undefined);
-  readonly Address1 = signal<string | undefined>(undefined);
-  readonly ZipPostalCode = signal<string | undefined>(undefined);
-  readonly PhoneNumber = signal<string | undefined>(undefined);
-  readonly TaxNumber = signal<string | undefined>(undefined);
-  readonly TaxOffice = signal<string | undefined>(undefined);
-  /** Location `Id`s of the three drop-downs. */
-  readonly City = signal<NumberLike | undefined>(undefined);
-  readonly County = signal<NumberLike | undefined>(undefined);
-  readonly Neighbourhood = signal<NumberLike | undefined>(undefined);
-
-  readonly iller = signal<LocationRecord[]>([]);
-  readonly ilceler = signal<LocationRecord[]>([]);
-  readonly mahalleler = signal<LocationRecord[]>([]);
+  /** What the form holds: kept while the screen lives, so a form opened again shows it. */
+  readonly draft = signal<AddressDraft>({});
+  /**
+   * The province, district and neighbourhood of the form: the one place cascade of the app, here
+   * behind plain drop-down lists, with the location flags of the address type being added.
+   */
+  readonly places = new PlaceChoice(
+    {
+      iller: () => this.nop.Iller(this.teslimatFlag(), 1),
+      ilceler: (cityId) => this.nop.Ilceler(cityId, 0, 1),
+      mahalleler: (countyId) => this.nop.Mahalleler(countyId, this.teslimatFlag(), 1),
+    },
+    (names) => this.patchDraft(names),
+    (message) => void this.toast.show(message),
+  );
 
   /** True while a save is out: "KAYDET" sends nothing more until its answer. */
   readonly saving = signal(false);
   private readonly deleting = new Set<string>();
-  // Answers for an earlier province or district are dropped: the last choice wins.
-  private readonly asked = { iller: 0, ilceler: 0, mahalleler: 0 };
 
   /** Loads the list and preselects: the first address, or the last one under "yeni_teslimat" / "yeni_fatura". */
   async getAdreslerim(): Promise<void> {
@@ -114,9 +111,8 @@ export class CheckoutAddresses {
 
   /** Opens the form with the places cleared; everything typed before stays. */
   openForm(type: AdresType): void {
-    this.City.set(undefined);
-    this.County.set(undefined);
-    this.Neighbourhood.set(undefined);
+    this.places.clear();
+    this.patchDraft({ City: undefined, County: undefined, Neighbourhood: undefined });
     this.is_adres_type.set(type);
     this.is_form.set(1);
     void this.getIller();
@@ -132,67 +128,49 @@ export class CheckoutAddresses {
   }
 
   async getIller(): Promise<void> {
-    const ask = ++this.asked.iller;
-    const answer = await this.nop.Iller(this.teslimatFlag(), 1);
-    if (ask === this.asked.iller && answer.ok) this.iller.set(asLocationList(answer.value));
+    await this.places.loadIller();
   }
 
-  async getIlceler(): Promise<void> {
-    const ask = ++this.asked.ilceler;
-    this.ilceler.set([]);
-    const city = this.City();
-    if (city === undefined) return;
-    const answer = await this.nop.Ilceler(city, 0, 1);
-    if (ask === this.asked.ilceler && answer.ok) this.ilceler.set(asLocationList(answer.value));
-  }
-
-  async getMahaller(): Promise<void> {
-    const ask = ++this.asked.mahalleler;
-    this.mahalleler.set([]);
-    const county = this.County();
-    if (county === undefined) return;
-    const answer = await this.nop.Mahalleler(county, this.teslimatFlag(), 1);
-    if (ask === this.asked.mahalleler && answer.ok) this.mahalleler.set(asLocationList(answer.value));
-  }
-
+  /** A province chosen from the list: the levels below are cleared and the districts loaded. */
   onSelectChangeCity(city: NumberLike | undefined): void {
-    this.City.set(city);
-    this.County.set(undefined);
-    this.Neighbourhood.set(undefined);
-    // A district list in flight belongs to the old province.
-    ++this.asked.mahalleler;
-    this.mahalleler.set([]);
-    void this.getIlceler();
+    const place = placeWithId(this.places.il.all(), city);
+    if (place) this.places.chooseIl(place);
   }
 
+  /** A district chosen from the list: the neighbourhood is cleared and the neighbourhoods loaded. */
   onSelectChangeCounty(county: NumberLike | undefined): void {
-    this.County.set(county);
-    this.Neighbourhood.set(undefined);
-    void this.getMahaller();
+    const place = placeWithId(this.places.ilce.all(), county);
+    if (place) this.places.chooseIlce(place);
+  }
+
+  onSelectChangeNeighbourhood(neighbourhood: NumberLike | undefined): void {
+    const place = placeWithId(this.places.mahalle.all(), neighbourhood);
+    if (place) this.places.chooseMahalle(place);
+  }
+
+  patchDraft(patch: Partial<AddressDraft>): void {
+    this.draft.update((draft) => ({ ...draft, ...patch }));
   }
 
   /** Keeps the digits of a postal code, phone or tax number; returns what the field now holds. */
   countChange(field: DigitField, text: string | null | undefined): string {
     const digits = countChange(text);
-    this[field].set(digits);
+    this.patchDraft({ [field]: digits });
     return digits;
   }
 
   /** Checks the form, then adds the address; the new one becomes the chosen one and the form closes. */
   async yeniAdresKaydet(): Promise<void> {
     if (this.saving()) return;
+    const draft = this.draft();
     const problem = checkoutAddressProblem({
+      ...draft,
+      TaxNumber: draft.TaxNumber ?? undefined,
+      TaxOffice: draft.TaxOffice ?? undefined,
       myVariable: this.myVariable(),
-      Title: this.Title(),
-      FirstName: this.FirstName(),
-      Email: this.Email(),
-      City: this.City(),
-      County: this.County(),
-      Neighbourhood: this.Neighbourhood(),
-      Address1: this.Address1(),
-      PhoneNumber: this.PhoneNumber(),
-      TaxNumber: this.TaxNumber(),
-      TaxOffice: this.TaxOffice(),
+      City: this.places.il.current()?.Id,
+      County: this.places.ilce.current()?.Id,
+      Neighbourhood: this.places.mahalle.current()?.Id,
     });
     if (problem) {
       await this.toast.show(problem);
@@ -228,21 +206,22 @@ export class CheckoutAddresses {
   /** The record the form writes; with no customer type chosen it takes the corporate shape. */
   adresJson(customerId: NumberLike): string {
     const individual = this.myVariable() === '0';
+    const draft = this.draft();
     return adresJson({
       Id: '0',
       CustomerId: customerId,
-      Title: this.Title(),
-      FirstName: this.FirstName(),
-      LastName: individual ? this.Lastname() : '',
-      Email: this.Email(),
-      StateProvinceId: this.City(),
-      County: this.County(),
-      Neighbourhood: this.Neighbourhood(),
-      Address1: this.Address1(),
-      ZipPostalCode: this.ZipPostalCode(),
-      PhoneNumber: this.PhoneNumber(),
-      TaxNumber: individual ? undefined : this.TaxNumber(),
-      TaxOffice: individual ? undefined : this.TaxOffice(),
+      Title: draft.Title,
+      FirstName: draft.FirstName,
+      LastName: individual ? draft.LastName : '',
+      Email: draft.Email,
+      StateProvinceId: this.places.il.current()?.Id,
+      County: this.places.ilce.current()?.Id,
+      Neighbourhood: this.places.mahalle.current()?.Id,
+      Address1: draft.Address1,
+      ZipPostalCode: draft.ZipPostalCode,
+      PhoneNumber: draft.PhoneNumber,
+      TaxNumber: individual ? undefined : (draft.TaxNumber ?? undefined),
+      TaxOffice: individual ? undefined : (draft.TaxOffice ?? undefined),
     });
   }
 

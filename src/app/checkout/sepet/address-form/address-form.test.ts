@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { NopService } from '../../../service/nop.service';
+import { FakeNop } from '../../../service/testing/fake-nop';
 import { AppLoading } from '../../../shell/app-loading';
 import { AppToast } from '../../../shell/app-toast';
 import { CheckoutAddresses } from '../checkout-addresses';
@@ -12,7 +12,7 @@ async function render() {
     providers: [
       provideIonicAngular({ mode: 'md' }),
       CheckoutAddresses,
-      { provide: NopService, useValue: { Iller: async () => ({ ok: true, value: [{ Id: 38, Name: 'Kayseri' }] }) } },
+      new FakeNop({ Iller: [{ Id: 38, Name: 'Kayseri' }], Ilceler: [{ Id: 3801, Name: 'Melikgazi' }] }).provide(),
       { provide: AppToast, useValue: { show: async () => undefined } },
       { provide: AppLoading, useValue: { run: <T>(work: () => Promise<T>) => work() } },
     ],
@@ -45,11 +45,12 @@ describe('checkout address form', () => {
 
   it('the district list shows once a province is chosen, the neighbourhoods once a district is', async () => {
     const { fixture, addresses, labels } = await render();
-    addresses.City.set(38);
+    addresses.onSelectChangeCity(38);
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(labels()).toContain('İlçe Adı*');
     expect(labels()).not.toContain('Mahalle*');
-    addresses.County.set(3801);
+    addresses.onSelectChangeCounty(3801);
     fixture.detectChanges();
     expect(labels()).toContain('Mahalle*');
   });
@@ -59,7 +60,7 @@ describe('checkout address form', () => {
     const phone = root.querySelector('#adres-phone') as HTMLIonInputElement;
     phone.value = '532a12';
     phone.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '532a12' } }));
-    expect(addresses.PhoneNumber()).toBe('53212');
+    expect(addresses.draft().PhoneNumber).toBe('53212');
     expect(phone.value).toBe('53212');
   });
 

@@ -13,7 +13,7 @@ import { closeOutline } from 'ionicons/icons';
 import { NumberLike } from '../../../service/records';
 import { CUSTOMER_TYPES, CheckoutAddresses } from '../checkout-addresses';
 
-type TextField = 'Title' | 'FirstName' | 'Lastname' | 'Email' | 'Address1' | 'TaxOffice';
+type TextField = 'Title' | 'FirstName' | 'LastName' | 'Email' | 'Address1' | 'TaxOffice';
 type DigitField = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
 
 /** The checkout's own form for a new delivery or invoice address, over the basket screen. */
@@ -38,7 +38,7 @@ export class AddressForm {
   }
 
   protected setText(field: TextField, value: string | null | undefined): void {
-    this.addresses[field].set(value ?? '');
+    this.addresses.patchDraft({ [field]: value ?? '' });
   }
 
   /** Digits only; the field is written back at once so a refused character never shows. */
@@ -60,6 +60,6 @@ export class AddressForm {
   }
 
   protected onNeighbourhood(value: NumberLike | null | undefined): void {
-    this.addresses.Neighbourhood.set(value ?? undefined);
+    this.addresses.onSelectChangeNeighbourhood(value ?? undefined);
   }
 }

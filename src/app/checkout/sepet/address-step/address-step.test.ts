@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { NopService } from '../../../service/nop.service';
+import { FakeNop } from '../../../service/testing/fake-nop';
 import { AppLoading } from '../../../shell/app-loading';
 import { AppToast } from '../../../shell/app-toast';
 import { CheckoutAddresses } from '../checkout-addresses';
@@ -11,19 +11,12 @@ const EV = { Id: 11, Title: 'Ev', Address1: 'Sivas Cd. 5', City: 'Kayseri', Coun
 const IS = { Id: 12, Title: 'İş', Address1: 'Park Sk. 2', City: 'Kayseri', County: 'Kocasinan', Neighbourhood: 'Sahabiye' };
 
 async function render(tip: string) {
-  const deleted: unknown[] = [];
+  const nop = new FakeNop({ getAdresler: [EV, IS], adresSil: 1, Iller: 0 });
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md' }),
       CheckoutAddresses,
-      {
-        provide: NopService,
-        useValue: {
-          getAdresler: async () => ({ ok: true, value: [EV, IS] }),
-          adresSil: async (address: { Id: number }) => (deleted.push(address.Id), { ok: true, value: 1 }),
-          Iller: async () => ({ ok: true, value: 0 }),
-        },
-      },
+      nop.provide(),
       { provide: AppToast, useValue: { show: async () => undefined } },
       { provide: AppLoading, useValue: { run: <T>(work: () => Promise<T>) => work() } },
     ],
@@ -36,6 +29,7 @@ async function render(tip: string) {
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => Array.from(root.querySelectorAll(selector)).map((e) => e.textContent?.trim());
+  const deleted = () => nop.named('adresSil').map(([address]) => address.Id);
   return { fixture, root, addresses, deleted, texts };
 }
 
@@ -73,6 +67,6 @@ describe('checkout address step', () => {
   it('the trash icon deletes that address', async () => {
     const { root, deleted } = await render('adres');
     (root.querySelectorAll('.trash')[1] as HTMLButtonElement).click();
-    expect(deleted).toEqual([12]);
+    expect(deleted()).toEqual([12]);
   });
 });
