@@ -199,8 +199,8 @@ describe('root screen', () => {
   });
 
   it.each<[string, (shop: ShopState) => void]>([
-    ['the payment page is open', (shop) => shop.is_sepet.set(1)],
-    ['the order request is out', (shop) => shop.ordering.set(true)],
+    ['the payment page is open', (shop) => shop.setIsSepet(1)],
+    ['the order request is out', (shop) => shop.setOrdering(true)],
   ])('while %s a foreground notification only shows; a tap on it opens the notifications', async (_, paying) => {
     const { router } = await start();
     await router.navigateByUrl('/sepet');
@@ -229,7 +229,7 @@ describe('root screen', () => {
   });
 
   it('hides the tab bar while the keyboard is up and during online payment', async () => {
-    const { fixture, app } = await start();
+    const { fixture } = await start();
     const bar = () => (fixture.nativeElement as HTMLElement).querySelector('nav.tab-bar');
     fixture.detectChanges();
     expect(bar()).not.toBeNull();
@@ -237,7 +237,7 @@ describe('root screen', () => {
     fixture.detectChanges();
     expect(bar()).toBeNull();
     TestBed.inject(FakeKeyboardState).visible.set(false);
-    app.is_sepet.set(1);
+    TestBed.inject(ShopState).setIsSepet(1);
     fixture.detectChanges();
     expect(bar()).toBeNull();
   });

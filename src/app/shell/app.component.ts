@@ -100,9 +100,7 @@ export class AppComponent {
   }
 
   private startUp(): void {
-    this.shop.is_sepet.set(0);
-    this.shop.adres_ozellik_id = 0;
-    this.shop.gelal_ozellik_id = 0;
+    this.shop.setIsSepet(0);
     // The alert code is asked for first, so the connectivity alert can show once the network is gone.
     void this.alerts.load().catch(() => undefined);
     this.watchConnectivity();

@@ -24,7 +24,6 @@ export class NotificationCount {
     // "false" (no notifications) or any other answer that is no list: nothing unread.
     const all = Array.isArray(answer.value) ? (answer.value as NotificationRecord[]) : [];
     const unread = unreadNotifications(all);
-    this.shop.notification.set(all);
-    this.shop.okunmamis_not.set(unread);
+    this.shop.setNotifications(all, unread);
   }
 }

@@ -39,7 +39,7 @@ const titles = (root: HTMLElement) => Array.from(root.querySelectorAll('.message
 describe('notifications screen', () => {
   it('marks every unread message read, in list order, and shows all of them in the order received', async () => {
     const { enter, named, shop, root } = setup();
-    shop.okunmamis_not.set([MESSAGES[0]]);
+    shop.setNotifications(shop.notification() ?? [], [MESSAGES[0]]);
     await enter();
     expect(named('UpdateNotification')).toEqual([[5], [4], [2]]);
     expect(titles(root)).toEqual(['Siparişiniz yola çıktı', 'Kahvaltı Keyfi', 'Manav Haftası', 'Hoş Geldiniz']);

@@ -65,8 +65,7 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async getNotification(): Promise<void> {
-    this.shop.notification.set([]);
-    this.shop.okunmamis_not.set([]);
+    this.shop.setNotifications([], []);
     const load = ++this.loads;
     const answer = await this.nop.GetNotification();
     // A reload started meanwhile (a deletion) brings the newer list.
@@ -80,7 +79,7 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
         void this.nop.UpdateNotification(record.Id);
         return { ...shown, Durum: true };
       });
-    this.shop.notification.set(list);
+    this.shop.setNotifications(list, this.shop.okunmamis_not() ?? []);
   }
 
   async notSil(record: NotificationRecord): Promise<void> {

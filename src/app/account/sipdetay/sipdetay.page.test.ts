@@ -171,8 +171,9 @@ describe('order detail', () => {
   it('shows the default picture once a missing store record has arrived', async () => {
     const { enter, render, session, page } = setup();
     const root = await enter();
-    session.remove(SessionKey.magaza);
-    TestBed.inject(ShopState).magaza.set({ VarsayilanResim: '/resim/yeni.svg' });
+    // The store record arrives for the run (another reader fetched it).
+    session.set(SessionKey.magaza, JSON.stringify({ VarsayilanResim: '/resim/yeni.svg' }));
+    TestBed.inject(ShopState).takeStoredRecord();
     await render();
     expect(page.siparisdetay()[1].picture).toBe('/resim/yeni.svg');
     expect(root.querySelectorAll('.line img')[1].getAttribute('src')).toBe('/resim/yeni.svg');

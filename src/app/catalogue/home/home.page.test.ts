@@ -205,7 +205,7 @@ describe('home screen', () => {
   it('the bell follows the shared unread list, which the notifications screen empties', async () => {
     const { fixture, page, shop } = setup({ member: true });
     await enter(fixture);
-    shop.okunmamis_not.set([]);
+    shop.setNotifications(shop.notification() ?? [], []);
     fixture.detectChanges();
     expect(page.count()).toBe(0);
     expect((fixture.nativeElement as HTMLElement).querySelector('.bell .count')?.textContent?.trim()).toBe('0');

@@ -201,7 +201,8 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   }
 
   private preselectSlot(): void {
-    void this.nop.GetTime(0, serviceDayText(new Date())).then((answer) => {
+    // The slots of the delivery the checkout will start with, as it will ask for them.
+    void this.nop.GetTime(this.shop.startingOzellikId(), serviceDayText(new Date())).then((answer) => {
       if (!answer.ok) return;
       const slot = firstOpenSlot(answer.value);
       if (slot === null) return;

@@ -17,6 +17,8 @@ import { UpdateCheck } from '../../shell/update-check';
 import { SLOT_FULL, slotDayText, storedDayText } from '../delivery-days';
 import { BASKET_CHANGED, ORDER_REFUSED, ORDER_UNKNOWN } from '../order-record';
 import { BackNavigation } from '../../shell/back-navigation';
+import { APP_SETTINGS, SETTINGS } from '../../settings/settings';
+import { Settings } from '../../settings/settings-values';
 import { SepetPage } from './sepet.page';
 
 const ok = (value: unknown): ServiceAnswer => ({ ok: true, value: structuredClone(value) });
@@ -36,7 +38,7 @@ function later() {
   return { promise, resolve };
 }
 
-function setup(options: { replies?: Script; member?: boolean; store?: object; keptStore?: object } = {}) {
+function setup(options: { replies?: Script; member?: boolean; store?: object; keptStore?: object; settings?: Partial<Settings> } = {}) {
   const nop = new FakeNop({
     getMagazaBilgi: () => ok({ VarsayilanResim: '/resim/varsayilan.svg', OnlineOdeme: 1, KapidaOdeme: 1, TimeOut: 300, ...options.store }),
     getSepet: () => ok(basketAnswer([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 2 }])),
@@ -65,6 +67,7 @@ function setup(options: { replies?: Script; member?: boolean; store?: object; ke
       { provide: AppLoading, useValue: { run: <T>(work: () => Promise<T>) => work() } },
       { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
       { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      { provide: APP_SETTINGS, useValue: { ...SETTINGS, ...options.settings } },
     ],
   });
   const session = TestBed.inject(SessionStore);
@@ -284,6 +287,26 @@ describe('payment type and order', () => {
     expect(s.toastsClosed).toHaveBeenCalled();
     return s;
   }
+
+  it.each<['adres' | 'gelal', number]>([
+    ['adres', 7],
+    ['gelal', 5],
+  ])('with %s delivery the slots and the order carry the attribute id of the build settings, %s', async (tip, id) => {
+    const s = setup({ settings: { adres_ozellik_id: 7, gelal_ozellik_id: 5 } });
+    s.session.set(SessionKey.teslimatTip, tip);
+    await enter(s.fixture);
+    s.page.setTeslimatTarih(s.page.times()[1]!);
+    await settle(s.fixture);
+    expect(s.named('GetTime').at(-1)!.args[0]).toBe(id);
+    s.page.teslimat_saat.set('20:00-22:00');
+    s.page.onay.set(true);
+    s.page.poset6.set(2);
+    s.page.siparisVer();
+    await settle(s.fixture);
+    await s.page.openBanka();
+    const record = JSON.parse(String(s.named('siparisVer')[0]!.args[0]));
+    expect(record.TeslimatTipi).toBe(id);
+  });
 
   it('a slot made full since it was chosen drops the choice and sends no order', async () => {
     const { page, named, toasts, replies } = await atSummary();

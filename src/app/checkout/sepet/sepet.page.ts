@@ -203,7 +203,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     this.shown = true;
     const pendingPage = this.pendingPage;
     this.pendingPage = null;
-    this.shop.is_sepet.set(0);
+    this.shop.setIsSepet(0);
     this.registerBack();
     this.step.set(1);
     this.teslimat_odeme_tip.set(startingPaymentType(this.magaza()));
@@ -223,7 +223,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
     this.poset6.set(0);
     this.bagOffered.set(false);
     this.isBanka.set(0);
-    this.shop.is_sepet.set(0);
+    this.shop.setIsSepet(0);
     const loaded = this.getSepet();
     if (pendingPage !== null) {
       this.showStep(4);
@@ -243,7 +243,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.shown = false;
-    this.shop.is_sepet.set(0);
+    this.shop.setIsSepet(0);
     this.stopCountdown();
     // A confirmation seen is done with; one that came while away waits for the return.
     this.receipt.set(null);
@@ -497,7 +497,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private ozellikId(): number {
-    return this.tip() === 'gelal' ? this.shop.gelal_ozellik_id : this.shop.adres_ozellik_id;
+    return this.shop.ozellikIdOf(this.tip());
   }
 
   private isToday(day: DayEntry): boolean {
@@ -587,7 +587,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
       this.closeFrame();
       return;
     }
-    this.shop.is_sepet.set(0);
+    this.shop.setIsSepet(0);
     this.stopCountdown();
     if (this.receipt() !== null) {
       this.receipt.set(null);
@@ -696,7 +696,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
    */
   async openBanka(): Promise<void> {
     if (this.ordering()) return;
-    this.ordering.set(true);
+    this.shop.setOrdering(true);
     const day = this.selected_date_obj();
     const slot = this.teslimat_saat();
     const record = this.orderRecord();
@@ -716,7 +716,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
       });
       await this.afterOrder(outcome, record, receipt);
     } finally {
-      this.ordering.set(false);
+      this.shop.setOrdering(false);
     }
   }
 
@@ -819,14 +819,14 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
 
   private openFrame(page: SafeResourceUrl): void {
     this.isBanka.set(1);
-    this.shop.is_sepet.set(1);
+    this.shop.setIsSepet(1);
     this.checkTimeOut();
     this.banka.set(page);
   }
 
   /** Back or the countdown's end: the frame closes and the basket the server holds tells whether it was paid. */
   private closeFrame(): void {
-    this.shop.is_sepet.set(0);
+    this.shop.setIsSepet(0);
     this.stopCountdown();
     this.isBanka.set(0);
     void this.settlePayment();
