@@ -75,6 +75,15 @@ test('a back-end that hangs, then answers again: every screen is usable again at
   await expect(page).toHaveURL(/\/home$/);
   await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
 
+  // Each screen once first, so its code is in (with every connection held, no file of the app
+  // could come either, as for an app the service worker has not installed yet).
+  await basketTab(page).click();
+  await expect(page).toHaveURL(/\/sepet$/);
+  for (const [name, screen] of [['Fırsatlar', 'app-tab3'], ['Ara', 'app-search'], ['Hesabım', 'app-profil'], ['Ana Sayfa', 'app-home']]) {
+    await tab(page, name!).click();
+    await expect(page.locator(screen!)).toBeVisible();
+  }
+
   // The back-end stops answering while the shopper walks through the screens: far more requests
   // go out than the browser has connections to the host.
   await tell('hang');
