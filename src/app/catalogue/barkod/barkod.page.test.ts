@@ -6,6 +6,7 @@ import { FakeDiagnosticLog } from '../../platform/testing/fake-diagnostic-log';
 import { BasketLine } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
+import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
@@ -66,12 +67,23 @@ describe('barcode result screen', () => {
     ['an empty list', []],
     ['"false"', 'false'],
     ['null', null],
-    ['no answer', OFFLINE],
   ])('%s: "Aradığınız Ürün Bulunamadı."', async (_name, answer) => {
     const { scanner, enter, text } = setup({ search: answer });
     scanner.results.push({ text: EAN, cancelled: false });
     await enter();
     expect(text('.not-found')).toBe('Aradığınız Ürün Bulunamadı.');
+  });
+
+  it('a search with no answer says the connection failed, not "not found"; the next entry scans and searches again', async () => {
+    const { scanner, enter, text, root, nop } = setup({ search: OFFLINE });
+    scanner.results.push({ text: EAN, cancelled: false }, { text: EAN, cancelled: false });
+    await enter();
+    expect(text('.load-failed')).toBe(NO_CONNECTION_TEXT);
+    expect(root.querySelector('.not-found')).toBeNull();
+    nop.answers['GetProductsAra'] = [SALT];
+    await enter();
+    expect(text('.name')).toBe('Tuz');
+    expect(root.querySelector('.load-failed')).toBeNull();
   });
 
   it('nothing found offers another scan and the search field, whose text goes to the search screen', async () => {

@@ -11,6 +11,7 @@ import { DiagnosticLog, formatLogParts } from '../../platform/diagnostic-log';
 import { NopService } from '../../service/nop.service';
 import { stockCodeOf } from '../../service/quantity-steps';
 import { ProductRecord } from '../../service/records';
+import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
 import { ScreenHeader } from '../../shell/screen-header';
@@ -46,6 +47,9 @@ export class BarkodPage implements ViewWillEnter {
   /** The search for the scanned text has been answered. */
   readonly is_show = signal(false);
   readonly urun_yok = signal(false);
+  /** The search got no answer: the screen says the connection failed, not that nothing was found. */
+  readonly loadFailed = signal(false);
+  protected readonly noConnectionText = NO_CONNECTION_TEXT;
   /** No code was read: the screen says why and offers another scan. */
   readonly problem = signal<ScanProblem | null>(null);
   /** The search field offered when the code names no product. */
@@ -82,6 +86,7 @@ export class BarkodPage implements ViewWillEnter {
     const run = ++this.scanRun;
     this.is_show.set(false);
     this.urun_yok.set(false);
+    this.loadFailed.set(false);
     this.problem.set(null);
     this.product.set(null);
     let result: ScanResult;
@@ -103,7 +108,8 @@ export class BarkodPage implements ViewWillEnter {
     if (run !== this.scanRun) return;
     const hit = answer.ok ? firstProductOf(answer.value) : null;
     this.product.set(hit);
-    this.urun_yok.set(hit === null);
+    this.loadFailed.set(!answer.ok);
+    this.urun_yok.set(hit === null && answer.ok);
     this.is_show.set(true);
   }
 

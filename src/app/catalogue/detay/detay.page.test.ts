@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { BasketLine } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { ORIGIN_FLAGS, SessionKey } from '../../service/storage-keys';
-import { AppToast } from '../../shell/app-toast';
+import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
@@ -73,7 +73,6 @@ describe('product detail', () => {
     ['an empty list', []],
     ['null', null],
     ['a list that starts with null', [null]],
-    ['no answer', OFFLINE],
   ])('%s: "Ürün bulunamadı." under the header, never the previous product', async (_name, answer) => {
     const { enter, text, root, nop } = setup();
     await enter();
@@ -83,6 +82,17 @@ describe('product detail', () => {
     expect(text('.not-found')).toBe('Ürün bulunamadı.');
     expect(root.textContent).not.toContain('Süzme Peynir');
     expect(root.querySelector('.back')).not.toBeNull();
+  });
+
+  it('no answer says the connection failed, not "not found"; the next entry asks again and shows the product', async () => {
+    const { enter, text, root, nop } = setup({ product: OFFLINE });
+    await enter();
+    expect(text('.not-found')).toBe(NO_CONNECTION_TEXT);
+    expect(root.textContent).not.toContain('Ürün bulunamadı.');
+    nop.answers['GetProductStokId'] = [CHEESE];
+    await enter();
+    expect(text('ion-title')).toBe('Süzme Peynir');
+    expect(root.querySelector('.not-found')).toBeNull();
   });
 
   it('hides the old product while the next one loads', async () => {
@@ -107,9 +117,13 @@ describe('product detail', () => {
     await view();
     expect(text('.qty')).toBe('3 Adet');
     expect(nop.named('sepetEkle')).toEqual([['P11', 4]]);
+    // The stepper shows that it waits.
+    expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('true');
+    expect(root.querySelector('.stepper')?.classList.contains('busy')).toBe(true);
     nop.release('sepetEkle');
     await view();
     expect(text('.qty')).toBe('4 Adet');
+    expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('false');
   });
 
   it('a failed step changes neither the basket nor the quantity, and says so', async () => {

@@ -11,6 +11,7 @@ import { ProductRecord } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { ORIGIN_FLAGS, SessionKey } from '../../service/storage-keys';
+import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
 import { ScreenHeader } from '../../shell/screen-header';
@@ -43,8 +44,11 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
   readonly urun = signal<ProductRecord | null>(null);
   /** 0 while the product is loading, 1 once the answer has arrived. */
   readonly is_show = signal(0);
-  /** The answer held no product (or no answer came): "Ürün bulunamadı.". */
+  /** The answer held no product: "Ürün bulunamadı.". */
   readonly urun_yok = signal(false);
+  /** No answer came: the screen says the connection failed; the next entry asks again. */
+  readonly loadFailed = signal(false);
+  protected readonly noConnectionText = NO_CONNECTION_TEXT;
   readonly magaza = this.shop.magaza;
   readonly stok_kod = computed(() => this.urun()?.STOK_KODU);
   /** Plus and minus change the quantity shown only once answered: it stays here meanwhile. */
@@ -84,6 +88,7 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
     this.is_show.set(0);
     this.urun.set(null);
     this.urun_yok.set(false);
+    this.loadFailed.set(false);
     this.busy.set(false);
     this.shownUntilAnswer.set(null);
     void this.getUrun();
@@ -102,7 +107,8 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
     if (load !== this.load) return;
     const product = answer?.ok ? firstProductOf(answer.value) : null;
     this.urun.set(product);
-    this.urun_yok.set(product === null);
+    this.loadFailed.set(answer !== null && !answer.ok);
+    this.urun_yok.set(product === null && !this.loadFailed());
     this.is_show.set(1);
   }
 
