@@ -2,7 +2,9 @@
 // how long until the first cards show, and the longest main-thread task meanwhile (from a
 // Chromium trace). The demo back-end answers a list with at most 1 000 products, so the
 // category's answer is made of the demo's own records (DEMO_PRODUCTS=20000), repeated with
-// their own stock codes until there are 20 000.
+// their own stock codes until there are 20 000. The JavaScript heap is read before (on home),
+// at the first cards, after the scrolling and after going back to home (kB, 1000 bytes): the
+// records should be held once, not once more per card.
 import { chromium } from '@playwright/test';
 
 const PRODUCTS = 20000;
@@ -59,11 +61,18 @@ export async function benchLargeCategory({ startBackend, chromePath, port = 8197
     await page.goto(backend.url);
     const tile = page.locator('app-home .category').first();
     await tile.waitFor();
+    const cdp = await context.newCDPSession(page);
+    const heap = async (collect) => {
+      if (collect) await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const heaps = { before: await heap(true) };
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     const start = Date.now();
     await tile.click();
     await page.locator('app-tab2 app-product-card').first().waitFor();
     const firstCards = Date.now() - start;
+    heaps.during = await heap(false);
     // Scroll for four seconds at about 400 px a frame, as a quick fling after fling would.
     const scrolled = await page.evaluate(async () => {
       const content = document.querySelector('app-tab2 ion-content');
@@ -77,6 +86,11 @@ export async function benchLargeCategory({ startBackend, chromePath, port = 8197
     });
     const cards = await page.locator('app-tab2 app-product-card').count();
     const tasks = longestTasks(await browser.stopTracing());
+    heaps.scrolled = await heap(true);
+    await page.locator('app-tab2 app-screen-header button.back').click();
+    await page.waitForURL(/\/home$/);
+    await page.waitForTimeout(1000);
+    heaps.after = await heap(true);
     console.log(
       `category of ${PRODUCTS} products (${real} distinct demo records repeated): first cards after ${firstCards} ms; ` +
         `scrolled ${Math.round(scrolled)} px, ${cards} cards drawn`,
@@ -84,6 +98,11 @@ export async function benchLargeCategory({ startBackend, chromePath, port = 8197
     console.log(
       `  longest main-thread task while it renders and scrolls: ${tasks.longest.toFixed(1)} ms; ${tasks.over} over ${GOAL_MS} ms ` +
         `(goal: none); five longest ${tasks.top.map((d) => d.toFixed(0)).join(', ')} ms`,
+    );
+    const kb = (n) => `${(n / 1000).toFixed(0)} kB`;
+    console.log(
+      `  JavaScript heap: before ${kb(heaps.before)}, at the first cards ${kb(heaps.during)}, after scrolling ${kb(heaps.scrolled)}, ` +
+        `back on home ${kb(heaps.after)} (the answer is ${kb(body.length)} of JSON text)`,
     );
     await context.close();
   } finally {

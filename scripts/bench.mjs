@@ -1,7 +1,11 @@
 // Figures for decisions, not pass/fail, with the bare framework shell (../shared/reference-shell,
 // built in a temporary copy) measured side by side in the same run: the JavaScript the first
 // route loads, the time until the home rows are painted (with and without 150 ms added to each
-// service request, and the back-end round trips that adds), and Lighthouse mobile (median of 3).
+// service request, and the back-end round trips that adds), and the home start three ways, each
+// with its largest contentful paint, the bytes it moved and Lighthouse mobile (median of 3):
+// the back-end serving the app from its own origin with no delay; the app on a static host and
+// the back-end on its own origin with 100 ms added to every answer; the second start with the
+// service worker warm. kB are 1000 bytes.
 // Usage: npm run bench [-- --skip-build] [-- --runs=5] [-- --lighthouse-runs=3]
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer, request as httpRequest } from 'node:http';
@@ -11,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
+import { benchInteractions } from './bench-interactions.mjs';
 import { benchLargeCategory } from './bench-lists.mjs';
 
 const args = process.argv.slice(2);
@@ -105,7 +110,7 @@ function jsSizes(paths, root = dist) {
   return { files: seen.size, raw, gz };
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 /** The scripts a page loads until the network is quiet. */
 async function loadedScripts(url) {
@@ -146,16 +151,26 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+/** A child process, awaited without blocking this one (the delaying proxy runs in it). */
+function run(command, commandArgs, options = {}) {
+  return new Promise((resolveRun) => {
+    const child = spawn(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'], ...options });
+    child.on('close', (status) => resolveRun(status));
+    child.on('error', () => resolveRun(1));
+  });
+}
+
 /** Lighthouse mobile, median of a few runs (scores move between runs). */
-function lighthouse(url, label) {
+async function lighthouse(url, label) {
   mkdirSync('bench-results', { recursive: true });
   const flags = '--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run';
   const results = [];
   for (let i = 0; i < lighthouseRuns; i++) {
     const out = `bench-results/lighthouse-${label}-${i}.json`;
-    const run = spawnSync('npx', ['lighthouse', url, '--form-factor=mobile', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${flags}`],
+    rmSync(out, { force: true });
+    const status = await run('npx', ['lighthouse', url, '--form-factor=mobile', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${flags}`],
       { stdio: ['ignore', 'ignore', 'ignore'], env: { ...process.env, CHROME_PATH: chromePath } });
-    if (run.status !== 0 || !existsSync(out)) continue;
+    if (status !== 0 || !existsSync(out)) continue;
     const report = JSON.parse(readFileSync(out, 'utf8'));
     const score = (id) => Math.round((report.categories[id]?.score ?? 0) * 100);
     const value = (id) => report.audits[id]?.numericValue ?? NaN;
@@ -170,6 +185,7 @@ function lighthouse(url, label) {
 spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-filter.ts'], { stdio: 'inherit' });
 spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-list-filter.ts'], { stdio: 'inherit' });
 await benchLargeCategory({ startBackend, chromePath });
+await benchInteractions({ startBackend, chromePath });
 
 const fast = await startBackend(8191, 0);
 let scripts = [];
@@ -222,30 +238,153 @@ try {
   behind.child.kill();
 }
 
+// The home start three ways, the bare shell beside each.
+const shell = buildReferenceShell();
+if (!shell) console.log('reference shell not found or not built: ../shared/reference-shell');
+const shellServed = shell ? await startShellServer(shell, 8196) : null;
+
+/** Marks the largest contentful paint as it grows. */
+const watchLcp = `
+  window.__lcp = NaN;
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lcp = e.startTime; })
+    .observe({ type: 'largest-contentful-paint', buffered: true });
+`;
+
+/** Waits until the service worker holds every file of the app (or the page has none). */
+async function serviceWorkerWarm(page) {
+  await page.waitForFunction(async () => {
+    if (!('serviceWorker' in navigator)) return true;
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return false;
+    const manifest = await fetch('/ngsw.json').then((r) => (r.ok ? r.json() : null)).catch(() => null);
+    if (!manifest) return true;
+    const held = await Promise.all(Object.keys(manifest.hashTable).map((file) => caches.match(file)));
+    return navigator.serviceWorker.controller !== null && held.every((answer) => answer !== undefined);
+  }, null, { timeout: 60000, polling: 500 });
+}
+
+/**
+ * One start, `runs` times: the largest contentful paint, the moment the home rows are painted
+ * (app only) and the bytes that came over the network until a second after it (kB, 1000 bytes):
+ * JavaScript, pictures, everything. `warm`: a first visit in the same browser profile beforehand,
+ * until the service worker holds the app (the shell has none: its HTTP cache is warm).
+ */
+async function homeStart(url, { app, warm = false }) {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  const samples = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
+      if (warm) {
+        const first = await context.newPage();
+        await first.goto(url, { waitUntil: 'load' });
+        if (app) await serviceWorkerWarm(first);
+        else await first.waitForLoadState('networkidle');
+        await first.close();
+      }
+      const page = await context.newPage();
+      await page.addInitScript(watchLcp + (app ? markRowsPainted : ''));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      const kinds = new Map();
+      const bytes = { js: 0, pictures: 0, all: 0 };
+      cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.response.fromServiceWorker ? 'worker' : e.type));
+      cdp.on('Network.loadingFinished', (e) => {
+        const kind = kinds.get(e.requestId);
+        if (kind === 'worker') return;
+        bytes.all += e.encodedDataLength;
+        if (kind === 'Script') bytes.js += e.encodedDataLength;
+        if (kind === 'Image') bytes.pictures += e.encodedDataLength;
+      });
+      await page.goto(url);
+      if (app) await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 30000 });
+      else await page.waitForLoadState('load');
+      await page.waitForTimeout(1000);
+      const { lcp, rows } = await page.evaluate(() => ({ lcp: window.__lcp, rows: window.__rowsPainted ?? NaN }));
+      samples.push({ lcp, rows, ...bytes });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const pick = (key) => median(samples.map((sample) => sample[key]));
+  return { lcp: pick('lcp'), rows: pick('rows'), js: pick('js'), pictures: pick('pictures'), all: pick('all') };
+}
+
+/** A plain static host for a build (gzip, hashed files kept a year), as a CDN would serve it. */
+function staticHost(dir, port) {
+  const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
+    '.webmanifest': 'application/manifest+json', '.png': 'image/png', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.ico': 'image/x-icon', '.jpg': 'image/jpeg' };
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    let file = join(dir, path.replace(/\.\.+/g, ''));
+    if (!existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
+    let body = readFileSync(file);
+    const type = types[file.slice(file.lastIndexOf('.'))] ?? 'application/octet-stream';
+    const headers = { 'content-type': type, 'cache-control': /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache' };
+    if (/gzip/.test(req.headers['accept-encoding'] ?? '') && /text|json|svg|javascript/.test(type)) {
+      body = gzipSync(body);
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers).end(body);
+  });
+  return new Promise((resolveUp) => server.listen(port, () => resolveUp(server)));
+}
+
+const starts = [];
+const shellStart = async (warm) => (shellServed ? homeStart(shellServed.url, { app: false, warm }) : null);
+
+// 1. Same origin, no delay: the demo back-end serves the app.
+const same = await startBackend(8193, 0);
 let appLh = null;
-const lh = await startBackend(8193, 0);
 try {
-  appLh = lighthouse(`${lh.url}home`, 'home');
+  starts.push({ name: 'same origin, no delay', app: await homeStart(same.url, { app: true }), shell: await shellStart(false) });
+  appLh = await lighthouse(`${same.url}home`, 'home');
+  // 3. The second start, the service worker warm.
+  starts.push({ name: 'second start, service worker warm', app: await homeStart(same.url, { app: true, warm: true }), shell: await shellStart(true) });
 } finally {
-  lh.child.kill();
+  same.child.kill();
+}
+
+// 2. The app on a static host, the back-end on its own origin with 100 ms added to every answer
+// (service, pictures), through the delaying proxy; its first banner written in by the build step.
+let remoteLh = null;
+const remoteDir = mkdtempSync(join(tmpdir(), 'zelva-remote-'));
+const remoteOrigin = 'http://127.0.0.1:8199';
+const remoteBackend = await startBackend(8198, 0, { DEMO_PUBLIC_URL: remoteOrigin });
+const remoteProxy = await delayingProxy(8199, 8198, 100);
+try {
+  const env = { ...process.env, ZELVA_BACKEND_HOST: remoteOrigin };
+  const built = await run(process.execPath, ['scripts/build.mjs', `--output-path=${remoteDir}`], { env });
+  const browserDir = join(remoteDir, 'browser');
+  if (built === 0 && existsSync('scripts/first-banner.mts')) await run(process.execPath, ['--import', 'tsx', 'scripts/first-banner.mts', browserDir], { env });
+  if (built === 0) {
+    const host = await staticHost(browserDir, 8190);
+    try {
+      starts.splice(1, 0, { name: 'back-end on its own origin, +100 ms each answer', app: await homeStart('http://localhost:8190/', { app: true }), shell: await shellStart(false) });
+      remoteLh = await lighthouse('http://localhost:8190/', 'remote');
+    } finally {
+      host.close();
+    }
+  } else console.log('the build for a back-end on another origin failed');
+} finally {
+  remoteProxy.close();
+  remoteBackend.child.kill();
+  rmSync(remoteDir, { recursive: true, force: true });
 }
 
 let shellSizes = null;
 let shellLh = null;
-const shell = buildReferenceShell();
-if (shell) {
-  const served = await startShellServer(shell, 8196);
+if (shellServed) {
   try {
     shellSizes = jsSizes([], shell.dist);
-    const shellLoaded = jsSizes(await loadedScripts(served.url), shell.dist);
+    const shellLoaded = jsSizes(await loadedScripts(shellServed.url), shell.dist);
     console.log(`bare shell: initial JavaScript ${kb(shellSizes.gz)} gzip; loaded until the network is quiet ${kb(shellLoaded.gz)} gzip`);
-    shellLh = lighthouse(served.url, 'shell');
+    shellLh = await lighthouse(shellServed.url, 'shell');
   } finally {
-    served.child.kill();
+    shellServed.child.kill();
     rmSync(shell.dir, { recursive: true, force: true });
   }
-} else {
-  console.log('reference shell not found or not built: ../shared/reference-shell');
 }
 
 const ms = (n) => (Number.isFinite(n) ? `${(n / 1000).toFixed(2)} s` : '?');
@@ -257,7 +396,20 @@ row('JavaScript for the first route, gzip', kb(sizes.gz), shellSizes ? kb(shellS
   shellSizes ? `ratio ${(sizes.gz / shellSizes.gz).toFixed(2)}` : '');
 row('Back-end round trips added before the home rows paint', `+${roundTrips.toFixed(1)}`, '–');
 const lhText = (r, f) => (r ? f(r) : '?');
-row('Lighthouse mobile performance / accessibility / best practices', lhText(appLh, (r) => `${r.perf} / ${r.a11y} / ${r.bp}`), lhText(shellLh, (r) => `${r.perf} / ${r.a11y} / ${r.bp}`));
-row('LCP / TBT / CLS (Lighthouse mobile)', lhText(appLh, (r) => `${ms(r.lcp)} / ${tbt(r.tbt)} / ${r.cls.toFixed(3)}`), lhText(shellLh, (r) => `${ms(r.lcp)} / ${tbt(r.tbt)} / ${r.cls.toFixed(3)}`));
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)} × the shell` : '');
+row('Lighthouse mobile performance / accessibility / best practices, same origin', lhText(appLh, (r) => `${r.perf} / ${r.a11y} / ${r.bp}`), lhText(shellLh, (r) => `${r.perf} / ${r.a11y} / ${r.bp}`));
+row('LCP / TBT / CLS (Lighthouse mobile), same origin', lhText(appLh, (r) => `${ms(r.lcp)} / ${tbt(r.tbt)} / ${r.cls.toFixed(3)}`), lhText(shellLh, (r) => `${ms(r.lcp)} / ${tbt(r.tbt)} / ${r.cls.toFixed(3)}`),
+  appLh && shellLh ? `LCP ${ratio(appLh.lcp, shellLh.lcp)}; TBT ${(appLh.tbt - shellLh.tbt).toFixed(0)} ms over it` : '');
+row('Lighthouse mobile performance, back-end on its own origin +100 ms', lhText(remoteLh, (r) => `${r.perf}`), lhText(shellLh, (r) => `${r.perf}`));
+row('LCP / TBT / CLS (Lighthouse mobile), back-end on its own origin +100 ms', lhText(remoteLh, (r) => `${ms(r.lcp)} / ${tbt(r.tbt)} / ${r.cls.toFixed(3)}`), lhText(shellLh, (r) => `${ms(r.lcp)} / ${tbt(r.tbt)} / ${r.cls.toFixed(3)}`),
+  remoteLh && shellLh ? `LCP ${ratio(remoteLh.lcp, shellLh.lcp)}` : '');
+const dec = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '?');
+for (const start of starts) {
+  const bare = start.shell;
+  row(`${start.name}: largest contentful paint (median of ${runs}, 412×915 at 2.6×)`, dec(start.app.lcp), bare ? dec(bare.lcp) : '?', bare ? ratio(start.app.lcp, bare.lcp) : '');
+  row(`${start.name}: home rows painted`, dec(start.app.rows), '–');
+  row(`${start.name}: bytes over the network, JavaScript / pictures / all`, `${kb(start.app.js)} / ${kb(start.app.pictures)} / ${kb(start.app.all)}`,
+    bare ? `${kb(bare.js)} / ${kb(bare.pictures)} / ${kb(bare.all)}` : '?');
+}
 if (appLh) writeFileSync('bench-results/summary.txt', `${new Date().toISOString()} perf ${appLh.perf} a11y ${appLh.a11y} bp ${appLh.bp}\n`, { flag: 'a' });
 process.exit(0);
