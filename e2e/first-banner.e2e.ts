@@ -97,30 +97,43 @@ test.describe('the first banner', () => {
   test.describe('from the installed app', () => {
     test.use({ serviceWorkers: 'allow' });
 
-    test('a later start without a network paints the last first banner and its picture before the app runs', async ({ page, context, request }) => {
+    test('a later start from the service worker paints the last first banner, its picture kept, before the app runs', async ({ page, request }) => {
       const slides = (await storeCall(request, 'GetImageSlider')) as Slide[];
       await page.goto('/');
       await expect(page.locator('app-home .banner img').first()).toHaveJSProperty('complete', true);
+      // Ready once the worker holds every file of the app and serves this page.
       await page.waitForFunction(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-      }, null, { timeout: 30_000 });
-      // Ready for a start without a network once the worker holds every file of the app.
-      await page.waitForFunction(async () => {
+        if (navigator.serviceWorker.controller === null) return false;
         const files = Object.keys(((await (await fetch('/ngsw.json')).json()) as { hashTable: object }).hashTable);
         const held = await Promise.all(files.map((file) => caches.match(file)));
         return held.every((answer) => answer !== undefined);
       }, null, { timeout: 30_000, polling: 500 });
+      // And once the browser hands the page's own loads to it (a moment after it took control).
+      await expect
+        .poll(async () => {
+          const served = page.waitForResponse((response) => response.request().isNavigationRequest());
+          await page.reload();
+          return (await served).fromServiceWorker();
+        }, { timeout: 30_000, intervals: [500] })
+        .toBe(true);
 
       await watchStart(page);
-      await context.setOffline(true);
+      const requests = pictureRequests(page);
+      const served = page.waitForResponse((response) => response.request().isNavigationRequest());
       await page.reload();
+      // The page as built, from the worker: no banner written in, the kept one drawn by its first script.
+      expect((await served).fromServiceWorker()).toBe(true);
       await page.waitForFunction(() => (window as unknown as Record<string, unknown>)['__indexBanner'] !== undefined);
-      const index = await page.evaluate(() => (window as unknown as Record<string, unknown>)['__indexBanner'] as { slide: Slide } | null);
+      const index = await page.evaluate(() => (window as unknown as Record<string, unknown>)['__indexBanner'] as { slide: Slide; src: string } | null);
       expect(index?.slide.ImageUrl).toBe(slides[0]!.ImageUrl);
-      // The picture comes from the browser's keeping, with no network.
-      await expect(page.locator('img.first-banner, app-home .banner img').first()).toHaveJSProperty('complete', true);
-      expect(await page.locator('img.first-banner, app-home .banner img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await settledBanners(page);
+      // The picture came from the browser's keeping: not asked of the network again.
+      const network = await page.evaluate(
+        (url) => performance.getEntriesByType('resource').filter((e) => e.name.includes(url) && (e as PerformanceResourceTiming).transferSize > 0).length,
+        slides[0]!.ImageUrl,
+      );
+      expect(network).toBe(0);
+      expect(requests.filter((url) => url.startsWith(slides[0]!.ImageUrl)).length).toBeLessThanOrEqual(1);
     });
   });
 });

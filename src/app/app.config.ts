@@ -1,14 +1,14 @@
 import { LocationStrategy } from '@angular/common';
-import { ApplicationConfig, inject, isDevMode, provideBrowserGlobalErrorListeners, provideEnvironmentInitializer } from '@angular/core';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners, provideEnvironmentInitializer } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideServiceWorker } from '@angular/service-worker';
 
 import { routes } from './app.routes';
 import { AppInstall } from './platform/app-install';
 import { provideWebPlatform } from './platform/provide-platform';
 import { AppLocationStrategy } from './shell/app-location';
+import { provideAppWorker } from './shell/app-worker';
 
 // The phone's back gesture on the web is a close request: through the browser's CloseWatcher it
 // reaches the same back-button handlers (Escape makes the same request on a desktop browser).
@@ -26,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     // The browser's install offer comes once, early: it is listened for from the start.
     provideEnvironmentInitializer(() => void inject(AppInstall)),
     // Holds the app and every screen's code, so a later start and a screen opened offline need no network.
-    // Back-end requests never go through it (app-worker.js). Registered once start-up has settled, not during the first paint.
-    provideServiceWorker('app-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:4000' }),
+    // Back-end requests never go through it (app-worker.js). Registered once the first screen is shown, not during the first paint.
+    provideAppWorker('app-worker.js'),
   ],
 };

@@ -1,5 +1,5 @@
 import { LocationStrategy } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -18,7 +18,7 @@ import { AppLocationStrategy } from './app-location';
 import { pressBackButton } from '../platform/back-button-chain';
 import { BackNavigation } from './back-navigation';
 import { BasketStore } from './basket-store';
-import { FirstContent } from './first-content';
+import { FirstContent, afterNextPaint } from './first-content';
 import { RootAlerts } from './root-alerts';
 import { ShopState } from './shop-state';
 import { UpdateCheck } from './update-check';
@@ -101,8 +101,9 @@ export class AppComponent {
 
   private startUp(): void {
     this.shop.setIsSepet(0);
-    // The alert code is asked for first, so the connectivity alert can show once the network is gone.
-    void this.alerts.load().catch(() => undefined);
+    // The alert code is asked for right after the first frame, so the connectivity alert can show
+    // once the network is gone, without its fetch competing with the first screen's code.
+    afterNextRender(() => afterNextPaint(() => void this.alerts.load().catch(() => undefined)));
     this.watchConnectivity();
     // A dead Wi-Fi or a captive portal can leave the browser saying "online": a store record
     // request that finds no network counts as the network being gone.
