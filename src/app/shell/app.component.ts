@@ -19,6 +19,7 @@ import { pressBackButton } from '../platform/back-button-chain';
 import { BackNavigation } from './back-navigation';
 import { BasketStore } from './basket-store';
 import { FirstContent, afterNextPaint } from './first-content';
+import { CATALOGUE_ROUTES, MiniBasket, miniBasketView } from './mini-basket';
 import { RootAlerts } from './root-alerts';
 import { ShopState } from './shop-state';
 import { UpdateCheck } from './update-check';
@@ -36,7 +37,7 @@ interface TabButton {
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, MiniBasket],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,6 +76,10 @@ export class AppComponent {
    */
   protected readonly screenShown = computed(() => this.history.currentRoute() !== '');
   protected readonly tabBarShown = computed(() => this.shop.is_sepet() !== 1 && !this.keyboard.visible());
+  /** Over the tab bar on the catalogue screens, while the basket holds something. */
+  protected readonly miniBasketShown = computed(
+    () => this.tabBarShown() && CATALOGUE_ROUTES.has(this.history.currentRoute()) && miniBasketView(this.basket.basket()) !== null,
+  );
   protected readonly chatLink = computed(() => {
     const number = this.shop.magaza()?.Whatsapp;
     if (number === undefined || number === null || String(number).trim() === '') return null;
