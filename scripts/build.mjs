@@ -10,7 +10,7 @@ const settings = {};
 if (env.ZELVA_APP_VERSION) settings.appVersion = env.ZELVA_APP_VERSION;
 const text = { ZELVA_BACKEND_HOST: 'backendHost', ZELVA_API_KEY: 'apiKey', ZELVA_BAYI_ID: 'bayiId',
   ZELVA_MAGAZA_ID: 'magazaId', ZELVA_PUSH_APP_ID: 'pushAppId', ZELVA_PUSH_SENDER_ID: 'pushSenderId',
-  ZELVA_APP_STORE_ID: 'appStoreId', ZELVA_CHAT_LINK_BASE: 'chatLinkBase', ZELVA_MAP_EMBED_BASE: 'mapEmbedBase',
+  ZELVA_APP_STORE_ID: 'appStoreId', ZELVA_APPLE_APP_ID: 'appleAppId', ZELVA_CHAT_LINK_BASE: 'chatLinkBase', ZELVA_MAP_EMBED_BASE: 'mapEmbedBase',
   ZELVA_SITE_BASE: 'siteBase', ZELVA_PUSH_CHANNEL_BASE: 'pushChannelBase' };
 for (const [name, key] of Object.entries(text)) if (env[name]) settings[key] = env[name];
 for (const [name, key] of Object.entries({ ZELVA_GELAL_OZELLIK_ID: 'gelalOzellikId', ZELVA_ADRES_OZELLIK_ID: 'adresOzellikId' })) {

@@ -18,6 +18,8 @@ export interface BuildSettings {
   pushSenderId: string;
   /** Identifier of the app in the platform's app store. */
   appStoreId: string;
+  /** The app's number in Apple's App Store, for the iOS build's store page; no default (the web and Android use `appStoreId`). */
+  appleAppId?: string;
   /** Chat-link service; the store's chat number and "?text=" are appended. */
   chatLinkBase: string;
   /** Map embed page; ends with the query parameter that takes the place. Empty: the back-end host's demo map. */

@@ -42,6 +42,8 @@ export const LAUNCHER_PLUGIN = new InjectionToken<LauncherApi>('LAUNCHER_PLUGIN'
 export const BARCODE_PLUGIN = new InjectionToken<BarcodeApi>('BARCODE_PLUGIN');
 export const SPEECH_PLUGIN = new InjectionToken<SpeechApi>('SPEECH_PLUGIN');
 export const NATIVE_OS = new InjectionToken<NativeOs>('NATIVE_OS');
+/** The app's number in Apple's App Store (`ZELVA_APPLE_APP_ID`), or empty. */
+export const APPLE_APP_ID = new InjectionToken<string>('APPLE_APP_ID');
 
 /** The plugin's message as a text, whatever shape the rejection took. */
 export function pluginMessage(error: unknown): string {

@@ -6,16 +6,17 @@ import { EmailComposer } from '../email-composer';
 import { EmbeddedFrame, InAppBrowser } from '../in-app-browser';
 import { FakeBrowserPlugin, FakeLauncherPlugin, provideNativePluginFakes } from '../testing/fake-native-plugins';
 import { APP_SETTINGS, SETTINGS } from '../../settings/settings';
+import { NativeOs } from './native-plugins';
 import { provideNativeServices } from './provide-native-services';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('links handed to the phone', () => {
-  function start() {
+  function start(os: NativeOs = 'android', appleAppId = '') {
     TestBed.configureTestingModule({
       providers: [
         ...provideNativeServices(),
-        ...provideNativePluginFakes(),
+        ...provideNativePluginFakes(os, appleAppId),
         { provide: APP_SETTINGS, useValue: { ...SETTINGS, paymentBase: 'https://magaza.example.com/', mapEmbedBase: 'http://harita.example.com/?q=' } },
       ],
     });
@@ -66,6 +67,19 @@ describe('links handed to the phone', () => {
     TestBed.inject(AppStoreOpener).open('com.zelva.onlinemarket');
     await flush();
     expect(browser.opened).toEqual([{ url: 'https://play.google.com/store/apps/details?id=com.zelva.onlinemarket' }]);
+  });
+
+  it.each([
+    { build: 'an iOS build with the App Store number', os: 'ios', appleAppId: 'id1234567890', app: 'itms-apps://apps.apple.com/app/id1234567890', web: 'https://apps.apple.com/app/id1234567890' },
+    { build: 'an iOS build without it', os: 'ios', appleAppId: '', app: 'market://details?id=com.zelva.onlinemarket', web: 'https://play.google.com/store/apps/details?id=com.zelva.onlinemarket' },
+    { build: 'an Android build, whatever the App Store number', os: 'android', appleAppId: '1234567890', app: 'market://details?id=com.zelva.onlinemarket', web: 'https://play.google.com/store/apps/details?id=com.zelva.onlinemarket' },
+  ] as const)('$build: the store app, else its web page', async ({ os, appleAppId, app, web }) => {
+    const { launcher, browser } = start(os, appleAppId);
+    launcher.takes = () => false;
+    TestBed.inject(AppStoreOpener).open('com.zelva.onlinemarket');
+    await flush();
+    expect(launcher.opened).toEqual([app]);
+    expect(browser.opened).toEqual([{ url: web }]);
   });
 
   it('web pages open in the in-app browser; a failing browser is no error of the screen', async () => {

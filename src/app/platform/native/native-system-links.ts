@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppStoreOpener, appStorePageUrl } from '../app-store';
 import { Dialer, telUrl } from '../dialer';
 import { EmailComposer, EmailDraft, mailtoUrl } from '../email-composer';
-import { BROWSER_PLUGIN, LAUNCHER_PLUGIN, LauncherApi } from './native-plugins';
+import { APPLE_APP_ID, BROWSER_PLUGIN, LAUNCHER_PLUGIN, LauncherApi, NATIVE_OS } from './native-plugins';
 
 /** Hands a tel:, mailto: or market: address to the app that takes it; fails when none did. */
 async function handOver(launcher: LauncherApi, url: string): Promise<void> {
@@ -40,15 +40,25 @@ export class NativeEmailComposer extends EmailComposer {
   }
 }
 
-/** The app's page in the Play Store app; where no store app takes it, the store's web page in the in-app browser. */
+/**
+ * The app's page in the store app: the Play Store by `appId`, the App Store by the app's number
+ * (`ZELVA_APPLE_APP_ID`). Where no store app takes it, the store's web page in the in-app browser;
+ * an iOS build without the number can only show the Play Store's.
+ */
 @Injectable()
 export class NativeAppStoreOpener extends AppStoreOpener {
   private readonly launcher = inject(LAUNCHER_PLUGIN);
   private readonly browser = inject(BROWSER_PLUGIN);
+  private readonly os = inject(NATIVE_OS);
+  private readonly appleId = /^(?:id)?(\d+)$/.exec(inject(APPLE_APP_ID).trim())?.[1] ?? null;
 
   open(appId: string): void {
-    handOver(this.launcher, 'market://details?id=' + encodeURIComponent(appId))
-      .catch(() => this.browser.open({ url: appStorePageUrl(appId) }))
+    const [app, web] =
+      this.os === 'ios' && this.appleId
+        ? ['itms-apps://apps.apple.com/app/id' + this.appleId, 'https://apps.apple.com/app/id' + this.appleId]
+        : ['market://details?id=' + encodeURIComponent(appId), appStorePageUrl(appId)];
+    handOver(this.launcher, app)
+      .catch(() => this.browser.open({ url: web }))
       .catch(() => undefined);
   }
 }

@@ -12,7 +12,9 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { PushNotifications } from '@capacitor/push-notifications';
 
+import { BUILD_SETTINGS } from '../../settings/settings';
 import {
+  APPLE_APP_ID,
   APP_PLUGIN,
   BARCODE_PLUGIN,
   BROWSER_PLUGIN,
@@ -66,6 +68,7 @@ export function provideNativePlatform(): (Provider | EnvironmentProviders)[] {
       useValue: pluginMethods(SpeechRecognition, 'available', 'start', 'stop', 'checkPermissions', 'requestPermissions'),
     },
     { provide: NATIVE_OS, useValue: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' },
+    { provide: APPLE_APP_ID, useValue: BUILD_SETTINGS.appleAppId ?? '' },
     ...provideNativeServices(),
   ];
 }

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import {
+  APPLE_APP_ID,
   APP_PLUGIN,
   AppApi,
   BARCODE_PLUGIN,
@@ -248,7 +249,7 @@ export class FakeSpeechPlugin implements SpeechApi {
 }
 
 /** A fake of every plugin under its token; inject a fake by its class to script or trigger it. */
-export function provideNativePluginFakes(os: NativeOs = 'android'): Provider[] {
+export function provideNativePluginFakes(os: NativeOs = 'android', appleAppId = ''): Provider[] {
   const plugins: [unknown, new () => unknown][] = [
     [NETWORK_PLUGIN, FakeNetworkPlugin],
     [APP_PLUGIN, FakeAppPlugin],
@@ -263,5 +264,6 @@ export function provideNativePluginFakes(os: NativeOs = 'android'): Provider[] {
   return [
     ...plugins.flatMap(([token, fakeClass]) => [fakeClass, { provide: token, useExisting: fakeClass }]),
     { provide: NATIVE_OS, useValue: os },
+    { provide: APPLE_APP_ID, useValue: appleAppId },
   ];
 }
