@@ -101,7 +101,7 @@ test('a place list leaves the header with its back arrow and its own Kapat in re
   const book = page.locator('app-adreslerim');
   await book.getByRole('button', { name: 'Adres Tanımla' }).click();
   // Every row of the form, the place rows too, ends with its divider.
-  const rows = book.locator('.form > .row');
+  const rows = book.locator('.form .row');
   for (let i = 0; i < (await rows.count()); i++) await expect(rows.nth(i)).toHaveCSS('border-bottom-width', '1px');
   const picker = page.locator('app-place-picker');
   await book.getByRole('button', { name: /^İl Adı/ }).click();

@@ -7,12 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, locationOutline } from 'ionicons/icons';
 
-import { ADDRESS_SAVE_FAILED, addressBookProblem, countChange } from '../../service/address-checks';
+import { ADDRESS_SAVE_FAILED, addressBookProblem } from '../../service/address-checks';
 import { AddressRecord, AddressWrite, LocationRecord, adresJson, asAddressList, isCorporate, isKayseri, sameAddressId, withKayseriCleared } from '../../service/address-record';
 import { hasUsableMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
@@ -27,13 +26,11 @@ import { UpdateCheck } from '../../shell/update-check';
 import { PlaceChoice } from '../../service/place-choice';
 import { PlacePicker } from '../place-picker/place-picker';
 import { ScreenHeader } from '../../shell/screen-header';
+import { ADDRESS_BOOK_FORM_LOOK, AddressFields } from '../../shell/address-fields/address-fields';
 
 export const ADDRESS_DELETE_FAILED = 'Adres silinemedi. Lütfen tekrar deneyin.';
 export const ADDRESS_LIST_FAILED = 'Adresleriniz yüklenemedi. Lütfen tekrar deneyin.';
 export const NEW_ADDRESS_TITLE = 'Standart';
-
-type RecordText = 'Title' | 'Address1' | 'TaxOffice';
-type RecordDigits = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
 
 /** The address book: the saved addresses, and a form that adds, changes or deletes one. */
 @Component({
@@ -46,9 +43,9 @@ type RecordDigits = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
     IonIcon,
     IonInput,
     IonSpinner,
-    IonTextarea,
     PlacePicker,
     ScreenHeader,
+    AddressFields,
   ],
   templateUrl: './adreslerim.page.html',
   styleUrl: './adreslerim.page.scss',
@@ -81,6 +78,8 @@ export class AdreslerimPage implements ViewWillEnter {
   readonly busy = signal(false);
   /** A save missed the time limit and its answer is still awaited (the form stays busy: a second save could add it twice). */
   readonly lateSave = signal(false);
+
+  protected readonly look = ADDRESS_BOOK_FORM_LOOK;
 
   readonly places = new PlaceChoice(
     {
@@ -180,7 +179,7 @@ export class AdreslerimPage implements ViewWillEnter {
   }
 
   /** What is typed into a saved address shows in the list at once, as on the record itself. */
-  private patchRecord(patch: Partial<AddressRecord>): void {
+  protected patchRecord(patch: Partial<AddressRecord>): void {
     const before = this.record();
     const after = { ...before, ...patch };
     this.record.set(after);
@@ -189,17 +188,6 @@ export class AdreslerimPage implements ViewWillEnter {
 
   private replaceInList(before: AddressRecord, after: AddressRecord): void {
     this.adresler.update((list) => list.map((entry) => (entry === before ? after : entry)));
-  }
-
-  protected setText(field: RecordText, value: string | null | undefined): void {
-    this.patchRecord({ [field]: value ?? '' });
-  }
-
-  protected setDigits(field: RecordDigits, event: Event): void {
-    const input = event.target as HTMLIonInputElement;
-    const digits = countChange(String(input.value ?? ''));
-    input.value = digits;
-    this.patchRecord({ [field]: digits });
   }
 
   async kaydet(): Promise<void> {

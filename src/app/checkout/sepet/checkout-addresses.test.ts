@@ -172,12 +172,6 @@ describe('checkout addresses', () => {
     expect(addresses.places.ilce.all()).toEqual([{ Id: 601, Name: 'Çankaya' }]);
   });
 
-  it('countChange keeps the digits of a field', () => {
-    const { addresses } = setup();
-    expect(addresses.countChange('PhoneNumber', '532-123 45 67')).toBe('5321234567');
-    expect(addresses.draft().PhoneNumber).toBe('5321234567');
-  });
-
   it('a new invoice address becomes the invoice choice and closes the form; the delivery choice stays', async () => {
     const { addresses, calls } = setup();
     await addresses.getAdreslerim();

@@ -9,7 +9,7 @@ import {
   placeWithId,
   sameAddressId,
 } from '../../service/address-record';
-import { ADDRESS_SAVE_FAILED, checkoutAddressProblem, countChange } from '../../service/address-checks';
+import { ADDRESS_SAVE_FAILED, checkoutAddressProblem } from '../../service/address-checks';
 import { NopService } from '../../service/nop.service';
 import { memberIdOf } from '../../service/member-record';
 import { PlaceChoice } from '../../service/place-choice';
@@ -28,8 +28,6 @@ export const CUSTOMER_TYPES = [
   { text: 'Kurumsal', value: '1' },
 ] as const;
 
-
-type DigitField = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
 
 /**
  * The address step of the checkout: the saved addresses, the delivery and invoice
@@ -150,13 +148,6 @@ export class CheckoutAddresses {
 
   patchDraft(patch: Partial<AddressDraft>): void {
     this.draft.update((draft) => ({ ...draft, ...patch }));
-  }
-
-  /** Keeps the digits of a postal code, phone or tax number; returns what the field now holds. */
-  countChange(field: DigitField, text: string | null | undefined): string {
-    const digits = countChange(text);
-    this.patchDraft({ [field]: digits });
-    return digits;
   }
 
   /** Checks the form, then adds the address; the new one becomes the chosen one and the form closes. */

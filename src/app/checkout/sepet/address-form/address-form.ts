@@ -6,20 +6,19 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { NumberLike } from '../../../service/records';
+import { AddressFields, CHECKOUT_FORM_LOOK } from '../../../shell/address-fields/address-fields';
 import { CUSTOMER_TYPES, CheckoutAddresses } from '../checkout-addresses';
 
-type TextField = 'Title' | 'FirstName' | 'LastName' | 'Email' | 'Address1' | 'TaxOffice';
-type DigitField = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
+type NameField = 'FirstName' | 'LastName';
 
 /** The checkout's own form for a new delivery or invoice address, over the basket screen. */
 @Component({
   selector: 'app-address-form',
-  imports: [IonButton, IonIcon, IonInput, IonRadio, IonRadioGroup, IonSelect, IonSelectOption, IonTextarea],
+  imports: [AddressFields, IonButton, IonIcon, IonInput, IonRadio, IonRadioGroup, IonSelect, IonSelectOption],
   templateUrl: './address-form.html',
   styleUrl: './address-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,6 +26,7 @@ type DigitField = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
 export class AddressForm {
   protected readonly addresses = inject(CheckoutAddresses);
   protected readonly customerTypes = CUSTOMER_TYPES;
+  protected readonly look = CHECKOUT_FORM_LOOK;
   protected readonly selectButtons = { okText: 'Tamam', cancelText: 'İptal' };
 
   protected readonly heading = computed(
@@ -37,14 +37,8 @@ export class AddressForm {
     addIcons({ closeOutline });
   }
 
-  protected setText(field: TextField, value: string | null | undefined): void {
+  protected setText(field: NameField, value: string | null | undefined): void {
     this.addresses.patchDraft({ [field]: value ?? '' });
-  }
-
-  /** Digits only; the field is written back at once so a refused character never shows. */
-  protected setDigits(field: DigitField, event: Event): void {
-    const input = event.target as HTMLIonInputElement;
-    input.value = this.addresses.countChange(field, String(input.value ?? ''));
   }
 
   protected onType(value: string | null | undefined): void {
