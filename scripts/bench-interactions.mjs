@@ -53,7 +53,16 @@ async function timedTap(page, cdp, tap) {
   return latencies.length ? Math.max(...latencies) : 0;
 }
 
-const shown = (ms) => (ms === 0 ? '< 16 ms' : `${ms.toFixed(0)} ms`);
+const shown = (ms) => (ms === undefined ? 'not measured' : ms === 0 ? '< 16 ms' : `${ms.toFixed(0)} ms`);
+
+/** One measurement; a screen that does not get there (an older build) is reported, not fatal. */
+async function measured(results, name, measure) {
+  try {
+    results[name] = await measure();
+  } catch (error) {
+    console.log(`  ${name}: not measured (${String(error?.message ?? error).split('\n')[0]})`);
+  }
+}
 
 /** Prints the three latencies; `startBackend(port, delay, env)` from bench.mjs. */
 export async function benchInteractions({ startBackend, chromePath, port = 8189 }) {
@@ -72,7 +81,7 @@ export async function benchInteractions({ startBackend, chromePath, port = 8189 
     };
 
     // A "+" on a home card, for a member with the product in the basket.
-    {
+    await measured(results, 'plus', async () => {
       const { context, page, cdp } = await open();
       const email = `bench.${Date.now()}@zelva.test`;
       const customer = { FirstName: 'Deneme', LastName: 'Müşteri', Email: email, Phone: '5321234567', Gender: 'E' };
@@ -87,24 +96,30 @@ export async function benchInteractions({ startBackend, chromePath, port = 8189 
       const plus = page.getByRole('button', { name: /: bir artır$/ }).first();
       await plus.waitFor();
       await page.waitForTimeout(1000);
-      results.plus = await timedTap(page, cdp, () => plus.click());
-      await context.close();
-    }
+      try {
+        return await timedTap(page, cdp, () => plus.click());
+      } finally {
+        await context.close();
+      }
+    });
 
     // A sort on a 5 000-product grid (the category browser).
-    {
+    await measured(results, 'sort', async () => {
       const { context, page, cdp } = await open();
       await page.route('**/GetProducts?*', (route) => route.fulfill({ contentType: 'application/json', body }));
       await page.goto('/');
       await page.locator('app-home .category').first().click();
       await page.locator('app-tab2 app-product-card').first().waitFor();
       await page.waitForTimeout(1500);
-      results.sort = await timedTap(page, cdp, () => page.locator('app-tab2 .sort-bar button', { hasText: 'FİYAT +' }).click());
-      await context.close();
-    }
+      try {
+        return await timedTap(page, cdp, () => page.locator('app-tab2 .sort-bar button', { hasText: 'FİYAT +' }).click());
+      } finally {
+        await context.close();
+      }
+    });
 
     // A category chip on the search screen, over 5 000 results.
-    {
+    await measured(results, 'chip', async () => {
       const { context, page, cdp } = await open();
       await page.route('**/GetProductSearch?*', (route) => route.fulfill({ contentType: 'application/json', body }));
       await page.goto('/');
@@ -113,9 +128,12 @@ export async function benchInteractions({ startBackend, chromePath, port = 8189 
       const chips = page.locator('app-search .chip');
       await chips.nth(1).waitFor();
       await page.waitForTimeout(1500);
-      results.chip = await timedTap(page, cdp, () => chips.nth(1).click());
-      await context.close();
-    }
+      try {
+        return await timedTap(page, cdp, () => chips.nth(1).click());
+      } finally {
+        await context.close();
+      }
+    });
   } finally {
     await browser.close();
     backend.child.kill();

@@ -87,7 +87,7 @@ export async function benchLargeCategory({ startBackend, chromePath, port = 8197
     const cards = await page.locator('app-tab2 app-product-card').count();
     const tasks = longestTasks(await browser.stopTracing());
     heaps.scrolled = await heap(true);
-    await page.locator('app-tab2 app-screen-header button.back').click();
+    await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ana Sayfa' }).click();
     await page.waitForURL(/\/home$/);
     await page.waitForTimeout(1000);
     heaps.after = await heap(true);

@@ -2,13 +2,13 @@ import { LocationStrategy } from '@angular/common';
 import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners, provideEnvironmentInitializer } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { AppInstall } from './platform/app-install';
 import { provideWebPlatform } from './platform/provide-platform';
 import { AppLocationStrategy } from './shell/app-location';
 import { provideAppWorker } from './shell/app-worker';
+import { provideIonic } from './shell/provide-ionic';
 
 // The phone's back gesture on the web is a close request: through the browser's CloseWatcher it
 // reaches the same back-button handlers (Escape makes the same request on a desktop browser).
@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(IONIC_CONFIG),
+    provideIonic(IONIC_CONFIG),
     { provide: LocationStrategy, useClass: AppLocationStrategy },
     // The root screen opens home itself; a failed navigation (say, offline) resolves instead of rejecting.
     provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ resolveNavigationPromiseOnError: true })),
