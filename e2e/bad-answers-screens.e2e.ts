@@ -468,6 +468,9 @@ test.describe('every screen survives odd back-end answers', () => {
         request,
         guard,
       }) => {
+        // Six rounds that each open the screen and submit a filled form: on a loaded machine
+        // that runs past the usual time limit without anything being wrong.
+        if (screen.typing?.everyForm) test.slow();
         await start(page, request, guard);
         await runScreen(page, screen, working, true);
       });
