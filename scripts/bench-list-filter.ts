@@ -1,8 +1,9 @@
 // One filter pass of a grid list screen over 5 000 products, as a key press runs it:
-// the name filter, the basket marking of the visible list and the hiding of the fee and bag.
+// the name filter, the hiding of the fee and bag, and each card's basket quantity read from
+// the basket's map (the map itself is built once per basket answer; built here every pass).
 import { withoutHidden } from '../src/app/catalogue/grid-list/grid-list-rules';
 import { filterByName } from '../src/app/service/name-filter';
-import { basketMarked } from '../src/app/service/quantity-steps';
+import { basketQuantities, stockCodeOf } from '../src/app/service/quantity-steps';
 import { ProductRecord } from '../src/app/service/records';
 
 const GOAL_MS = 50;
@@ -20,7 +21,12 @@ const store = { HizmetKodu: 'HZM', PosetKod1: 'PST' };
 
 function pass(text: string): number {
   const start = performance.now();
-  withoutHidden(basketMarked(filterByName(products, 'URUN_ADI', text), sepet), store);
+  const quantities = basketQuantities(sepet);
+  let marked = 0;
+  for (const product of withoutHidden(filterByName(products, 'URUN_ADI', text), store)) {
+    if ((quantities.get(stockCodeOf(product) ?? '') ?? 0) > 0) marked += 1;
+  }
+  if (marked < 0) console.log(marked);
   return performance.now() - start;
 }
 
