@@ -226,8 +226,14 @@ describe('basket store: what is sent', () => {
 });
 
 describe('basket store: the customer', () => {
-  it('without one a tap opens the login screen and sends nothing', async () => {
-    const { basket, nop, opened } = setup({ member: false });
+  it.each([
+    ['no member record', null],
+    ['"false"', 'false'],
+    ['the text "null"', 'null'],
+    ['a record without Id', JSON.stringify({ Guid: 'g-1' })],
+  ])('with %s a tap opens the login screen and sends nothing', async (_name, uye) => {
+    const { basket, nop, opened, session } = setup({ member: false });
+    if (uye !== null) session.set(SessionKey.uye, uye);
     await basket.add(A);
     expect(nop.sent).toEqual([]);
     expect(opened).toEqual(['/uyegiris']);

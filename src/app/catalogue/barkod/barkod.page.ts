@@ -20,6 +20,7 @@ import { UpdateCheck } from '../../shell/update-check';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain } from '../../service/price-texts';
 import { firstProductOf } from '../product-answer';
+import { injectCardActions, provideCardPolicy } from '../product-grid/card-actions';
 import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
 
 /** Scans a barcode on every entry and shows the product it names, with its basket controls. */
@@ -28,6 +29,8 @@ import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
   imports: [IonHeader, IonContent, IonIcon, ScreenHeader],
   templateUrl: './barkod.page.html',
   styleUrl: './barkod.page.scss',
+  // "Sepete Ekle" puts one piece or one kilogram in, as on the product lists.
+  providers: [provideCardPolicy({ firstQuantity: 1 })],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BarkodPage implements ViewWillEnter {
@@ -35,6 +38,7 @@ export class BarkodPage implements ViewWillEnter {
   private readonly diagnostics = inject(DiagnosticLog);
   private readonly nop = inject(NopService);
   protected readonly basket = inject(BasketStore);
+  protected readonly actions = injectCardActions();
   private readonly shop = inject(ShopState);
   private readonly updates = inject(UpdateCheck);
   private readonly backNavigation = inject(BackNavigation);
@@ -116,19 +120,6 @@ export class BarkodPage implements ViewWillEnter {
   /** The code named no product: the typed text goes to the search screen, like the headers' search. */
   search(): void {
     void this.handOff.handOff(this.search_key());
-  }
-
-  /** "Sepete Ekle": one piece or one kilogram, as on the product lists. */
-  sepetEkle(product: ProductRecord): void {
-    void this.basket.sepetEkle(product, { quantity: 1 });
-  }
-
-  add(product: ProductRecord): void {
-    void this.basket.add(product);
-  }
-
-  minus(product: ProductRecord): void {
-    void this.basket.minus(product);
   }
 
   back(): void {

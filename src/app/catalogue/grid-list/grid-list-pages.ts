@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
+import { provideCardPolicy } from '../product-grid/card-actions';
 import { ProductGrid } from '../product-grid/product-grid';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { SortBar } from '../product-grid/sort-bar';
@@ -19,6 +20,8 @@ const IMPORTS = [IonHeader, IonContent, ScreenHeader, SortBar, ToolRow, ProductG
   imports: IMPORTS,
   templateUrl: './grid-list.page.html',
   styleUrl: './grid-list.page.scss',
+  // A first add is one piece or one kilogram on these lists.
+  providers: [provideCardPolicy({ firstQuantity: 1, originFlag: GRID_FAMILY.new.originFlag })],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewPage extends GridListPage {
@@ -40,6 +43,8 @@ export class NewPage extends GridListPage {
   imports: IMPORTS,
   templateUrl: './grid-list.page.html',
   styleUrl: './grid-list.page.scss',
+  // A first add is one piece or one kilogram on these lists.
+  providers: [provideCardPolicy({ firstQuantity: 1, originFlag: GRID_FAMILY.coksatanlar.originFlag })],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CoksatanlarPage extends GridListPage {
@@ -61,6 +66,8 @@ export class CoksatanlarPage extends GridListPage {
   imports: IMPORTS,
   templateUrl: './grid-list.page.html',
   styleUrl: './grid-list.page.scss',
+  // A first add is one piece or one kilogram on these lists.
+  providers: [provideCardPolicy({ firstQuantity: 1, originFlag: GRID_FAMILY.tab3.originFlag })],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab3Page extends GridListPage {

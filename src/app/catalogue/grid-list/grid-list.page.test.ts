@@ -183,6 +183,13 @@ describe('grid list screens', () => {
     basket.lines.set([{ Sku: 'A', Quantity: 4 }]);
     fixture.detectChanges();
     expect(root.querySelector('app-product-card .qty')?.textContent?.trim()).toBe('4');
+    // The steppers reach the store as well, wired once in the grid.
+    (root.querySelector('app-product-card .step[aria-label$=": bir azalt"]') as HTMLButtonElement).click();
+    (root.querySelector('app-product-card .step[aria-label$=": bir artır"]') as HTMLButtonElement).click();
+    expect(calls.slice(1).map((call) => [call.op, call.item?.STOK_KODU])).toEqual([
+      ['minus', 'A'],
+      ['add', 'A'],
+    ]);
 
     (root.querySelector('app-product-card .picture') as HTMLButtonElement).click();
     expect(session.get(SessionKey.isN)).toBe('1');

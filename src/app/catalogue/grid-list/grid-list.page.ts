@@ -5,10 +5,8 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { NopService } from '../../service/nop.service';
 import { ProductRecord } from '../../service/records';
 import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
-import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
-import { DetailOpener } from '../product-grid/detail-opener';
 import { afterLongAnswer } from '../product-grid/next-task';
 import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey, sortedByChoice } from '../product-grid/sort-rules';
 import { filterByName } from '../../service/name-filter';
@@ -26,11 +24,9 @@ export abstract class GridListPage implements ViewWillEnter {
   protected abstract readonly family: GridFamily;
 
   private readonly nop = inject(NopService);
-  private readonly basket = inject(BasketStore);
   private readonly shop = inject(ShopState);
   private readonly updateCheck = inject(UpdateCheck);
   private readonly router = inject(Router);
-  private readonly detailOpener = inject(DetailOpener);
   private readonly handOff = inject(SearchHandOff);
 
   readonly magaza = this.shop.magaza;
@@ -97,23 +93,6 @@ export abstract class GridListPage implements ViewWillEnter {
     const sorted = sortByKey(this.filter_kampanyalar(), PRODUCT_SORT_FIELD[key], key, descending);
     this.kampanyalar_ = this.sharesList ? sorted : sortByKey(this.kampanyalar_, PRODUCT_SORT_FIELD[key], key, descending);
     this.filter_kampanyalar.set(sorted);
-  }
-
-  /** First add: always one piece or one kilogram; a refused add ("false") leaves the basket as it was. */
-  sepetEkle(product: ProductRecord): void {
-    void this.basket.sepetEkle(product, { quantity: 1 });
-  }
-
-  add(product: ProductRecord): void {
-    void this.basket.add(product);
-  }
-
-  minus(product: ProductRecord): void {
-    void this.basket.minus(product);
-  }
-
-  detay(product: ProductRecord): void {
-    this.detailOpener.open(product, this.family.originFlag);
   }
 
   goBack(): void {

@@ -20,12 +20,11 @@ import { ServiceAnswer } from '../../service/service-answer';
 import { serviceDayText } from '../../service/service-date';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
-import { BasketStore } from '../../shell/basket-store';
 import { NotificationCount } from '../../shell/notification-count';
 import { FirstBannerRoom } from '../../shell/first-banner';
 import { FirstContent, afterNextPaint } from '../../shell/first-content';
 import { ShopState } from '../../shell/shop-state';
-import { DetailOpener } from '../product-grid/detail-opener';
+import { provideCardPolicy } from '../product-grid/card-actions';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { SliderDirective } from '../slider/slider.directive';
 import { BuyAgain } from './buy-again';
@@ -52,12 +51,13 @@ type RowField = 'yeniler' | 'firsat_urunleri' | 'coksatanlar';
     ProductRow,
     SliderDirective,
   ],
+  // The rows' cards may carry basket-line fields: each record takes the product fields first.
+  providers: [provideCardPolicy({ fill: (product) => fillFromLineFields(fillMinimums(product)) })],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements ViewWillEnter, ViewWillLeave {
-  private readonly basket = inject(BasketStore);
   private readonly shop = inject(ShopState);
   private readonly nop = inject(NopService);
   private readonly session = inject(SessionStore);
@@ -67,7 +67,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly notifications = inject(NotificationCount);
   /** No microphone where the browser cannot recognise speech. */
   protected readonly voiceSupported = inject(SpeechRecognizer).supported;
-  private readonly detailOpener = inject(DetailOpener);
   private readonly firstBanner = inject(FirstBannerRoom);
   private readonly buyAgain = inject(BuyAgain);
   private readonly firstContent = inject(FirstContent);
@@ -266,21 +265,4 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     void this.router.navigateByUrl('/tab2');
   }
 
-  detay(product: ProductRecord): void {
-    this.detailOpener.open(product);
-  }
-
-  // Card controls
-
-  sepetEkle(product: ProductRecord): void {
-    void this.basket.sepetEkle(fillFromLineFields(fillMinimums(product)));
-  }
-
-  add(product: ProductRecord): void {
-    void this.basket.add(fillFromLineFields(product));
-  }
-
-  minus(product: ProductRecord): void {
-    void this.basket.minus(fillFromLineFields(product));
-  }
 }

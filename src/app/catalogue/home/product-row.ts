@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 
 import { ProductRecord } from '../../service/records';
 import { BasketStore } from '../../shell/basket-store';
+import { injectCardActions } from '../product-grid/card-actions';
 import { ProductCard } from '../product-card/product-card';
 import { SliderDirective } from '../slider/slider.directive';
 
@@ -29,10 +30,10 @@ export const ROW_PAGE = 12;
               [product]="product"
               [adet]="basket.quantityOf(product)"
               [defaultImage]="defaultImage()"
-              (opened)="opened.emit($event)"
-              (firstAdd)="firstAdd.emit($event)"
-              (plus)="plus.emit($event)"
-              (minus)="minus.emit($event)"
+              (opened)="actions.open($event)"
+              (firstAdd)="actions.firstAdd($event)"
+              (plus)="actions.plus($event)"
+              (minus)="actions.minus($event)"
             />
           </div>
         }
@@ -46,10 +47,8 @@ export class ProductRow {
   readonly products = input.required<ProductRecord[]>();
   readonly defaultImage = input<string | undefined>('');
 
-  readonly opened = output<ProductRecord>();
-  readonly firstAdd = output<ProductRecord>();
-  readonly plus = output<ProductRecord>();
-  readonly minus = output<ProductRecord>();
+  /** The cards act by the policy of the screen they are on. */
+  protected readonly actions = injectCardActions();
 
   /** Each card shows the quantity the basket and the taps on their way give it. */
   protected readonly basket = inject(BasketStore);

@@ -9,6 +9,7 @@ import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
+import { injectCardActions, provideCardPolicy } from '../product-grid/card-actions';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { listOf } from '../grid-list/grid-list-rules';
@@ -38,11 +39,14 @@ const SORT_FIELD: Record<SortKey, 'Name' | 'Price'> = { name: 'Name', price: 'Pr
   imports: [IonHeader, IonContent, ScreenHeader, SortBar, ToolRow, CampaignProductCard, ProductSkeleton],
   templateUrl: './kampanyalar.page.html',
   styleUrl: './kampanyalar.page.scss',
+  // A campaign product goes in by its Sku, one piece or one kilogram at first.
+  providers: [provideCardPolicy({ firstQuantity: 1, fill: fillStepFields })],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KampanyalarPage implements ViewWillEnter {
   private readonly nop = inject(NopService);
   protected readonly basket = inject(BasketStore);
+  protected readonly actions = injectCardActions();
   private readonly shop = inject(ShopState);
   private readonly session = inject(SessionStore);
   private readonly updateCheck = inject(UpdateCheck);
@@ -146,19 +150,6 @@ export class KampanyalarPage implements ViewWillEnter {
     // The whole list too, so that a filter typed afterwards keeps the order of the lit button.
     this.urunler = sortByKey(this.urunler, SORT_FIELD[key], key, descending);
     this.filter_urunler.set(sortByKey(this.filter_urunler(), SORT_FIELD[key], key, descending));
-  }
-
-  /** First add of a campaign product: one piece or kilogram, by its `Sku`. */
-  sepetEkle(product: CampaignProduct): void {
-    void this.basket.sepetEkle(product, { quantity: 1 });
-  }
-
-  add(product: CampaignProduct): void {
-    void this.basket.add(fillStepFields(product));
-  }
-
-  minus(product: CampaignProduct): void {
-    void this.basket.minus(fillStepFields(product));
   }
 
   async requestPermission(): Promise<void> {

@@ -7,12 +7,12 @@ import {
   inject,
   input,
   linkedSignal,
-  output,
   viewChild,
 } from '@angular/core';
 
 import { ProductRecord } from '../../service/records';
 import { BasketStore } from '../../shell/basket-store';
+import { injectCardActions } from './card-actions';
 import { PriceForm, ProductCard } from '../product-card/product-card';
 
 /** Cards drawn at first; the next page follows as the end of the grid nears the screen. */
@@ -40,10 +40,10 @@ const AHEAD = '0px 0px 1200px 0px';
             [defaultImage]="defaultImage()"
             [priceForm]="priceForm()"
             [minusIcon]="minusIcon()"
-            (opened)="opened.emit($event)"
-            (firstAdd)="firstAdd.emit($event)"
-            (plus)="plus.emit($event)"
-            (minus)="minus.emit($event)"
+            (opened)="actions.open($event)"
+            (firstAdd)="actions.firstAdd($event)"
+            (plus)="actions.plus($event)"
+            (minus)="actions.minus($event)"
           />
         }
       </div>
@@ -61,10 +61,8 @@ export class ProductGrid {
   readonly priceForm = input<PriceForm>('A');
   readonly minusIcon = input('assets/icon3/minus.png');
 
-  readonly opened = output<ProductRecord>();
-  readonly firstAdd = output<ProductRecord>();
-  readonly plus = output<ProductRecord>();
-  readonly minus = output<ProductRecord>();
+  /** The cards act by the policy of the screen they are on. */
+  protected readonly actions = injectCardActions();
 
   /** Each card shows the quantity the basket and the taps on their way give it. */
   protected readonly basket = inject(BasketStore);

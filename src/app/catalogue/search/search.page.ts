@@ -9,10 +9,9 @@ import { CategoryRecord, ProductRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { AppToast } from '../../shell/app-toast';
-import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
-import { DetailOpener } from '../product-grid/detail-opener';
+import { provideCardPolicy } from '../product-grid/card-actions';
 import { ProductGrid } from '../product-grid/product-grid';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { SortBar } from '../product-grid/sort-bar';
@@ -36,16 +35,15 @@ export const SUGGESTION_EMPTY_TEXT = 'Lütfen ürün ismini marka ile belirtiniz
   imports: [IonHeader, IonContent, ToolRow, SortBar, ProductGrid, ProductSkeleton],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
+  providers: [provideCardPolicy({ originFlag: SessionKey.isS })],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage implements ViewWillEnter, ViewWillLeave {
   private readonly nop = inject(NopService);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
-  private readonly basket = inject(BasketStore);
   private readonly shop = inject(ShopState);
   private readonly updateCheck = inject(UpdateCheck);
-  private readonly detailOpener = inject(DetailOpener);
   private readonly handOff = inject(SearchHandOff);
   private readonly toast = inject(AppToast);
   private readonly injector = inject(Injector);
@@ -159,23 +157,6 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     const field = PRODUCT_SORT_FIELD[key];
     this.urunler.set(sortByKey(this.urunler(), field, key, descending));
     this.group2.set(this.group2().map((g) => ({ ...g, items: sortByKey(g.items, field, key, descending) })));
-  }
-
-  /** First add, starting at the product's minimum quantity. */
-  sepetEkle(product: ProductRecord): void {
-    void this.basket.sepetEkle(product);
-  }
-
-  add(product: ProductRecord): void {
-    void this.basket.add(product);
-  }
-
-  minus(product: ProductRecord): void {
-    void this.basket.minus(product);
-  }
-
-  detay(product: ProductRecord): void {
-    this.detailOpener.open(product, SessionKey.isS);
   }
 
   goBarkod(): void {

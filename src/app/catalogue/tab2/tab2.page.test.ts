@@ -166,7 +166,7 @@ describe('category browser', () => {
     expect(t.session.get(SessionKey.searchKey)).toBe('süt');
   });
 
-  it('first add starts at the minimum; a member record "false" opens the login', async () => {
+  it('first add starts at the minimum (whether there is a customer is the basket store\'s one test)', async () => {
     const t = setup();
     const fixture = t.create();
     fixture.componentInstance.ionViewWillEnter();
@@ -176,9 +176,5 @@ describe('category browser', () => {
     t.session.set(SessionKey.uye, JSON.stringify({ Id: 3 }));
     (root.querySelector('app-product-card .step') as HTMLButtonElement).click();
     expect(t.calls[0]).toMatchObject({ op: 'sepetEkle', item: { STOK_KODU: 'P1' }, quantity: undefined });
-    t.session.set(SessionKey.uye, 'false');
-    (root.querySelector('app-product-card .step') as HTMLButtonElement).click();
-    expect(t.calls).toHaveLength(1);
-    expect(t.navigate).toHaveBeenLastCalledWith('/uyegiris');
   });
 });

@@ -6,13 +6,11 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { NopService } from '../../service/nop.service';
 import { CategoryRecord, NumberLike, ProductRecord } from '../../service/records';
-import { isFalse } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
-import { BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
-import { DetailOpener } from '../product-grid/detail-opener';
+import { provideCardPolicy } from '../product-grid/card-actions';
 import { afterLongAnswer } from '../product-grid/next-task';
 import { ProductGrid } from '../product-grid/product-grid';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
@@ -38,16 +36,15 @@ import { ScreenHeader } from '../../shell/screen-header';
   imports: [IonHeader, IonContent, ScreenHeader, ToolRow, SortBar, ProductGrid, ProductSkeleton],
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
+  providers: [provideCardPolicy({ originFlag: SessionKey.isTab2 })],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   private readonly nop = inject(NopService);
-  private readonly basket = inject(BasketStore);
   private readonly shop = inject(ShopState);
   private readonly session = inject(SessionStore);
   private readonly updateCheck = inject(UpdateCheck);
   private readonly router = inject(Router);
-  private readonly detailOpener = inject(DetailOpener);
   private readonly handOff = inject(SearchHandOff);
 
   readonly magaza = this.shop.magaza;
@@ -174,28 +171,6 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   sort(type: SortChoice, key: SortKey, descending: boolean): void {
     this.sort_type.set(type);
     this.urunler.set(sortByKey(this.urunler(), PRODUCT_SORT_FIELD[key], key, descending));
-  }
-
-  /** First add, starting at the product's minimum quantity. */
-  sepetEkle(product: ProductRecord): void {
-    // A member record "false" is no member.
-    if (isFalse(this.session.get(SessionKey.uye))) {
-      void this.router.navigateByUrl('/uyegiris');
-      return;
-    }
-    void this.basket.sepetEkle(product);
-  }
-
-  add(product: ProductRecord): void {
-    void this.basket.add(product);
-  }
-
-  minus(product: ProductRecord): void {
-    void this.basket.minus(product);
-  }
-
-  detay(product: ProductRecord): void {
-    this.detailOpener.open(product, SessionKey.isTab2);
   }
 
   goBack(): void {

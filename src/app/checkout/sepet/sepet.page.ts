@@ -15,6 +15,7 @@ import { chevronDown, chevronForward, closeOutline, trashOutline } from 'ionicon
 
 import { quantityText, tl } from '../../service/price-texts';
 import { EmbeddedFrame, InAppBrowser } from '../../platform/in-app-browser';
+import { hasUsableMember, storedMember } from '../../service/member-record';
 import { lineAmount } from '../../service/money';
 import { NopService } from '../../service/nop.service';
 import { BasketItem, BasketLine, MemberRecord, NumberLike, ProductRecord, StoreRecord } from '../../service/records';
@@ -232,8 +233,8 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
       // The screen was left with the payment page open: the basket tells whether it was paid.
       void loaded.then(() => this.settlePayment());
     }
-    this.uye = this.session.readRecord<MemberRecord>(SessionKey.uye);
-    if (this.session.has(SessionKey.uye)) {
+    this.uye = storedMember(this.session);
+    if (this.uye !== null) {
       void this.addresses.getAdreslerim();
       this.getAlternatif();
     } else {
@@ -291,7 +292,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave {
 
   /** Loads the basket; true when its answer became the basket. */
   getSepet(): Promise<boolean> {
-    if (!this.session.has(SessionKey.uye)) return Promise.resolve(false);
+    if (!hasUsableMember(this.session)) return Promise.resolve(false);
     return this.loading
       .run(() => this.basket.reload())
       .then((outcome) => {
