@@ -7,6 +7,7 @@ import { SessionKey } from '../../service/storage-keys';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
 import { ADDRESS_SAVE_FAILED, CHECKOUT_TAX_MESSAGE, TAX_NUMBER_MESSAGE } from '../../service/address-checks';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
 import { CheckoutAddresses } from './checkout-addresses';
 
 const EV = { Id: 11, Title: 'Ev', FirstName: 'Ayşe', City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Cumhuriyet' };
@@ -240,6 +241,26 @@ describe('checkout addresses', () => {
     expect(toasts).toEqual([ADDRESS_SAVE_FAILED]);
     expect(addresses.adresler()).toEqual([EV, IS, YAZLIK]);
     expect([addresses.teslimat_adres(), addresses.is_form(), addresses.draft().Title]).toEqual(['11', 1, 'Yeni']);
+  });
+
+  it('a save with no answer says its result is not known; one answered after the limit is chosen when it comes', async () => {
+    const unknown = setup();
+    await unknown.addresses.getAdreslerim();
+    unknown.addresses.openForm('T');
+    await fillForm(unknown.addresses);
+    unknown.answers['adresEkle'] = [{ ok: false, failure: 'offline' }];
+    await unknown.addresses.yeniAdresKaydet();
+    expect(unknown.toasts).toEqual([WRITE_UNKNOWN_TEXT]);
+
+    TestBed.resetTestingModule();
+    const { addresses, answers, toasts } = setup();
+    await addresses.getAdreslerim();
+    addresses.openForm('T');
+    await fillForm(addresses);
+    answers['adresEkle'] = [{ ok: false, failure: 'timeout', late: Promise.resolve(ok([EV, IS, YAZLIK])) }];
+    await addresses.yeniAdresKaydet();
+    expect(toasts).toEqual([WRITE_LATE_TEXT]);
+    expect([addresses.teslimat_adres(), addresses.is_form()]).toEqual([YAZLIK.Id, 0]);
   });
 
   it('a second tap on "KAYDET" while the save is out sends nothing', async () => {

@@ -14,8 +14,10 @@ import { NopService } from '../../service/nop.service';
 import { memberIdOf } from '../../service/member-record';
 import { PlaceChoice } from '../../service/place-choice';
 import { NumberLike } from '../../service/records';
+import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
 
@@ -172,26 +174,35 @@ export class CheckoutAddresses {
     const type = this.is_adres_type();
     this.saving.set(true);
     try {
-      const answer = await this.loading.run(() => this.nop.adresEkle(this.adresJson(customerId), customerId));
-      const list = answer.ok ? asAddressList(answer.value) : null;
-      if (!list) {
-        // The form keeps what was typed, the list and choices stay as they were.
-        await this.toast.show(ADDRESS_SAVE_FAILED);
-        return;
-      }
-      this.adresler.set(list);
-      if (list.length === 0) {
-        this.teslimat_adres.set(undefined);
-        this.fatura_adres.set(undefined);
-        return;
-      }
-      const added = list[list.length - 1].Id;
-      if (type === 'T') this.teslimat_adres.set(added);
-      if (type === 'F') this.fatura_adres.set(added);
-      this.is_form.set(0);
+      // An answer after the time limit still counts: the address may have been added. The form
+      // stays busy until then, so a second tap cannot add it twice.
+      await applyWrite(
+        this.loading.run(() => this.nop.adresEkle(this.adresJson(customerId), customerId)),
+        (answer) => this.applyAdded(answer, type),
+        () => this.toast.show(WRITE_LATE_TEXT),
+      );
     } finally {
       this.saving.set(false);
     }
+  }
+
+  private async applyAdded(answer: ServiceAnswer, type: AdresType | undefined): Promise<void> {
+    const list = answer.ok ? asAddressList(answer.value) : null;
+    if (!list) {
+      // The form keeps what was typed, the list and choices stay as they were.
+      await this.toast.show(writeNoAnswerText(answer) ?? ADDRESS_SAVE_FAILED);
+      return;
+    }
+    this.adresler.set(list);
+    if (list.length === 0) {
+      this.teslimat_adres.set(undefined);
+      this.fatura_adres.set(undefined);
+      return;
+    }
+    const added = list[list.length - 1].Id;
+    if (type === 'T') this.teslimat_adres.set(added);
+    if (type === 'F') this.fatura_adres.set(added);
+    this.is_form.set(0);
   }
 
   /** The record the form writes; with no customer type chosen it takes the corporate shape. */
