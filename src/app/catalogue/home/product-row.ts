@@ -9,6 +9,14 @@ import { SliderDirective } from '../slider/slider.directive';
 /** Cards drawn at first; more follow as the row is swiped towards its end. */
 export const ROW_PAGE = 12;
 
+/** Cards per view by window width: 2.5 on a phone, as product-row.scss lays them out before the slider starts. */
+export const ROW_CARDS_PER_VIEW: Record<number, { slidesPerView: number }> = {
+  0: { slidesPerView: 1.1 },
+  300: { slidesPerView: 2.5 },
+  600: { slidesPerView: 4.5 },
+  900: { slidesPerView: 5.5 },
+};
+
 /**
  * One horizontal product row of the home screen. A deals row can hold every
  * product on sale, so it draws its cards a page at a time instead of all at once.
@@ -19,7 +27,7 @@ export const ROW_PAGE = 12;
   template: `
     <div
       class="swiper products"
-      [appSlider]="{ slidesPerView: 2.5, spaceBetween: 10, autoplayMs: 5000 }"
+      [appSlider]="slider"
       [count]="shown().length"
       (nearEnd)="showMore()"
     >
@@ -52,6 +60,7 @@ export class ProductRow {
 
   /** Each card shows the quantity the basket and the taps on their way give it. */
   protected readonly basket = inject(BasketStore);
+  protected readonly slider = { slidesPerView: 2.5, breakpoints: ROW_CARDS_PER_VIEW, spaceBetween: 10, autoplayMs: 5000 };
   private readonly pages = signal(1);
   protected readonly shown = computed(() => this.products().slice(0, this.pages() * ROW_PAGE));
 

@@ -5,6 +5,8 @@ import { AutoplayHold } from './autoplay-hold';
 
 export interface SliderOptions {
   slidesPerView: number;
+  /** Slides per view from a window width on (in px), as the row's CSS lays them out before the slider starts. */
+  breakpoints?: Record<number, { slidesPerView: number }>;
   spaceBetween?: number;
   /** Page dots under the slides. */
   pagination?: boolean;
@@ -77,6 +79,7 @@ export class SliderDirective implements OnDestroy {
     const options = this.appSlider();
     this.swiper = new library.Swiper(this.host.nativeElement, {
       slidesPerView: options.slidesPerView,
+      breakpoints: options.breakpoints,
       spaceBetween: options.spaceBetween ?? 0,
       initialSlide: 0,
       rewind: true,
@@ -119,7 +122,8 @@ export class SliderDirective implements OnDestroy {
   private onSlideChange(): void {
     this.drawDots();
     const swiper = this.swiper;
-    if (swiper && swiper.activeIndex + Math.ceil(this.appSlider().slidesPerView) * 2 >= this.count()) this.nearEnd.emit();
+    const perView = typeof swiper?.params.slidesPerView === 'number' ? swiper.params.slidesPerView : this.appSlider().slidesPerView;
+    if (swiper && swiper.activeIndex + Math.ceil(perView) * 2 >= this.count()) this.nearEnd.emit();
   }
 
   /** The page dots: one per slide, the current one marked. Decoration only: slides are swiped. */
