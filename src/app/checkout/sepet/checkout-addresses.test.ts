@@ -49,15 +49,20 @@ function setup() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-/** A form that passes every check, its places chosen from the drop-down lists as they arrive. */
-async function fillForm(addresses: CheckoutAddresses): Promise<void> {
-  addresses.patchDraft({ Title: 'Yeni', FirstName: 'Ayşe', LastName: 'Yılmaz', Address1: 'Sivas Cd. 5', PhoneNumber: '5321234567' });
+/** Kayseri, Melikgazi, Cumhuriyet chosen from the drop-down lists as each arrives. */
+async function choosePlaces(addresses: CheckoutAddresses): Promise<void> {
   await settle();
   addresses.onSelectChangeCity(38);
   await settle();
   addresses.onSelectChangeCounty(3801);
   await settle();
   addresses.onSelectChangeNeighbourhood(380101);
+}
+
+/** A form that passes every check. */
+async function fillForm(addresses: CheckoutAddresses): Promise<void> {
+  addresses.patchDraft({ Title: 'Yeni', FirstName: 'Ayşe', LastName: 'Yılmaz', Address1: 'Sivas Cd. 5', PhoneNumber: '5321234567' });
+  await choosePlaces(addresses);
 }
 
 describe('checkout addresses', () => {
@@ -143,12 +148,7 @@ describe('checkout addresses', () => {
   it('a province change clears the levels below and loads the districts; a district change the neighbourhoods', async () => {
     const { addresses, calls } = setup();
     addresses.openForm('T');
-    await settle();
-    addresses.onSelectChangeCity(38);
-    await settle();
-    addresses.onSelectChangeCounty(3801);
-    await settle();
-    addresses.onSelectChangeNeighbourhood(380101);
+    await choosePlaces(addresses);
     expect(addresses.draft()).toMatchObject({ City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Cumhuriyet' });
     addresses.onSelectChangeCity(6);
     expect([addresses.places.ilce.current(), addresses.places.mahalle.current()]).toEqual([undefined, undefined]);
