@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { kurusOf, lineAmount, lineKurus, moneyPlainText, moneyText } from './money';
 
 describe('money in kuruş, half up', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Basket, EMPTY_BASKET } from '../service/basket-answer';
 import { BasketLine } from '../service/records';
 import { miniBasketView } from './mini-basket';
