@@ -131,7 +131,11 @@ export class CheckoutAddresses {
     await this.places.loadIller();
   }
 
-  /** A province chosen from the list: the levels below are cleared and the districts loaded. */
+  /**
+   * A province chosen from the list: the levels below are cleared and the districts loaded
+   * (`getIlceler`; a district choice loads the neighbourhoods, `getMahaller`): both are the
+   * cascade's own loads.
+   */
   onSelectChangeCity(city: NumberLike | undefined): void {
     const place = placeWithId(this.places.il.all(), city);
     if (place) this.places.chooseIl(place);
