@@ -42,6 +42,18 @@ test('the mini-basket bar shows the back-end\'s total after a plus, what is miss
   const contentBox = (await home.locator('ion-content').boundingBox())!;
   expect(contentBox.y + contentBox.height).toBeLessThanOrEqual(barBox.y + 0.5);
 
+  // The chat tab stays clear of the bar, also where the screen is short.
+  await page.setViewportSize({ width: 206, height: 458 });
+  await expect(bar).toBeVisible();
+  const narrowBar = (await bar.boundingBox())!;
+  const chat = (await page.getByRole('complementary', { name: 'Mağazaya yazın' }).boundingBox())!;
+  expect(chat.y + chat.height).toBeLessThanOrEqual(narrowBar.y + 0.5);
+  const narrowContent = (await home.locator('ion-content').boundingBox())!;
+  expect(narrowContent.y + narrowContent.height).toBeLessThanOrEqual(narrowBar.y + 0.5);
+  // The bar's texts fit the bar.
+  const texts = await bar.locator('.line, .remaining').evaluateAll((spans) => spans.map((s) => s.getBoundingClientRect().bottom));
+  for (const bottom of texts) expect(bottom).toBeLessThanOrEqual(narrowBar.y + narrowBar.height + 0.5);
+
   await bar.getByRole('button').click();
   await expect(page).toHaveURL(/\/sepet$/);
   await expect(bar).toHaveCount(0);

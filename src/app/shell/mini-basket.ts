@@ -63,11 +63,12 @@ export function miniBasketView(basket: Basket): MiniBasketView | null {
 
     .bar {
       display: flex;
+      overflow: hidden;
       flex-direction: column;
       justify-content: center;
       gap: 2px;
       width: 100%;
-      min-height: var(--mini-basket-height);
+      height: var(--mini-basket-height);
       padding: 4px 12px;
       border: 0;
       background: var(--ion-color-primary);
@@ -97,6 +98,13 @@ export function miniBasketView(basket: Basket): MiniBasketView | null {
 
     .remaining {
       font-size: 13px;
+    }
+
+    /* The bar is the way to the basket; a short screen keeps its room for the amounts. */
+    @media (max-width: 299.98px) {
+      .go {
+        display: none;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
