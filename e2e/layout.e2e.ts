@@ -14,11 +14,11 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
   // Let the last pictures and fonts settle.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   return page.evaluate((selector) => {
-    const root = [...document.querySelectorAll(selector)].find((e) => !e.classList.contains('ion-page-hidden')) ?? null;
+    const root = Array.from(document.querySelectorAll(selector)).find((e) => !e.classList.contains('ion-page-hidden')) ?? null;
     if (!root) return [`${selector}: not found`];
     const width = document.documentElement.clientWidth;
     const controlSelector = 'button, a[href], input, select, textarea, ion-toggle, ion-select, ion-checkbox, ion-radio';
-    const pieces = [...root.querySelectorAll(`${controlSelector}, img, h1, h2, h3, p, label, s, strong, dt, dd, .price, .qty, .name, .sale, .badge`)];
+    const pieces = Array.from(root.querySelectorAll(`${controlSelector}, img, h1, h2, h3, p, label, s, strong, dt, dd, .price, .qty, .name, .sale, .badge`));
     const sideways = (e: Element) => {
       for (let p = e.parentElement; p && p !== root; p = p.parentElement) {
         const style = getComputedStyle(p);
@@ -51,7 +51,7 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
     });
     const faults: string[] = [];
     // A form or a full-width button grows no wider than a line that reads well.
-    for (const e of root.querySelectorAll("form, ion-button[expand='block'], button.primary, button.secondary")) {
+    for (const e of Array.from(root.querySelectorAll("form, ion-button[expand='block'], button.primary, button.secondary"))) {
       const w = e.getBoundingClientRect().width;
       if (w > 600) faults.push(`${name(e)} ${Math.round(w)} px wide`);
     }
