@@ -30,6 +30,68 @@ test.describe('checkout', () => {
     await expect(page).toHaveURL(/\/siparislerim$/);
   });
 
+  test('what the shopper typed and ticked survives "Ana Sayfa" and the back arrow, and a return loads no store record or bag again', async ({ page, request, guard }) => {
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    const { PosetKod1: bagCode } = (await answerOf(request, multi('GetBayi', {}))) as { PosetKod1: string };
+    const again: string[] = [];
+    page.on('request', (sent) => {
+      const url = new URL(sent.url());
+      if (url.pathname.endsWith('/GetBayi') || (url.pathname.endsWith('/GetProductSearch') && url.searchParams.get('deger') === bagCode)) {
+        again.push(url.pathname);
+      }
+    });
+    const home = page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ana Sayfa' });
+    const note = page.getByRole('textbox', { name: 'Sipariş notu' });
+    const returnToBasket = async () => {
+      // The basket screen left for home is gone once its transition ends; the tab opens a new one.
+      await expect(page.locator('app-sepet')).toHaveCount(0);
+      await basketTab(page).click();
+      await expect(page).toHaveURL(/\/sepet$/);
+      await expect(page.getByRole('heading', { name: 'Sepetim' })).toBeVisible();
+    };
+
+    await note.fill('Zili çalmayın, kapıya bırakın.');
+    await home.click();
+    await expect(page).toHaveURL(/\/home$/);
+    await returnToBasket();
+    await expect(note).toHaveValue('Zili çalmayın, kapıya bırakın.');
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await returnToBasket();
+    await expect(note).toHaveValue('Zili çalmayın, kapıya bırakın.');
+
+    // The address step's tick and the typed form, and the agreement tick of the payment step.
+    const toAddresses = async () => {
+      await page.getByRole('button', { name: 'Devam Et' }).click();
+      await page.getByRole('group', { name: 'Teslimat günü' }).getByRole('button').nth(TOMORROW).click();
+      await page.getByRole('radiogroup', { name: 'Teslimat saati' }).getByRole('radio', { disabled: false }).first().check();
+      await page.getByRole('button', { name: 'Devam Et' }).click();
+      await expect(page.getByRole('heading', { name: 'Teslimat Adresi' })).toBeVisible();
+    };
+    await toAddresses();
+    const different = page.getByRole('checkbox', { name: 'Fatura adresim farklı olsun.' });
+    await different.click();
+    await page.getByRole('button', { name: '+ Yeni Fatura Adresi Ekle' }).click();
+    const form = page.getByRole('dialog', { name: 'Fatura Adres Formu' });
+    await form.locator('#adres-title input:not(.cloned-input)').fill('Yazlık');
+    await form.getByRole('button', { name: 'Kapat' }).click();
+    await page.getByRole('button', { name: 'Devam Et' }).click();
+    await page.locator('#onay').check();
+    await home.click();
+    await expect(page).toHaveURL(/\/home$/);
+    await returnToBasket();
+    await expect(note).toHaveValue('Zili çalmayın, kapıya bırakın.');
+    await toAddresses();
+    await expect(different).toBeChecked();
+    await page.getByRole('button', { name: '+ Yeni Fatura Adresi Ekle' }).click();
+    await expect(form.locator('#adres-title input:not(.cloned-input)')).toHaveValue('Yazlık');
+    await form.getByRole('button', { name: 'Kapat' }).click();
+    await page.getByRole('button', { name: 'Devam Et' }).click();
+    await expect(page.locator('#onay')).toBeChecked();
+    expect(again).toEqual([]);
+  });
+
   test('every step of the checkout has no axe violations', async ({ page, request, guard }) => {
     const customer = await shopper(page, request);
     guard.secrets.push(customer.password);

@@ -7,6 +7,14 @@ export type DeliveryType = 'adres' | 'gelal';
 export const ONLINE_ODEME = 'Online Ödeme';
 export const KAPIDA_ODEME = 'Kapıda Ödeme';
 
+/** How the order is paid: on the back-end's payment page, or at the door. */
+export type PaymentType = typeof ONLINE_ODEME | typeof KAPIDA_ODEME;
+
+/** The payment type of a drop-down value; anything else is no choice. */
+export function paymentTypeOf(value: unknown): PaymentType | undefined {
+  return value === ONLINE_ODEME || value === KAPIDA_ODEME ? value : undefined;
+}
+
 /** Appended to the note when the shopper asked for contactless delivery. */
 export const CONTACTLESS_PHRASE = '  , Temassız teslimat istiyorum!';
 
@@ -52,15 +60,15 @@ export function siparisJson(input: OrderInput) {
 }
 
 /** The payment types the store offers, in the list's order. */
-export function offeredPaymentTypes(store: { OnlineOdeme?: unknown; KapidaOdeme?: unknown } | null): string[] {
-  const types: string[] = [];
+export function offeredPaymentTypes(store: { OnlineOdeme?: unknown; KapidaOdeme?: unknown } | null): PaymentType[] {
+  const types: PaymentType[] = [];
   if (Number(store?.OnlineOdeme) === 1) types.push(ONLINE_ODEME);
   if (Number(store?.KapidaOdeme) === 1) types.push(KAPIDA_ODEME);
   return types;
 }
 
 /** The type an entry starts with: "Online Ödeme" when the store offers it, else what it offers. */
-export function startingPaymentType(store: { OnlineOdeme?: unknown; KapidaOdeme?: unknown } | null): string {
+export function startingPaymentType(store: { OnlineOdeme?: unknown; KapidaOdeme?: unknown } | null): PaymentType {
   const offered = offeredPaymentTypes(store);
   return offered.includes(ONLINE_ODEME) || offered.length === 0 ? ONLINE_ODEME : offered[0]!;
 }

@@ -33,9 +33,10 @@ export const CUSTOMER_TYPES = [
 
 /**
  * The address step of the checkout: the saved addresses, the delivery and invoice
- * choices and the form that adds an address. One instance per basket screen.
+ * choices and the form that adds an address. One for the run, so that what was typed
+ * into the form and the invoice tick outlive the basket screen object.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CheckoutAddresses {
   private readonly nop = inject(NopService);
   private readonly session = inject(SessionStore);

@@ -19,6 +19,12 @@ import { BASKET_CHANGED, ORDER_REFUSED, ORDER_UNKNOWN } from '../order-record';
 import { BackNavigation } from '../../shell/back-navigation';
 import { APP_SETTINGS, SETTINGS } from '../../settings/settings';
 import { Settings } from '../../settings/settings-values';
+import { BagOffer } from '../bag-offer';
+import { CampaignOffer } from '../campaign-offer';
+import { CheckoutState } from '../checkout-state';
+import { DeliverySlots } from '../delivery-slots';
+import { OrderSubmission } from '../order-submission';
+import { PaymentCountdown } from '../payment-countdown';
 import { SepetPage } from './sepet.page';
 
 const ok = (value: unknown): ServiceAnswer => ({ ok: true, value: structuredClone(value) });
@@ -77,8 +83,14 @@ function setup(options: { replies?: Script; member?: boolean; store?: object; ke
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(SepetPage);
   const page = fixture.componentInstance;
+  const state = TestBed.inject(CheckoutState);
+  const slots = TestBed.inject(DeliverySlots);
+  const orders = TestBed.inject(OrderSubmission);
+  const campaign = TestBed.inject(CampaignOffer);
+  const bags = TestBed.inject(BagOffer);
+  const countdown = TestBed.inject(PaymentCountdown);
   const named = (name: Operation) => requests.filter((r) => r.name === name);
-  return { fixture, page, requests, replies, named, toasts, toastsClosed, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
+  return { fixture, page, state, slots, orders, campaign, bags, countdown, requests, replies, named, toasts, toastsClosed, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
 }
 
 async function settle(fixture: ReturnType<typeof setup>['fixture']): Promise<HTMLElement> {
@@ -116,6 +128,25 @@ describe('basket screen', () => {
     expect(root.querySelectorAll('.line')).toHaveLength(lines);
   });
 
+  it('a screen object made again (after "Ana Sayfa") keeps the note and asks for no second store record or bag', async () => {
+    const bag = { STOK_KODU: 'POSET', URUN_ADI: 'Poşet', IND_FIYATI: 0.25, BIRIM: 1 };
+    const s = setup({ store: { PosetKod1: 'POSET' }, replies: { GetProductsAra: () => ok([bag]) } });
+    const root = await enter(s.fixture);
+    const note = root.querySelector<HTMLTextAreaElement>('textarea.note')!;
+    note.value = 'Zile basmayın';
+    note.dispatchEvent(new Event('input'));
+    s.page.ionViewWillLeave();
+    s.fixture.destroy();
+
+    const again = TestBed.createComponent(SepetPage);
+    again.componentInstance.ionViewWillEnter();
+    const shown = await settle(again);
+    expect(shown.querySelector<HTMLTextAreaElement>('textarea.note')!.value).toBe('Zile basmayın');
+    expect(s.named('getMagazaBilgi')).toHaveLength(1);
+    expect(s.named('GetProductsAra')).toHaveLength(1);
+    expect(s.named('getSepet')).toHaveLength(2);
+  });
+
   it('without a member opens the login screen and asks for no basket', async () => {
     const { fixture, named, navigate } = setup({ member: false });
     await enter(fixture);
@@ -124,7 +155,7 @@ describe('basket screen', () => {
   });
 
   it('shows the lines, the totals and the red band below the minimum; "Devam Et" stays', async () => {
-    const { fixture, toasts, page } = setup({
+    const { fixture, toasts, state } = setup({
       replies: { getSepet: () => ok(basketAnswer([{ ...PIECE, Quantity: 2 }], 80, 100)) },
     });
     const root = await enter(fixture);
@@ -137,7 +168,7 @@ describe('basket screen', () => {
     expect(root.querySelector('.payable dd')?.textContent?.trim()).toBe('99.90 TL');
     button(root, 'Devam Et').click();
     expect(toasts).toEqual(['Sepet alışeriş tutarınız en az 100 ₺ olmalıdır.']);
-    expect(page.step()).toBe(1);
+    expect(state.step()).toBe('basket');
   });
 
   it('steps a 1.5 kg line to 1.00 and 0.50, then deletes it; "+" at 100 toasts and sends nothing', async () => {
@@ -220,15 +251,15 @@ describe('basket screen', () => {
   });
 
   it('takes the stored day and the home screen\'s slot when that slot is open on it', async () => {
-    const { fixture, page, session, named } = setup();
+    const { fixture, session, named, slots } = setup();
     const inTwoDays = new Date();
     inTwoDays.setDate(inTwoDays.getDate() + 2);
     session.set(SessionKey.teslimatTarih, storedDayText(inTwoDays));
     session.set(SessionKey.teslimatSaat, '10:00-12:00');
     await enter(fixture);
-    expect(page.selected_date()).toBe(2);
+    expect(slots.selected_date()).toBe(2);
     expect(named('GetTime').at(-1)!.args[1]).toBe(slotDayText(inTwoDays));
-    expect(page.teslimat_saat()).toBe('10:00-12:00');
+    expect(slots.teslimat_saat()).toBe('10:00-12:00');
     expect(session.has(SessionKey.teslimatSaat)).toBe(false);
   });
 
@@ -242,31 +273,31 @@ describe('basket screen', () => {
       day.setDate(day.getDate() + i);
       return slotDayText(day);
     });
-    const { fixture, page, session } = setup({ replies: { GetTime: (_id, tarih) => ok(slotsOf(days.indexOf(String(tarih)))) } });
+    const { fixture, session, slots } = setup({ replies: { GetTime: (_id, tarih) => ok(slotsOf(days.indexOf(String(tarih)))) } });
     await enter(fixture);
-    expect(page.selected_date()).toBe(chosen);
-    expect(page.selected_date_obj()?.i).toBe(chosen);
-    expect(page.teslimat_saatler()).toHaveLength(shownSlots);
+    expect(slots.selected_date()).toBe(chosen);
+    expect(slots.selected_date_obj()?.i).toBe(chosen);
+    expect(slots.teslimat_saatler()).toHaveLength(shownSlots);
     // A day the app moved to is not the shopper's choice: nothing is stored for the next entry.
     expect(session.has(SessionKey.teslimatTarih)).toBe(false);
     // A day the shopper taps stays chosen, full or not.
-    page.setTeslimatTarih(page.times()[0]!);
+    slots.setTeslimatTarih(slots.times()[0]!);
     await settle(fixture);
-    expect(page.selected_date()).toBe(0);
+    expect(slots.selected_date()).toBe(0);
   });
 
   it('back steps down through the checkout and leaves from the basket step', async () => {
-    const { fixture, page } = setup();
+    const { fixture, page, state, slots } = setup();
     await enter(fixture);
-    page.goStep(2);
-    page.teslimat_saat.set('20:00-22:00');
-    page.goStep(3);
-    page.goStep(4);
-    expect(page.step()).toBe(4);
+    page.goStep('delivery');
+    slots.teslimat_saat.set('20:00-22:00');
+    page.goStep('address');
+    page.goStep('payment');
+    expect(state.step()).toBe('payment');
     page.goTab1();
     page.goTab1();
-    expect(page.step()).toBe(2);
-    expect(page.teslimat_saat()).toBe('20:00-22:00');
+    expect(state.step()).toBe('delivery');
+    expect(slots.teslimat_saat()).toBe('20:00-22:00');
   });
 });
 
@@ -274,15 +305,15 @@ describe('payment type and order', () => {
   async function atSummary(options: Parameters<typeof setup>[0] = {}) {
     const s = setup(options);
     await enter(s.fixture);
-    s.page.setTeslimatTarih(s.page.times()[1]!);
+    s.slots.setTeslimatTarih(s.slots.times()[1]!);
     await settle(s.fixture);
-    s.page.teslimat_saat.set('20:00-22:00');
-    s.page.onay.set(true);
-    s.page.poset6.set(2);
+    s.slots.teslimat_saat.set('20:00-22:00');
+    s.state.onay.set(true);
+    s.bags.poset6.set(2);
     s.toastsClosed.mockClear();
-    s.page.siparisVer();
+    s.orders.siparisVer();
     await settle(s.fixture);
-    expect(s.page.confirm()).toBe(1);
+    expect(s.state.confirm()).toBe(1);
     // A message left from the payment step does not sit over the summary.
     expect(s.toastsClosed).toHaveBeenCalled();
     return s;
@@ -295,27 +326,27 @@ describe('payment type and order', () => {
     const s = setup({ settings: { adres_ozellik_id: 7, gelal_ozellik_id: 5 } });
     s.session.set(SessionKey.teslimatTip, tip);
     await enter(s.fixture);
-    s.page.setTeslimatTarih(s.page.times()[1]!);
+    s.slots.setTeslimatTarih(s.slots.times()[1]!);
     await settle(s.fixture);
     expect(s.named('GetTime').at(-1)!.args[0]).toBe(id);
-    s.page.teslimat_saat.set('20:00-22:00');
-    s.page.onay.set(true);
-    s.page.poset6.set(2);
-    s.page.siparisVer();
+    s.slots.teslimat_saat.set('20:00-22:00');
+    s.state.onay.set(true);
+    s.bags.poset6.set(2);
+    s.orders.siparisVer();
     await settle(s.fixture);
-    await s.page.openBanka();
+    await s.orders.openBanka();
     const record = JSON.parse(String(s.named('siparisVer')[0]!.args[0]));
     expect(record.TeslimatTipi).toBe(id);
   });
 
   it('a slot made full since it was chosen drops the choice and sends no order', async () => {
-    const { page, named, toasts, replies } = await atSummary();
+    const { named, toasts, replies, slots, orders } = await atSummary();
     const times = named('GetTime').length;
     // The fresh answer for the day now lists the chosen slot as full.
     replies['GetTime'] = () => ok([{ Name: '20:00-22:00', Active: 'False' }]);
-    await page.openBanka();
+    await orders.openBanka();
     expect(named('GetTime').length).toBe(times + 1);
-    expect(page.teslimat_saat()).toBeUndefined();
+    expect(slots.teslimat_saat()).toBeUndefined();
     expect(named('siparisVer')).toEqual([]);
     expect(toasts).toEqual([SLOT_FULL]);
   });
@@ -330,10 +361,10 @@ describe('payment type and order', () => {
       return { present: async () => undefined };
     }) as never;
     await enter(s.fixture);
-    s.page.teslimat_saat.set('20:00-22:00');
-    s.page.onay.set(true);
-    s.page.poset6.set(2);
-    s.page.siparisVer();
+    s.slots.teslimat_saat.set('20:00-22:00');
+    s.state.onay.set(true);
+    s.bags.poset6.set(2);
+    s.orders.siparisVer();
     await settle(s.fixture);
     expect(created[0]!.header).toBe('Eksik Alan');
     expect(created[0]!.message).toContain('seçili fatura adresinizin');
@@ -353,59 +384,59 @@ describe('payment type and order', () => {
       },
     });
     await enter(s.fixture);
-    s.page.teslimat_saat.set('20:00-22:00');
-    s.page.onay.set(true);
-    s.page.siparisVer();
-    expect(s.page.show_kampanya()).toBe(1);
+    s.slots.teslimat_saat.set('20:00-22:00');
+    s.state.onay.set(true);
+    s.orders.siparisVer();
+    expect(s.campaign.show_kampanya()).toBe(1);
     // The campaign product is in the basket with 2.
-    const offered = s.page.kampanyali_urunler()[0]!;
+    const offered = s.campaign.kampanyali_urunler()[0]!;
     expect(offered).toMatchObject({ Sku: 'P1', KampanyaAdi: 'Yaz' });
-    expect(s.page['campaignQuantity'](offered)).toBe(2);
+    expect(s.basket.quantityOf(offered)).toBe(2);
     expect(s.named('GetCampaignProduct').map((r) => r.args)).toEqual([[3]]);
-    s.page['closeKampanya']();
-    s.page.siparisVer();
-    expect(s.page.poset6()).toBe(1);
-    expect(s.page['bagQuantity'](s.page.poset1()!)).toBe(1);
+    s.campaign.closeKampanya();
+    s.orders.siparisVer();
+    expect(s.bags.poset6()).toBe(1);
+    expect(s.bags.bagQuantity(s.bags.poset1()!)).toBe(1);
     expect(s.named('sepetEkle')).toEqual([]);
-    s.page.iptal();
-    expect(s.page.poset6()).toBe(2);
+    s.bags.iptal();
+    expect(s.bags.poset6()).toBe(2);
     expect(s.named('sepetEkle').map((r) => r.args)).toEqual([['POSET', 1]]);
-    s.page.siparisVer();
-    expect(s.page.confirm()).toBe(1);
+    s.orders.siparisVer();
+    expect(s.state.confirm()).toBe(1);
   });
 
   it('starts as "Kapıda Ödeme" when the store takes no online payment', async () => {
-    const { fixture, page } = setup({ store: { OnlineOdeme: 0, KapidaOdeme: 1 } });
+    const { fixture, state } = setup({ store: { OnlineOdeme: 0, KapidaOdeme: 1 } });
     await enter(fixture);
-    expect(page.teslimat_odeme_tip()).toBe('Kapıda Ödeme');
+    expect(state.teslimat_odeme_tip()).toBe('Kapıda Ödeme');
   });
 
   it('sends one order however often "SİPARİŞİ ONAYLA" is tapped before the answer', async () => {
     const order = later();
-    const { page, named, fixture } = await atSummary({ replies: { siparisVer: () => order.promise } });
-    const first = page.openBanka();
-    void page.openBanka();
+    const { named, fixture, orders } = await atSummary({ replies: { siparisVer: () => order.promise } });
+    const first = orders.openBanka();
+    void orders.openBanka();
     await settle(fixture);
-    void page.openBanka();
+    void orders.openBanka();
     expect(named('siparisVer')).toHaveLength(1);
     order.resolve(ok({ d: 501 }));
     await first;
-    expect(page.ordering()).toBe(false);
+    expect(orders.ordering()).toBe(false);
     expect(named('GetTime').length).toBeGreaterThan(0);
   });
 
   it('an order request without an answer says the result is not known and shows the basket the server holds now', async () => {
-    const { page, toasts, named, fixture, replies, basket } = await atSummary({ replies: { siparisVer: () => offline } });
+    const { toasts, named, fixture, replies, basket, state, orders } = await atSummary({ replies: { siparisVer: () => offline } });
     const loads = named('getSepet').length;
     replies['getSepet'] = () => ok('false');
-    await page.openBanka();
+    await orders.openBanka();
     await settle(fixture);
     expect(named('siparisVer')).toHaveLength(1);
     expect(toasts).toEqual([ORDER_UNKNOWN]);
     expect(named('getSepet')).toHaveLength(loads + 1);
     expect(basket.sepet()).toEqual([]);
-    expect(page.confirm()).toBe(0);
-    expect(page.ordering()).toBe(false);
+    expect(state.confirm()).toBe(0);
+    expect(orders.ordering()).toBe(false);
   });
 
   it.each<[string, ServiceAnswer, BasketLine[], string | null]>([
@@ -414,10 +445,10 @@ describe('payment type and order', () => {
     ['a refusal after the basket changed', ok({ d: 'False' }), [{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 12 }], BASKET_CHANGED],
   ])('%s: the basket is reloaded and the shopper told what became of the order', async (_case, answer, reloaded, message) => {
     const s = await atSummary({ store: { KapidaOdeme: 1 }, replies: { siparisVer: () => answer } });
-    s.page['setOdemeTip']('Kapıda Ödeme');
+    s.state.teslimat_odeme_tip.set('Kapıda Ödeme');
     const loads = s.named('getSepet').length;
     s.replies['getSepet'] = () => ok(reloaded.length === 0 ? 'false' : basketAnswer(reloaded));
-    await s.page.openBanka();
+    await s.orders.openBanka();
     const root = await settle(s.fixture);
     expect(s.named('getSepet')).toHaveLength(loads + 1);
     expect(s.basket.sepet().map((l) => l.Quantity)).toEqual(reloaded.map((l) => l.Quantity));
@@ -426,7 +457,7 @@ describe('payment type and order', () => {
       const card = root.querySelector('.confirmation')!.textContent!.replace(/\s+/g, ' ');
       expect(card).toContain('Siparişiniz alındı');
       expect(card).toContain('Sipariş No: 501');
-      expect(card).toContain(`Teslimat Tarih : ${s.page.times()[1]!.name}`);
+      expect(card).toContain(`Teslimat Tarih : ${s.slots.times()[1]!.name}`);
       expect(card).toContain('Teslimat Saat : 20:00-22:00');
       expect(card).toContain('Tutar : 219.90 TL');
       button(root, 'Siparişlerim').click();
@@ -441,12 +472,12 @@ describe('payment type and order', () => {
     const recheck = later();
     const s = await atSummary();
     s.replies['GetTime'] = () => recheck.promise;
-    const placing = s.page.openBanka();
+    const placing = s.orders.openBanka();
     await settle(s.fixture);
     // A late answer (another device, a stepper) raises the basket on the way.
     s.replies['getSepet'] = () => ok(basketAnswer([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 12 }]));
     await s.basket.reload();
-    s.page['setMesaj']('yazılan not');
+    s.state.mesaj.set('yazılan not');
     recheck.resolve(ok([{ Name: '20:00-22:00', Active: true }]));
     await placing;
     const record = JSON.parse(String(s.named('siparisVer')[0]!.args[0]));
@@ -460,45 +491,45 @@ describe('payment type and order', () => {
   it('back does nothing while the slot is re-checked and the order is out', async () => {
     const recheck = later();
     const s = await atSummary();
-    s.page.goStep(4);
+    s.page.goStep('payment');
     const back = vi.spyOn(TestBed.inject(BackNavigation), 'back');
     s.replies['GetTime'] = () => recheck.promise;
-    const placing = s.page.openBanka();
+    const placing = s.orders.openBanka();
     s.page.goTab1();
     s.page.goTab1();
-    expect(s.page.step()).toBe(4);
+    expect(s.state.step()).toBe('payment');
     expect(back).not.toHaveBeenCalled();
     recheck.resolve(ok([{ Name: '20:00-22:00', Active: true }]));
     await placing;
     s.page.goTab1();
-    expect(s.page.step()).toBe(4);
-    expect(s.page.isBanka()).toBe(0);
+    expect(s.state.step()).toBe('payment');
+    expect(s.state.isBanka()).toBe(0);
   });
 
   it('a slot re-check without an answer keeps the slot list and the chosen slot', async () => {
     const s = await atSummary();
-    const slots = s.page.teslimat_saatler();
+    const slots = s.slots.teslimat_saatler();
     expect(slots).toHaveLength(2);
     s.replies['GetTime'] = () => offline;
-    await s.page.openBanka();
-    expect(s.page.teslimat_saatler()).toEqual(slots);
-    expect(s.page.teslimat_saat()).toBe('20:00-22:00');
+    await s.orders.openBanka();
+    expect(s.slots.teslimat_saatler()).toEqual(slots);
+    expect(s.slots.teslimat_saat()).toBe('20:00-22:00');
     expect(s.named('siparisVer')).toEqual([]);
   });
 
   it('an online order answered while the screen is not showing keeps the tab bar and opens the payment page on return', async () => {
     const order = later();
     const s = await atSummary({ replies: { siparisVer: () => order.promise } });
-    const placing = s.page.openBanka();
+    const placing = s.orders.openBanka();
     await settle(s.fixture);
     s.page.ionViewWillLeave();
     order.resolve(ok({ d: 777 }));
     await placing;
-    expect(s.page.isBanka()).toBe(0);
+    expect(s.state.isBanka()).toBe(0);
     expect(s.shop.is_sepet()).toBe(0);
     s.page.ionViewWillEnter();
     const root = await settle(s.fixture);
-    expect(s.page.isBanka()).toBe(1);
+    expect(s.state.isBanka()).toBe(1);
     expect(s.shop.is_sepet()).toBe(1);
     expect(root.querySelector('iframe')?.getAttribute('src')).toContain('orderId=777');
     s.page.ionViewWillLeave();
@@ -509,12 +540,12 @@ describe('payment type and order', () => {
     ['not paid: the basket is still there', basketAnswer([{ ...PIECE, Quantity: 2 }]), false],
   ])('the payment frame closed, %s', async (_case, reloaded, confirmed) => {
     const s = await atSummary({ replies: { siparisVer: () => ok({ d: 612 }) } });
-    await s.page.openBanka();
-    expect(s.page.isBanka()).toBe(1);
+    await s.orders.openBanka();
+    expect(s.state.isBanka()).toBe(1);
     s.replies['getSepet'] = () => ok(reloaded);
     s.page.goTab1();
     const root = await settle(s.fixture);
-    expect(s.page.isBanka()).toBe(0);
+    expect(s.state.isBanka()).toBe(0);
     expect(s.shop.is_sepet()).toBe(0);
     expect(s.basket.sepet()).toHaveLength(confirmed ? 0 : 1);
     expect(root.querySelector('.confirmation')?.textContent ?? '').toContain(confirmed ? 'Sipariş No: 612' : '');
@@ -522,20 +553,20 @@ describe('payment type and order', () => {
   });
 
   it('an online order opens the frame under the countdown, which closes it after TimeOut seconds', async () => {
-    const { page, shop } = await atSummary({ store: { TimeOut: 120 } });
+    const { shop, state, orders, countdown } = await atSummary({ store: { TimeOut: 120 } });
     vi.useFakeTimers();
     try {
-      await page.openBanka();
-      expect(page.isBanka()).toBe(1);
+      await orders.openBanka();
+      expect(state.isBanka()).toBe(1);
       expect(shop.is_sepet()).toBe(1);
-      expect(page.time_()).toBe('');
+      expect(countdown.time_()).toBe('');
       vi.advanceTimersByTime(1000);
-      expect(page.time_()).toBe('00:01:59');
+      expect(countdown.time_()).toBe('00:01:59');
       vi.advanceTimersByTime(119_000);
-      expect(page.time_()).toBe('00:00:00');
-      expect(page.isBanka()).toBe(1);
+      expect(countdown.time_()).toBe('00:00:00');
+      expect(state.isBanka()).toBe(1);
       vi.advanceTimersByTime(1000);
-      expect(page.isBanka()).toBe(0);
+      expect(state.isBanka()).toBe(0);
       expect(shop.is_sepet()).toBe(0);
     } finally {
       vi.useRealTimers();

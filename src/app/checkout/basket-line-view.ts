@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+
+import { lineAmount } from '../service/money';
+import { quantityText, tl } from '../service/price-texts';
+import { BasketItem, BasketLine, NumberLike } from '../service/records';
+import { BasketStore } from '../shell/basket-store';
+import { CheckoutState } from './checkout-state';
+
+/** How the basket screen draws and steps a basket line or a campaign product: from the quantity it shows. */
+@Injectable({ providedIn: 'root' })
+export class BasketLineView {
+  private readonly basket = inject(BasketStore);
+  private readonly state = inject(CheckoutState);
+
+  minus(item: BasketItem): void {
+    void this.basket.step(item, 'minus', 'basket', this.basket.quantityOf(item));
+  }
+
+  add(item: BasketItem): void {
+    void this.basket.step(item, 'plus', 'basket', this.basket.quantityOf(item));
+  }
+
+  /** The line's picture, or the store's default picture when it has none. */
+  picture(line: BasketLine): string {
+    return line.Url ? line.Url : (this.state.magaza()?.VarsayilanResim ?? '');
+  }
+
+  quantity(line: BasketLine): number {
+    return this.basket.quantityOf(line);
+  }
+
+  quantityText(line: BasketLine): string {
+    return quantityText(this.quantity(line), line.BasepriceBaseUnitId);
+  }
+
+  /** A price times the quantity shown, as an amount. */
+  total(line: BasketLine, price: NumberLike | undefined): string {
+    return tl(lineAmount(price, this.quantity(line)));
+  }
+}

@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+
+import { hasUsableMember } from '../service/member-record';
+import { NopService } from '../service/nop.service';
+import { StoreRecord } from '../service/records';
+import { SessionStore } from '../service/session-store';
+import { storeRecordOf } from '../service/store-record';
+import { SessionKey } from '../service/storage-keys';
+import { AppLoading } from '../shell/app-loading';
+import { AppToast } from '../shell/app-toast';
+import { BASKET_STEP_FAILED, BasketStore } from '../shell/basket-store';
+import { ShopState } from '../shell/shop-state';
+import { BagOffer } from './bag-offer';
+import { CheckoutState } from './checkout-state';
+import { DeliverySlots } from './delivery-slots';
+import { startingPaymentType } from './order-record';
+import { PaymentCountdown } from './payment-countdown';
+
+/** The basket screen's loads: the store record once per run, and the basket on every entry and after an order. */
+@Injectable({ providedIn: 'root' })
+export class CheckoutBasket {
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly basket = inject(BasketStore);
+  private readonly shop = inject(ShopState);
+  private readonly toast = inject(AppToast);
+  private readonly loading = inject(AppLoading);
+  private readonly state = inject(CheckoutState);
+  private readonly slots = inject(DeliverySlots);
+  private readonly countdown = inject(PaymentCountdown);
+  private readonly bag = inject(BagOffer);
+  private started = false;
+
+  /** The screen's one-time work, once per run however often the screen object is made again. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.getBayi();
+  }
+
+  getBayi(): void {
+    void this.nop.getMagazaBilgi().then((answer) => {
+      // A refusal or no answer falls back to the record the app already holds for the run.
+      const record = storeRecordOf(answer) ?? this.session.readRecord<StoreRecord>(SessionKey.magaza);
+      if (!record) return;
+      this.state.magaza.set(record);
+      // The first entry may have run before the store record told which payments it takes.
+      if (this.state.confirm() === 0 && this.state.isBanka() === 0 && !this.shop.ordering()) {
+        this.state.teslimat_odeme_tip.set(startingPaymentType(record));
+      }
+      this.slots.setTimes();
+      this.countdown.setSeconds(record.TimeOut);
+      this.bag.findBag(record);
+      this.tutarHesapla();
+    });
+  }
+
+  tutarHesapla(): void {
+    const record = this.state.magaza();
+    if (record) this.countdown.setSeconds(record.TimeOut);
+    else this.getBayi();
+  }
+
+  /** Loads the basket; true when its answer became the basket. */
+  getSepet(): Promise<boolean> {
+    if (!hasUsableMember(this.session)) return Promise.resolve(false);
+    return this.loading
+      .run(() => this.basket.reload())
+      .then((outcome) => {
+        this.state.isReady.set(1);
+        if (outcome === 'failed') void this.toast.show(BASKET_STEP_FAILED);
+        this.tutarHesapla();
+        return outcome === 'applied';
+      });
+  }
+}

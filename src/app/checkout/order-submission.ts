@@ -1,0 +1,278 @@
+import { Injectable, computed, inject } from '@angular/core';
+import type { SafeResourceUrl } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+
+import { EmbeddedFrame } from '../platform/in-app-browser';
+import { NopService } from '../service/nop.service';
+import { NumberLike } from '../service/records';
+import { SessionStore } from '../service/session-store';
+import { APP_SETTINGS } from '../settings/settings';
+import { SessionKey } from '../service/storage-keys';
+import { AppLoading } from '../shell/app-loading';
+import { AppToast } from '../shell/app-toast';
+import { BasketStore } from '../shell/basket-store';
+import { ShopState } from '../shell/shop-state';
+import { UpdateCheck } from '../shell/update-check';
+import { CheckoutAddresses } from './sepet/checkout-addresses';
+import { BagOffer } from './bag-offer';
+import { payableAmount, totalsOf } from './basket-rules';
+import { CampaignOffer } from './campaign-offer';
+import { CheckoutBasket } from './checkout-basket';
+import { CheckoutState } from './checkout-state';
+import { DeliveryOptions } from './delivery-options';
+import { DeliverySlots } from './delivery-slots';
+import {
+  BASKET_CHANGED,
+  CheckoutAddress,
+  INCOMPLETE_HEADER,
+  ONLINE_ODEME,
+  ORDER_REFUSED,
+  ORDER_UNKNOWN,
+  OrderReceipt,
+  PAYMENT_PAGE_UNAVAILABLE,
+  basketChangedSince,
+  incompleteMessage,
+  orderCheck,
+  orderIdOf,
+  paymentPageUrl,
+  siparisJson,
+} from './order-record';
+import { PaymentCountdown } from './payment-countdown';
+
+/** How "SİPARİŞİ ONAYLA" ended once its indicator closed. */
+type OrderOutcome = { kind: 'stopped' } | { kind: 'unknown' } | { kind: 'refused' } | { kind: 'placed'; orderId: NumberLike };
+
+type OrderRecord = ReturnType<typeof siparisJson>;
+
+/** From "Alışverişi Tamamla" to the placed order: the order checks, the summary, the order and the payment frame. */
+@Injectable({ providedIn: 'root' })
+export class OrderSubmission {
+  private readonly nop = inject(NopService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly basket = inject(BasketStore);
+  private readonly shop = inject(ShopState);
+  private readonly updates = inject(UpdateCheck);
+  private readonly toast = inject(AppToast);
+  private readonly loading = inject(AppLoading);
+  private readonly alerts = inject(AlertController);
+  private readonly frame = inject(EmbeddedFrame);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly state = inject(CheckoutState);
+  private readonly addresses = inject(CheckoutAddresses);
+  private readonly slots = inject(DeliverySlots);
+  private readonly options = inject(DeliveryOptions);
+  private readonly campaign = inject(CampaignOffer);
+  private readonly bag = inject(BagOffer);
+  private readonly loads = inject(CheckoutBasket);
+  private readonly countdown = inject(PaymentCountdown);
+
+  /** From the tap on "SİPARİŞİ ONAYLA" until the order's answer: further taps send nothing. */
+  readonly ordering = this.shop.ordering;
+  readonly payable = computed(() => payableAmount(totalsOf(this.basket.basket())));
+  /** The online order whose payment page is or was open: decided when the frame closes. */
+  private paying: OrderReceipt | null = null;
+  /** A payment page whose order was answered while the screen was not showing: it opens on return. */
+  private pendingPage: SafeResourceUrl | null = null;
+
+  /** "Alışverişi Tamamla": the order checks in their order; the summary opens when all pass. */
+  siparisVer(): void {
+    const addresses = this.addresses;
+    const check = orderCheck({
+      tip: this.state.tip(),
+      is_fatura: addresses.is_fatura(),
+      teslimat_adres: addresses.teslimat_adres(),
+      fatura_adres: addresses.fatura_adres(),
+      campaignOffered: this.campaign.show_kampanya() !== 0,
+      hasCampaignProducts: this.campaign.kampanyali_urunler().length > 0,
+      bagOffered: this.bag.poset6() !== 0,
+      bagMissing: this.bag.missing(),
+      totals: totalsOf(this.basket.basket()),
+      teslimat_saat: this.slots.teslimat_saat(),
+      hasDay: this.slots.selected_date_obj() !== undefined,
+      onay: this.state.onay(),
+      teslimat_odeme_tip: this.state.teslimat_odeme_tip(),
+      adresler: addresses.adresler() ?? [],
+    });
+    addresses.teslimat_adres.set(check.teslimat_adres ?? undefined);
+    addresses.fatura_adres.set(check.fatura_adres ?? undefined);
+    const outcome = check.outcome;
+    switch (outcome.kind) {
+      case 'campaign':
+        this.campaign.offer();
+        return;
+      case 'bag':
+        this.bag.offer();
+        return;
+      case 'toast':
+        void this.toast.show(outcome.message);
+        return;
+      case 'incomplete':
+        void this.askToComplete(outcome.which, outcome.address);
+        return;
+      case 'summary':
+        this.state.selected_teslimat_adres.set(outcome.teslimat);
+        this.state.selected_fatura_adres.set(outcome.fatura);
+        this.toast.closeAll();
+        this.state.confirm.set(1);
+    }
+  }
+
+  private async askToComplete(which: 'fatura' | 'teslimat', address: CheckoutAddress): Promise<void> {
+    const alert = await this.alerts.create({
+      header: INCOMPLETE_HEADER,
+      message: incompleteMessage(which),
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Tamam',
+          handler: () => {
+            this.session.set(SessionKey.editAdres, JSON.stringify(address));
+            void this.router.navigateByUrl('/adreslerim');
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  cancelSummary(): void {
+    this.state.confirm.set(0);
+  }
+
+  /**
+   * "SİPARİŞİ ONAYLA": the slot is checked once more, then the order goes out, once. The order
+   * is what the summary showed at the tap; the indicator stays over the re-check and the order,
+   * so the screen cannot be left while either is on its way.
+   */
+  async openBanka(): Promise<void> {
+    if (this.ordering()) return;
+    this.shop.setOrdering(true);
+    const day = this.slots.selected_date_obj();
+    const slot = this.slots.teslimat_saat();
+    const record = this.orderRecord();
+    const receipt: OrderReceipt = {
+      orderId: 0,
+      day: day?.name ?? '',
+      slot: slot ?? '',
+      amount: this.payable(),
+      tip: this.state.tip(),
+      door: this.state.teslimat_odeme_tip() !== ONLINE_ODEME,
+    };
+    try {
+      const outcome = await this.loading.run(async () => {
+        void this.updates.checkVersion();
+        if (!(await this.slots.stillOpen(slot, day))) return { kind: 'stopped' } as const;
+        return this.sipVer(record);
+      });
+      await this.afterOrder(outcome, record, receipt);
+    } finally {
+      this.shop.setOrdering(false);
+    }
+  }
+
+  /** The order record from the current choices and basket lines. */
+  private orderRecord(): OrderRecord {
+    return siparisJson({
+      mesaj: this.state.mesaj(),
+      temassiz: this.state.temassiz() === 1,
+      teslimat_saat: this.slots.teslimat_saat() ?? '',
+      teslimat_tarih: this.slots.selected_date_obj()?.date ?? '',
+      teslimat_odeme_tip: this.state.teslimat_odeme_tip() ?? '',
+      tip: this.state.tip(),
+      ozellikId: this.slots.ozellikId(),
+      musteriId: this.state.uye?.Id ?? 0,
+      fatura_adres: this.addresses.fatura_adres(),
+      teslimat_adres: this.addresses.teslimat_adres(),
+      lines: this.basket.sepet(),
+      alternatifId: this.options.selected_alternatif()?.Id,
+    });
+  }
+
+  /** Sends the order record built at the tap. */
+  async sipVer(record: OrderRecord): Promise<OrderOutcome> {
+    this.state.confirm.set(0);
+    const answer = await this.nop.siparisVer(JSON.stringify(record));
+    if (!answer.ok) return { kind: 'unknown' };
+    const orderId = orderIdOf(answer.value);
+    return orderId === null ? { kind: 'refused' } : { kind: 'placed', orderId };
+  }
+
+  private async afterOrder(outcome: OrderOutcome, record: OrderRecord, receipt: OrderReceipt): Promise<void> {
+    switch (outcome.kind) {
+      case 'stopped':
+        return;
+      case 'unknown':
+        // The order may have been placed and the basket emptied: show what the server holds now.
+        void this.toast.show(ORDER_UNKNOWN);
+        void this.loads.getSepet();
+        return;
+      case 'refused': {
+        const reloaded = await this.loads.getSepet();
+        const changed = reloaded && basketChangedSince(record.Detay, this.basket.sepet());
+        void this.toast.show(changed ? BASKET_CHANGED : ORDER_REFUSED);
+        return;
+      }
+      case 'placed':
+        break;
+    }
+    const placed = { ...receipt, orderId: outcome.orderId };
+    if (placed.door) {
+      this.state.receipt.set(placed);
+      void this.loads.getSepet();
+      return;
+    }
+    const trusted = this.frame.trust(paymentPageUrl(this.settings.paymentBase, this.settings.bayi_id, outcome.orderId));
+    if (trusted === null) {
+      void this.toast.show(PAYMENT_PAGE_UNAVAILABLE);
+      void this.loads.getSepet();
+      return;
+    }
+    this.paying = placed;
+    // Answered while the screen is not showing: the tab bar stays, the page opens on return.
+    if (this.state.shown) this.openFrame(trusted);
+    else this.pendingPage = trusted;
+  }
+
+  /**
+   * What an entry does about an online order: a payment page answered while away opens now
+   * (true); a frame left open is closed, and the basket then tells whether it was paid.
+   */
+  resume(loaded: Promise<boolean>): boolean {
+    const page = this.pendingPage;
+    this.pendingPage = null;
+    if (page !== null) {
+      this.openFrame(page);
+      return true;
+    }
+    if (this.paying !== null) void loaded.then((applied) => applied && this.settle());
+    return false;
+  }
+
+  private openFrame(page: SafeResourceUrl): void {
+    this.state.isBanka.set(1);
+    this.shop.setIsSepet(1);
+    this.countdown.checkTimeOut(
+      () => this.state.magaza()?.TimeOut,
+      () => this.closeFrame(),
+    );
+    this.state.banka.set(page);
+  }
+
+  /** Back or the countdown's end: the frame closes and the basket the server holds tells whether it was paid. */
+  closeFrame(): void {
+    this.shop.setIsSepet(0);
+    this.countdown.stop();
+    this.state.isBanka.set(0);
+    void this.loads.getSepet().then((applied) => applied && this.settle());
+  }
+
+  /** A paid online order empties the basket on the server: then the confirmation shows. */
+  private settle(): void {
+    const order = this.paying;
+    if (order === null) return;
+    this.paying = null;
+    if (this.basket.sepet().length === 0) this.state.receipt.set(order);
+  }
+}
