@@ -4,28 +4,10 @@
 // search screen. Entries under 16 ms are not reported by the browser: those show as "< 16 ms".
 import { chromium } from '@playwright/test';
 
+import { demoProducts } from './bench-lists.mjs';
+
 const GOAL_MS = 100;
 const GRID = 5000;
-
-async function json(url) {
-  return (await fetch(url)).json();
-}
-
-/** `count` product records made of the demo's own, repeated with their own stock codes. */
-async function products(base, key, count) {
-  const categories = await json(`${base}servis.asmx/GetCategory?bayiID=16&ustKatID=0`);
-  const seen = new Map();
-  for (const top of categories.filter((c) => Number(c.UST_KATEGORI_ID) === 0)) {
-    const list = await json(`${base}multistoreservis/servis.asmx/GetProducts?key=${key}&bayiId=16&magazaId=1&katId=${top.KATEGORI_ID}`);
-    if (Array.isArray(list)) for (const p of list) seen.set(p.STOK_KODU, p);
-  }
-  const real = [...seen.values()];
-  return Array.from({ length: count }, (_, i) => {
-    const p = real[i % real.length];
-    const round = Math.floor(i / real.length);
-    return round === 0 ? p : { ...p, STOK_ID: `${p.STOK_ID}-${round}`, STOK_KODU: `${p.STOK_KODU}-${round}`, URUN_ADI: `${p.URUN_ADI} ${round}` };
-  });
-}
 
 const watchInteractions = `
   window.__interactions = new Map();
@@ -55,24 +37,29 @@ async function timedTap(page, cdp, tap) {
 
 const shown = (ms) => (ms === undefined ? 'not measured' : ms === 0 ? '< 16 ms' : `${ms.toFixed(0)} ms`);
 
-/** One measurement; a screen that does not get there (an older build) is reported, not fatal. */
-async function measured(results, name, measure) {
+/**
+ * One measurement in a fresh phone-sized page; a screen that does not get there (an older
+ * build) is reported, not fatal.
+ */
+async function measured(results, name, open, measure) {
+  const session = await open();
   try {
-    results[name] = await measure();
+    results[name] = await measure(session);
   } catch (error) {
     console.log(`  ${name}: not measured (${String(error?.message ?? error).split('\n')[0]})`);
+  } finally {
+    await session.context.close();
   }
 }
 
 /** Prints the three latencies; `startBackend(port, delay, env)` from bench.mjs. */
 export async function benchInteractions({ startBackend, chromePath, port = 8189 }) {
-  const key = process.env.ZELVA_API_KEY ?? '0d3f1c5a7e9b2d4f6a8c0e1b3d5f7a9c2e4b6d8f0a1c3e5b7d9f2a4c6e8b0d1f';
   const backend = await startBackend(port, 0);
   const browser = await chromium.launch({ executablePath: chromePath });
   const results = {};
   try {
     const base = backend.url;
-    const body = JSON.stringify(await products(base, key, GRID));
+    const body = JSON.stringify((await demoProducts(base, GRID)).products);
     const open = async () => {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, serviceWorkers: 'block', baseURL: base });
       const page = await context.newPage();
@@ -81,8 +68,7 @@ export async function benchInteractions({ startBackend, chromePath, port = 8189 
     };
 
     // A "+" on a home card, for a member with the product in the basket.
-    await measured(results, 'plus', async () => {
-      const { context, page, cdp } = await open();
+    await measured(results, 'plus', open, async ({ page, cdp }) => {
       const email = `bench.${Date.now()}@zelva.test`;
       const customer = { FirstName: 'Deneme', LastName: 'Müşteri', Email: email, Phone: '5321234567', Gender: 'E' };
       await fetch(`${base}servis.asmx/AddCustomer?bayiID=16&customerJson=${encodeURIComponent(JSON.stringify(customer))}&password=Bench-1234`);
@@ -96,31 +82,21 @@ export async function benchInteractions({ startBackend, chromePath, port = 8189 
       const plus = page.getByRole('button', { name: /: bir artır$/ }).first();
       await plus.waitFor();
       await page.waitForTimeout(1000);
-      try {
-        return await timedTap(page, cdp, () => plus.click());
-      } finally {
-        await context.close();
-      }
+      return timedTap(page, cdp, () => plus.click());
     });
 
     // A sort on a 5 000-product grid (the category browser).
-    await measured(results, 'sort', async () => {
-      const { context, page, cdp } = await open();
+    await measured(results, 'sort', open, async ({ page, cdp }) => {
       await page.route('**/GetProducts?*', (route) => route.fulfill({ contentType: 'application/json', body }));
       await page.goto('/');
       await page.locator('app-home .category').first().click();
       await page.locator('app-tab2 app-product-card').first().waitFor();
       await page.waitForTimeout(1500);
-      try {
-        return await timedTap(page, cdp, () => page.locator('app-tab2 .sort-bar button', { hasText: 'FİYAT +' }).click());
-      } finally {
-        await context.close();
-      }
+      return timedTap(page, cdp, () => page.locator('app-tab2 .sort-bar button', { hasText: 'FİYAT +' }).click());
     });
 
     // A category chip on the search screen, over 5 000 results.
-    await measured(results, 'chip', async () => {
-      const { context, page, cdp } = await open();
+    await measured(results, 'chip', open, async ({ page, cdp }) => {
       await page.route('**/GetProductSearch?*', (route) => route.fulfill({ contentType: 'application/json', body }));
       await page.goto('/');
       await page.locator('app-home input.search-field').fill('süt');
@@ -128,11 +104,7 @@ export async function benchInteractions({ startBackend, chromePath, port = 8189 
       const chips = page.locator('app-search .chip');
       await chips.nth(1).waitFor();
       await page.waitForTimeout(1500);
-      try {
-        return await timedTap(page, cdp, () => chips.nth(1).click());
-      } finally {
-        await context.close();
-      }
+      return timedTap(page, cdp, () => chips.nth(1).click());
     });
   } finally {
     await browser.close();

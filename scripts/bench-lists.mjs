@@ -15,7 +15,8 @@ async function json(url) {
   return answer.json();
 }
 
-async function categoryOf20000(base) {
+/** `count` product records made of the demo's own, repeated with their own stock codes. */
+export async function demoProducts(base, count = PRODUCTS) {
   const key = process.env.ZELVA_API_KEY ?? '0d3f1c5a7e9b2d4f6a8c0e1b3d5f7a9c2e4b6d8f0a1c3e5b7d9f2a4c6e8b0d1f';
   const categories = await json(`${base}servis.asmx/GetCategory?bayiID=16&ustKatID=0`);
   const tops = categories.filter((c) => Number(c.UST_KATEGORI_ID) === 0);
@@ -26,9 +27,9 @@ async function categoryOf20000(base) {
   }
   const real = [...seen.values()];
   const all = [];
-  for (let round = 0; all.length < PRODUCTS; round++) {
+  for (let round = 0; all.length < count; round++) {
     for (const p of real) {
-      if (all.length === PRODUCTS) break;
+      if (all.length === count) break;
       all.push(round === 0 ? p : { ...p, STOK_ID: `${p.STOK_ID}-${round}`, STOK_KODU: `${p.STOK_KODU}-${round}`, URUN_ADI: `${p.URUN_ADI} ${round}` });
     }
   }
@@ -52,7 +53,7 @@ export async function benchLargeCategory({ startBackend, chromePath, port = 8197
   const backend = await startBackend(port, 0, { DEMO_PRODUCTS: String(PRODUCTS) });
   const browser = await chromium.launch({ executablePath: chromePath });
   try {
-    const { products, real } = await categoryOf20000(backend.url);
+    const { products, real } = await demoProducts(backend.url);
     const body = JSON.stringify(products);
     // The service worker would fetch the answer itself, past the route below.
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
