@@ -288,10 +288,13 @@ async function homeStart(url, { app, warm = false }) {
       await cdp.send('Network.enable');
       const kinds = new Map();
       const bytes = { js: 0, pictures: 0, all: 0 };
-      cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.response.fromServiceWorker ? 'worker' : e.type));
+      // What the service worker or a cache answered did not come over the network.
+      const kept = (r) => r.fromServiceWorker || r.fromDiskCache || r.fromPrefetchCache;
+      cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, kept(e.response) ? 'kept' : e.type));
+      cdp.on('Network.requestServedFromCache', (e) => kinds.set(e.requestId, 'kept'));
       cdp.on('Network.loadingFinished', (e) => {
         const kind = kinds.get(e.requestId);
-        if (kind === 'worker') return;
+        if (kind === 'kept' || kind === undefined) return;
         bytes.all += e.encodedDataLength;
         if (kind === 'Script') bytes.js += e.encodedDataLength;
         if (kind === 'Image') bytes.pictures += e.encodedDataLength;
