@@ -77,14 +77,20 @@ export class SliderDirective implements OnDestroy {
     }
     if (this.destroyed) return;
     const options = this.appSlider();
-    this.swiper = new library.Swiper(this.host.nativeElement, {
-      slidesPerView: options.slidesPerView,
-      breakpoints: options.breakpoints,
-      spaceBetween: options.spaceBetween ?? 0,
-      initialSlide: 0,
-      rewind: true,
-      on: { slideChange: () => this.onSlideChange() },
-    });
+    try {
+      this.swiper = new library.Swiper(this.host.nativeElement, {
+        slidesPerView: options.slidesPerView,
+        breakpoints: options.breakpoints,
+        spaceBetween: options.spaceBetween ?? 0,
+        initialSlide: 0,
+        rewind: true,
+        on: { slideChange: () => this.onSlideChange() },
+      });
+    } catch {
+      // A browser without what the library needs (say, media queries from script): the slides stay
+      // laid out by CSS and can be scrolled, as before the library arrived.
+      return;
+    }
     this.drawDots();
     const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
     if (options.autoplayMs && !reducedMotion) {
