@@ -35,7 +35,7 @@ import { CampaignProduct, campaignPrice, campaignQuantityText } from './campaign
 })
 export class CampaignProductCard {
   readonly product = input.required<CampaignProduct>();
-  /** The record's `ADET`, bound by the list so that a re-marked record redraws. */
+  /** The quantity the basket holds of the product (or the last tap still on its way), bound by the list. */
   readonly adet = input<number | null | undefined>(undefined);
   readonly defaultImage = input<string | undefined>('');
 
