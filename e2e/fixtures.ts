@@ -46,6 +46,8 @@ export const test = base.extend<{ guard: Guard }>({
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       const guard: Guard = { secrets: [API_KEY], expectedErrors: [] };
       await use(guard);
+      // A routed request still on its way when the test ends must not fail the next test.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       // Requests the test cut off on purpose (offline) show up as failed loads.
       const unexpected = errors.filter(
         (text) => !/net::ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(text) && !guard.expectedErrors.some((expected) => expected.test(text)),
