@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
-import { Customer, expect, login, newCustomer, openApp, test, toast } from './fixtures';
+import { Customer, expect, login, newCustomer, openApp, settledScreen, test, toast } from './fixtures';
 
 function profileTab(page: Page) {
   return page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Hesabım' });
@@ -254,9 +254,8 @@ test.describe('account screens', () => {
     const customer = await newCustomer(request);
     guard.secrets.push(customer.password);
     const check = async (screen: string) => {
-      await expect(page.locator(screen)).not.toHaveClass(/ion-page-invisible/);
       // Once the transition is over, the screens below are hidden.
-      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      await settledScreen(page, screen);
       const result = await new AxeBuilder({ page }).include(screen).analyze();
       expect(result.violations.map((v) => `${screen} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     };

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page, test as base } from '@playwright/test';
 
 export const API_KEY = process.env['ZELVA_API_KEY'] ?? '0d3f1c5a7e9b2d4f6a8c0e1b3d5f7a9c2e4b6d8f0a1c3e5b7d9f2a4c6e8b0d1f';
 
@@ -66,6 +66,18 @@ export { expect };
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Çok Satanlar' })).toBeVisible();
+}
+
+/**
+ * The screen `tag` once its page transition is over: it is the one page of the stack not hidden,
+ * and no longer drawn invisible. A screen opened again can still have its earlier copy in the
+ * DOM (a leaving page is removed only after the transition), so locators go through the one returned.
+ */
+export async function settledScreen(page: Page, tag: string): Promise<Locator> {
+  const screen = page.locator(`ion-router-outlet > ${tag}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`);
+  await expect(screen).toBeVisible();
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  return screen;
 }
 
 /** A button of the tab bar, by its name ("Ana Sayfa", "Ara", "Fırsatlar", "Hesabım"). */

@@ -1,14 +1,13 @@
 import { Page } from '@playwright/test';
 
 import { shopper, TOMORROW } from './checkout-steps';
-import { expect, newCustomer, openApp, test } from './fixtures';
+import { expect, newCustomer, openApp, settledScreen, test } from './fixtures';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' });
 
 /** The one level-1 heading of a screen, once its page transition is over; its text. */
 async function heading(page: Page, screen: string): Promise<string> {
-  await expect(page.locator(screen)).not.toHaveClass(/ion-page-(hidden|invisible)/);
-  const headings = page.locator(`${screen} h1`);
+  const headings = (await settledScreen(page, screen)).locator('h1');
   await expect(headings, `${screen}: one h1`).toHaveCount(1);
   const text = (await headings.textContent())?.trim() ?? '';
   expect(text, `${screen}: a title in the h1`).not.toBe('');
