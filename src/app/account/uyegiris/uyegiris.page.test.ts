@@ -17,16 +17,21 @@ import { GUEST_REFUSED_TEXT, LOGIN_REFUSED_TEXT, LOGIN_REQUIRED_TEXT, NO_CONNECT
 
 const MEMBER = { Id: 42, Email: 'ayse@ornek.com' };
 
-function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer; storedGuest?: ServiceAnswer } = {}) {
+function setup(
+  answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer | ServiceAnswer[]; storedGuest?: ServiceAnswer } = {},
+  /** Until it settles a toast is still being presented. */
+  toastPresented: Promise<void> = Promise.resolve(),
+) {
   const calls: string[] = [];
   const toasts: string[] = [];
   const opened: string[] = [];
   const loading = countingLoading();
   const loginAnswers = [...(answers.login ?? [])];
+  const guestAnswers = answers.guest === undefined ? [] : ([] as ServiceAnswer[]).concat(answers.guest);
   const nop = new FakeNop({
     Login: () => (calls.push('Login'), loginAnswers.shift() ?? { ok: true, value: 'false' }),
     UpdateDeviceId: () => (calls.push('UpdateDeviceId'), { ok: true, value: 1 }),
-    AddAnonimCustomer: () => (calls.push('AddAnonimCustomer'), answers.guest ?? { ok: true, value: 0 }),
+    AddAnonimCustomer: () => (calls.push('AddAnonimCustomer'), guestAnswers.shift() ?? { ok: true, value: 0 }),
     GetAnonimCustomer: () => (calls.push('GetAnonimCustomer'), answers.storedGuest ?? { ok: true, value: 'false' }),
   });
   TestBed.configureTestingModule({
@@ -35,7 +40,7 @@ function setup(answers: { login?: ServiceAnswer[]; guest?: ServiceAnswer; stored
       { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
       { provide: BasketStore, useValue: { getSepet: () => calls.push('getSepet') } },
       { provide: NotificationCount, useValue: { load: async () => void calls.push('GetNotification') } },
-      { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
+      { provide: AppToast, useValue: { show: async (text: string) => (toasts.push(text), await toastPresented) } },
       loading.provider,
       { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },
     ],
@@ -117,6 +122,21 @@ describe('login screen', () => {
     expect(toasts).toEqual([NO_CONNECTION_TEXT]);
     await Promise.all([page.login(), page.login()]);
     expect(calls.filter((c) => c === 'Login')).toHaveLength(2);
+    expect(opened).toEqual(['/home']);
+  });
+
+  const failThenWork: [string, (page: UyegirisPage) => Promise<void>, Parameters<typeof setup>[0]][] = [
+    ['login', (page) => page.login(), { login: [{ ok: false, failure: 'offline' }, { ok: true, value: MEMBER }] }],
+    ['guest start', (page) => page.goUyesiz(), { guest: [{ ok: false, failure: 'offline' }, { ok: true, value: { CustomerId: 77, Guid: 'g-77' } }] }],
+  ];
+  it.each(failThenWork)('a %s tapped again while the failure toast is still coming in is sent', async (_, tap, answers) => {
+    const { page, calls, toasts, opened } = setup(answers, new Promise<void>(() => undefined));
+    page.email.set('ayse@ornek.com');
+    page.sifre.set('gizli');
+    void tap(page);
+    await vi.waitFor(() => expect(toasts).toEqual([NO_CONNECTION_TEXT]));
+    await tap(page);
+    expect(calls.filter((c) => c === 'Login' || c === 'AddAnonimCustomer')).toHaveLength(2);
     expect(opened).toEqual(['/home']);
   });
 

@@ -94,8 +94,9 @@ export class UyegirisPage implements ViewWillEnter, ViewDidLeave {
     try {
       const answer = await this.loading.run(() => this.nop.Login(email, password));
       const outcome = memberOrToast(answer, LOGIN_REFUSED_TEXT);
+      // Not awaited: a tap again while the toast is still coming in is a new try.
       if ('toast' in outcome) {
-        await this.toast.show(outcome.toast);
+        void this.toast.show(outcome.toast);
         return;
       }
       await this.memberLogin.keep(outcome.member, email, password);
@@ -112,8 +113,9 @@ export class UyegirisPage implements ViewWillEnter, ViewDidLeave {
     this.busy = true;
     try {
       const opened = await this.loading.run(() => this.startGuest());
-      if (opened === 'no-answer') await this.toast.show(NO_CONNECTION_TEXT);
-      else if (opened === 'refused') await this.toast.show(GUEST_REFUSED_TEXT);
+      // Not awaited: a tap again while the toast is still coming in is a new try.
+      if (opened === 'no-answer') void this.toast.show(NO_CONNECTION_TEXT);
+      else if (opened === 'refused') void this.toast.show(GUEST_REFUSED_TEXT);
       else {
         // A guest from now on: a stored login that no longer works must not stand in front of it.
         await this.persistent.remove(PersistentKey.email);
