@@ -101,7 +101,8 @@ test.describe('account screens', () => {
   });
 
   test('reset a password: the demo mails the address typed, masked in its log', async ({ page, request, guard }) => {
-    const customer = await newCustomer(request);
+    // Masked, every test customer's address would read the same.
+    const customer = await newCustomer(request, true);
     guard.secrets.push(customer.password);
     await openLogin(page);
     await page.getByRole('button', { name: 'Şifremi Unuttum' }).click();

@@ -11,10 +11,15 @@ export interface Customer {
 
 let counter = 0;
 
-/** Registers a fresh customer on the demo back-end, so tests never share a basket. */
-export async function newCustomer(request: APIRequestContext): Promise<Customer> {
+/**
+ * Registers a fresh customer on the demo back-end, so tests never share a basket. `ownDomain`
+ * gives the address a domain of its own, for a check on what the demo logs masked (the first
+ * letter and the domain).
+ */
+export async function newCustomer(request: APIRequestContext, ownDomain = false): Promise<Customer> {
   counter += 1;
-  const email = `e2e.${Date.now()}.${process.pid}.${counter}@zelva.test`;
+  const id = `${Date.now()}.${process.pid}.${counter}`;
+  const email = ownDomain ? `e2e@d${id.replaceAll('.', '-')}.zelva.test` : `e2e.${id}@zelva.test`;
   const password = `Pw-${Math.random().toString(36).slice(2, 10)}`;
   const customer = { FirstName: 'Deneme', LastName: 'Müşteri', Email: email, Phone: '5321234567', Gender: 'E' };
   const url =
