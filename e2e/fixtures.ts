@@ -39,6 +39,23 @@ interface Guard {
   expectedErrors: RegExp[];
 }
 
+/**
+ * Marks the page once the framework listens for the back gesture: it makes its close watcher
+ * in its first idle moment, after fetching the code for it, so a back pressed before then is lost.
+ */
+function watchCloseWatchers(): void {
+  const marked = window as unknown as { CloseWatcher?: new (options?: unknown) => object; __backListened?: boolean };
+  const Real = marked.CloseWatcher;
+  if (!Real) return;
+  marked.__backListened = false;
+  marked.CloseWatcher = class extends Real {
+    constructor(options?: unknown) {
+      super(options);
+      marked.__backListened = true;
+    }
+  };
+}
+
 export const test = base.extend<{ guard: Guard }>({
   guard: [
     async ({ page }, use) => {
@@ -49,6 +66,7 @@ export const test = base.extend<{ guard: Guard }>({
         if (message.type() === 'error' || message.type() === 'assert') errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      await page.addInitScript(watchCloseWatchers);
       const guard: Guard = { secrets: [API_KEY], expectedErrors: [] };
       await use(guard);
       // A routed request still on its way when the test ends must not fail the next test.
@@ -107,7 +125,9 @@ export function alertBox(page: Page) {
  * The focus goes to the page first, as after a tap outside any field.
  */
 export async function pressBack(page: Page): Promise<void> {
-  // The framework takes the back gesture from its first idle moment after start.
+  // The framework takes the back gesture only once it has made its close watcher (a page
+  // without the test's mark on it waits for its first idle moment instead).
+  await page.waitForFunction(() => (window as { __backListened?: boolean }).__backListened !== false);
   await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })));
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   await page.keyboard.press('Escape');
