@@ -106,8 +106,8 @@ export async function choosePayment(page: Page, type: 'Kapıda Ödeme' | 'Online
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/** "Alışverişi Tamamla" until the summary shows, closing the campaign pop-up on the way. */
-export async function toSummary(page: Page) {
+/** Ticks the agreement and presses "Alışverişi Tamamla", closing the campaign pop-up on the way. */
+export async function completeShopping(page: Page) {
   await page.locator('#onay').check();
   await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
   const campaign = page.getByRole('dialog', { name: 'Kampanyalı Ürünlerimizi Kaçırmayın' });
@@ -115,5 +115,10 @@ export async function toSummary(page: Page) {
     await campaign.getByRole('button', { name: 'Kapat' }).click();
     await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
   }
+}
+
+/** "Alışverişi Tamamla" until the summary shows. */
+export async function toSummary(page: Page) {
+  await completeShopping(page);
   await expect(page.getByRole('dialog', { name: 'Sipariş Özeti' })).toBeVisible();
 }

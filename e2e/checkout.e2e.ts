@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { answerOf, choosePayment, multi, orderCount, shopper, toPayment, toSummary, TOMORROW } from './checkout-steps';
+import { answerOf, choosePayment, completeShopping, multi, orderCount, shopper, toPayment, toSummary, TOMORROW } from './checkout-steps';
 import { alertBox, basketTab, expect, pressBack, recordNotifications, shownNotifications, tapNotification, test, toast } from './fixtures';
 
 test.describe('checkout', () => {
@@ -271,13 +271,7 @@ test.describe('checkout, online payment and what can go wrong', () => {
     const customer = await shopper(page, request, { firstName: '' });
     guard.secrets.push(customer.password);
     await toPayment(page);
-    await page.locator('#onay').check();
-    await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
-    const campaign = page.getByRole('dialog', { name: 'Kampanyalı Ürünlerimizi Kaçırmayın' });
-    if (await campaign.isVisible()) {
-      await campaign.getByRole('button', { name: 'Kapat' }).click();
-      await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
-    }
+    await completeShopping(page);
     await expect(alertBox(page)).toContainText('Eksik Alan');
     await expect(alertBox(page)).toContainText('seçili fatura adresinizin bilgilerini tamamlamanız gerekiyor');
     await alertBox(page).getByRole('button', { name: 'Tamam' }).click();
