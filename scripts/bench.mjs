@@ -91,7 +91,9 @@ async function measure(url, label) {
  */
 function jsSizes(paths, root = dist) {
   const index = readFileSync(join(root, 'index.html'), 'utf8');
-  const stack = [...[...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]), ...paths];
+  // The index page names its scripts by `src`, `href` (module preloads) or `data-main` (the app's
+  // code, which its first script loads).
+  const stack = [...[...index.matchAll(/(?:src|href|data-main)="([^"]+\.js)"/g)].map((m) => m[1]), ...paths];
   const seen = new Set();
   while (stack.length) {
     const file = stack.pop().replace(/^\.?\//, '');
