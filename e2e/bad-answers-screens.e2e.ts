@@ -7,6 +7,7 @@ import {
   newCustomer,
   openApp,
   pressBack,
+  tab,
   test,
 } from './fixtures';
 
@@ -54,12 +55,6 @@ async function answerAll(page: Page, form: Form): Promise<() => Promise<number>>
 }
 
 const DEMO: Customer = { email: 'demo@zelva.com.tr', password: 'Zelva.2026' };
-
-function tab(page: Page, name: string): Locator {
-  return page
-    .getByRole('navigation', { name: 'Ana menü' })
-    .getByRole('button', { name, exact: true });
-}
 
 async function toProfile(page: Page): Promise<void> {
   await tab(page, 'Hesabım').click();
