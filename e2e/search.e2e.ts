@@ -1,4 +1,4 @@
-import { expect, openApp, pressBack, test } from './fixtures';
+import { expect, openApp, pressBack, settledScreen, test } from './fixtures';
 
 test.describe('search screen', () => {
   test('search, a hit\'s detail and back: the same chips and cards, and no second search', async ({ page }) => {
@@ -101,7 +101,7 @@ test.describe('search screen', () => {
     await tabs.getByRole('button', { name: 'Fırsatlar' }).click();
     await expect(page).toHaveURL(/\/tab3$/);
     await tabs.getByRole('button', { name: 'Ara' }).click();
-    const screen = page.locator('app-search');
+    const screen = await settledScreen(page, 'app-search');
     const field = screen.getByRole('searchbox', { name: 'Ürünlerde ara' });
     await field.fill('çay');
     await field.press('Enter');
@@ -116,9 +116,11 @@ test.describe('search screen', () => {
     await expect(page).toHaveURL(/\/home$/);
     await tabs.getByRole('button', { name: 'Ara' }).click();
     await expect(page).toHaveURL(/\/search$/);
-    await expect(field).toHaveValue('çay');
-    await expect(screen.locator('.chip')).toHaveText(chipTexts);
-    await expect(cards).toHaveText(cardNames);
+    // A new copy of the screen: the one left may still be leaving the DOM.
+    const again = await settledScreen(page, 'app-search');
+    await expect(again.getByRole('searchbox', { name: 'Ürünlerde ara' })).toHaveValue('çay');
+    await expect(again.locator('.chip')).toHaveText(chipTexts);
+    await expect(again.locator('app-product-card .name')).toHaveText(cardNames);
     await expect.poll(() => searches.length).toBe(2);
   });
 });
