@@ -2,7 +2,7 @@ import { APIRequestContext, request as requestFactory } from '@playwright/test';
 import { ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-import { API_KEY, basketTab, expect, login, newCustomer, tab, test } from './fixtures';
+import { API_KEY, basketTab, expect, login, newCustomer, settledScreen, tab, test } from './fixtures';
 
 /**
  * A back-end of its own for this file, since it stops answering: every service request that
@@ -90,6 +90,10 @@ test('a back-end that hangs, then answers again: every screen is usable again at
   for (const name of ['Fırsatlar', 'Ara', 'Hesabım', 'Ana Sayfa']) await tab(page, name).click();
   await basketTab(page).click();
   await expect(page).toHaveURL(/\/sepet$/);
+  // The basket screen has entered and its load is out under the indicator: the time limit moved
+  // past below must be one the app has already set (five quick taps queue five page transitions).
+  await settledScreen(page, 'app-sepet');
+  await expect(page.locator('ion-loading'), 'the basket load under its indicator').toHaveCount(1);
   // Five held requests and the push channel take all six connections the browser opens to the host.
   await expect.poll(() => held).toBeGreaterThanOrEqual(5);
   // Meanwhile the basket changes elsewhere (another phone of the same customer).
