@@ -48,11 +48,11 @@ let index = readFileSync(indexFile, 'utf8');
 const mark = '<!--first-banner-->';
 if (!index.includes(mark)) throw new Error(`${indexFile} has no ${mark}`);
 if (!index.includes('data-early-requests')) {
-  // The app's code is fetched and run by the first script once the first banner is painted
-  // (src/app/service/app-start.ts), so that the picture has the connection to itself.
+  // The app's code is fetched with the page (a module preload) and run by the first script once
+  // the first banner is painted (src/app/service/app-start.ts).
   const main = /<script src="(main-[A-Z0-9]+\.js)" type="module"><\/script>/.exec(index);
   const runs = main ? ` data-main="${main[1]}"` : '';
-  if (main) index = index.replace(main[0], '');
+  if (main) index = index.replace(main[0], '').replace('<base href="/">', `<base href="/">\n  <link rel="modulepreload" href="${main[1]}">`);
   index = index.replace(mark, `${mark}\n  <script data-early-requests${runs}>${script}</script>`);
 }
 // A back-end on another origin: its connections (the service's CORS requests and the pictures'

@@ -1,12 +1,13 @@
 import { FIRST_BANNER_CLASS } from './first-banner-markup';
 
 /**
- * Fetches and runs the app's code once the first banner the index page drew has been painted (or
- * could not be), `limitMs` later at the latest: the picture (a few dozen kB) first, alone on the
- * line, then the code (about 150 kB) and the long task of starting the framework, which would
- * otherwise hold the picture's paint back. Without a banner on the way the code comes at once.
+ * Runs the app's code once the first banner the index page drew has been painted (or could not
+ * be), `limitMs` later at the latest. The code's download began with the page (a module
+ * preload); only running it waits, so that the picture is on the screen before the long task of
+ * starting the framework holds the main thread, and not after it. Without a banner on the way
+ * the code runs at once.
  */
-export function startAppAfterBanner(document: Document, mainScript: string | undefined, limitMs = 600): void {
+export function startAppAfterBanner(document: Document, mainScript: string | undefined, limitMs = 1000): void {
   if (!mainScript) return;
   let started = false;
   const start = () => {
