@@ -185,6 +185,8 @@ test.describe('login, guest and auto-login', () => {
     await expect(toast(page)).toContainText('Kullanıcı adı veya şifre hatalı.');
 
     await loginScreen.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+    // The login screen's toast closes as it is left (it is gone once its closing animation ends).
+    await expect(toast(page)).toHaveCount(0);
     const signUp = page.locator('app-uyeol');
     await signUp.locator('input[placeholder="Eposta"]').fill(typed);
     await signUp.getByRole('button', { name: 'Üye Ol', exact: true }).click();
@@ -192,6 +194,7 @@ test.describe('login, guest and auto-login', () => {
 
     await signUp.getByRole('button', { name: 'Giriş yapın' }).click();
     await loginScreen.getByRole('button', { name: 'Şifremi Unuttum' }).click();
+    await expect(toast(page)).toHaveCount(0);
     const reset = page.locator('app-sifreunuttum');
     await reset.locator('input[placeholder="Örn:ornek@eposta.com"]').fill(typed);
     await reset.getByRole('button', { name: 'Şifremi Sıfırla' }).click();
