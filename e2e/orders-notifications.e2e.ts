@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { alertBox, basketTab, Customer, expect, logInThroughApp, multiCall, newCustomer, storeCall, test, toast } from './fixtures';
+import { alertBox, basketTab, Customer, expect, logInThroughApp, multiCall, newCustomer, settledScreen, storeCall, test, toast } from './fixtures';
 
 const DEMO: Customer = { email: 'demo@zelva.com.tr', password: 'Zelva.2026' };
 
@@ -18,8 +18,7 @@ async function basketLines(request: APIRequestContext, id: number): Promise<numb
 
 /** Axe findings of one screen, once its page transition is over. */
 async function violations(page: Page, screen: string, build = (axe: AxeBuilder) => axe): Promise<string[]> {
-  await expect(page.locator(screen)).not.toHaveClass(/ion-page-(hidden|invisible)/);
-  await expect(page.locator(`${screen} ion-header`)).toBeInViewport();
+  await expect((await settledScreen(page, screen)).locator('ion-header')).toBeInViewport();
   const result = await build(new AxeBuilder({ page }).include(screen)).analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
