@@ -13,11 +13,11 @@ export class BasketLineView {
   private readonly state = inject(CheckoutState);
 
   minus(item: BasketItem): void {
-    void this.basket.step(item, 'minus', 'basket', this.basket.quantityOf(item));
+    void this.basket.step(item, 'minus', 'basket');
   }
 
   add(item: BasketItem): void {
-    void this.basket.step(item, 'plus', 'basket', this.basket.quantityOf(item));
+    void this.basket.step(item, 'plus', 'basket');
   }
 
   /** The line's picture, or the store's default picture when it has none. */

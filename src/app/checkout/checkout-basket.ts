@@ -48,10 +48,9 @@ export class CheckoutBasket {
       if (this.state.confirm() === 0 && this.state.isBanka() === 0 && !this.shop.ordering()) {
         this.state.teslimat_odeme_tip.set(startingPaymentType(record));
       }
-      this.slots.setTimes();
+      // The slots need no store record: every entry has asked for them already.
       this.countdown.setSeconds(record.TimeOut);
       this.bag.findBag(record);
-      this.tutarHesapla();
     });
   }
 

@@ -7,7 +7,6 @@ import { tl } from '../../../service/price-texts';
 import { BasketLineView } from '../../basket-line-view';
 import { CampaignProduct } from '../../basket-rules';
 import { CampaignOffer as Campaigns } from '../../campaign-offer';
-import { CheckoutBasket } from '../../checkout-basket';
 
 /** "Kampanyalı Ürünlerimizi Kaçırmayın": the campaign products in a row of cards, with their steppers. */
 @Component({
@@ -19,7 +18,6 @@ import { CheckoutBasket } from '../../checkout-basket';
 })
 export class CampaignOfferPopup {
   protected readonly view = inject(BasketLineView);
-  private readonly loads = inject(CheckoutBasket);
   protected readonly offer = inject(Campaigns);
   protected readonly tl = tl;
 
@@ -28,6 +26,6 @@ export class CampaignOfferPopup {
   }
 
   kampanyaliUrunEkle(product: CampaignProduct): void {
-    void this.offer.kampanyaliUrunEkle(product).then(() => this.loads.tutarHesapla());
+    void this.offer.kampanyaliUrunEkle(product);
   }
 }
