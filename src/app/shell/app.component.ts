@@ -19,7 +19,7 @@ import { pressBackButton } from '../platform/back-button-chain';
 import { BackNavigation } from './back-navigation';
 import { BasketStore } from './basket-store';
 import { FirstContent, afterNextPaint } from './first-content';
-import { CATALOGUE_ROUTES, MiniBasket, miniBasketView } from './mini-basket';
+import { CATALOGUE_ROUTES, MiniBasket } from './mini-basket';
 import { RootAlerts } from './root-alerts';
 import { ShopState } from './shop-state';
 import { UpdateCheck } from './update-check';
@@ -78,7 +78,7 @@ export class AppComponent {
   protected readonly tabBarShown = computed(() => this.shop.is_sepet() !== 1 && !this.keyboard.visible());
   /** Over the tab bar on the catalogue screens, while the basket holds something. */
   protected readonly miniBasketShown = computed(
-    () => this.tabBarShown() && CATALOGUE_ROUTES.has(this.history.currentRoute()) && miniBasketView(this.basket.basket()) !== null,
+    () => this.tabBarShown() && CATALOGUE_ROUTES.has(this.history.currentRoute()) && this.basket.sepet().length > 0,
   );
   protected readonly chatLink = computed(() => {
     const number = this.shop.magaza()?.Whatsapp;

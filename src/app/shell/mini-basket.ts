@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { Router } from '@angular/router';
 
 import { Basket } from '../service/basket-answer';
+import { kurusOf } from '../service/money';
 import { tl } from '../service/price-texts';
 import { BasketStore } from './basket-store';
 
@@ -31,7 +32,7 @@ export interface MiniBasketView {
  */
 export function miniBasketView(basket: Basket): MiniBasketView | null {
   if (basket.lines.length === 0) return null;
-  const missing = Math.round((basket.minimumSepetTutari - basket.orderTotal) * 100) / 100;
+  const missing = (kurusOf(basket.minimumSepetTutari) - kurusOf(basket.orderTotal)) / 100;
   return {
     count: `${basket.lines.length} ürün`,
     total: tl(basket.orderTotal),
