@@ -31,7 +31,10 @@ export function tlPlain(amount: NumberLike | null | undefined): string {
  * What a screen reader says for a struck-through old price and the new one ("eski fiyat
  * 26.90 TL, yeni fiyat 18.90 TL"); the struck line alone would be read as a second price.
  */
-export function oldPriceSpeech(oldPrice: NumberLike | null | undefined, newPrice: NumberLike | null | undefined): string {
+export function oldPriceSpeech(
+  oldPrice: NumberLike | null | undefined,
+  newPrice: NumberLike | null | undefined,
+): string {
   return `eski fiyat ${tl(oldPrice)}, yeni fiyat ${tl(newPrice)}`;
 }
 
@@ -66,12 +69,17 @@ export function discountPercentText(product: Prices): string {
 
 const WEIGHT = 2;
 
+/** True for a product or line sold by weight (unit 2, kilograms). */
+export function isWeightUnit(unit: NumberLike | null | undefined): boolean {
+  return Number(unit) === WEIGHT;
+}
+
 /** Pieces as the number itself ("3"), weights with two decimals ("1.20"). */
 export function quantityText(
   quantity: NumberLike | null | undefined,
   unit: NumberLike | null | undefined,
 ): string {
-  if (Number(unit) === WEIGHT) return twoDecimals(quantity);
+  if (isWeightUnit(unit)) return twoDecimals(quantity);
   const n = Number(quantity ?? 0);
   return String(Number.isFinite(n) ? n : 0);
 }

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
-import { tl } from '../../../service/price-texts';
+import { isWeightUnit, tl } from '../../../service/price-texts';
 import { BagOffer as Bags, BagProduct } from '../../bag-offer';
-
-const WEIGHT = 2;
 
 /** The bag pop-up of the order checks: the law asks for a bag; "Kapat" puts one in when none is chosen. */
 @Component({
@@ -18,6 +16,6 @@ export class BagOfferPopup {
   protected readonly tl = tl;
 
   protected isWeight(bag: BagProduct): boolean {
-    return Number(bag.BasepriceBaseUnitId) === WEIGHT;
+    return isWeightUnit(bag.BasepriceBaseUnitId);
   }
 }

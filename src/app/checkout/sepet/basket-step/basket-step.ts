@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
-import { tl } from '../../../service/price-texts';
+import { isWeightUnit, tl } from '../../../service/price-texts';
 import { BasketItem, BasketLine } from '../../../service/records';
 import { SessionStore } from '../../../service/session-store';
 import { SessionKey } from '../../../service/storage-keys';
@@ -12,8 +12,6 @@ import { BasketStore } from '../../../shell/basket-store';
 import { isBelowMinimum, minimumText, payableAmount, totalsOf } from '../../basket-rules';
 import { BasketLineView } from '../../basket-line-view';
 import { CheckoutState } from '../../checkout-state';
-
-const WEIGHT = 2;
 
 /** The basket step: the lines with their steppers, the minimum band, the totals and the note. */
 @Component({
@@ -63,7 +61,7 @@ export class BasketStep {
   }
 
   protected unitOf(line: BasketLine): string {
-    return Number(line.BasepriceBaseUnitId) === WEIGHT ? 'KG' : 'ADET';
+    return isWeightUnit(line.BasepriceBaseUnitId) ? 'KG' : 'ADET';
   }
 
   protected discounted(line: BasketLine): boolean {
