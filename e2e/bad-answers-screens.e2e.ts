@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
 import {
-  Customer,
+  DEMO,
   expect,
   logInThroughApp,
   newCustomer,
@@ -54,7 +54,6 @@ async function answerAll(page: Page, form: Form): Promise<() => Promise<number>>
   };
 }
 
-const DEMO: Customer = { email: 'demo@zelva.com.tr', password: 'Zelva.2026' };
 
 async function toProfile(page: Page): Promise<void> {
   await tab(page, 'Hesabım').click();

@@ -1,6 +1,5 @@
-import { Customer, expect, logInThroughApp, multiCall, storeCall, test } from './fixtures';
+import { DEMO, expect, logInThroughApp, multiCall, storeCall, test } from './fixtures';
 
-const DEMO: Customer = { email: 'demo@zelva.com.tr', password: 'Zelva.2026' };
 
 interface Order {
   Id: number;

@@ -9,6 +9,9 @@ export interface Customer {
   id?: number;
 }
 
+/** The seeded demo member (its password is reset to this one at every start of the demo). */
+export const DEMO: Customer = { email: 'demo@zelva.com.tr', password: 'Zelva.2026' };
+
 let counter = 0;
 
 /**

@@ -1,9 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { alertBox, basketTab, Customer, expect, logInThroughApp, multiCall, newCustomer, settledScreen, storeCall, test, toast } from './fixtures';
+import { alertBox, basketTab, Customer, DEMO, expect, logInThroughApp, multiCall, newCustomer, settledScreen, storeCall, test, toast } from './fixtures';
 
-const DEMO: Customer = { email: 'demo@zelva.com.tr', password: 'Zelva.2026' };
 
 async function customerId(request: APIRequestContext, customer: Customer): Promise<number> {
   const member = (await storeCall(request, 'Login', { email: customer.email, password: customer.password })) as { Id: number };

@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { Customer, basketTab, expect, login, tab, test } from './fixtures';
+import { DEMO, basketTab, expect, login, tab, test } from './fixtures';
 
-const DEMO: Customer = { email: 'demo@zelva.com.tr', password: 'Zelva.2026' };
 
 type Step = [what: string, open: (page: Page) => Promise<void>, shown: string];
 
