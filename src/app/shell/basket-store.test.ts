@@ -6,6 +6,9 @@ import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { FakeNop, OFFLINE } from '../service/testing/fake-nop';
 import { SessionKey } from '../service/storage-keys';
+import { HTTP_FETCH } from '../service/http-fetch';
+import { LATE_ANSWER_LIMIT_MS, REQUEST_TIMEOUT_MS } from '../service/nop.service';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../service/write-answer';
 import { AppToast } from './app-toast';
 import { BASKET_STEP_FAILED, BasketStore } from './basket-store';
 
@@ -297,5 +300,146 @@ describe('basket store: emptying the basket', () => {
     await settle();
     expect(basket.sepet()).toEqual([]);
     expect(basket.quantityOf(A)).toBe(0);
+  });
+});
+
+describe('basket store: a write still out at the time limit', () => {
+  /** A write unanswered at the limit: `answer` is what the back-end says when it finally does. */
+  function lateWrite() {
+    let answer!: (value: ServiceAnswer) => void;
+    const late = new Promise<ServiceAnswer>((resolve) => (answer = resolve));
+    return { timeout: { ok: false, failure: 'timeout', late } as ServiceAnswer, answer };
+  }
+
+  it('is not taken as refused: the card keeps the tap, nothing is read, and the late basket of 6 is taken', async () => {
+    const { basket, load, take, nop, toasts } = setup();
+    await load(HELD);
+    const write = lateWrite();
+    const tap = basket.add(A);
+    take('sepetEkle').answer(write.timeout);
+    await settle();
+    expect(basket.quantityOf(A)).toBe(6);
+    expect(basket.isInFlight(A)).toBe(true);
+    expect(toasts).toEqual([WRITE_LATE_TEXT]);
+    expect(nop.named('getSepet')).toHaveLength(1);
+    write.answer(ok(answerWith(line('A', 6), line('B', 2))));
+    await settle();
+    expect(basket.sepet()).toEqual([line('A', 6), line('B', 2)]);
+    expect(basket.quantityOf(A)).toBe(6);
+    expect(basket.isInFlight(A)).toBe(false);
+    expect(toasts).toEqual([WRITE_LATE_TEXT]);
+    // A basket is an answer: it is not asked for again.
+    expect(nop.named('getSepet')).toHaveLength(1);
+    await expect(tap).resolves.toBe('applied');
+  });
+
+  it.each<[string, ServiceAnswer, string]>([
+    ['refused ("false")', ok('false'), BASKET_STEP_FAILED],
+    ['refused (null)', ok(null), BASKET_STEP_FAILED],
+    ['answered with an error page', { ok: false, failure: 'http', status: 500 }, BASKET_STEP_FAILED],
+    ['given up by the client at last, so nobody knows', OFFLINE, WRITE_UNKNOWN_TEXT],
+  ])('%s late: the basket is read once, and the card ends on what the server holds', async (_case, lateAnswer, text) => {
+    const { basket, load, take, nop, toasts } = setup();
+    await load(HELD);
+    const write = lateWrite();
+    const tap = basket.add(A);
+    take('sepetEkle').answer(write.timeout);
+    await settle();
+    expect(nop.named('getSepet')).toHaveLength(1);
+    write.answer(lateAnswer);
+    await settle();
+    expect(toasts).toEqual([WRITE_LATE_TEXT, text]);
+    expect(nop.named('getSepet')).toHaveLength(2);
+    // Someone changed the basket meanwhile on another phone.
+    take('getSepet').answer(ok(answerWith(line('A', 4))));
+    await settle();
+    expect(basket.quantityOf(A)).toBe(4);
+    expect(nop.named('getSepet')).toHaveLength(2);
+    await expect(tap).resolves.not.toBe('applied');
+  });
+
+  it('holds back the read of the other requests until it has answered, then reads once', async () => {
+    const { basket, load, take, nop } = setup();
+    await load(HELD);
+    const write = lateWrite();
+    void basket.add(A);
+    void basket.add({ STOK_KODU: 'B', BIRIM: 1 });
+    take('sepetEkle').answer(write.timeout);
+    // The later tap is answered in time: its basket is shown, the late one is older.
+    take('sepetEkle').answer(ok(answerWith(line('A', 5), line('B', 3))));
+    await settle();
+    expect([basket.quantityOf(A), basket.quantityOf({ Sku: 'B' })]).toEqual([6, 3]);
+    expect(nop.named('getSepet')).toHaveLength(1);
+    write.answer(ok(answerWith(line('A', 6), line('B', 2))));
+    await settle();
+    // The late basket was overtaken by B's: what the server holds now is read once.
+    expect(nop.named('getSepet')).toHaveLength(2);
+    take('getSepet').answer(ok(answerWith(line('A', 6), line('B', 3))));
+    await settle();
+    expect([basket.quantityOf(A), basket.quantityOf({ Sku: 'B' })]).toEqual([6, 3]);
+  });
+
+  it('"Sepeti Boşalt": a delete still out keeps a second press from sending, and the basket is read after its answer', async () => {
+    const { basket, load, take, nop, toasts } = setup();
+    await load(HELD);
+    const write = lateWrite();
+    void basket.sepetBos();
+    take('sepetSil').answer(write.timeout);
+    take('sepetSil').answer(ok(answerWith(line('A', 5))));
+    await settle();
+    void basket.sepetBos();
+    expect(nop.named('sepetSil')).toHaveLength(2);
+    expect(nop.named('getSepet')).toHaveLength(1);
+    expect(basket.quantityOf(A)).toBe(0);
+    expect(toasts).toEqual([WRITE_LATE_TEXT]);
+    write.answer(ok(answerWith()));
+    await settle();
+    take('getSepet').answer(ok(answerWith()));
+    await settle();
+    expect(basket.sepet()).toEqual([]);
+    expect(toasts).toEqual([WRITE_LATE_TEXT]);
+  });
+});
+
+describe('basket store over the real client: a back-end that never answers a basket write', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the tap until the client gives up for good, then reads the basket, so nothing waits for ever', async () => {
+    vi.useFakeTimers();
+    const sent: string[] = [];
+    const toasts: string[] = [];
+    const basketBody = JSON.stringify(answerWith(line('A', 5), line('B', 2)));
+    // The basket write hangs until the client cuts it off; every other request answers.
+    const fetchStub = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input);
+      sent.push(url.includes('CreateShoppingCartV1') ? 'write' : url.includes('ShoppingCartGetV1') ? 'read' : 'other');
+      if (!url.includes('CreateShoppingCartV1')) return Promise.resolve(new Response(url.includes('ShoppingCartGetV1') ? basketBody : '{}'));
+      return new Promise<Response>((_resolve, reject) =>
+        init!.signal!.addEventListener('abort', () => reject(new DOMException('cut off', 'AbortError'))),
+      );
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: HTTP_FETCH, useValue: fetchStub },
+        { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
+      ],
+    });
+    TestBed.inject(SessionStore).set(SessionKey.uye, JSON.stringify({ Id: 7 }));
+    const basket = TestBed.inject(BasketStore);
+    await basket.reload();
+    let outcome: unknown;
+    void basket.add(A).then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(toasts).toEqual([WRITE_LATE_TEXT]);
+    expect(basket.quantityOf(A)).toBe(6);
+    await vi.advanceTimersByTimeAsync(LATE_ANSWER_LIMIT_MS - REQUEST_TIMEOUT_MS - 1);
+    expect(basket.quantityOf(A)).toBe(6);
+    expect(sent.filter((s) => s !== 'other')).toEqual(['read', 'write']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toasts).toEqual([WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT]);
+    expect(sent.filter((s) => s !== 'other')).toEqual(['read', 'write', 'read']);
+    expect(outcome).toBe('unknown');
+    expect(basket.quantityOf(A)).toBe(5);
   });
 });

@@ -17,6 +17,7 @@ import {
 import { BasketItem } from '../service/records';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT, lateAnswer } from '../service/write-answer';
 import { AppToast } from './app-toast';
 import { BasketAnswerGate } from './basket-answer-gate';
 
@@ -25,9 +26,18 @@ export const BASKET_STEP_FAILED = 'İşlem yapılamadı. Lütfen tekrar deneyin.
 
 /**
  * What became of one basket request: its basket was taken, a later answer had already
- * been taken, the back-end refused (an answer that is no basket), or no answer came.
+ * been taken, the back-end refused (an answer that is no basket), no answer came, or a
+ * write still out at the time limit never got one (the back-end may have done it).
  */
-export type BasketRequestOutcome = 'applied' | 'stale' | 'refused' | 'failed';
+export type BasketRequestOutcome = 'applied' | 'stale' | 'refused' | 'failed' | 'unknown';
+
+/** What a tap does while its request is out. */
+interface TapWatch {
+  /** The write missed the time limit: its answer is still to come. */
+  waiting: () => void;
+  /** The request has settled, answered or not. */
+  settled: () => void;
+}
 
 /** A product's taps still on their way: the quantity the shopper last set, and how many are out. */
 interface TapsInFlight {
@@ -234,26 +244,42 @@ export class BasketStore {
     request: () => Promise<ServiceAnswer>,
   ): Promise<BasketRequestOutcome> {
     this.inFlight.update((taps) => withTap(taps, code, quantity));
-    const outcome = await this.send(kind, request, () => this.inFlight.update((taps) => withoutTap(taps, code)));
+    const outcome = await this.send(kind, request, {
+      // Not a failure: the back-end may still do it, and the card keeps the tap until it answers.
+      waiting: () => void this.toast.show(WRITE_LATE_TEXT),
+      settled: () => this.inFlight.update((taps) => withoutTap(taps, code)),
+    });
     // A refused or unanswered step leaves the basket as it was: the card shows it again.
     if (outcome === 'refused' || outcome === 'failed') void this.toast.show(BASKET_STEP_FAILED);
+    if (outcome === 'unknown') void this.toast.show(WRITE_UNKNOWN_TEXT);
     return outcome;
   }
 
-  private async send(
-    kind: BasketRequestKind,
-    request: () => Promise<ServiceAnswer>,
-    settled: () => void = () => undefined,
-  ): Promise<BasketRequestOutcome> {
+  /**
+   * A write still out at the time limit stays counted until its late answer comes (or the
+   * client gives it up for good): settling before would read a basket it may yet change.
+   */
+  private async send(kind: BasketRequestKind, request: () => Promise<ServiceAnswer>, tap?: TapWatch): Promise<BasketRequestOutcome> {
     const ticket = this.gate.ticket();
     this.outstanding += 1;
     let outcome: BasketRequestOutcome = 'failed';
+    let late = false;
     try {
-      outcome = this.take(ticket, await request(), kind);
+      let answer = await request();
+      const lateOne = lateAnswer(answer);
+      if (lateOne) {
+        late = true;
+        tap?.waiting();
+        answer = await lateOne;
+      }
+      outcome = this.take(ticket, answer, kind, late);
     } finally {
-      settled();
+      tap?.settled();
       this.outstanding -= 1;
-      if (kind !== 'reload' && (outcome === 'failed' || outcome === 'stale')) this.unsure = true;
+      // A refusal in time leaves the basket as it was; one that comes late follows a wait in
+      // which the basket was not read, so it is read once more.
+      const known = outcome === 'applied' || (outcome === 'refused' && !late);
+      if (kind !== 'reload' && !known) this.unsure = true;
       if (this.outstanding === 0 && this.unsure) {
         this.unsure = false;
         if (hasUsableMember(this.session)) void this.reload();
@@ -262,8 +288,8 @@ export class BasketStore {
     return outcome;
   }
 
-  private take(ticket: number, answer: ServiceAnswer, kind: BasketRequestKind): BasketRequestOutcome {
-    if (!answer.ok) return 'failed';
+  private take(ticket: number, answer: ServiceAnswer, kind: BasketRequestKind, late: boolean): BasketRequestOutcome {
+    if (!answer.ok) return answer.failure === 'timeout' || (late && answer.failure === 'offline') ? 'unknown' : 'failed';
     const next = basketAfter(answer.value, this.held(), kind);
     if (next === null) return 'refused';
     if (!this.gate.accept(ticket)) return 'stale';
