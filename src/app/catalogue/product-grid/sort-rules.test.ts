@@ -54,6 +54,25 @@ describe('sort bar', () => {
     expect(sorted.map((p) => p.Price)).toEqual([null, 9.5, '10', '100']);
     expect(list[0].Price).toBe('10');
   });
+
+  it('counts a missing or unreadable price as the lowest and keeps equal keys in list order both ways', () => {
+    const list = [
+      { id: 'a', Price: 'yok' },
+      { id: 'b', Price: 4 },
+      { id: 'c', Price: '' },
+      { id: 'd', Price: '4.00' },
+      { id: 'e', Price: undefined },
+      { id: 'f', Price: -0 },
+      { id: 'g', Price: 0 },
+      { id: 'h', Price: 4 },
+    ];
+    const ids = (sorted: typeof list) => sorted.map((p) => p.id).join('');
+    expect(ids(sortByKey(list, 'Price', 'price', false))).toBe('acefgbdh');
+    expect(ids(sortByKey(list, 'Price', 'price', true))).toBe('bdhfgace');
+    const named = [{ id: 'a', n: 'b' }, { id: 'b' }, { id: 'c', n: 'a' }, { id: 'd', n: '' }, { id: 'e', n: 'b' }] as { id: string; n?: string }[];
+    expect(sortByKey(named, 'n', 'name', false).map((p) => p.id).join('')).toBe('bdcae');
+    expect(sortByKey(named, 'n', 'name', true).map((p) => p.id).join('')).toBe('aecbd');
+  });
 });
 
 describe('a list built again under the lit button', () => {

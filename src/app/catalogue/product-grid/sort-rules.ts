@@ -29,18 +29,8 @@ export function sortButton(type: SortChoice): SortButton {
  * Turkish collation, so "Zeytin" < "armut" < "Çay". A missing name counts as "".
  * Prices are compared as numbers; a missing or unreadable price counts as the lowest.
  */
-function compareKeys(a: unknown, b: unknown, key: SortKey): number {
-  if (key === 'name') {
-    const x = a === null || a === undefined ? '' : String(a);
-    const y = b === null || b === undefined ? '' : String(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  }
-  const x = priceOf(a);
-  const y = priceOf(b);
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
-function priceOf(value: unknown): number {
+function sortKeyOf(value: unknown, key: SortKey): string | number {
+  if (key === 'name') return value === null || value === undefined ? '' : String(value);
   if (value === null || value === undefined || value === '') return -Infinity;
   const n = Number(value);
   return Number.isNaN(n) ? -Infinity : n;
@@ -57,9 +47,23 @@ export function sortByKey<T extends object>(
   key: SortKey,
   descending: boolean,
 ): T[] {
-  const sign = descending ? -1 : 1;
-  // Array sort is stable, so equal keys keep their order.
-  return [...list].sort((a, b) => sign * compareKeys(a[field], b[field], key));
+  // A tap sorts thousands of records before the next paint: each key is read once, only the
+  // distinct keys are sorted (natively, with no comparison function), and the records are dealt
+  // out by the rank of their key, in list order within a rank.
+  const keys = list.map((record) => sortKeyOf(record[field], key));
+  const distinct = [...new Set(keys)];
+  const ascending =
+    key === 'name' ? (distinct as string[]).sort() : Array.from(Float64Array.from(distinct as number[]).sort());
+  const rankOf = new Map<string | number, number>();
+  ascending.forEach((k, i) => rankOf.set(k, descending ? ascending.length - 1 - i : i));
+  const ranks = keys.map((k) => rankOf.get(k)!);
+  // next[r]: where the next record of rank r goes.
+  const next = new Array<number>(ascending.length + 1).fill(0);
+  for (const rank of ranks) next[rank + 1]++;
+  for (let r = 0; r < ascending.length; r++) next[r + 1] += next[r];
+  const sorted = new Array<T>(list.length);
+  ranks.forEach((rank, i) => (sorted[next[rank]++] = list[i]));
+  return sorted;
 }
 
 /** The members the buttons sort product records by. */
