@@ -38,10 +38,11 @@ function fakeRecent(texts: string[]) {
 function setup(options: { sepet?: BasketLine[]; recent?: string[] } = {}) {
   const nop = new FakeNop({ GetCategory: TREE, GetProductsAra: HITS, getMagazaBilgi: { VarsayilanResim: '/v.svg' }, SuggestProduct: 'true' });
   const toasts: string[] = [];
+  const recent = fakeRecent(options.recent ?? []);
   configureScreen(nop.client, [
     { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
     { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message) } },
-    { provide: RecentSearches, useValue: fakeRecent(options.recent ?? []) },
+    { provide: RecentSearches, useValue: recent },
   ]);
   const session = TestBed.inject(SessionStore);
   TestBed.inject(Router).navigateByUrl = async () => true;
@@ -49,7 +50,7 @@ function setup(options: { sepet?: BasketLine[]; recent?: string[] } = {}) {
   nop.answers['getSepet'] = { produclist: options.sepet ?? [] };
   void basket.reload();
   const speech = TestBed.inject(FakeSpeechRecognizer);
-  return { nop, session, basket, toasts, speech, create: () => create(), };
+  return { nop, session, basket, toasts, speech, recent, create: () => create(), };
 
   function create() {
     const { fixture, root, render: view, enter } = screenFixture(SearchPage, settle);
@@ -158,6 +159,24 @@ describe('search screen', () => {
     page.ionViewWillLeave();
     await enter();
     expect(nop.named('GetProductsAra')).toEqual([['süt'], ['süt']]);
+  });
+
+  it('keeps in the recent searches only the searches the shopper makes, not the search again on a return', async () => {
+    const { nop, session, recent, create } = setup({ recent: ['peynir', 'süt'] });
+    const { enter, page } = create();
+    page.search_key.set('süt');
+    await enter();
+    page.ionViewWillLeave();
+    await enter();
+    expect(nop.named('GetProductsAra')).toEqual([['süt'], ['süt']]);
+    expect(recent.list()).toEqual(['peynir', 'süt']);
+    // The Enter key, and a text handed over by another screen's search field, are the shopper's.
+    await page.search();
+    expect(recent.list()).toEqual(['süt', 'peynir']);
+    page.ionViewWillLeave();
+    session.set(SessionKey.searchKey, 'peynir');
+    await enter();
+    expect(recent.list()).toEqual(['peynir', 'süt']);
   });
 
   it('a sort orders every group; the chips keep their order', async () => {

@@ -94,7 +94,8 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
       this.search_key.set(handedText);
       void this.search();
     } else if (this.search_key() !== '') {
-      void this.search();
+      // The screen's own search again of the text left in the field: not one the shopper made.
+      void this.searchField(false);
     }
   }
 
@@ -105,9 +106,13 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
 
   /** Runs a search on the field's text. */
   async search(): Promise<void> {
+    await this.searchField(true);
+  }
+
+  private async searchField(made: boolean): Promise<void> {
     const text = this.search_key();
     if (!this.handOff.checkLength(text, IN_PLACE_MIN_LENGTH)) return;
-    await this.getProductsAra(text);
+    await this.getProductsAra(text, made);
   }
 
   /** The voice continuation: the recognised text is searched in place. */
@@ -117,10 +122,13 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     await this.getProductsAra(text);
   }
 
-  /** The request, and the grouping once both the hits and the category tree are there. */
-  async getProductsAra(text: string): Promise<void> {
+  /**
+   * The request, and the grouping once both the hits and the category tree are there. Only a
+   * search the shopper `made` goes into the recent searches.
+   */
+  async getProductsAra(text: string, made = true): Promise<void> {
     const run = ++this.state.searchRun;
-    void this.recentSearches.remember(text);
+    if (made) void this.recentSearches.remember(text);
     this.is_urun.set(1);
     // The same text searched again (a return to the screen) keeps its hits in sight meanwhile.
     this.is_show.set(text === this.state.shownText);
