@@ -1,4 +1,5 @@
-import { ProductRecord } from '../service/records';
+import { stockCodeOf } from '../service/quantity-steps';
+import { BasketItem, ProductRecord } from '../service/records';
 
 /**
  * The first product of a product answer (`GetProductStokId`, `GetProductSearch`), or null
@@ -9,4 +10,9 @@ export function firstProductOf(answer: unknown): ProductRecord | null {
   if (!Array.isArray(answer) || answer.length === 0) return null;
   const first: unknown = answer[0];
   return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as ProductRecord) : null;
+}
+
+/** A record without a stock code cannot go into the basket: its card offers no controls. */
+export function hasStockCode(product: Pick<BasketItem, 'STOK_KODU' | 'Sku'> | null): boolean {
+  return product !== null && stockCodeOf(product) !== null;
 }

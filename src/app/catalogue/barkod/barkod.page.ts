@@ -9,7 +9,6 @@ import { searchOutline } from 'ionicons/icons';
 import { BarcodeScanner, ScanResult } from '../../platform/barcode-scanner';
 import { DiagnosticLog, formatLogParts } from '../../platform/diagnostic-log';
 import { NopService } from '../../service/nop.service';
-import { stockCodeOf } from '../../service/quantity-steps';
 import { ProductRecord } from '../../service/records';
 import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
@@ -19,7 +18,7 @@ import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain } from '../../service/price-texts';
-import { firstProductOf } from '../product-answer';
+import { firstProductOf, hasStockCode } from '../product-answer';
 import { injectCardActions, provideCardPolicy } from '../product-grid/card-actions';
 import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
 
@@ -150,10 +149,7 @@ export class BarkodPage implements ViewWillEnter {
     return quantityText(this.basket.quantityOf(product), product.BIRIM);
   }
 
-  /** A record without a stock code cannot go into the basket: it offers no controls. */
-  protected hasStockCode(product: ProductRecord): boolean {
-    return stockCodeOf(product) !== null;
-  }
+  protected readonly hasStockCode = hasStockCode;
 
   protected unitWord(product: ProductRecord): string {
     return Number(product.BIRIM) === 2 ? 'KG' : 'ADET';

@@ -6,7 +6,6 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { lineAmount } from '../../service/money';
 import { NopService } from '../../service/nop.service';
-import { stockCodeOf } from '../../service/quantity-steps';
 import { ProductRecord } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
@@ -18,7 +17,7 @@ import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitName } from '../../service/price-texts';
-import { firstProductOf } from '../product-answer';
+import { firstProductOf, hasStockCode } from '../product-answer';
 
 /**
  * One product large, loaded afresh on every entry by the "stok_kod" of the screen that
@@ -58,11 +57,7 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
     const product = this.urun();
     return this.shownUntilAnswer() ?? (product === null ? 0 : this.basket.quantityOf(product));
   });
-  /** A record without a stock code cannot go into the basket: it offers no controls. */
-  protected readonly hasStockCode = computed(() => {
-    const product = this.urun();
-    return product !== null && stockCodeOf(product) !== null;
-  });
+  protected readonly hasStockCode = computed(() => hasStockCode(this.urun()));
   /** A request of this screen is out: further taps wait for its answer. */
   protected readonly busy = signal(false);
   /** Answers of an earlier entry's load are not shown. */

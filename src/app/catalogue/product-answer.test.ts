@@ -1,0 +1,20 @@
+// @vitest-environment node
+import { BasketItem } from '../service/records';
+import { hasStockCode } from './product-answer';
+
+describe('a product with a stock code (basket controls on its card)', () => {
+  it.each<[string, Pick<BasketItem, 'STOK_KODU' | 'Sku'> | null, boolean]>([
+    ['a product record with its stock code', { STOK_KODU: 'P1' }, true],
+    ['a basket-line record with its Sku', { Sku: 'S1' }, true],
+    ['a stock code "0"', { STOK_KODU: '0' }, true],
+    ['an empty stock code, the Sku standing in', { STOK_KODU: '', Sku: 'S1' }, true],
+    ['no stock code at all', {}, false],
+    ['an empty stock code', { STOK_KODU: '' }, false],
+    ['a stock code null', { STOK_KODU: null as unknown as string }, false],
+    ['the text "undefined"', { STOK_KODU: 'undefined' }, false],
+    ['an empty Sku and no stock code', { Sku: '' }, false],
+    ['no record (the detail before its answer)', null, false],
+  ])('%s', (_name, product, expected) => {
+    expect(hasStockCode(product)).toBe(expected);
+  });
+});
