@@ -1,4 +1,5 @@
 import { moneyPlainText, moneyText } from './money';
+import { isAbsent } from './quantity-steps';
 import { NumberLike, ProductRecord } from './records';
 
 /**
@@ -38,14 +39,10 @@ export function oldPriceSpeech(
   return `eski fiyat ${tl(oldPrice)}, yeni fiyat ${tl(newPrice)}`;
 }
 
-function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
 type Prices = Pick<ProductRecord, 'SATIS_FIYATI' | 'IND_FIYATI'>;
 
 function pricesOf(product: Prices): { list: number; pay: number } | null {
-  if (isMissing(product.SATIS_FIYATI) || isMissing(product.IND_FIYATI)) return null;
+  if (isAbsent(product.SATIS_FIYATI) || isAbsent(product.IND_FIYATI)) return null;
   const list = Number(product.SATIS_FIYATI);
   const pay = Number(product.IND_FIYATI);
   return Number.isFinite(list) && Number.isFinite(pay) ? { list, pay } : null;
