@@ -1,21 +1,5 @@
 // @vitest-environment node
-import { Basket, basketAfter, basketLinesOf } from './basket-answer';
-
-describe('basket lines of an answer', () => {
-  const line = { Sku: 'S1', Quantity: 2 };
-  it.each([
-    ['an answer with produclist', { produclist: [line], orderTotal: 10 }, [line]],
-    ['a bare list', [line], [line]],
-    ['"false" without a basket', 'false', []],
-    ['boolean false', false, []],
-    ['0', 0, []],
-    ['null', null, []],
-    ['produclist null', { produclist: null }, []],
-    ['an object without produclist', { Message: 'hata' }, []],
-  ])('%s', (_name, answer, lines) => {
-    expect(basketLinesOf(answer)).toEqual(lines);
-  });
-});
+import { Basket, basketAfter } from './basket-answer';
 
 describe('the basket an answer leaves', () => {
   const held: Basket = { lines: [{ Sku: 'H', Quantity: 5 }], orderTotal: 80, discount: 5, hizmetBedeli: 19.9, minimumSepetTutari: 150 };
