@@ -5,6 +5,7 @@ import {
   copyFamiliesForBasketPlus,
   copyFamiliesForMinus,
   fillFromLineFields,
+  fillStockCodeAndUnit,
   fillMinimums,
   firstAddQuantity,
   basketQuantities,
@@ -302,6 +303,17 @@ describe('copying between the two field families', () => {
     });
     const both: BasketItem = { STOK_KODU: 'P', ADET: 5, Sku: 'P', Quantity: 2 };
     expect(copyFamiliesForMinus(both)).toMatchObject({ ADET: 5, Quantity: 2 });
+  });
+
+  it('a campaign product takes the stock code and unit before its first step, on a copy, leaving the quantity to the basket', () => {
+    // The answer's Quantity says nothing of this customer's basket: it is never made the step's quantity.
+    // Nor is its maximum the root stepping's, which stays at 100 for a campaign product.
+    const answer = { Sku: 'B', Quantity: 2, BasepriceBaseUnitId: 2, OrderMaximumQuantity: 5 };
+    const product = fillStockCodeAndUnit(answer);
+    expect(product).toMatchObject({ STOK_KODU: 'B', BIRIM: 2 });
+    expect('ADET' in product).toBe(false);
+    expect('EFSMIKTAR' in product).toBe(false);
+    expect(answer).toEqual({ Sku: 'B', Quantity: 2, BasepriceBaseUnitId: 2, OrderMaximumQuantity: 5 });
   });
 
   it('the home screen fills stock code, unit, maximum and both minimums where absent', () => {

@@ -193,13 +193,24 @@ export function copyFamiliesForBasketPlus<T extends BasketItem>(line: T): T {
 }
 
 /**
+ * A campaign product's fill before its first step: stock code and unit from the line fields,
+ * each only where absent, on a copy. The quantity it steps from is the basket's, never the
+ * answer's `Quantity`, which says nothing about this customer's basket; nor does it take a
+ * maximum, so the root stepping's 100 holds.
+ */
+export function fillStockCodeAndUnit<T extends BasketItem>(record: T): T {
+  const item = { ...record };
+  if (isAbsent(item.STOK_KODU)) item.STOK_KODU = item.Sku;
+  if (isAbsent(item.BIRIM)) item.BIRIM = item.BasepriceBaseUnitId;
+  return item;
+}
+
+/**
  * The home screen's fill before plus, minus and a first add: stock code, unit and
  * maximum from the line fields, each only where absent. A copy: the record stays as sent.
  */
 export function fillFromLineFields<T extends BasketItem>(record: T): T {
-  const item = { ...record };
-  if (isAbsent(item.STOK_KODU)) item.STOK_KODU = item.Sku;
-  if (isAbsent(item.BIRIM)) item.BIRIM = item.BasepriceBaseUnitId;
+  const item = fillStockCodeAndUnit(record);
   if (isAbsent(item.EFSMIKTAR)) item.EFSMIKTAR = item.OrderMaximumQuantity;
   return item;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { campaignPrice, campaignQuantityText, fillStepFields, shownCampaigns, withoutRepeatedSku } from './campaign-rules';
+import { campaignPrice, campaignQuantityText, shownCampaigns, withoutRepeatedSku } from './campaign-rules';
 
 describe('campaign rules', () => {
   it('keeps the first record of each Sku, in answer order', () => {
@@ -29,14 +29,5 @@ describe('campaign rules', () => {
     [{ ADET: 1.2000000000000002, BasepriceBaseUnitId: '2' }, '1.2 Kg'],
   ])('quantity of %o', (product, expected) => {
     expect(campaignQuantityText(product)).toBe(expected);
-  });
-
-  it('takes the stock code and unit before the first step, on a copy, leaving the quantity to the basket', () => {
-    // The answer's Quantity says nothing of this customer's basket: it is never made the step's quantity.
-    const answer = { Sku: 'B', Quantity: 2, BasepriceBaseUnitId: 2 };
-    const product = fillStepFields(answer);
-    expect(product).toMatchObject({ STOK_KODU: 'B', BIRIM: 2 });
-    expect('ADET' in product).toBe(false);
-    expect(answer).toEqual({ Sku: 'B', Quantity: 2, BasepriceBaseUnitId: 2 });
   });
 });

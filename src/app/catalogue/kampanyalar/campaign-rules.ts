@@ -1,4 +1,3 @@
-import { isAbsent } from '../../service/quantity-steps';
 import { BasketItem, BasketLine, NumberLike } from '../../service/records';
 import { tl, tlJoined } from '../../service/price-texts';
 
@@ -33,18 +32,6 @@ export function withoutRepeatedSku<T extends BasketLine>(products: readonly T[])
     seen.add(sku);
     return true;
   });
-}
-
-/**
- * Before its first step a campaign product takes the product-record fields the basket
- * operations read, each only where absent, on a copy. The quantity it steps from is the
- * basket's, never the answer's `Quantity`, which says nothing about this customer's basket.
- */
-export function fillStepFields<T extends CampaignProduct>(product: T): T {
-  const item = { ...product };
-  if (isAbsent(item.STOK_KODU)) item.STOK_KODU = item.Sku;
-  if (isAbsent(item.BIRIM)) item.BIRIM = item.BasepriceBaseUnitId;
-  return item;
 }
 
 export interface CampaignPrice {

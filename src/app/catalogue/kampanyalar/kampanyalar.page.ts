@@ -18,13 +18,13 @@ import { SortChoice, SortKey, sortByKey, sortedByChoice } from '../product-grid/
 import { ToolRow } from '../product-grid/tool-row';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { filterByName } from '../../service/name-filter';
+import { fillStockCodeAndUnit } from '../../service/quantity-steps';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { CampaignProductCard } from './campaign-product-card';
 import {
   CampaignProduct,
   CampaignRecord,
   canOpen,
-  fillStepFields,
   shownCampaigns,
   withoutRepeatedSku,
 } from './campaign-rules';
@@ -40,7 +40,7 @@ const SORT_FIELD: Record<SortKey, 'Name' | 'Price'> = { name: 'Name', price: 'Pr
   templateUrl: './kampanyalar.page.html',
   styleUrl: './kampanyalar.page.scss',
   // A campaign product goes in by its Sku, one piece or one kilogram at first.
-  providers: [provideCardPolicy({ firstQuantity: 1, fill: fillStepFields })],
+  providers: [provideCardPolicy({ firstQuantity: 1, fill: fillStockCodeAndUnit })],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KampanyalarPage implements ViewWillEnter {
