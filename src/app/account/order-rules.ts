@@ -7,18 +7,28 @@ import { dateTimeText, dayText } from './display-date';
 // Status texts. The list and the detail answer with different code sets: 10 is
 // "Hazırlanıyor" in the list but "İşleme Alındı" in the detail.
 
-/** The list's `Durum` codes and their texts; any other code shows no text. */
-export const LIST_STATUS_TEXTS: ReadonlyArray<{ codes: readonly number[]; text: string }> = [
-  { codes: [0, 2, 8], text: 'İşleme Alındı' },
-  { codes: [10], text: 'Hazırlanıyor' },
-  { codes: [4], text: 'Yola Çıktı' },
-  { codes: [5], text: 'Teslim Edildi' },
-  { codes: [3], text: 'İptal Edildi' },
+/** The detail's code of an order received (the one step with "İptal Et") and of one cancelled. */
+export const DETAIL_RECEIVED = 10;
+export const DETAIL_CANCELLED = 40;
+
+/**
+ * The list's `Durum` codes, their texts, and the detail step each names (the two screens number
+ * them differently); any other code shows no text and names no step.
+ */
+const LIST_STATUSES: ReadonlyArray<{ codes: readonly number[]; text: string; detail: number }> = [
+  { codes: [0, 2, 8], text: 'İşleme Alındı', detail: DETAIL_RECEIVED },
+  { codes: [10], text: 'Hazırlanıyor', detail: 20 },
+  { codes: [4], text: 'Yola Çıktı', detail: 50 },
+  { codes: [5], text: 'Teslim Edildi', detail: 30 },
+  { codes: [3], text: 'İptal Edildi', detail: DETAIL_CANCELLED },
 ];
 
+function listStatusOf(durum: unknown) {
+  return LIST_STATUSES.find((row) => row.codes.some((code) => isCode(durum, code)));
+}
+
 export function listStatusText(durum: unknown): string {
-  const row = LIST_STATUS_TEXTS.find((entry) => entry.codes.some((code) => isCode(durum, code)));
-  return row?.text ?? '';
+  return listStatusOf(durum)?.text ?? '';
 }
 
 /** The four steps of the detail's status track, in screen order, with the detail code of each. */
@@ -28,9 +38,6 @@ export const DETAIL_STEPS: ReadonlyArray<{ code: number; text: string; icon: str
   { code: 50, text: 'Yola Çıktı', icon: 'car-outline' },
   { code: 30, text: 'Teslim Edildi', icon: 'checkmark-circle-outline' },
 ];
-
-export const DETAIL_RECEIVED = 10;
-export const DETAIL_CANCELLED = 40;
 
 /** Codes under the track that mark an order that ended badly. */
 const DETAIL_CROSS_TEXTS: Readonly<Record<number, string>> = { 40: 'İptal', 60: 'Teslim Edilemedi' };
@@ -55,7 +62,7 @@ export interface StatusTrack {
  */
 export function statusTrack(siparisDurum: unknown, durum: unknown): StatusTrack {
   const own = asNumber(siparisDurum);
-  const status = own ?? detailCodeOfListStatus(durum);
+  const status = own ?? listStatusOf(durum)?.detail ?? null;
   const current = DETAIL_STEPS.some((step) => step.code === status) ? status : null;
   return {
     current,
@@ -73,19 +80,6 @@ function asNumber(value: unknown): number | null {
   if (isEmpty(value)) return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
-}
-
-/** The list's `Durum` codes and the detail step each names (the two screens number them differently). */
-const LIST_TO_DETAIL: ReadonlyArray<{ codes: readonly number[]; detail: number }> = [
-  { codes: [0, 2, 8], detail: DETAIL_RECEIVED },
-  { codes: [10], detail: 20 },
-  { codes: [4], detail: 50 },
-  { codes: [5], detail: 30 },
-  { codes: [3], detail: DETAIL_CANCELLED },
-];
-
-function detailCodeOfListStatus(durum: unknown): number | null {
-  return LIST_TO_DETAIL.find((row) => row.codes.some((code) => isCode(durum, code)))?.detail ?? null;
 }
 
 // Amounts
