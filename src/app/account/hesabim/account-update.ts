@@ -41,11 +41,14 @@ export function updateRecord(
 }
 
 /** The fields of the account form the member types into or picks. */
-export type EditableField = 'FirstName' | 'LastName' | 'Phone' | 'DateOfBirth';
+type EditableField = 'FirstName' | 'LastName' | 'Phone' | 'DateOfBirth';
 
-/** The loaded record, with what the member typed while it was loading laid over it. */
-export function withEdits(loaded: MemberRecord, current: MemberRecord | null, edited: ReadonlySet<EditableField>): MemberRecord {
+/** What the member can change on the form: a field of the record, or the gender, kept as its own code. */
+export type AccountEdit = EditableField | 'Gender';
+
+/** The loaded record, with the fields the member typed while it was loading laid over it. */
+export function withEdits(loaded: MemberRecord, current: MemberRecord | null, edited: ReadonlySet<AccountEdit>): MemberRecord {
   const out: MemberRecord = { ...loaded };
-  if (current) for (const field of edited) out[field] = current[field];
+  if (current) for (const field of edited) if (field !== 'Gender') out[field] = current[field];
   return out;
 }

@@ -67,6 +67,16 @@ describe('account details screen', () => {
     expect(scripted.named('updateUye')[0][0]).toMatchObject({ Phone: '5559876543', DateOfBirth: '1985-02-03', Gender: 'M' });
   });
 
+  it('a load begun after the edits takes the loaded details and gender again', async () => {
+    const { page } = setup({ getUyeBilgi: LOADED });
+    await page.getUyeBilgi();
+    page.setText('Phone', '5559876543');
+    page.setCinsiyet('M');
+    await page.getUyeBilgi();
+    expect(page.uye()).toEqual(LOADED);
+    expect(page.cinsiyet()).toBe('F');
+  });
+
   it('the birthday picker of an empty birthday opens in an adult year, and "Tamam" without a turn of the wheel sets nothing', () => {
     const { page } = setup({});
     expect(page.pickerValue()).toBe(adultOpeningDay(new Date()));

@@ -23,7 +23,7 @@ import { SessionKey } from '../../service/storage-keys';
 import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { memberOrToast } from '../member-answer';
-import { EditableField, GenderCode, genderCodeOf, updateRecord, withEdits } from './account-update';
+import { AccountEdit, GenderCode, genderCodeOf, updateRecord, withEdits } from './account-update';
 import { adultOpeningDay, birthdayText, localPickerDay, pickerDay } from './birthday';
 import { WheelTurn } from './wheel-turn';
 import { ScreenHeader } from '../../shell/screen-header';
@@ -78,8 +78,7 @@ export class HesabimPage implements ViewWillEnter {
   /** Answers of a load made before the latest one are dropped. */
   private loadTicket = 0;
   /** What the member typed or picked since the last load began: its answer does not overwrite it. */
-  private readonly edits = new Set<EditableField>();
-  private genderChosen = false;
+  private readonly edits = new Set<AccountEdit>();
   /** A wheel of the open picker was turned: without that, an empty birthday stays empty on "Tamam". */
   private wheelMoved = false;
 
@@ -95,14 +94,13 @@ export class HesabimPage implements ViewWillEnter {
     }
     const ticket = ++this.loadTicket;
     this.edits.clear();
-    this.genderChosen = false;
     const answer = await this.nop.getUyeBilgi(member.Id);
     if (ticket !== this.loadTicket || !answer.ok) return;
     const loaded = asMemberRecord(answer.value);
     if (!loaded) return;
     this.uye.set(withEdits(loaded, this.uye(), this.edits));
     this.session.set(SessionKey.uye, JSON.stringify(loaded));
-    if (!this.genderChosen) this.cinsiyet.update((code) => genderCodeOf(loaded.Gender, code));
+    if (!this.edits.has('Gender')) this.cinsiyet.update((code) => genderCodeOf(loaded.Gender, code));
   }
 
   setText(field: TextField, value: string | null | undefined): void {
@@ -131,7 +129,7 @@ export class HesabimPage implements ViewWillEnter {
   }
 
   setCinsiyet(value: unknown): void {
-    this.genderChosen = true;
+    this.edits.add('Gender');
     this.cinsiyet.set(value === 'F' || value === 'M' ? value : undefined);
   }
 
