@@ -105,4 +105,46 @@ test.describe('basket integrity', () => {
     await expect(quantity).toHaveText('4 ADET');
     await expect.poll(() => serverQuantity(request, customer, product.STOK_KODU)).toBe(4);
   });
+
+  test('a plus that reaches the server only after the time limit is not taken as failed: the line keeps it and ends on what the server holds', async ({ page, request }) => {
+    const customer = await newCustomer(request);
+    const product = await homeProduct(request);
+    await hold(request, customer, product.STOK_KODU, 1);
+    await page.clock.install();
+    await logInThroughApp(page, customer);
+    await basketTab(page).click();
+    await expect(page.getByRole('heading', { name: 'Sepetim' })).toBeVisible();
+    const quantity = page.locator('app-sepet .qty').first();
+    await expect(quantity).toHaveText('1 ADET');
+
+    // The step is held on the way and reaches the server only after the phone's limit has passed.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived: () => void = () => undefined;
+    const onItsWay = new Promise<void>((resolve) => (arrived = resolve));
+    await page.route('**/CreateShoppingCartV1?**', async (route) => {
+      arrived();
+      await released;
+      await route.fulfill({ response: await route.fetch() });
+    });
+    let basketReads = 0;
+    page.on('request', (sent) => void (sent.url().includes('/ShoppingCartGetV1?') && (basketReads += 1)));
+
+    await page.getByRole('button', { name: `${product.URUN_ADI}: bir artır` }).click();
+    await onItsWay;
+    await page.clock.fastForward('00:31');
+    await expect(toast(page).filter({ hasText: 'işleminizin sonucu belli değil' })).toBeVisible();
+    await expect(toast(page).filter({ hasText: 'İşlem yapılamadı' })).toHaveCount(0);
+    // Still on its way: the line shows the tap, and the basket is not read under it.
+    await expect(quantity).toHaveText('2 ADET');
+    expect(basketReads).toBe(0);
+
+    const answered = page.waitForResponse('**/CreateShoppingCartV1?**');
+    release();
+    await answered;
+    await expect.poll(() => serverQuantity(request, customer, product.STOK_KODU)).toBe(2);
+    await expect(quantity).toHaveText('2 ADET');
+    await expect(toast(page).filter({ hasText: 'İşlem yapılamadı' })).toHaveCount(0);
+    expect(basketReads).toBe(0);
+  });
 });
