@@ -1,4 +1,5 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from '../context';
 import { Params, Refused } from '../params';
 
 declare module 'fastify' {
@@ -9,7 +10,7 @@ declare module 'fastify' {
 }
 
 /** Calls that anyone may make and that each add a row: a client address gets only so many a minute. */
-export const ANONYMOUS_WRITES = new Set(['AddAnonimCustomer', 'SuggestProduct']);
+const ANONYMOUS_WRITES = new Set(['AddAnonimCustomer', 'SuggestProduct']);
 
 /** One endpoint of the service: what it answers, and what it answers when it refuses. */
 export interface Endpoint {
@@ -50,6 +51,26 @@ export async function run(name: string, endpoint: Endpoint, params: Params, repl
   }
 }
 
-export function queryParams(query: unknown): Params {
+function queryParams(query: unknown): Params {
   return new Params(query !== null && typeof query === 'object' ? (query as Record<string, unknown>) : {});
+}
+
+/**
+ * The handler of a service's `GET …/servis.asmx/<Endpoint>`: an unknown endpoint is refused
+ * with 404, a request `refusedBy` gives a reason for (key, dealer id) is refused with it, and
+ * an anonymous write past its client address's share of the minute as well.
+ */
+export function endpointRoute(ctx: Context, endpoints: EndpointTable, refusedBy: (params: Params) => string | null) {
+  return async (request: FastifyRequest<{ Params: { endpoint: string } }>, reply: FastifyReply): Promise<FastifyReply> => {
+    const name = request.params.endpoint;
+    const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
+    if (!endpoint) return refusal(reply, name, 'false', 'unknown endpoint', ctx.refusalLog, 404);
+    const params = queryParams(request.query);
+    const refused = refusedBy(params);
+    if (refused !== null) return refusal(reply, name, endpoint.refusal, refused, ctx.refusalLog);
+    if (ANONYMOUS_WRITES.has(name) && !ctx.anonymous.take(request.ip)) {
+      return refusal(reply, name, endpoint.refusal, 'too many from this address', ctx.refusalLog);
+    }
+    return run(name, endpoint, params, reply, ctx.refusalLog);
+  };
 }

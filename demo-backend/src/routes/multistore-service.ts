@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { parseDayMonthYear } from '../clock';
 import { Params, refuse, toDecimal, toInt, memberText } from '../params';
 import type { Services } from '../services';
-import { ANONYMOUS_WRITES, queryParams, refusal, run, type EndpointTable } from './answers';
+import { endpointRoute, refusal, run, type EndpointTable } from './answers';
 
 const MAX_COUNT = 500;
 
@@ -242,15 +242,10 @@ export function registerMultiStoreService(app: FastifyInstance, s: Services): vo
   const options = s.ctx.options;
   const allowed = (params: Params) => sameKey(params.raw('key'), options.apiKey) && params.raw('bayiId') === options.bayiId;
 
-  app.get<{ Params: { endpoint: string } }>('/multistoreservis/servis.asmx/:endpoint', async (request, reply) => {
-    const endpoint = Object.hasOwn(endpoints, request.params.endpoint) ? endpoints[request.params.endpoint] : undefined;
-    const name = request.params.endpoint;
-    if (!endpoint) return refusal(reply, name, 'false', 'unknown endpoint', s.ctx.refusalLog, 404);
-    const params = queryParams(request.query);
-    if (!allowed(params)) return refusal(reply, name, endpoint.refusal, 'wrong API key or dealer id', s.ctx.refusalLog);
-    if (ANONYMOUS_WRITES.has(name) && !s.ctx.anonymous.take(request.ip)) return refusal(reply, name, endpoint.refusal, 'too many from this address', s.ctx.refusalLog);
-    return run(name, endpoint, params, reply, s.ctx.refusalLog);
-  });
+  app.get(
+    '/multistoreservis/servis.asmx/:endpoint',
+    endpointRoute(s.ctx, endpoints, (params) => (allowed(params) ? null : 'wrong API key or dealer id')),
+  );
 
   app.post('/multistoreservis/servis.asmx/OrderAddV1', async (request, reply) => {
     const body = request.body;

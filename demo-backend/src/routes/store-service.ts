@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { refuse, type Params } from '../params';
 import type { Services } from '../services';
 import { MAX_PASSWORD, pushDeviceId } from '../store/customers';
-import { ANONYMOUS_WRITES, queryParams, refusal, run, type EndpointTable } from './answers';
+import { endpointRoute, type EndpointTable } from './answers';
 
 /** The store service: `GET /servis.asmx/<Endpoint>?bayiID=...`. */
 export function storeServiceEndpoints(s: Services): EndpointTable {
@@ -114,15 +114,6 @@ export function storeServiceEndpoints(s: Services): EndpointTable {
 }
 
 export function registerStoreService(app: FastifyInstance, s: Services): void {
-  const endpoints = storeServiceEndpoints(s);
-  app.get<{ Params: { endpoint: string } }>('/servis.asmx/:endpoint', async (request, reply) => {
-    const endpoint = Object.hasOwn(endpoints, request.params.endpoint) ? endpoints[request.params.endpoint] : undefined;
-    if (!endpoint) return refusal(reply, request.params.endpoint, 'false', 'unknown endpoint', s.ctx.refusalLog, 404);
-    const params = queryParams(request.query);
-    if (params.raw('bayiID') !== s.ctx.options.bayiId) return refusal(reply, request.params.endpoint, endpoint.refusal, 'wrong dealer id', s.ctx.refusalLog);
-    if (ANONYMOUS_WRITES.has(request.params.endpoint) && !s.ctx.anonymous.take(request.ip)) {
-      return refusal(reply, request.params.endpoint, endpoint.refusal, 'too many from this address', s.ctx.refusalLog);
-    }
-    return run(request.params.endpoint, endpoint, params, reply, s.ctx.refusalLog);
-  });
+  const wrongDealer = (params: Params) => (params.raw('bayiID') !== s.ctx.options.bayiId ? 'wrong dealer id' : null);
+  app.get('/servis.asmx/:endpoint', endpointRoute(s.ctx, storeServiceEndpoints(s), wrongDealer));
 }
