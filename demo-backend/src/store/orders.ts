@@ -155,6 +155,8 @@ export function orders(
 
   const waitingOf = (customerId: number) => statements.waiting.all(customerId) as OrderRow[];
   const linesOf = (orderId: number) => statements.lines.all(orderId) as OrderLineRow[];
+  /** The customer's basket still holds exactly the order's lines. */
+  const matchesBasket = (row: OrderRow) => basketKey(linesOf(row.id)) === basketKey(deps.baskets.lines(row.customer_id));
 
   /** Checks an order record (`siparisJson`) against the basket, the slot and the addresses, and stores it. */
   const place = db.transaction((json: Record<string, unknown>): number => {
@@ -349,7 +351,7 @@ export function orders(
     /** True when the customer's basket still holds exactly the order's lines. */
     matchesBasket(orderId: number): boolean {
       const row = one(orderId);
-      return row !== undefined && basketKey(linesOf(orderId)) === basketKey(deps.baskets.lines(row.customer_id));
+      return row !== undefined && matchesBasket(row);
     },
 
     /**
@@ -358,7 +360,7 @@ export function orders(
      */
     pay: db.transaction((orderId: number, last4: string): boolean => {
       const row = one(orderId);
-      if (!row || basketKey(linesOf(orderId)) !== basketKey(deps.baskets.lines(row.customer_id))) return false;
+      if (!row || !matchesBasket(row)) return false;
       if (statements.pay.run(ctx.now(), last4, orderId).changes !== 1) return false;
       deps.baskets.clear(row.customer_id);
       return true;
