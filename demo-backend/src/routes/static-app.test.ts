@@ -95,6 +95,21 @@ describe('the built app', () => {
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
+  it('writes a banner whose name tries to break out of its picture as text: no script or handler of its own, the same policy', async () => {
+    const own = await startDemo({ staticDir: dist });
+    try {
+      own.app.demo.ctx.db.prepare('UPDATE banners SET name = ?, campaign_id = 0').run(`"><script>alert(1)</script><img src=x onerror="alert(2)">`);
+      const asBuilt = await own.app.inject({ url: '/', headers: { 'sec-fetch-dest': 'empty' } });
+      const opened = await own.app.inject({ url: '/', headers: { 'sec-fetch-dest': 'document' } });
+      expect(opened.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+      expect(opened.body).not.toContain('<script>alert(1)');
+      expect(opened.body).not.toContain('onerror="alert(2)');
+      expect(opened.headers['content-security-policy']).toBe(asBuilt.headers['content-security-policy']);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('follows a rebuilt index page with the hash of its new first script', async () => {
     const file = path.join(dist, 'index.html');
     fs.writeFileSync(file, INDEX.replace(FIRST_SCRIPT, 'window.other=1'));

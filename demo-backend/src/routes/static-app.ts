@@ -34,13 +34,25 @@ function isPageOpened(request: FastifyRequest): boolean {
   return /text\/html/.test(String(request.headers.accept ?? ''));
 }
 
-/** The index page as it is on disk, read again whenever the build changes it. */
-function indexPage(file: string): () => string {
-  let cached: { mtimeMs: number; html: string } | undefined;
+interface IndexPage {
+  html: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * The index page as it is on disk, and its headers, read and computed again whenever the build
+ * changes it. The first banner written into it adds no inline script, handler or style (its
+ * values are escaped), so these headers hold for the page with the banner as well.
+ */
+function indexPage(file: string, policy: ShellPolicyOptions): () => IndexPage {
+  let cached: (IndexPage & { mtimeMs: number }) | undefined;
   return () => {
     const { mtimeMs } = fs.statSync(file);
-    if (cached?.mtimeMs !== mtimeMs) cached = { mtimeMs, html: fs.readFileSync(file, 'utf8') };
-    return cached.html;
+    if (cached?.mtimeMs !== mtimeMs) {
+      const html = fs.readFileSync(file, 'utf8');
+      cached = { mtimeMs, html, headers: shellHeaders(html, policy) };
+    }
+    return cached;
   };
 }
 
@@ -48,7 +60,7 @@ function indexPage(file: string): () => string {
  * Serves the built app from `staticDir`, with the app's routes falling back to its index page.
  * The index page a browser opens carries the current first banner (`slides` gives the slider's
  * answer), so the banner paints in the first frame. Every index page goes out from `sendIndex`,
- * with the security headers computed from the page as sent (its inline scripts by their hashes).
+ * with the security headers of the page (its inline scripts by their hashes).
  */
 export async function registerStaticApp(
   app: FastifyInstance,
@@ -67,16 +79,17 @@ export async function registerStaticApp(
     return;
   }
 
-  const builtIndex = indexPage(path.join(root, 'index.html'));
+  const builtIndex = indexPage(path.join(root, 'index.html'), policy);
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
-    let html = builtIndex();
+    const page = builtIndex();
+    let html = page.html;
     if (isPageOpened(request)) {
       const first = firstSlide(slides());
       const banner: FirstBanner | null = first ? { slide: first, at: Date.now() } : null;
       html = writeFirstBanner(html, banner);
       reply.header('vary', 'sec-fetch-dest, accept');
     }
-    return reply.headers(shellHeaders(html, policy)).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
+    return reply.headers(page.headers).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
   };
   app.get('/', sendIndex);
   app.get('/index.html', sendIndex);
