@@ -311,13 +311,19 @@ describe('basket store: a write still out at the time limit', () => {
     return { timeout: { ok: false, failure: 'timeout', late } as ServiceAnswer, answer };
   }
 
-  it('is not taken as refused: the card keeps the tap, nothing is read, and the late basket of 6 is taken', async () => {
-    const { basket, load, take, nop, toasts } = setup();
-    await load(HELD);
+  /** Held at 5 of A: a plus whose write is still out at the limit. */
+  async function plusPastLimit() {
+    const store = setup();
+    await store.load(HELD);
     const write = lateWrite();
-    const tap = basket.add(A);
-    take('sepetEkle').answer(write.timeout);
+    const tap = store.basket.add(A);
+    store.take('sepetEkle').answer(write.timeout);
     await settle();
+    return { ...store, write, tap };
+  }
+
+  it('is not taken as refused: the card keeps the tap, nothing is read, and the late basket of 6 is taken', async () => {
+    const { basket, nop, toasts, write, tap } = await plusPastLimit();
     expect(basket.quantityOf(A)).toBe(6);
     expect(basket.isInFlight(A)).toBe(true);
     expect(toasts).toEqual([WRITE_LATE_TEXT]);
@@ -339,12 +345,7 @@ describe('basket store: a write still out at the time limit', () => {
     ['answered with an error page', { ok: false, failure: 'http', status: 500 }, BASKET_STEP_FAILED],
     ['given up by the client at last, so nobody knows', OFFLINE, WRITE_UNKNOWN_TEXT],
   ])('%s late: the basket is read once, and the card ends on what the server holds', async (_case, lateAnswer, text) => {
-    const { basket, load, take, nop, toasts } = setup();
-    await load(HELD);
-    const write = lateWrite();
-    const tap = basket.add(A);
-    take('sepetEkle').answer(write.timeout);
-    await settle();
+    const { basket, take, nop, toasts, write, tap } = await plusPastLimit();
     expect(nop.named('getSepet')).toHaveLength(1);
     write.answer(lateAnswer);
     await settle();
