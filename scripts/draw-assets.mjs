@@ -205,6 +205,26 @@ function encodePng(canvas, { opaque = false } = {}) {
   ]);
 }
 
+/** An icon file of PNG pictures (what browsers read for `favicon.ico`): far lighter than bitmaps. */
+function encodeIco(canvases) {
+  const pictures = canvases.map((canvas) => encodePng(canvas));
+  const head = Buffer.alloc(6 + 16 * pictures.length);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(pictures.length, 4);
+  let offset = head.length;
+  pictures.forEach((picture, i) => {
+    const at = 6 + 16 * i;
+    head[at] = canvases[i].width;
+    head[at + 1] = canvases[i].height;
+    head.writeUInt16LE(1, at + 4); // colour planes
+    head.writeUInt16LE(32, at + 6); // bits per pixel
+    head.writeUInt32LE(picture.length, at + 8);
+    head.writeUInt32LE(offset, at + 12);
+    offset += picture.length;
+  });
+  return Buffer.concat([head, ...pictures]);
+}
+
 // ---------------------------------------------------------------- GIF
 
 function lzwEncode(indices, minCodeSize) {
@@ -573,6 +593,8 @@ function write(relative, data, base = ASSETS) {
 for (const [name, canvas] of Object.entries(PNGS)) write(name, encodePng(canvas));
 for (const [name, text] of Object.entries(SVGS)) write(name, text);
 write('icon/a.gif', encodeGif(loaderFrames(16), 6));
+// The browser asks for it with the first frame: a few kB, not the 15 kB of bitmaps it was.
+write('favicon.ico', encodeIco([appIcon(16, false), appIcon(32, false), appIcon(48, false)]), join(ROOT, 'public'));
 
 const ANDROID_RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
 for (const [name, canvas] of Object.entries(androidResources())) write(name, encodePng(canvas), ANDROID_RES);
