@@ -1,3 +1,7 @@
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, storeCall, test } from './fixtures';
@@ -52,47 +56,93 @@ async function settledBanners(page: Page) {
 function pictureRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/resim/banner/')) seen.push(new URL(request.url()).pathname + new URL(request.url()).search);
+    if (/\/resim\/banner\/|\/first-banner\//.test(request.url())) seen.push(new URL(request.url()).pathname + new URL(request.url()).search);
   });
   return seen;
 }
 
+const pathOf = (url: string) => new URL(url).pathname + new URL(url).search;
+
+/**
+ * A static host: the build's index page with the first banner written in by `npm run first-banner`,
+ * which copies its picture into the build. The page is served in place of the demo back-end's (with
+ * its headers), the copies from the folder the step wrote; everything else is the back-end's.
+ */
+async function serveAsStaticHost(page: Page, baseURL: string): Promise<() => void> {
+  const dir = mkdtempSync(join(tmpdir(), 'zelva-static-'));
+  copyFileSync('dist/zelva/browser/index.html', join(dir, 'index.html'));
+  const step = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/first-banner.mts', dir], {
+    env: { ...process.env, ZELVA_BACKEND_HOST: baseURL },
+    encoding: 'utf8',
+  });
+  expect(step.status, step.stderr).toBe(0);
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  await page.route(
+    (url) => url.origin === new URL(baseURL).origin && (url.pathname === '/' || url.pathname === '/index.html'),
+    async (route) => route.fulfill({ response: await route.fetch(), body: index }),
+  );
+  await page.route('**/first-banner/*', (route) =>
+    route.fulfill({
+      body: readFileSync(join(dir, 'first-banner', new URL(route.request().url()).pathname.split('/').pop()!)),
+      headers: { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=31536000, immutable' },
+    }),
+  );
+  return () => rmSync(dir, { recursive: true, force: true });
+}
+
+/** Where the index page's banner comes from: the demo back-end writes it as it serves the page, a build step for a static host. */
+const HOSTS = [
+  { host: 'served by the demo back-end', staticHost: false },
+  { host: 'on a static host, its picture copied into the build', staticHost: true },
+] as const;
+
 test.describe('the first banner', () => {
-  test('the index page paints the current first banner; home takes its room over with the same picture, fetched once, nothing moving', async ({ page, request }) => {
-    const slides = (await storeCall(request, 'GetImageSlider')) as Slide[];
-    await watchStart(page);
-    const requests = pictureRequests(page);
-    await page.goto('/');
-    const { index, home, shifts } = await settledBanners(page);
+  for (const { host, staticHost } of HOSTS) {
+    test.describe(host, () => {
+      let cleanUp = () => undefined as void;
+      test.beforeEach(async ({ page, baseURL }) => {
+        if (staticHost) cleanUp = await serveAsStaticHost(page, baseURL!);
+      });
+      test.afterEach(() => cleanUp());
 
-    expect(index?.slide).toEqual({ Id: slides[0]!.Id, ImageUrl: slides[0]!.ImageUrl, ProductId: slides[0]!.ProductId, Name: slides[0]!.Name });
-    expect(index!.src).toContain(`${slides[0]!.ImageUrl}?w=`);
-    expect(home.src).toBe(index!.src);
-    expect(home.shown).toBe(true);
-    expect(home.rect).toEqual(index!.rect);
-    expect(requests.filter((url) => url.startsWith(slides[0]!.ImageUrl))).toEqual([new URL(index!.src).pathname + new URL(index!.src).search]);
-    expect(shifts).toBe(0);
-  });
+      test('the index page paints the current first banner; home takes its room over with the same picture, fetched once, nothing moving', async ({ page, request }) => {
+        const slides = (await storeCall(request, 'GetImageSlider')) as Slide[];
+        await watchStart(page);
+        const requests = pictureRequests(page);
+        await page.goto('/');
+        const { index, home, shifts } = await settledBanners(page);
 
-  test('a live first banner other than the written one replaces it in place, and is the one kept for the next start', async ({ page, request }) => {
-    const slides = (await storeCall(request, 'GetImageSlider')) as Slide[];
-    expect(slides.length).toBeGreaterThan(1);
-    const changed = [slides[1]!, slides[0]!, ...slides.slice(2)];
-    // The index page is written with the back-end's first banner; the slider answer then leads with another.
-    await page.route('**/servis.asmx/GetImageSlider?*', (route) => route.fulfill({ json: changed }));
-    await watchStart(page);
-    await page.goto('/');
-    const { index, home, shifts } = await settledBanners(page);
+        expect(index?.slide).toEqual({ Id: slides[0]!.Id, ImageUrl: slides[0]!.ImageUrl, ProductId: slides[0]!.ProductId, Name: slides[0]!.Name });
+        expect(pathOf(index!.src)).toMatch(staticHost ? /^\/first-banner\/banner-\d+-[0-9A-F]{8}\.jpg$/ : new RegExp(`^${slides[0]!.ImageUrl}\\?w=\\d+$`));
+        expect(home.src).toBe(index!.src);
+        expect(home.shown).toBe(true);
+        expect(home.rect).toEqual(index!.rect);
+        // One download of the picture, and none of the back-end's own where the build has its copy.
+        expect(requests.filter((url) => url.startsWith(slides[0]!.ImageUrl) || url.startsWith('/first-banner/'))).toEqual([pathOf(index!.src)]);
+        expect(shifts).toBe(0);
+      });
 
-    expect(index?.slide.ImageUrl).toBe(slides[0]!.ImageUrl);
-    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('app-home .banner img')!.currentSrc)).toContain(`${changed[0]!.ImageUrl}?w=`);
-    expect(home.rect).toEqual(index!.rect);
-    expect(shifts).toBe(0);
-    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('zelva.firstBanner') ?? 'null'));
-    expect(kept.slide.ImageUrl).toBe(changed[0]!.ImageUrl);
-    // The first tap on it opens the live banner's campaign, not the written one's.
-    await expect(page.locator('app-home .banner').first()).toHaveAttribute('aria-label', changed[0]!.Name);
-  });
+      test('a live first banner other than the written one replaces it in place, and is the one kept for the next start', async ({ page, request }) => {
+        const slides = (await storeCall(request, 'GetImageSlider')) as Slide[];
+        expect(slides.length).toBeGreaterThan(1);
+        const changed = [slides[1]!, slides[0]!, ...slides.slice(2)];
+        // The index page is written with the back-end's first banner; the slider answer then leads with another.
+        await page.route('**/servis.asmx/GetImageSlider?*', (route) => route.fulfill({ json: changed }));
+        await watchStart(page);
+        await page.goto('/');
+        const { index, home, shifts } = await settledBanners(page);
+
+        expect(index?.slide.ImageUrl).toBe(slides[0]!.ImageUrl);
+        await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('app-home .banner img')!.currentSrc)).toContain(`${changed[0]!.ImageUrl}?w=`);
+        expect(home.rect).toEqual(index!.rect);
+        expect(shifts).toBe(0);
+        const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('zelva.firstBanner') ?? 'null'));
+        expect(kept.slide.ImageUrl).toBe(changed[0]!.ImageUrl);
+        // The first tap on it opens the live banner's campaign, not the written one's.
+        await expect(page.locator('app-home .banner').first()).toHaveAttribute('aria-label', changed[0]!.Name);
+      });
+    });
+  }
 
   test.describe('from the installed app', () => {
     test.use({ serviceWorkers: 'allow' });

@@ -1,5 +1,5 @@
 import { FIRST_BANNER_MARK, FirstBanner, bannerFromAttributes, firstSlide, writeFirstBanner } from './first-banner-markup';
-import { drawKeptBanner, keepBanner } from './first-banner-page';
+import { bannerOfElement, drawKeptBanner, keepBanner, pictureOfElement } from './first-banner-page';
 
 const page = `<body><app-root></app-root>${FIRST_BANNER_MARK}<script></script></body>`;
 const banner = (ImageUrl: string, at: number, Name: unknown = 'Kahvaltı'): FirstBanner => ({ slide: { Id: 1, ImageUrl, ProductId: 3, Name }, at });
@@ -26,6 +26,16 @@ describe('the first banner written into the index page', () => {
     template.innerHTML = html;
     const element = template.content.querySelector('img')!;
     expect(bannerFromAttributes(element.getAttribute('data-slide'), element.getAttribute('data-at'))).toEqual(banner('/resim/banner/1.jpg', 1700000000000, 'Çay & "Şeker" <b>'));
+  });
+
+  it("names the page's own copies of the picture where it has them, and keeps the slide's live address", () => {
+    const picture = { src: 'first-banner/banner-1236-AB12CD34.jpg', srcset: 'first-banner/banner-412-0F0F0F0F.jpg 412w, first-banner/banner-1236-AB12CD34.jpg 1236w', sizes: '100vw' };
+    const html = writeFirstBanner(page, { ...banner('https://b.example/resim/banner/1.jpg', 7), picture });
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    const element = template.content.querySelector('img')!;
+    expect(pictureOfElement(element)).toEqual(picture);
+    expect(bannerOfElement(element)).toEqual(banner('https://b.example/resim/banner/1.jpg', 7));
   });
 
   it('leaves the page as built without a banner, or without a place for one', () => {
@@ -55,13 +65,19 @@ describe('the first banner on a start from the installed app', () => {
     ['a kept one newer than the written one: the kept one', banner('/written.jpg', 5), banner('/kept.jpg', 9), '/kept.jpg?w=1236'],
     ['a written one and a broken keeping: the written one', banner('/written.jpg', 5), 'broken', '/written.jpg?w=1236'],
     ['neither: none', null, null, null],
+    [
+      "a kept one newer than the written one, of the same picture: the page's own copies stay",
+      { ...banner('/same.jpg', 5), picture: { src: 'first-banner/banner-1236-AB12CD34.jpg', srcset: null, sizes: null } },
+      banner('/same.jpg', 9),
+      'first-banner/banner-1236-AB12CD34.jpg',
+    ],
   ] as const)('%s', (_name, written, kept, src) => {
     const doc = startPage(written);
     const shown = drawKeptBanner(doc, storageWith(kept));
     const pictures = doc.querySelectorAll('img.first-banner');
     expect(pictures.length).toBe(src === null ? 0 : 1);
     expect(pictures[0]?.getAttribute('src') ?? null).toBe(src);
-    expect(shown?.slide.ImageUrl ?? null).toBe(src === null ? null : src.replace('?w=1236', ''));
+    expect(shown?.slide.ImageUrl ?? null).toBe(src === null ? null : src.startsWith('first-banner/') ? '/same.jpg' : src.replace('?w=1236', ''));
     // Drawn right after the app's element, before the page's scripts.
     if (src !== null) expect(doc.querySelector('app-root')!.nextElementSibling).toBe(pictures[0]);
   });

@@ -1,4 +1,4 @@
-import { BANNER_SLOT, pictureSources } from './picture-sources';
+import { BANNER_SLOT, PictureSources, pictureSources } from './picture-sources';
 
 /**
  * The first banner in the index page. The server that serves the app writes the current
@@ -26,6 +26,12 @@ export interface FirstBanner {
   slide: BannerSlide;
   /** When it was taken from the back-end (ms since 1970): of a written and a kept one, the newer is drawn. */
   at: number;
+  /**
+   * The page's own copies of the slide's picture (`npm run first-banner` keeps them beside a
+   * statically hosted app, so the first frame needs no connection to the back-end). Without
+   * them the page names the slide's own address at the banner's widths.
+   */
+  picture?: PictureSources;
 }
 
 /** The first slide of a slider answer, when it has a picture. */
@@ -39,7 +45,7 @@ export function firstSlide(answer: unknown): BannerSlide | null {
 
 /** The attributes of the index page's banner picture, in the order written. */
 export function firstBannerAttributes(banner: FirstBanner): Array<[string, string]> {
-  const picture = pictureSources(banner.slide.ImageUrl, BANNER_SLOT);
+  const picture = banner.picture ?? pictureSources(banner.slide.ImageUrl, BANNER_SLOT);
   const attributes: Array<[string, string]> = [['class', FIRST_BANNER_CLASS], ['src', picture.src]];
   if (picture.srcset !== null && picture.sizes !== null) attributes.push(['srcset', picture.srcset], ['sizes', picture.sizes]);
   const full = BANNER_SLOT.widths[BANNER_SLOT.widths.length - 1]!;

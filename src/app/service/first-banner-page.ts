@@ -5,6 +5,7 @@ import {
   bannerFromAttributes,
   firstBannerAttributes,
 } from './first-banner-markup';
+import { PictureSources } from './picture-sources';
 
 /** The first banner in the page itself: the picture drawn before the app, and the one kept for the next start. */
 
@@ -41,16 +42,24 @@ export function forgetBanner(storage: Pick<Storage, 'removeItem'>): void {
   }
 }
 
+/** The addresses an index-page picture names, as home's picture takes them. */
+export function pictureOfElement(element: Element | null): PictureSources | null {
+  const src = element?.getAttribute('src');
+  if (!element || !src) return null;
+  return { src, srcset: element.getAttribute('srcset'), sizes: element.getAttribute('sizes') };
+}
+
 /**
  * Run by the index page's first script, right after the banner's place: when the last run
  * kept a banner newer than the written one (or none was written), draws that one instead.
+ * The same picture kept as written stays as written: the page may name its own copies of it.
  * Answers the banner on the screen.
  */
 export function drawKeptBanner(document: Document, storage: Pick<Storage, 'getItem'> | null): FirstBanner | null {
   const element = document.querySelector(`img.${FIRST_BANNER_CLASS}`);
   const written = bannerOfElement(element);
   const kept = storage ? keptBanner(storage) : null;
-  if (!kept || (written && written.at >= kept.at)) return written;
+  if (!kept || (written && (written.at >= kept.at || written.slide.ImageUrl === kept.slide.ImageUrl))) return written;
   const picture = element ?? document.createElement('img');
   picture.removeAttribute('srcset');
   picture.removeAttribute('sizes');

@@ -1,7 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { BannerSlide, FIRST_BANNER_CLASS, firstSlide } from '../service/first-banner-markup';
-import { bannerOfElement, forgetBanner, keepBanner } from '../service/first-banner-page';
+import { bannerOfElement, forgetBanner, keepBanner, pictureOfElement } from '../service/first-banner-page';
+import { PictureSources } from '../service/picture-sources';
 
 /**
  * The first banner the index page drew over the banner's room (first-banner-markup.ts). Home
@@ -13,6 +14,17 @@ export class FirstBannerRoom {
   private picture: Element | null = inject(DOCUMENT).querySelector(`img.${FIRST_BANNER_CLASS}`);
   /** The slide the index page shows, or null when it shows none. */
   readonly drawn: BannerSlide | null = bannerOfElement(this.picture)?.slide ?? null;
+  /** The addresses it names: the slide's own, or the page's copies of its picture. */
+  private readonly drawnPicture = this.drawn ? pictureOfElement(this.picture) : null;
+
+  /**
+   * The addresses of the index page's picture for a slide with the same picture: home names
+   * them too, so the browser takes its picture from memory (even where the page names its own
+   * copies rather than the back-end's address). Null for any other slide.
+   */
+  pictureOf(slide: { ImageUrl?: unknown }): PictureSources | null {
+    return this.drawn && slide.ImageUrl === this.drawn.ImageUrl ? this.drawnPicture : null;
+  }
 
   /** Home's own banner is on the screen (or it has none): the index page's picture goes. */
   release(): void {

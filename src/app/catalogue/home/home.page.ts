@@ -101,7 +101,8 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   teslimat_saat: string | undefined;
 
   protected readonly categoryPicture = (category: CategoryRecord) => pictureSources(categoryPicture(category), CATEGORY_SLOT);
-  protected readonly bannerPicture = (slide: SlideRecord) => pictureSources(slide.ImageUrl, BANNER_SLOT);
+  /** The index page's picture is drawn at its very addresses; any other at the slot's widths. */
+  protected readonly bannerPicture = (slide: SlideRecord) => this.firstBanner.pictureOf(slide) ?? pictureSources(slide.ImageUrl, BANNER_SLOT);
   /**
    * The three rows in screen order; a row is shown only while it has products. Their cards
    * show the basket's quantities, also when the auto-login loads the basket after the rows.
