@@ -19,6 +19,8 @@ test.describe('search screen', () => {
     // The last chip, so that keeping the selection is not the same as starting afresh.
     await chips.last().click();
     await expect(chips.last()).toHaveAttribute('aria-pressed', 'true');
+    // Cards off the screen follow a frame later.
+    await expect(screen.locator('app-product-grid')).not.toHaveAttribute('aria-busy', 'true');
     const cardNames = await screen.locator('app-product-card .name').allTextContents();
     expect(cardNames.length).toBeGreaterThan(0);
 

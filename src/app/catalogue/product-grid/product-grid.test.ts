@@ -1,33 +1,85 @@
 import { TestBed } from '@angular/core/testing';
 
-import { GRID_PAGE, ProductGrid } from './product-grid';
+import { afterNextPaint } from '../../shell/first-content';
+import { FIRST_DRAW, GRID_PAGE, ProductGrid, firstDrawn } from './product-grid';
+
+const afterPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
 describe('product grid', () => {
-  it('draws a page of cards at first, a page more each time the end nears, and keeps them when the list is re-marked', () => {
+  it('draws a page of cards at first, a page more each time the end nears, and keeps them when the list is re-marked', async () => {
     const products = Array.from({ length: 50 }, (_, i) => ({ STOK_ID: i, STOK_KODU: `S${i}`, URUN_ADI: `Ürün ${i}`, SATIS_FIYATI: 5, IND_FIYATI: 5 }));
     const fixture = TestBed.createComponent(ProductGrid);
     fixture.componentRef.setInput('products', products);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const cards = () => root.querySelectorAll('app-product-card').length;
+    const drawn = async () => {
+      fixture.detectChanges();
+      await afterPaint();
+      fixture.detectChanges();
+      return cards();
+    };
     expect(cards()).toBe(GRID_PAGE);
     expect(root.querySelector('.more')).not.toBeNull();
 
     fixture.componentInstance.showMore();
-    fixture.detectChanges();
-    expect(cards()).toBe(2 * GRID_PAGE);
+    expect(await drawn()).toBe(2 * GRID_PAGE);
     // A basket answer gives a new array of the same records: the pages drawn stay.
     fixture.componentRef.setInput('products', [...products]);
     fixture.detectChanges();
     expect(cards()).toBe(2 * GRID_PAGE);
     fixture.componentInstance.showMore();
-    fixture.detectChanges();
-    expect(cards()).toBe(50);
+    expect(await drawn()).toBe(50);
     expect(root.querySelector('.more')).toBeNull();
 
     // A filtered list starts again at one page.
     fixture.componentRef.setInput('products', products.slice(0, 30));
     fixture.detectChanges();
     expect(cards()).toBe(GRID_PAGE);
+  });
+
+  it('redraws the cards on the screen first and the others after the next paint, and says it is busy meanwhile', async () => {
+    const record = (name: string) => ({ STOK_ID: name, STOK_KODU: name, URUN_ADI: name, SATIS_FIYATI: 5, IND_FIYATI: 5 });
+    const before = Array.from({ length: GRID_PAGE }, (_, i) => record(`a${i}`));
+    const after = Array.from({ length: GRID_PAGE }, (_, i) => record(`b${i}`));
+    const fixture = TestBed.createComponent(ProductGrid);
+    fixture.componentRef.setInput('products', before);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const names = () => Array.from(root.querySelectorAll('app-product-card .name')).map((n) => n.textContent?.trim());
+    fixture.componentRef.setInput('products', after);
+    fixture.detectChanges();
+    // No screen position known here: the first screenful.
+    expect(names()).toEqual([...after.slice(0, FIRST_DRAW), ...before.slice(FIRST_DRAW)].map((p) => p.URUN_ADI));
+    expect(root.getAttribute('aria-busy')).toBe('true');
+    await afterPaint();
+    fixture.detectChanges();
+    expect(names()).toEqual(after.map((p) => p.URUN_ADI));
+    expect(root.getAttribute('aria-busy')).toBeNull();
+  });
+});
+
+describe('the cards a change draws before the next paint', () => {
+  const list = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+  const a = list('a', 20);
+  const b = list('b', 20);
+
+  it.each<[string, string[], string[], number[], string[]]>([
+    ['a grid that showed nothing draws the whole list', [], b, [], b],
+    ['the slots on the screen take the new records, the others keep theirs', a, b, [4, 5, 6, 7], [...a.slice(0, 4), ...b.slice(4, 8), ...a.slice(8)]],
+    ['with no slot known, the first screenful', a, b, [], [...b.slice(0, FIRST_DRAW), ...a.slice(FIRST_DRAW)]],
+    ['a shorter list ends at once', a, b.slice(0, 6), [0, 1, 2, 3], [...b.slice(0, 4), 'a4', 'a5']],
+    ['a last card in sight: a screenful of new slots under it', a.slice(0, 3), b, [0, 1, 2], b.slice(0, 3 + FIRST_DRAW)],
+    ['new slots under the screen wait', a.slice(0, 12), b, [0, 1, 2, 3], [...b.slice(0, 4), ...a.slice(4, 12)]],
+  ])('%s', (_, drawn, next, onScreen, first) => {
+    expect(firstDrawn(drawn, next, new Set(onScreen))).toEqual(first);
+  });
+
+  it('answers the new list itself when nothing is left for later', () => {
+    const shorter = b.slice(0, 4);
+    expect(firstDrawn(a, shorter, new Set([0, 1, 2, 3]))).toBe(shorter);
+    // The same records again (a basket answer).
+    const same = [...a];
+    expect(firstDrawn(a, same, new Set([0]))).toBe(same);
   });
 });

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterRenderEffect,
   computed,
@@ -12,6 +13,7 @@ import {
 
 import { ProductRecord } from '../../service/records';
 import { BasketStore } from '../../shell/basket-store';
+import { afterNextPaint } from '../../shell/first-content';
 import { injectCardActions } from './card-actions';
 import { PriceForm, ProductCard } from '../product-card/product-card';
 
@@ -20,6 +22,32 @@ export const GRID_PAGE = 20;
 
 /** How far below the screen the next page is drawn already. */
 const AHEAD = '0px 0px 1200px 0px';
+
+/** About a phone's screenful of cards: drawn first when the grid cannot tell which are on the screen. */
+export const FIRST_DRAW = 10;
+
+/**
+ * The cards a change of the list (a chip, a sort) draws before the next paint: each slot on the
+ * screen (`onScreen`, the positions the browser last saw; the first `FIRST_DRAW` when it saw
+ * none) takes its record from `next`, and so do a screenful of new slots under a last card
+ * in sight; a slot off the screen keeps its record until the frame after. A grid that showed
+ * nothing draws `next` at once. Answers `next` itself when nothing is left for later.
+ */
+export function firstDrawn<T>(drawn: readonly T[], next: readonly T[], onScreen: ReadonlySet<number>): readonly T[] {
+  if (drawn.length === 0) return next;
+  const seen = [...onScreen].filter((slot) => slot < drawn.length);
+  const shows = (slot: number) => (seen.length === 0 ? slot < FIRST_DRAW : onScreen.has(slot));
+  const last = seen.length === 0 ? FIRST_DRAW - 1 : Math.max(...seen);
+  const reach = last >= drawn.length - 1 ? drawn.length + FIRST_DRAW : last + 1;
+  const length = Math.min(next.length, Math.max(drawn.length, reach));
+  const first = new Array<T>(length);
+  let all = length === next.length;
+  for (let slot = 0; slot < length; slot++) {
+    first[slot] = slot >= drawn.length || shows(slot) ? next[slot] : drawn[slot];
+    if (first[slot] !== next[slot]) all = false;
+  }
+  return all ? next : first;
+}
 
 /**
  * The two-column product grid of the list screens, the category browser and the search
@@ -54,6 +82,8 @@ const AHEAD = '0px 0px 1200px 0px';
   `,
   styleUrl: './product-grid.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Set while cards off the screen still show the list before the change.
+  host: { '[attr.aria-busy]': 'drawn() !== shown() || null' },
 })
 export class ProductGrid {
   readonly products = input.required<ProductRecord[]>();
@@ -77,18 +107,46 @@ export class ProductGrid {
     computation: () => 1,
   });
   protected readonly shown = computed(() => this.products().slice(0, this.pages() * GRID_PAGE));
+  /** The slots of the cards on the screen, as the browser last reported them. */
+  private readonly onScreen = new Set<number>();
+  private readonly slotOf = new WeakMap<Element, number>();
+  private readonly watched: Element[] = [];
+  private visibility: IntersectionObserver | undefined;
+  private destroyed = false;
+  /**
+   * What the cards show: a change first redraws the cards on the screen, so the tap is
+   * answered in the next frame; the others follow after that frame is painted.
+   */
+  protected readonly drawn = linkedSignal<ProductRecord[], readonly ProductRecord[]>({
+    source: this.shown,
+    computation: (next, previous) => firstDrawn(previous?.value ?? [], next, this.onScreen),
+  });
   /**
    * The cards drawn, one block per page: a page added at the end leaves the blocks above
    * it as they were, and blocks far from the screen are not laid out at all.
    */
   protected readonly pageList = computed(() => {
-    const shown = this.shown();
+    const drawn = this.drawn();
     const blocks: ProductRecord[][] = [];
-    for (let i = 0; i < shown.length; i += GRID_PAGE) blocks.push(shown.slice(i, i + GRID_PAGE));
+    for (let i = 0; i < drawn.length; i += GRID_PAGE) blocks.push(drawn.slice(i, i + GRID_PAGE));
     return blocks;
   });
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.visibility?.disconnect();
+    });
+    afterRenderEffect((onCleanup) => {
+      const drawn = this.drawn();
+      this.watchCards();
+      if (drawn === this.shown()) return;
+      let stopped = false;
+      afterNextPaint(() => {
+        if (!stopped) this.drawn.set(this.shown());
+      });
+      onCleanup(() => (stopped = true));
+    });
     // Observed afresh after every page: a page that leaves the end still near the screen
     // draws the next one in a later task, never all of them in one.
     afterRenderEffect((onCleanup) => {
@@ -117,6 +175,39 @@ export class ProductGrid {
   /** Draws the next page of cards. */
   showMore(): void {
     if (this.shown().length < this.products().length) this.pages.update((n) => n + 1);
+  }
+
+  /**
+   * Follows which card slots are on the screen. A slot keeps its element while the list is
+   * long enough (the cards are tracked by position), so only added or removed ones change.
+   */
+  private watchCards(): void {
+    if (typeof IntersectionObserver === 'undefined') return;
+    const cards = this.host.nativeElement.getElementsByTagName('app-product-card');
+    while (this.watched.length > cards.length) {
+      const gone = this.watched.pop()!;
+      this.visibility?.unobserve(gone);
+      this.slotOf.delete(gone);
+      this.onScreen.delete(this.watched.length);
+    }
+    for (let slot = this.watched.length; slot < cards.length; slot++) {
+      this.watched.push(cards[slot]);
+      this.slotOf.set(cards[slot], slot);
+      this.visibility?.observe(cards[slot]);
+    }
+    if (this.visibility || this.watched.length === 0) return;
+    void this.rootOfScroll().then((root) => {
+      if (this.visibility || this.destroyed) return;
+      this.visibility = new IntersectionObserver((entries) => {
+        for (const entry of entries) {
+          const slot = this.slotOf.get(entry.target);
+          if (slot === undefined) continue;
+          if (entry.isIntersecting) this.onScreen.add(slot);
+          else this.onScreen.delete(slot);
+        }
+      }, { root });
+      for (const card of this.watched) this.visibility.observe(card);
+    });
   }
 
   /** The scrolling element of the screen's content, so that "ahead" is measured in it. */
