@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
-import { expect, logInThroughApp, multiCall, newCustomer, test, toast } from './fixtures';
+import { expect, logInThroughApp, multiCall, newCustomer, place, test, toast } from './fixtures';
 
 async function axeViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).include('app-adreslerim').analyze();
@@ -119,16 +119,12 @@ test('a place list leaves the header with its back arrow and its own Kapat in re
 test('a member changing a corporate address keeps its company name on the back-end', async ({ page, request, guard }) => {
   const customer = await newCustomer(request);
   guard.secrets.push(customer.password);
-  const first = async (endpoint: string, params: Record<string, string | number>) =>
-    ((await multiCall(request, endpoint, params)) as { Id: number; Name: string }[])[0];
-  const city = await first('GetCity', { storeId: 1, teslimatTip: 0 });
-  const county = await first('GetCounty', { cityId: city.Id, storeId: 1, teslimatTip: 0 });
-  const neighbourhood = await first('GetNeighborhood', { countyId: county.Id, storeId: 1, teslimatTip: 0 });
+  const where = await place(request, 0);
   const company = { FirstName: 'Zelva Gıda', LastName: 'Ltd. Şti.' };
   await multiCall(request, 'AddAddressV1', {
     adresJson: JSON.stringify({
-      Id: '0', CustomerId: customer.id, Title: 'İş', ...company, Email: customer.email, StateProvinceId: city.Id,
-      County: county.Id, Neighbourhood: neighbourhood.Id, Address1: 'Sanayi Cd. 3', ZipPostalCode: '', PhoneNumber: '5321234567',
+      Id: '0', CustomerId: customer.id, Title: 'İş', ...company, Email: customer.email, StateProvinceId: where.city.Id,
+      County: where.county.Id, Neighbourhood: where.neighbourhood.Id, Address1: 'Sanayi Cd. 3', ZipPostalCode: '', PhoneNumber: '5321234567',
       TaxNumber: '1234567890', TaxOffice: 'Erciyes',
     }),
     customerId: customer.id!,
@@ -139,7 +135,7 @@ test('a member changing a corporate address keeps its company name on the back-e
   await page.getByRole('button', { name: 'Adreslerim' }).click();
   const book = page.locator('app-adreslerim');
   await book.locator('.address').first().click();
-  await expect(book.locator('.value').last()).toHaveText(neighbourhood.Name);
+  await expect(book.locator('.value').last()).toHaveText(where.neighbourhood.Name);
   await book.locator('#ab-title input:not(.cloned-input)').fill('Merkez Ofis');
   await book.getByRole('button', { name: 'Kaydet', exact: true }).click();
   await expect(book.locator('.address .title')).toHaveText(['Merkez Ofis']);

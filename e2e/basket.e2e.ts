@@ -1,32 +1,16 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { Customer, basketTab, expect, logInThroughApp, multiCall, newCustomer, test, toast } from './fixtures';
-
-interface Product {
-  STOK_KODU: string;
-  URUN_ADI: string;
-  BIRIM: number;
-  EASMIKTAR?: number | string | null;
-  EFSMIKTAR?: number | string | null;
-}
+import { Customer, ListedProduct, basketTab, bestSellers, expect, logInThroughApp, newCustomer, putInBasket, serverBasket, test, toast } from './fixtures';
 
 /** A best seller sold by the piece, without a minimum, that takes at least 10: it is on home. */
-async function homeProduct(request: APIRequestContext): Promise<Product> {
-  const best = (await multiCall(request, 'GetMaxProduct', { magazaId: 1, sayi: 10 })) as Product[];
-  const product = best.find((p) => p.BIRIM === 1 && !(Number(p.EASMIKTAR) > 1) && Number(p.EFSMIKTAR ?? 100) >= 10);
+async function homeProduct(request: APIRequestContext): Promise<ListedProduct> {
+  const product = (await bestSellers(request)).find((p) => p.BIRIM === 1 && !(Number(p.EASMIKTAR) > 1) && Number(p.EFSMIKTAR ?? 100) >= 10);
   expect(product).toBeTruthy();
   return product!;
 }
 
-/** The customer's basket as the server holds it, set through the service. */
-async function hold(request: APIRequestContext, customer: Customer, sku: string, quantity: number) {
-  const shoppingModel = JSON.stringify({ MagazaId: '1', CustomerId: customer.id, Sku: sku, Quantity: quantity, AttributeId: 0 });
-  await multiCall(request, 'CreateShoppingCartV1', { shoppingModel });
-}
-
 async function serverQuantity(request: APIRequestContext, customer: Customer, sku: string): Promise<number> {
-  const shoppingModel = JSON.stringify({ MagazaId: '1', CustomerId: customer.id, Sku: 1, Quantity: 0, AttributeId: 0 });
-  const basket = (await multiCall(request, 'ShoppingCartGetV1', { shoppingModel })) as { produclist?: { Sku: string; Quantity: number }[] };
+  const basket = await serverBasket(request, customer.id!);
   return basket.produclist?.find((line) => line.Sku === sku)?.Quantity ?? 0;
 }
 
@@ -34,7 +18,7 @@ function sentQuantity(url: string): number {
   return JSON.parse(new URL(url).searchParams.get('shoppingModel') ?? '{}').Quantity;
 }
 
-function homeCards(page: Page, product: Product) {
+function homeCards(page: Page, product: ListedProduct) {
   return page.locator('app-home app-product-card').filter({ hasText: product.URUN_ADI });
 }
 
@@ -42,7 +26,7 @@ test.describe('basket integrity', () => {
   test('a refused plus on search leaves the home card of a product held at 5 showing 5, and the next plus sends 6', async ({ page, request }) => {
     const customer = await newCustomer(request);
     const product = await homeProduct(request);
-    await hold(request, customer, product.STOK_KODU, 5);
+    await putInBasket(request, customer.id!, product.STOK_KODU, 5);
     await logInThroughApp(page, customer);
     await expect(homeCards(page, product).first().locator('.qty')).toHaveText('5');
     await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
@@ -72,7 +56,7 @@ test.describe('basket integrity', () => {
   test('three quick plus taps on the basket screen over a slow back-end end on the quantity the shopper saw', async ({ page, request }) => {
     const customer = await newCustomer(request);
     const product = await homeProduct(request);
-    await hold(request, customer, product.STOK_KODU, 1);
+    await putInBasket(request, customer.id!, product.STOK_KODU, 1);
     await logInThroughApp(page, customer);
     await basketTab(page).click();
     await expect(page.getByRole('heading', { name: 'Sepetim' })).toBeVisible();
@@ -109,7 +93,7 @@ test.describe('basket integrity', () => {
   test('a plus that reaches the server only after the time limit is not taken as failed: the line keeps it and ends on what the server holds', async ({ page, request }) => {
     const customer = await newCustomer(request);
     const product = await homeProduct(request);
-    await hold(request, customer, product.STOK_KODU, 1);
+    await putInBasket(request, customer.id!, product.STOK_KODU, 1);
     await page.clock.install();
     await logInThroughApp(page, customer);
     await basketTab(page).click();

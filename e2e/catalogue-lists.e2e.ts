@@ -1,14 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 
-import { expect, logInThroughApp, multiCall, newCustomer, openApp, storeCall, test } from './fixtures';
-
-interface Product {
-  STOK_KODU: string;
-  URUN_ADI: string;
-  BIRIM: number;
-  EASMIKTAR?: number | null;
-  EFSMIKTAR?: number | null;
-}
+import { ListedProduct, expect, logInThroughApp, multiCall, newCustomer, openApp, putInBasket, storeCall, test } from './fixtures';
 
 test.describe('product lists and the category browser', () => {
   test('a category tile on home opens the browser on that category', async ({ page }) => {
@@ -29,7 +21,7 @@ test.describe('product lists and the category browser', () => {
     await openApp(page);
     const answer = page.waitForResponse(/GetProductsCampany/);
     await page.getByRole('button', { name: 'Fırsat Ürünleri' }).first().click();
-    const deals = (await (await answer).json()) as Product[];
+    const deals = (await (await answer).json()) as ListedProduct[];
     const bag = deals.find((d) => d.STOK_KODU === store.PosetKod1);
     expect(bag, 'the demo lists the bag among the deals').toBeTruthy();
     await expect(page).toHaveURL(/\/tab3$/);
@@ -62,10 +54,9 @@ test.describe('product lists and the category browser', () => {
     const customer = await newCustomer(request);
     guard.secrets.push(customer.password);
     const member = (await storeCall(request, 'Login', { email: customer.email, password: customer.password })) as { Id: number };
-    const newest = (await multiCall(request, 'GetNewProduct', { sayi: 10, magazaId: 1 })) as Product[];
+    const newest = (await multiCall(request, 'GetNewProduct', { sayi: 10, magazaId: 1 })) as ListedProduct[];
     const product = newest.find((p) => Number(p.BIRIM) === 1 && Number(p.EASMIKTAR ?? 1) <= 5 && Number(p.EFSMIKTAR ?? 100) >= 5)!;
-    const model = JSON.stringify({ MagazaId: '1', CustomerId: member.Id, Sku: product.STOK_KODU, Quantity: 5, AttributeId: 0 });
-    await multiCall(request, 'CreateShoppingCartV1', { shoppingModel: model });
+    await putInBasket(request, member.Id, product.STOK_KODU, 5);
 
     await logInThroughApp(page, customer);
     await page.reload();

@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { API_KEY, Customer, basketTab, expect, login, newCustomer } from './fixtures';
+import { API_KEY, Customer, basketTab, bestSellers, expect, login, newCustomer, place, putInBasket } from './fixtures';
 
 // A customer with an address and a filled basket, and the moves through the checkout steps.
 
@@ -19,17 +19,9 @@ export async function answerOf(request: APIRequestContext, url: string): Promise
   return answer.json();
 }
 
-/** A province, district and neighbourhood that belong together. */
-export async function place(request: APIRequestContext) {
-  const cities = (await answerOf(request, multi('GetCity', { storeId: 1, teslimatTip: 1 }))) as { Id: number }[];
-  const counties = (await answerOf(request, multi('GetCounty', { cityId: cities[0]!.Id, storeId: 1, teslimatTip: 0 }))) as { Id: number }[];
-  const hoods = (await answerOf(request, multi('GetNeighborhood', { countyId: counties[0]!.Id, storeId: 1, teslimatTip: 1 }))) as { Id: number }[];
-  return { city: cities[0]!.Id, county: counties[0]!.Id, neighbourhood: hoods[0]!.Id };
-}
-
 /** Saves an address for the customer through the service, as the address book would. */
 export async function addAddress(request: APIRequestContext, customer: Customer, fields: { FirstName: string; Title?: string }) {
-  const where = await place(request);
+  const where = await place(request, 1);
   const adresJson = {
     Id: '0',
     CustomerId: customer.id,
@@ -37,9 +29,9 @@ export async function addAddress(request: APIRequestContext, customer: Customer,
     FirstName: fields.FirstName,
     LastName: 'Müşteri',
     Email: customer.email,
-    StateProvinceId: where.city,
-    County: where.county,
-    Neighbourhood: where.neighbourhood,
+    StateProvinceId: where.city.Id,
+    County: where.county.Id,
+    Neighbourhood: where.neighbourhood.Id,
     Address1: 'Deneme Sok. No: 1',
     ZipPostalCode: '',
     PhoneNumber: '5321234567',
@@ -51,14 +43,9 @@ export async function addAddress(request: APIRequestContext, customer: Customer,
 /** Fills the basket above the minimum order amount, with the bag already in it. */
 export async function fillBasket(request: APIRequestContext, customer: Customer) {
   const store = (await answerOf(request, multi('GetBayi', {}))) as { PosetKod1: string };
-  const products = (await answerOf(request, multi('GetMaxProduct', { magazaId: 1, sayi: 10 }))) as {
-    STOK_KODU: string;
-    BIRIM: number;
-  }[];
-  const pieces = products.filter((p) => p.BIRIM === 1).slice(0, 2);
+  const pieces = (await bestSellers(request)).filter((p) => p.BIRIM === 1).slice(0, 2);
   for (const [sku, quantity] of [...pieces.map((p) => [p.STOK_KODU, 10] as const), [store.PosetKod1, 1] as const]) {
-    const shoppingModel = { MagazaId: '1', CustomerId: customer.id, Sku: sku, Quantity: quantity, AttributeId: 0 };
-    await answerOf(request, multi('CreateShoppingCartV1', { shoppingModel }));
+    await putInBasket(request, customer.id!, sku, quantity);
   }
 }
 

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { answerOf, choosePayment, completeShopping, multi, orderCount, shopper, toPayment, toSummary, TOMORROW } from './checkout-steps';
-import { alertBox, basketTab, expect, pressBack, recordNotifications, shownNotifications, tapNotification, test, toast } from './fixtures';
+import { alertBox, basketTab, expect, pressBack, putInBasket, recordNotifications, shownNotifications, tapNotification, test, toast } from './fixtures';
 
 test.describe('checkout', () => {
   test('an order paid at the door ends on the confirmation; the badge shows the emptied basket; the order is listed', async ({ page, request, guard }) => {
@@ -119,10 +119,7 @@ test.describe('checkout', () => {
     const customer = await shopper(page, request);
     guard.secrets.push(customer.password);
     const products = (await answerOf(request, multi('GetNewProduct', { magazaId: 1, sayi: 10 }))) as { STOK_KODU: string }[];
-    for (const product of products.slice(0, 6)) {
-      const shoppingModel = { MagazaId: '1', CustomerId: customer.id, Sku: product.STOK_KODU, Quantity: 1, AttributeId: 0 };
-      await answerOf(request, multi('CreateShoppingCartV1', { shoppingModel }));
-    }
+    for (const product of products.slice(0, 6)) await putInBasket(request, customer.id!, product.STOK_KODU, 1);
     await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ana Sayfa' }).click();
     await basketTab(page).click();
     await expect(page.locator('.line').nth(5)).toBeVisible();

@@ -160,6 +160,58 @@ export async function multiCall(request: APIRequestContext, endpoint: string, pa
   return answer.json();
 }
 
+/** A product of the demo's lists (`GetMaxProduct`, `GetNewProduct`), as the cards read it. */
+export interface ListedProduct {
+  STOK_KODU: string;
+  URUN_ADI: string;
+  BIRIM: number;
+  EASMIKTAR?: number | string | null;
+  EFSMIKTAR?: number | string | null;
+}
+
+/** The store's ten best sellers, as home's row lists them. */
+export async function bestSellers(request: APIRequestContext): Promise<ListedProduct[]> {
+  return (await multiCall(request, 'GetMaxProduct', { magazaId: 1, sayi: 10 })) as ListedProduct[];
+}
+
+function shoppingModel(customerId: number, sku: string | number, quantity: number): string {
+  return JSON.stringify({ MagazaId: '1', CustomerId: customerId, Sku: sku, Quantity: quantity, AttributeId: 0 });
+}
+
+/** Sets the quantity of a product in the customer's basket through the service, as a card's step does. */
+export async function putInBasket(request: APIRequestContext, customerId: number, sku: string, quantity: number): Promise<void> {
+  await multiCall(request, 'CreateShoppingCartV1', { shoppingModel: shoppingModel(customerId, sku, quantity) });
+}
+
+export interface ServerBasket {
+  produclist?: { Sku: string; Quantity: number }[];
+  orderTotal?: number | string;
+  minimumSepetTutari?: number | string;
+}
+
+/** The customer's basket as the back-end holds it; its "false" for a customer without one reads as no lines. */
+export async function serverBasket(request: APIRequestContext, customerId: number): Promise<ServerBasket> {
+  const answer = await multiCall(request, 'ShoppingCartGetV1', { shoppingModel: shoppingModel(customerId, 1, 0) });
+  return answer !== null && typeof answer === 'object' ? (answer as ServerBasket) : {};
+}
+
+export interface Place {
+  Id: number;
+  Name: string;
+}
+
+/**
+ * A province, district and neighbourhood that belong together, the first of each list; with
+ * `teslimatTip` 1 among the places the store delivers to.
+ */
+export async function place(request: APIRequestContext, teslimatTip: 0 | 1): Promise<Record<'city' | 'county' | 'neighbourhood', Place>> {
+  const first = async (endpoint: string, params: Record<string, number>) =>
+    ((await multiCall(request, endpoint, { ...params, storeId: 1, teslimatTip })) as Place[])[0]!;
+  const city = await first('GetCity', {});
+  const county = await first('GetCounty', { cityId: city.Id });
+  return { city, county, neighbourhood: await first('GetNeighborhood', { countyId: county.Id }) };
+}
+
 /** Logs in through the login screen that the first add icon opens, and waits for home. */
 export async function logInThroughApp(page: Page, customer: Customer): Promise<void> {
   await openApp(page);

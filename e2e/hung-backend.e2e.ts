@@ -2,7 +2,7 @@ import { APIRequestContext, request as requestFactory } from '@playwright/test';
 import { ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-import { API_KEY, basketTab, expect, login, newCustomer, settledScreen, tab, test } from './fixtures';
+import { basketTab, bestSellers, expect, login, newCustomer, putInBasket, settledScreen, tab, test } from './fixtures';
 
 /**
  * A back-end of its own for this file, since it stops answering: every service request that
@@ -44,21 +44,8 @@ test.afterAll(async () => {
   server?.kill();
 });
 
-function multi(endpoint: string, params: Record<string, unknown>): string {
-  const query = Object.entries({ key: API_KEY, bayiId: 16, ...params })
-    .map(([name, value]) => `${name}=${encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value))}`)
-    .join('&');
-  return `/multistoreservis/servis.asmx/${endpoint}?${query}`;
-}
-
 async function productNames(): Promise<{ sku: string; name: string }[]> {
-  const products = (await (await api.get(multi('GetMaxProduct', { magazaId: 1, sayi: 10 }))).json()) as { STOK_KODU: string; URUN_ADI: string; BIRIM: number }[];
-  return products.filter((p) => p.BIRIM === 1).map((p) => ({ sku: p.STOK_KODU, name: p.URUN_ADI }));
-}
-
-async function putInBasket(customerId: number, sku: string, quantity: number): Promise<void> {
-  const shoppingModel = { MagazaId: '1', CustomerId: customerId, Sku: sku, Quantity: quantity, AttributeId: 0 };
-  expect((await api.get(multi('CreateShoppingCartV1', { shoppingModel }))).ok()).toBe(true);
+  return (await bestSellers(api)).filter((p) => p.BIRIM === 1).map((p) => ({ sku: p.STOK_KODU, name: p.URUN_ADI }));
 }
 
 test('a back-end that hangs, then answers again: every screen is usable again at once, with no stale list', async ({ page, guard }) => {
@@ -67,7 +54,7 @@ test('a back-end that hangs, then answers again: every screen is usable again at
   const customer = await newCustomer(api);
   guard.secrets.push(customer.password);
   const [first, second] = await productNames();
-  await putInBasket(customer.id!, first!.sku, 1);
+  await putInBasket(api, customer.id!, first!.sku, 1);
 
   await page.goto(baseURL + '/');
   await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
@@ -98,7 +85,7 @@ test('a back-end that hangs, then answers again: every screen is usable again at
   await expect.poll(() => held).toBeGreaterThanOrEqual(5);
   // Meanwhile the basket changes elsewhere (another phone of the same customer).
   await tell('answer');
-  await putInBasket(customer.id!, second!.sku, 1);
+  await putInBasket(api, customer.id!, second!.sku, 1);
   await tell('hang');
 
   await page.clock.fastForward(31_000);

@@ -1,17 +1,4 @@
-import { APIRequestContext } from '@playwright/test';
-
-import { basketTab, expect, logInThroughApp, multiCall, newCustomer, test } from './fixtures';
-
-interface BasketAnswer {
-  produclist: unknown[];
-  orderTotal: number | string;
-  minimumSepetTutari: number | string;
-}
-
-async function serverBasket(request: APIRequestContext, customerId: number): Promise<BasketAnswer> {
-  const shoppingModel = JSON.stringify({ MagazaId: '1', CustomerId: customerId, Sku: 1, Quantity: 0, AttributeId: 0 });
-  return (await multiCall(request, 'ShoppingCartGetV1', { shoppingModel })) as BasketAnswer;
-}
+import { basketTab, expect, logInThroughApp, newCustomer, serverBasket, test } from './fixtures';
 
 test('the mini-basket bar shows the back-end\'s total after a plus, what is missing to the minimum below it, and opens the basket', async ({ page, request, guard }) => {
   const customer = await newCustomer(request);

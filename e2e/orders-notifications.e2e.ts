@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { alertBox, basketTab, Customer, DEMO, expect, logInThroughApp, multiCall, newCustomer, settledScreen, storeCall, test, toast } from './fixtures';
+import { alertBox, basketTab, Customer, DEMO, expect, logInThroughApp, multiCall, newCustomer, serverBasket, settledScreen, storeCall, test, toast } from './fixtures';
 
 
 async function customerId(request: APIRequestContext, customer: Customer): Promise<number> {
@@ -10,9 +10,7 @@ async function customerId(request: APIRequestContext, customer: Customer): Promi
 }
 
 async function basketLines(request: APIRequestContext, id: number): Promise<number> {
-  const model = JSON.stringify({ MagazaId: '1', CustomerId: id, Sku: 1, Quantity: 0, AttributeId: 0 });
-  const basket = (await multiCall(request, 'ShoppingCartGetV1', { shoppingModel: model })) as { produclist?: unknown[] } | string;
-  return typeof basket === 'object' && basket.produclist ? basket.produclist.length : 0;
+  return (await serverBasket(request, id)).produclist?.length ?? 0;
 }
 
 /** Axe findings of one screen, once its page transition is over. */
