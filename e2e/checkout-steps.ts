@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { API_KEY, Customer, basketTab, bestSellers, expect, login, newCustomer, place, putInBasket } from './fixtures';
+import { API_KEY, Customer, basketTab, bestSellers, expect, logInThroughApp, newCustomer, place, putInBasket } from './fixtures';
 
 // A customer with an address and a filled basket, and the moves through the checkout steps.
 
@@ -60,10 +60,7 @@ export async function shopper(page: Page, request: APIRequestContext, options: {
   const customer = await newCustomer(request);
   await addAddress(request, customer, { FirstName: options.firstName ?? 'Deneme' });
   await fillBasket(request, customer);
-  await page.goto('/');
-  await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
-  await login(page, customer);
-  await expect(page).toHaveURL(/\/home$/);
+  await logInThroughApp(page, customer);
   await basketTab(page).click();
   await expect(page).toHaveURL(/\/sepet$/);
   await expect(page.getByRole('heading', { name: 'Sepetim' })).toBeVisible();
