@@ -68,10 +68,14 @@ describe('barcode result screen', () => {
     ['"false"', 'false'],
     ['null', null],
   ])('%s: "Aradığınız Ürün Bulunamadı."', async (_name, answer) => {
-    const { scanner, enter, text } = setup({ search: answer });
+    const { scanner, enter, text, root } = setup({ search: answer });
     scanner.results.push({ text: EAN, cancelled: false });
     await enter();
     expect(text('.not-found')).toBe('Aradığınız Ürün Bulunamadı.');
+    // The text is the live status, not the block with the search field in it.
+    expect(root.querySelector('.not-found')?.getAttribute('role')).toBe('status');
+    expect(root.querySelector('.problem')?.getAttribute('role')).toBeNull();
+    expect(text('.again')).toBe('Tekrar Okut');
   });
 
   it('a search with no answer says the connection failed, not "not found"; the next entry scans and searches again', async () => {
@@ -79,6 +83,8 @@ describe('barcode result screen', () => {
     scanner.results.push({ text: EAN, cancelled: false }, { text: EAN, cancelled: false });
     await enter();
     expect(text('.load-failed')).toBe(NO_CONNECTION_TEXT);
+    expect(root.querySelector('.problem')?.getAttribute('role')).toBe('status');
+    expect(text('.again')).toBe('Tekrar Okut');
     expect(root.querySelector('.not-found')).toBeNull();
     nop.answers['GetProductsAra'] = [SALT];
     await enter();
@@ -112,6 +118,8 @@ describe('barcode result screen', () => {
     await enter();
     expect(nop.named('GetProductsAra')).toEqual([]);
     expect(text('.problem p')).toBe(message);
+    expect(root.querySelector('.problem')?.getAttribute('role')).toBe('status');
+    expect(text('.again')).toBe('Tekrar Okut');
     (root.querySelector('.again') as HTMLElement).click();
     await view();
     expect(scanner.scans).toBe(2);

@@ -22,6 +22,13 @@ import { firstProductOf, hasStockCode } from '../product-answer';
 import { injectCardActions, provideCardPolicy } from '../product-grid/card-actions';
 import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
 
+const NOT_FOUND_TEXT = 'Aradığınız Ürün Bulunamadı.';
+
+interface ScanNotice {
+  kind: 'problem' | 'loadFailed' | 'notFound';
+  text: string;
+}
+
 /** Scans a barcode on every entry and shows the product it names, with its basket controls. */
 @Component({
   selector: 'app-barkod',
@@ -52,7 +59,6 @@ export class BarkodPage implements ViewWillEnter {
   readonly urun_yok = signal(false);
   /** The search got no answer: the screen says the connection failed, not that nothing was found. */
   readonly loadFailed = signal(false);
-  protected readonly noConnectionText = NO_CONNECTION_TEXT;
   /** No code was read: the screen says why and offers another scan. */
   readonly problem = signal<ScanProblem | null>(null);
   /** The search field offered when the code names no product. */
@@ -69,9 +75,17 @@ export class BarkodPage implements ViewWillEnter {
     const product = this.product();
     return product ? [product] : [];
   });
-  protected readonly problemText = computed(() => {
+  /**
+   * What the screen says in place of a product, with "Tekrar Okut" under it: why no code was
+   * read, that the search got no answer, or that the code names no product (then with a search field).
+   */
+  protected readonly notice = computed((): ScanNotice | null => {
     const problem = this.problem();
-    return problem ? SCAN_PROBLEM_TEXT[problem] : '';
+    if (problem) return { kind: 'problem', text: SCAN_PROBLEM_TEXT[problem] };
+    if (!this.is_show()) return null;
+    if (this.loadFailed()) return { kind: 'loadFailed', text: NO_CONNECTION_TEXT };
+    if (this.urun_yok()) return { kind: 'notFound', text: NOT_FOUND_TEXT };
+    return null;
   });
 
   ionViewWillEnter(): void {
