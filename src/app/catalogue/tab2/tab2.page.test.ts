@@ -80,6 +80,18 @@ describe('category browser', () => {
     expect(names(root)).toEqual(['Beyaz Peynir', 'Kaşar']);
   });
 
+  it('the category chosen on the home screen is asked for once, also when the tree comes before the first entry', async () => {
+    const t = setup();
+    t.session.set(SessionKey.setKat, JSON.stringify(TREE[0]));
+    const fixture = t.create();
+    await flush(fixture);
+    fixture.componentInstance.ionViewWillEnter();
+    answerAll(t.pending);
+    const root = await flush(fixture);
+    expect(t.requests).toEqual(['GetProducts(11)']);
+    expect(names(root)).toEqual(['Beyaz Peynir', 'Kaşar']);
+  });
+
   it('another category comes in the order of the lit button', async () => {
     const t = setup();
     t.session.set(SessionKey.setKat, JSON.stringify(TREE[0]));

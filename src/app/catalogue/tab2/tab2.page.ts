@@ -64,6 +64,8 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   readonly search_key = signal('');
   readonly sort_type = signal<SortChoice>(1);
   private treeLoaded = false;
+  /** The first entry comes with the tree's load, which opens the chosen category itself. */
+  private entered = false;
   /** The products load whose answer is awaited: a late answer of an earlier chip is dropped. */
   private productLoad = 0;
   /** Set while this screen's own search hands "search_key" to the search screen. */
@@ -79,6 +81,8 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     void this.updateCheck.checkVersion();
+    const firstEntry = !this.entered;
+    this.entered = true;
     // Back from a product's detail: everything stays as it was.
     if (this.session.has(SessionKey.back)) return;
     this.search_key.set('');
@@ -86,7 +90,7 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
     if (handedText !== null) {
       this.search_key.set(handedText);
       void this.search();
-    } else if (this.session.has(SessionKey.setKat) && this.treeLoaded) {
+    } else if (this.session.has(SessionKey.setKat) && this.treeLoaded && !firstEntry) {
       this.openChosenCategory();
     }
   }
