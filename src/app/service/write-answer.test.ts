@@ -44,10 +44,11 @@ describe('a write with no answer', () => {
 
   it('is applied when it comes, after the shopper was told it is out', async () => {
     const seen: unknown[] = [];
-    await applyWrite(Promise.resolve<ServiceAnswer>({ ok: false, failure: 'timeout', late }), (a) => seen.push(a), () => seen.push('waiting'));
-    expect(seen).toEqual(['waiting', { ok: true, value: [] }]);
+    const apply = (a: ServiceAnswer, isLate: boolean) => seen.push([a, isLate]);
+    await applyWrite(Promise.resolve<ServiceAnswer>({ ok: false, failure: 'timeout', late }), apply, () => seen.push('waiting'));
+    expect(seen).toEqual(['waiting', [{ ok: true, value: [] }, true]]);
     seen.length = 0;
-    await applyWrite(Promise.resolve<ServiceAnswer>({ ok: true, value: 1 }), (a) => seen.push(a), () => seen.push('waiting'));
-    expect(seen).toEqual([{ ok: true, value: 1 }]);
+    await applyWrite(Promise.resolve<ServiceAnswer>({ ok: true, value: 1 }), apply, () => seen.push('waiting'));
+    expect(seen).toEqual([[{ ok: true, value: 1 }, false]]);
   });
 });

@@ -56,20 +56,21 @@ export function writeNoAnswerText(answer: ServiceAnswer): string | null {
 
 /**
  * Applies a write's answer: at once, or, when it missed the limit, first `waiting` (which
- * tells the shopper) and then the real answer once it arrives. Resolves once applied, so a
- * caller that stays busy until then sends no second write meanwhile.
+ * tells the shopper) and then the real answer once it arrives, with `late` set: the shopper
+ * may be elsewhere by then, and what the screen shows may be older than the write. Resolves
+ * once applied, so a caller that stays busy until then sends no second write meanwhile.
  */
 export async function applyWrite(
   request: Promise<ServiceAnswer>,
-  apply: (answer: ServiceAnswer) => unknown,
+  apply: (answer: ServiceAnswer, late: boolean) => unknown,
   waiting: () => unknown,
 ): Promise<void> {
   const answer = await request;
   const late = lateAnswer(answer);
   if (!late) {
-    await apply(answer);
+    await apply(answer, false);
     return;
   }
   await waiting();
-  await apply(await late);
+  await apply(await late, true);
 }

@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { BasketAnswer, BasketItem, BasketLine } from '../service/records';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
-import { FakeNop, OFFLINE } from '../service/testing/fake-nop';
+import { FakeNop, OFFLINE, lateWrite } from '../service/testing/fake-nop';
 import { SessionKey } from '../service/storage-keys';
 import { HTTP_FETCH } from '../service/http-fetch';
 import { LATE_ANSWER_LIMIT_MS, REQUEST_TIMEOUT_MS } from '../service/nop.service';
@@ -304,13 +304,6 @@ describe('basket store: emptying the basket', () => {
 });
 
 describe('basket store: a write still out at the time limit', () => {
-  /** A write unanswered at the limit: `answer` is what the back-end says when it finally does. */
-  function lateWrite() {
-    let answer!: (value: ServiceAnswer) => void;
-    const late = new Promise<ServiceAnswer>((resolve) => (answer = resolve));
-    return { timeout: { ok: false, failure: 'timeout', late } as ServiceAnswer, answer };
-  }
-
   /** Held at 5 of A: a plus whose write is still out at the limit. */
   async function plusPastLimit() {
     const store = setup();

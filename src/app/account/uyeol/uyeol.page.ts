@@ -113,14 +113,13 @@ export class UyeolPage implements ViewWillEnter {
     const password = form.password ?? '';
     redactSecret(password);
     this.busy = true;
-    let late = false;
     try {
       const customer = signUpCustomer(form, this.session.get(SessionKey.deviceId));
       // An answer after the time limit still counts: the member may have been registered.
       await applyWrite(
         this.loading.run(() => this.nop.kayitOl(customer, password)),
-        (answer) => this.applySignUp(answer, email, password, late),
-        () => ((late = true), this.toast.show(WRITE_LATE_TEXT)),
+        (answer, late) => this.applySignUp(answer, email, password, late),
+        () => this.toast.show(WRITE_LATE_TEXT),
       );
     } finally {
       this.busy = false;

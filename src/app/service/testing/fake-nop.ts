@@ -38,6 +38,16 @@ export interface HeldCall<K extends Operation = Operation> {
 
 export const OFFLINE: ServiceAnswer = { ok: false, failure: 'offline' };
 
+/**
+ * A write unanswered at the time limit: `timeout` is what the client answers then, and
+ * `answer` gives its late answer (or the client's final give-up, OFFLINE) when the test wants.
+ */
+export function lateWrite() {
+  let answer!: (value: ServiceAnswer) => void;
+  const late = new Promise<ServiceAnswer>((resolve) => (answer = resolve));
+  return { timeout: { ok: false, failure: 'timeout', late } as ServiceAnswer, answer };
+}
+
 function isAnswer(value: unknown): value is ServiceAnswer {
   return typeof value === 'object' && value !== null && typeof (value as { ok?: unknown }).ok === 'boolean';
 }
