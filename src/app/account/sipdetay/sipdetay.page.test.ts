@@ -9,7 +9,8 @@ import { RootAlerts } from '../../shell/root-alerts';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
-import { OFFLINE, Script, FakeNop } from '../../service/testing/fake-nop';
+import { OFFLINE, Script, FakeNop, lateWrite } from '../../service/testing/fake-nop';
+import { ServiceAnswer } from '../../service/service-answer';
 import { CANCEL_QUESTION, CANCELLED_TEXT, SipdetayPage } from './sipdetay.page';
 
 const ORDER = { Id: 12, SiparisTarih: '5.3.2024 11:14', TeslimatTarih: '6.3.2024', Durum: 0, OdemeTip: 'Kapıda Ödeme', OrderTotal: 95.5, OrderDiscount: 5 };
@@ -187,6 +188,58 @@ describe('order detail', () => {
     expect(toasts).toEqual([]);
     expect(currentStep(root)).toBe('İşleme Alındı');
     expect(cancelButton(root)?.disabled).toBe(false);
+  });
+
+  describe('a cancel still out at the time limit', () => {
+    /** "İptal Et" tapped, its write unanswered at the limit; the detail read again says `status`. */
+    async function cancelPastLimit() {
+      const write = lateWrite();
+      let status = 10;
+      const screen = setup({ SiparisIptal: write.timeout, OnlineSiparisDetay: () => ({ ...DETAIL, siparisDurum: status }) });
+      const root = await screen.enter();
+      cancelButton(root)!.click();
+      await screen.render();
+      return { ...screen, root, write, serverSays: (code: number) => (status = code) };
+    }
+
+    it('says the result is not known yet and keeps "İptal Et" busy: no second cancel goes out', async () => {
+      const { root, render, page, named, toasts } = await cancelPastLimit();
+      expect(toasts).toEqual([WRITE_LATE_TEXT]);
+      expect(cancelButton(root)!.disabled).toBe(true);
+      cancelButton(root)!.click();
+      await page.iptalEt();
+      await render();
+      expect(named('SiparisIptal')).toEqual([[12]]);
+      expect(currentStep(root)).toBe('İşleme Alındı');
+    });
+
+    it.each<[string, ServiceAnswer, number, string[], string | undefined]>([
+      ['cancelled', { ok: true, value: 1 }, 40, [CANCELLED_TEXT], 'İptal'],
+      ['refused', { ok: true, value: 0 }, 10, [], undefined],
+      ['an error page', { ok: false, failure: 'http', status: 500 }, 10, [], undefined],
+      ['given up by the client at last, though the back-end did cancel', OFFLINE, 40, [WRITE_UNKNOWN_TEXT], 'İptal'],
+    ])('answered late, %s: the detail is read again and shows what the back-end holds', async (_case, late, status, shown, cross) => {
+      const { root, render, named, toasts, write, serverSays } = await cancelPastLimit();
+      serverSays(status);
+      write.answer(late);
+      await render();
+      expect(toasts).toEqual([WRITE_LATE_TEXT, ...shown]);
+      expect(named('OnlineSiparisDetay')).toHaveLength(2);
+      expect(text(root.querySelector('.cross'))).toBe(cross);
+      // Once answered the screen is usable again: a received order can be cancelled once more.
+      expect(cancelButton(root)?.disabled ?? 'gone').toBe(status === 10 ? false : 'gone');
+    });
+
+    it('answered after another order was opened: that order\'s track is left alone and nothing is read for the first', async () => {
+      const { enter, render, session, named, toasts, write } = await cancelPastLimit();
+      session.set(SessionKey.onsip, JSON.stringify({ ...ORDER, Id: 13 }));
+      const root = await enter();
+      write.answer({ ok: true, value: 1 });
+      await render();
+      expect(toasts).toEqual([WRITE_LATE_TEXT, CANCELLED_TEXT]);
+      expect(named('OnlineSiparisDetay')).toEqual([[12], [13]]);
+      expect(root.querySelector('.cross')).toBeNull();
+    });
   });
 
   it('orders again: the basket is reloaded and the basket screen opens', async () => {

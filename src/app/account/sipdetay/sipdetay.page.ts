@@ -127,14 +127,29 @@ export class SipdetayPage implements ViewWillEnter {
       if (!(await this.alerts.confirm(CANCEL_QUESTION, 'Vazgeç', 'İptal Et'))) return;
       // The detail may have answered while the question was open: only a received order is cancelled.
       if (this.siparis()?.Id !== order.Id || !this.track().cancellable) return;
-      const answer = await this.nop.SiparisIptal(order.Id);
-      if (!answer.ok || !isCancelled(answer.value)) return;
-      // The screen may show another order by now: only the cancelled one changes its track.
-      if (this.siparis()?.Id === order.Id) this.siparisDurum.set(DETAIL_CANCELLED);
-      await this.toast.show(CANCELLED_TEXT);
+      // "İptal Et" stays busy until even a late answer: the order may be cancelled by then.
+      await applyWrite(
+        this.nop.SiparisIptal(order.Id),
+        (answer, late) => this.applyCancel(order.Id, answer, late),
+        () => this.toast.show(WRITE_LATE_TEXT),
+      );
     } finally {
       this.cancelling.set(false);
     }
+  }
+
+  /**
+   * Only a cancelled answer changes the track. A late answer, whatever it says, reads the
+   * detail again: the status shown is from before the cancel, which may have landed.
+   */
+  private async applyCancel(orderId: NumberLike, answer: ServiceAnswer, late: boolean): Promise<void> {
+    // The screen may show another order by now: only the cancelled one changes its track.
+    const shown = this.siparis()?.Id === orderId;
+    const cancelled = answer.ok && isCancelled(answer.value);
+    if (cancelled && shown) this.siparisDurum.set(DETAIL_CANCELLED);
+    if (late && shown) void this.getDetay(orderId);
+    const text = cancelled ? CANCELLED_TEXT : late ? writeNoAnswerText(answer) : null;
+    if (text) await this.toast.show(text);
   }
 
   async siparisVer(): Promise<void> {
@@ -146,13 +161,12 @@ export class SipdetayPage implements ViewWillEnter {
       return;
     }
     this.repeating.set(true);
-    let late = false;
     try {
       // An answer after the time limit still counts: the basket may have been filled.
       await applyWrite(
         this.nop.RepeatOrder(order.Id, customerId),
-        (answer) => this.applyRepeat(answer, late),
-        () => ((late = true), this.toast.show(WRITE_LATE_TEXT)),
+        (answer, late) => this.applyRepeat(answer, late),
+        () => this.toast.show(WRITE_LATE_TEXT),
       );
     } finally {
       this.repeating.set(false);
