@@ -4,7 +4,10 @@ import { FakePushClient } from '../../platform/testing/fake-push-client';
 import { SessionKey } from '../../service/storage-keys';
 import { ShopState } from '../../shell/shop-state';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
-import { Script, FakeNop } from '../../service/testing/fake-nop';
+import { OFFLINE, Script, FakeNop, lateWrite } from '../../service/testing/fake-nop';
+import { ServiceAnswer } from '../../service/service-answer';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
+import { AppToast } from '../../shell/app-toast';
 import { BildirimlerPage } from './bildirimler.page';
 
 const at = (utc: number) => `/Date(${utc}+0300)/`;
@@ -26,12 +29,15 @@ function setup(script: Script = {}, uye: string | null = '{"Id":7}') {
     },
     ...script,
   });
-  const { session, router } = configureScreen(scripted.client);
+  const toasts: string[] = [];
+  const { session, router } = configureScreen(scripted.client, [
+    { provide: AppToast, useValue: { show: async (text: string) => void toasts.push(text) } },
+  ]);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   if (uye !== null) session.set(SessionKey.uye, uye);
   const screen = screenFixture(BildirimlerPage);
   const markAllRead = () => (list = list.map((m) => ({ ...m, Durum: 1 })));
-  return { ...scripted, ...screen, navigate, shop: TestBed.inject(ShopState), markAllRead };
+  return { ...scripted, ...screen, navigate, shop: TestBed.inject(ShopState), markAllRead, toasts };
 }
 
 const titles = (root: HTMLElement) => Array.from(root.querySelectorAll('.message h2')).map((h) => h.textContent?.trim());
@@ -113,6 +119,56 @@ describe('notifications screen', () => {
     held.release();
     await deleting;
     expect(named('GetNotification')).toHaveLength(1);
+  });
+
+  describe('a deletion still out at the time limit', () => {
+    /** The trash of the first message tapped, its write unanswered at the limit; `server` is what a read gives. */
+    async function deletionPastLimit() {
+      const write = lateWrite();
+      const server = { list: structuredClone(MESSAGES) };
+      const screen = setup({ NotSil: write.timeout, GetNotification: () => server.list });
+      await screen.enter();
+      (screen.root.querySelector('.trash') as HTMLButtonElement).click();
+      await screen.render();
+      return { ...screen, write, server };
+    }
+
+    it('says the result is not known yet and keeps the trash busy: no second deletion goes out', async () => {
+      const { root, render, page, shop, named, toasts } = await deletionPastLimit();
+      expect(toasts).toEqual([WRITE_LATE_TEXT]);
+      const trash = root.querySelector('.trash') as HTMLButtonElement;
+      expect(trash.disabled).toBe(true);
+      trash.click();
+      await page.notSil(shop.notification()![0]);
+      await render();
+      expect(named('NotSil')).toEqual([[5]]);
+      expect(named('GetNotification')).toHaveLength(1);
+    });
+
+    it.each<[string, ServiceAnswer, boolean, string[]]>([
+      ['deleted', { ok: true, value: 'true' }, true, []],
+      ['refused', { ok: true, value: 'false' }, false, []],
+      ['given up by the client at last, though the back-end did delete it', OFFLINE, true, [WRITE_UNKNOWN_TEXT]],
+    ])('answered late, %s: the list is read again and shows what the back-end holds', async (_case, late, gone, shown) => {
+      const { root, render, named, toasts, write, server } = await deletionPastLimit();
+      if (gone) server.list = server.list.slice(1);
+      write.answer(late);
+      await render();
+      await render();
+      expect(toasts).toEqual([WRITE_LATE_TEXT, ...shown]);
+      expect(named('GetNotification')).toHaveLength(2);
+      expect(titles(root)[0]).toBe(gone ? 'Kahvaltı Keyfi' : 'Siparişiniz yola çıktı');
+      expect((root.querySelector('.trash') as HTMLButtonElement).disabled).toBe(false);
+    });
+
+    it('answered late after the screen was left: nothing is loaded, so nothing unseen is marked read', async () => {
+      const { page, render, named, toasts, write } = await deletionPastLimit();
+      page.ionViewWillLeave();
+      write.answer(OFFLINE);
+      await render();
+      expect(named('GetNotification')).toHaveLength(1);
+      expect(toasts).toEqual([WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT]);
+    });
   });
 
   it.each([['false'], [0], [null]])('a deletion answered %s loads nothing again', async (answer) => {

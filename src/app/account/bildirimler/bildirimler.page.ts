@@ -12,8 +12,10 @@ import { PushClient } from '../../platform/push-client';
 import { NopService } from '../../service/nop.service';
 import { isUnread } from '../../service/notification-rules';
 import { NotificationRecord, NumberLike } from '../../service/records';
-import { isCode, isFalse, isTrue } from '../../service/service-answer';
+import { ServiceAnswer, isCode, isFalse, isTrue } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
+import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
+import { AppToast } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
 import { dateTimeText } from '../display-date';
 import { ScreenHeader } from '../../shell/screen-header';
@@ -32,6 +34,7 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly shop = inject(ShopState);
   private readonly push = inject(PushClient);
+  private readonly toast = inject(AppToast);
 
   protected readonly notification = computed(() => this.shop.notification() ?? []);
   /** Ids whose deletion is out: their trash icon ignores further taps. */
@@ -86,9 +89,12 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
     if (this.deleting().has(record.Id)) return;
     this.deleting.update((ids) => new Set(ids).add(record.Id));
     try {
-      const answer = await this.nop.NotSil(record.Id);
-      // Once the screen is left, loading again would mark messages read that nobody saw.
-      if (answer.ok && (isTrue(answer.value) || isCode(answer.value, 1)) && this.shown) await this.getNotification();
+      // The trash stays busy until even a late answer: the message may be gone by then.
+      await applyWrite(
+        this.nop.NotSil(record.Id),
+        (answer, late) => this.applyDeletion(answer, late),
+        () => this.toast.show(WRITE_LATE_TEXT),
+      );
     } finally {
       this.deleting.update((ids) => {
         const rest = new Set(ids);
@@ -96,6 +102,15 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
         return rest;
       });
     }
+  }
+
+  /** A late answer, whatever it says, loads the list again: the one shown is from before the deletion. */
+  private async applyDeletion(answer: ServiceAnswer, late: boolean): Promise<void> {
+    const deleted = answer.ok && (isTrue(answer.value) || isCode(answer.value, 1));
+    const text = late ? writeNoAnswerText(answer) : null;
+    if (text) void this.toast.show(text);
+    // Once the screen is left, loading again would mark messages read that nobody saw.
+    if ((deleted || late) && this.shown) await this.getNotification();
   }
 
   goBack(): void {
