@@ -1,4 +1,5 @@
 import { ServiceAnswer, isCode, isFalse, isTrue, isZero } from '../service/service-answer';
+import { writeNoAnswerText } from '../service/write-answer';
 import { NO_CONNECTION_TEXT } from '../shell/app-toast';
 
 /**
@@ -17,9 +18,12 @@ export function passwordOutcome(answer: unknown): PasswordOutcome {
 
 export const PASSWORD_FAILURE_TEXT = 'Beklenmedik bir hata ile karşılaşıldı. Lütfen daha sonra tekrar deneyin.';
 
-/** The toast for an answer, given the screen's own texts for 99 and for done; null shows nothing. */
+/**
+ * The toast for an answer, given the screen's own texts for 99 and for done; null shows nothing.
+ * No answer at all never says the request failed: the back-end may have done it.
+ */
 export function passwordAnswerText(answer: ServiceAnswer, texts: { unknown: string; done: string }): string | null {
-  if (!answer.ok) return NO_CONNECTION_TEXT;
+  if (!answer.ok) return writeNoAnswerText(answer) ?? NO_CONNECTION_TEXT;
   const outcome = passwordOutcome(answer.value);
   if (outcome === 'failure') return PASSWORD_FAILURE_TEXT;
   return outcome === 'other' ? null : texts[outcome];

@@ -16,7 +16,7 @@ import { storedMember } from '../../service/member-record';
 import { SessionStore } from '../../service/session-store';
 import { ServiceAnswer } from '../../service/service-answer';
 import { PersistentKey } from '../../service/storage-keys';
-import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
+import { WRITE_LATE_TEXT, applyWrite } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { passwordAnswerText, passwordOutcome } from '../password-answer';
 import { sameLoginEmail } from '../saved-login';
@@ -87,7 +87,7 @@ export class SifredegistirPage implements ViewWillEnter {
 
   private async applyAnswer(answer: ServiceAnswer, email: string | undefined, newpassw: string): Promise<void> {
     if (answer.ok && passwordOutcome(answer.value) === 'done') await this.followSavedLogin(email, newpassw);
-    const text = writeNoAnswerText(answer) ?? passwordAnswerText(answer, { unknown: WRONG_CURRENT_TEXT, done: CHANGED_TEXT });
+    const text = passwordAnswerText(answer, { unknown: WRONG_CURRENT_TEXT, done: CHANGED_TEXT });
     if (text) await this.toast.show(text);
   }
 

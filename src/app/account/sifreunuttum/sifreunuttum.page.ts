@@ -8,6 +8,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 
 import { NopService } from '../../service/nop.service';
+import { ServiceAnswer } from '../../service/service-answer';
+import { WRITE_LATE_TEXT, applyWrite } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { passwordAnswerText } from '../password-answer';
 import { ScreenHeader } from '../../shell/screen-header';
@@ -46,12 +48,21 @@ export class SifreunuttumPage {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      const answer = await this.nop.sifreUnuttum(this.email());
-      const text = passwordAnswerText(answer, { unknown: RESET_UNKNOWN_TEXT, done: RESET_DONE_TEXT });
-      if (text) await this.toast.show(text);
+      // An answer after the time limit still counts (the mail may have gone out); the button
+      // stays busy until then, so no second mail is asked for.
+      await applyWrite(
+        this.nop.sifreUnuttum(this.email()),
+        (answer) => this.applyAnswer(answer),
+        () => this.toast.show(WRITE_LATE_TEXT),
+      );
     } finally {
       this.busy.set(false);
     }
+  }
+
+  private async applyAnswer(answer: ServiceAnswer): Promise<void> {
+    const text = passwordAnswerText(answer, { unknown: RESET_UNKNOWN_TEXT, done: RESET_DONE_TEXT });
+    if (text) await this.toast.show(text);
   }
 
   goGiris(): void {
