@@ -3,14 +3,14 @@ import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ADDRESS_BOOK_PHONE_MESSAGE, ADDRESS_SAVE_FAILED, NEIGHBOURHOOD_MESSAGE, REQUIRED_MESSAGE } from '../../service/address-checks';
-import { FakeNop } from '../../service/testing/fake-nop';
+import { FakeNop, OFFLINE, lateWrite } from '../../service/testing/fake-nop';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { UpdateCheck } from '../../shell/update-check';
-import { AdreslerimPage } from './adreslerim.page';
+import { ADDRESS_DELETE_FAILED, AdreslerimPage } from './adreslerim.page';
 
 const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe', LastName: 'Yılmaz' };
 const EV = { Id: 11, Title: 'Ev', FirstName: 'Ayşe', LastName: 'Yılmaz', Email: 'ayse@ornek.com', City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Cumhuriyet', Address1: 'Sivas Cd. 5', ZipPostalCode: '', PhoneNumber: '5321234567', TaxNumber: '', TaxOffice: '' };
@@ -248,6 +248,61 @@ describe('address book', () => {
     second.answers['getAdresler'] = [ok([EV])];
     await second.page.sil();
     expect([second.page.view(), second.page.count()]).toEqual(['list', 1]);
+  });
+
+  it.each([
+    ['an error page: it says the delete failed', { ok: false, failure: 'http', status: 500 } as ServiceAnswer, ADDRESS_DELETE_FAILED],
+    ['no answer: it says the result is not known', OFFLINE, WRITE_UNKNOWN_TEXT],
+  ])('a delete answered with %s; the form stays', async (_name, answer, text) => {
+    const { page, answers, toasts, calls } = await entered();
+    page.openAdres(page.adresler()[1]);
+    answers['adresSil'] = [answer];
+    await page.sil();
+    expect([toasts, page.view(), page.busy(), calls.filter(([name]) => name === 'getAdresler').length]).toEqual([[text], 'form', false, 1]);
+  });
+
+  describe('a delete still out at the time limit', () => {
+    /** "Sil" tapped on the second address, its write unanswered at the limit. */
+    async function deletePastLimit() {
+      const context = await entered();
+      const write = lateWrite();
+      context.page.openAdres(context.page.adresler()[1]);
+      context.answers['adresSil'] = [write.timeout];
+      const deleting = context.page.sil();
+      await tick();
+      const reads = () => context.calls.filter(([name]) => name === 'getAdresler').length;
+      return { ...context, write, deleting, reads };
+    }
+
+    it('says the result is not known yet, not that it failed, and sends no second delete meanwhile', async () => {
+      const { page, toasts, calls, reads } = await deletePastLimit();
+      expect([toasts, page.view(), page.busy(), reads()]).toEqual([[WRITE_LATE_TEXT], 'form', true, 1]);
+      await page.sil();
+      expect(calls.filter(([name]) => name === 'adresSil')).toHaveLength(1);
+    });
+
+    it.each<[string, ServiceAnswer, string[], number, number]>([
+      ['deleted', ok(1), [], 2, 1],
+      ['deleted, the last one', ok(null), [], 1, 0],
+      ['an error page', { ok: false, failure: 'http', status: 500 }, [ADDRESS_DELETE_FAILED], 2, 1],
+      ['given up by the client at last, though the back-end did delete it', OFFLINE, [WRITE_UNKNOWN_TEXT], 2, 1],
+    ])('answered late, %s: the list shows what the back-end holds', async (_case, late, shown, readsAfter, count) => {
+      const { page, answers, toasts, write, deleting, reads } = await deletePastLimit();
+      answers['getAdresler'] = [ok([EV])];
+      write.answer(late);
+      await deleting;
+      expect([toasts, page.view(), page.count(), page.busy(), reads()]).toEqual([[WRITE_LATE_TEXT, ...shown], 'list', count, false, readsAfter]);
+    });
+
+    it('answered once the shopper has opened another address: that form stays open, the list behind it is read again', async () => {
+      const { page, answers, write, deleting } = await deletePastLimit();
+      page.goBack();
+      page.openAdres(page.adresler()[0]);
+      answers['getAdresler'] = [ok([EV])];
+      write.answer(ok(1));
+      await deleting;
+      expect([page.view(), page.record().Title, page.adresler().map((a) => a.Title)]).toEqual(['form', 'Ev', ['Ev']]);
+    });
   });
 
   it('the back arrow closes the district overlay, then returns to the list, then opens the profile', async () => {

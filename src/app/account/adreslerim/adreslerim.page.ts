@@ -122,7 +122,8 @@ export class AdreslerimPage implements ViewWillEnter {
     return hasUsableMember(this.session) ? this.session.readRecord<MemberRecord>(SessionKey.uye) : null;
   }
 
-  async getAdreslerim(): Promise<void> {
+  /** `keepForm`: the list is read behind a form the shopper has open (a late answer came). */
+  async getAdreslerim(keepForm = false): Promise<void> {
     this.loading.set(true);
     const answer = await this.nop.getAdresler();
     // A received answer that is no list ("false", 0, null) is a customer without addresses.
@@ -133,16 +134,25 @@ export class AdreslerimPage implements ViewWillEnter {
       await this.toast.show(ADDRESS_LIST_FAILED);
       return;
     }
-    this.showList(list);
+    this.showList(list, keepForm);
     // A load turns the corporate box on, never off.
     if (list.some(isCorporate)) this.kurumsal.set(true);
   }
 
-  private showList(list: AddressRecord[]): void {
+  private showList(list: AddressRecord[], keepForm = false): void {
     this.listFailed.set(false);
     this.adresler.set(list);
     this.count.set(list.length);
-    this.view.set('list');
+    if (!keepForm) this.view.set('list');
+  }
+
+  /**
+   * The form is open on another address than the one written (or on a saved one for a new
+   * one): a late answer leaves that form open, since the shopper has moved on to it.
+   */
+  private formOnOther(written: { update: boolean; Id: NumberLike }): boolean {
+    const same = this.yeni() === !written.update && (!written.update || sameAddressId(this.record().Id, written.Id));
+    return this.view() === 'form' && !same;
   }
 
   /** The line under a title; a Kayseri address lists its title only. */
@@ -258,13 +268,7 @@ export class AdreslerimPage implements ViewWillEnter {
       await this.toast.show(writeNoAnswerText(answer) ?? ADDRESS_SAVE_FAILED);
       return;
     }
-    const sameForm = this.yeni() === !saved.update && (!saved.update || sameAddressId(this.record().Id, saved.Id));
-    if (!this.lateSave() || this.view() === 'list' || sameForm) {
-      this.showList(list);
-      return;
-    }
-    this.adresler.set(list);
-    this.count.set(list.length);
+    this.showList(list, this.lateSave() && this.formOnOther(saved));
   }
 
   /**
@@ -281,18 +285,34 @@ export class AdreslerimPage implements ViewWillEnter {
   async sil(): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
+    const deleted = { update: true, Id: this.record().Id };
     try {
-      const answer = await this.nop.adresSil(this.record());
-      if (!answer.ok) {
-        await this.toast.show(ADDRESS_DELETE_FAILED);
-        return;
-      }
-      if (answer.value === null) this.showList([]);
-      else await this.getAdreslerim();
-      this.view.set('list');
+      // The form stays busy until even a late answer: the address may be gone by then.
+      await applyWrite(
+        this.nop.adresSil(this.record()),
+        (answer, late) => this.applyDelete(answer, late, deleted),
+        () => this.toast.show(WRITE_LATE_TEXT),
+      );
     } finally {
       this.busy.set(false);
     }
+  }
+
+  /**
+   * A null answer empties the list, any other reads it again. A late answer reads it again
+   * whatever it says (the list shown is from before the delete, which may have landed), and
+   * leaves a form open on another address.
+   */
+  private async applyDelete(answer: ServiceAnswer, late: boolean, deleted: { update: boolean; Id: NumberLike }): Promise<void> {
+    if (!answer.ok) {
+      await this.toast.show(writeNoAnswerText(answer) ?? ADDRESS_DELETE_FAILED);
+      // In time, the form stays as it was.
+      if (!late) return;
+    }
+    const keepForm = late && this.formOnOther(deleted);
+    if (answer.ok && answer.value === null) this.showList([], keepForm);
+    else await this.getAdreslerim(keepForm);
+    if (!keepForm) this.view.set('list');
   }
 
   /** Overlays first (province, district, neighbourhood), then the form, then the profile. */
