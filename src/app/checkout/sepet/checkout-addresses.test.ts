@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeNop } from '../../service/testing/fake-nop';
+import { FakeNop, OFFLINE, lateWrite } from '../../service/testing/fake-nop';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
@@ -126,6 +126,51 @@ describe('checkout addresses', () => {
     await Promise.all([first, second]);
     expect(calls.filter(([name]) => name === 'adresSil')).toEqual([['adresSil', 12]]);
     expect([addresses.teslimat_adres(), addresses.fatura_adres()]).toEqual(['11', '11']);
+  });
+
+  describe('a delete still out at the time limit', () => {
+    /** The trash of İş tapped with Yazlık chosen for both, its write unanswered at the limit. */
+    async function deletePastLimit() {
+      const context = setup();
+      await context.addresses.getAdreslerim();
+      context.addresses.setTeslimatAdres(null, YAZLIK);
+      context.addresses.setFatruAdres(null, YAZLIK);
+      const write = lateWrite();
+      context.answers['adresSil'] = [write.timeout];
+      const deleting = context.addresses.deleteAdres(IS);
+      await settle();
+      const reads = () => context.calls.filter(([name]) => name === 'getAdresler').length;
+      return { ...context, write, deleting, reads };
+    }
+
+    it('says the result is not known yet, reads nothing meanwhile and sends no second delete', async () => {
+      const { addresses, calls, toasts, reads } = await deletePastLimit();
+      expect([toasts, reads()]).toEqual([[WRITE_LATE_TEXT], 1]);
+      await addresses.deleteAdres(IS);
+      expect(calls.filter(([name]) => name === 'adresSil')).toHaveLength(1);
+    });
+
+    it.each<[string, ServiceAnswer, string[]]>([
+      ['deleted', ok(1), []],
+      ['given up by the client at last, though the back-end did delete it', OFFLINE, [WRITE_UNKNOWN_TEXT]],
+    ])('answered late, %s: the list is read again, and the shopper\'s choices stay', async (_case, late, shown) => {
+      const { addresses, answers, toasts, write, deleting, reads } = await deletePastLimit();
+      answers['getAdresler'] = [ok([EV, YAZLIK])];
+      write.answer(late);
+      await deleting;
+      expect([toasts, reads(), addresses.adresler()]).toEqual([[WRITE_LATE_TEXT, ...shown], 2, [EV, YAZLIK]]);
+      // The shopper may be past the address step by now: no choice is moved to another address.
+      expect([addresses.teslimat_adres(), addresses.fatura_adres()]).toEqual([13, 13]);
+    });
+
+    it('answered late for the chosen address: the choice finds no address, so the order checks ask for one', async () => {
+      const { addresses, answers, write, deleting } = await deletePastLimit();
+      addresses.setTeslimatAdres(null, IS);
+      answers['getAdresler'] = [ok([EV, YAZLIK])];
+      write.answer(ok(1));
+      await deleting;
+      expect(addresses.selectedAdresler()).toEqual({ teslimat: undefined, fatura: YAZLIK });
+    });
   });
 
   it('opening the form clears the places, keeps what was typed and loads the provinces with the flag of its type', async () => {

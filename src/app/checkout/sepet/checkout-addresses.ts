@@ -77,16 +77,20 @@ export class CheckoutAddresses {
   async getAdreslerim(): Promise<void> {
     this.teslimat_adres.set(undefined);
     this.fatura_adres.set(undefined);
-    const answer = await this.nop.getAdresler();
-    const list = answer.ok ? asAddressList(answer.value) : null;
-    // Not a list: the screen keeps what it showed.
-    if (!list) return;
-    this.adresler.set(list);
-    if (list.length === 0) return;
+    const list = await this.readList();
+    if (!list || list.length === 0) return;
     const first = String(list[0].Id);
     const last = String(list[list.length - 1].Id);
     this.teslimat_adres.set(this.session.has(SessionKey.yeniTeslimat) ? last : first);
     this.fatura_adres.set(this.session.has(SessionKey.yeniFatura) ? last : first);
+  }
+
+  /** Takes the list the back-end holds; not a list, and the screen keeps what it showed. */
+  private async readList(): Promise<AddressRecord[] | null> {
+    const answer = await this.nop.getAdresler();
+    const list = answer.ok ? asAddressList(answer.value) : null;
+    if (list) this.adresler.set(list);
+    return list;
   }
 
   setTeslimatAdres(_event: unknown, address: AddressRecord): void {
@@ -103,11 +107,27 @@ export class CheckoutAddresses {
     if (this.deleting.has(key)) return;
     this.deleting.add(key);
     try {
-      await this.nop.adresSil(address);
-      await this.getAdreslerim();
+      // The address stays busy until even a late answer: it may be gone by then.
+      await applyWrite(
+        this.nop.adresSil(address),
+        (answer, late) => this.applyDeleted(answer, late),
+        () => this.toast.show(WRITE_LATE_TEXT),
+      );
     } finally {
       this.deleting.delete(key);
     }
+  }
+
+  /**
+   * In time, the list is read again with the choices preselected. A late answer may find the
+   * shopper past the address step: the list is read again and no choice moves to another
+   * address (one of the deleted address then matches none, and the order checks ask for one).
+   */
+  private async applyDeleted(answer: ServiceAnswer, late: boolean): Promise<void> {
+    if (!late) return this.getAdreslerim();
+    const text = writeNoAnswerText(answer);
+    if (text) void this.toast.show(text);
+    await this.readList();
   }
 
   /** Opens the form with the places cleared; everything typed before stays. */
