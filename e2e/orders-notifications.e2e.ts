@@ -93,6 +93,52 @@ test.describe('my orders', () => {
     await page.getByRole('button', { name: 'Geri' }).click();
     await expect(page.getByRole('button', { name: new RegExp(`Sipariş No : ${order.Id}\\b`) })).toContainText('İptal Edildi');
   });
+
+  test('a cancel that reaches the server only after the time limit is sent once, says the result is not known yet, and shows the cancel when it lands', async ({ page, request }) => {
+    const id = await customerId(request, DEMO);
+    const orders = (await multiCall(request, 'GetOrder', { customerId: id })) as Array<{ Id: number }>;
+    // Not the order the cancel above takes.
+    const order = orders[orders.length - 2];
+    expect((await request.post('/demo/order-status', { data: { orderId: order.Id, status: 'received' } })).ok()).toBe(true);
+    await page.clock.install();
+    await logInThroughApp(page, DEMO);
+    await openFromProfile(page, 'Sipariş Geçmişim', '/siparislerim');
+    await page.getByRole('button', { name: new RegExp(`Sipariş No : ${order.Id}\\b`) }).click();
+    const cancel = page.locator('app-sipdetay').getByRole('button', { name: 'İptal Et' });
+    await expect(cancel).toBeVisible();
+
+    // The cancel is held before it reaches the server, and let through once the phone's limit has passed.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let cancels = 0;
+    let held: () => void = () => undefined;
+    const out = new Promise<void>((resolve) => (held = resolve));
+    await page.route('**/CancelOrder?**', async (route) => {
+      cancels += 1;
+      held();
+      await released;
+      await route.continue();
+    });
+    const detailReads: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/GetOrderItem?') && detailReads.push(r.url())));
+
+    await cancel.click();
+    await alertBox(page).getByRole('button', { name: 'İptal Et' }).click();
+    await out;
+    await page.clock.fastForward('00:31');
+    await expect(toast(page).filter({ hasText: 'işleminizin sonucu belli değil' })).toBeVisible();
+    // The order may be cancelled by now: no second cancel can be sent.
+    await expect(cancel).toBeDisabled();
+    await expect(page.locator('app-sipdetay .step.current')).toContainText('İşleme Alındı');
+    release();
+
+    await expect(toast(page).filter({ hasText: 'Siparişiniz iptal edildi.' })).toBeVisible();
+    await expect(page.locator('app-sipdetay .cross')).toContainText('İptal');
+    await expect(cancel).toHaveCount(0);
+    await expect.poll(() => detailReads.length, 'the detail read again after the late answer').toBe(1);
+    expect(cancels).toBe(1);
+    expect(await multiCall(request, 'GetOrderItem', { orderId: order.Id })).toMatchObject({ siparisDurum: 40 });
+  });
 });
 
 test.describe('notifications', () => {
