@@ -5,6 +5,7 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -15,6 +16,7 @@ import { ProductRecord } from '../../service/records';
 import { BasketStore } from '../../shell/basket-store';
 import { afterNextPaint } from '../../shell/first-content';
 import { injectCardActions } from './card-actions';
+import { PRODUCT_SORT_FIELD, prepareSorts } from './sort-rules';
 import { PriceForm, ProductCard } from '../product-card/product-card';
 
 /** Cards drawn at first; the next page follows as the end of the grid nears the screen. */
@@ -133,6 +135,8 @@ export class ProductGrid {
   });
 
   constructor() {
+    // The sort bar above the grid sorts this list: its orders are ready before a tap asks.
+    effect(() => prepareSorts(this.products(), PRODUCT_SORT_FIELD));
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.visibility?.disconnect();

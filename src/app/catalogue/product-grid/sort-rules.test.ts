@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { SORT_BUTTONS, SortChoice, sortButton, sortByKey, sortedByChoice } from './sort-rules';
+import { SORT_BUTTONS, SortChoice, prepareSorts, sortButton, sortByKey, sortedByChoice } from './sort-rules';
 
 const names = (list: { URUN_ADI?: string }[]) => list.map((p) => p.URUN_ADI);
 
@@ -92,5 +92,38 @@ describe('a list built again under the lit button', () => {
   ])('choice %s orders it as %j, without touching the list itself', (choice, names) => {
     expect(sortedByChoice(list, choice, fields).map((p) => p.URUN_ADI)).toEqual(names);
     expect(list[0].URUN_ADI).toBe('Çay');
+  });
+});
+
+describe('orders worked out ahead', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('give every button the order a sort afresh gives, and a changed answer never reaches the next tap', () => {
+    vi.useFakeTimers();
+    const fields = { name: 'URUN_ADI', price: 'IND_FIYATI' } as const;
+    const list = [
+      { URUN_ADI: 'Çay', IND_FIYATI: 80 },
+      { URUN_ADI: 'Ayran', IND_FIYATI: '15' },
+      { URUN_ADI: 'Bal', IND_FIYATI: 80 },
+      { URUN_ADI: 'Ayran', IND_FIYATI: null },
+    ];
+    const afresh = SORT_BUTTONS.map((b) => sortByKey([...list], fields[b.key], b.key, b.descending));
+    prepareSorts(list, fields);
+    vi.runAllTimers();
+    const ahead = SORT_BUTTONS.map((b) => sortByKey(list, fields[b.key], b.key, b.descending));
+    expect(ahead).toEqual(afresh);
+    ahead[0].reverse();
+    expect(sortByKey(list, 'URUN_ADI', 'name', false)).toEqual(afresh[0]);
+  });
+
+  it('leave the tap nothing to read', () => {
+    vi.useFakeTimers();
+    let reads = 0;
+    const list = [3, 1, 2].map((price) => ({ get IND_FIYATI() { reads++; return price; }, URUN_ADI: String(price) }));
+    prepareSorts(list, { name: 'URUN_ADI', price: 'IND_FIYATI' });
+    vi.runAllTimers();
+    reads = 0;
+    expect(sortByKey(list, 'IND_FIYATI', 'price', true).map((p) => p.URUN_ADI)).toEqual(['3', '2', '1']);
+    expect(reads).toBe(0);
   });
 });

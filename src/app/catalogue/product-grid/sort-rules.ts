@@ -47,6 +47,47 @@ export function sortByKey<T extends object>(
   key: SortKey,
   descending: boolean,
 ): T[] {
+  const kept = keptSorts.get(list)?.get(sortId(field, key, descending));
+  if (kept) return [...kept] as T[];
+  return sortAfresh(list, field, key, descending);
+}
+
+/** Orders worked out ahead (`prepareSorts`), by list and sort; a list no longer held drops its own. */
+const keptSorts = new WeakMap<readonly object[], Map<string, readonly object[]>>();
+
+function sortId(field: string, key: SortKey, descending: boolean): string {
+  return `${field} ${key} ${descending}`;
+}
+
+/** Lists longer than this are not sorted ahead: one such sort would hold the idle processor too long. */
+export const PREPARE_MAX = 10000;
+
+/**
+ * Works out, while the processor is idle, the order each sort button would give `list`, one
+ * button at a time, so that a tap on one finds it ready. `fields` names the members each key
+ * sorts by.
+ */
+export function prepareSorts<T extends object>(list: readonly T[], fields: Record<SortKey, keyof T & string>): void {
+  if (list.length < 2 || list.length > PREPARE_MAX || keptSorts.has(list)) return;
+  const kept = new Map<string, readonly object[]>();
+  keptSorts.set(list, kept);
+  const buttons = [...SORT_BUTTONS];
+  const next = () => {
+    const button = buttons.shift();
+    if (!button) return;
+    const field = fields[button.key];
+    kept.set(sortId(field, button.key, button.descending), sortAfresh(list, field, button.key, button.descending));
+    whenIdle(next);
+  };
+  whenIdle(next);
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 50);
+}
+
+function sortAfresh<T extends object>(list: readonly T[], field: keyof T & string, key: SortKey, descending: boolean): T[] {
   // A tap sorts thousands of records before the next paint: each key is read once, only the
   // distinct keys are sorted (natively, with no comparison function), and the records are dealt
   // out by the rank of their key, in list order within a rank.
