@@ -2,6 +2,10 @@
 // the tap to the next paint of one interaction (Event Timing: the longest entry of its
 // `interactionId`), for a "+" on a home card, a sort on a 5 000-product grid and a chip on the
 // search screen. Entries under 16 ms are not reported by the browser: those show as "< 16 ms".
+// The tap is Playwright's click (its own checks of the target run in the page's pointer events
+// and count in the figure); `method: 'tap'` sends a touch at the middle of the control instead,
+// as a finger would. A tap that did not do what it should (the chip or button lit, the
+// quantity changed) gives no figure.
 import { chromium } from '@playwright/test';
 
 import { demoProducts } from './bench-lists.mjs';
@@ -19,18 +23,26 @@ const watchInteractions = `
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 `;
 
-/** Runs `tap` with the processor throttled and answers the latency of the interactions it made. */
-async function timedTap(page, cdp, tap) {
+/**
+ * Taps `target` with the processor throttled and answers the latency of the interactions it
+ * made; `took()` tells whether the tap did what it should (a tap that missed is no figure).
+ */
+async function timedTap(page, cdp, target, method, took) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
   const before = await page.evaluate(() => [...window.__interactions.keys()]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    await tap();
+    if (method === 'click') await target.click();
+    else await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     // Event Timing reports an interaction once its next paint is done.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
   await page.waitForTimeout(200);
+  if (!(await took())) throw new Error('the tap did not take');
   const latencies = await page.evaluate((old) => [...window.__interactions].filter(([id]) => !old.includes(id)).map(([, d]) => d), before);
   return latencies.length ? Math.max(...latencies) : 0;
 }
@@ -52,8 +64,11 @@ async function measured(results, name, open, measure) {
   }
 }
 
-/** Prints the three latencies; `startBackend(port, delay, env)` from bench.mjs. */
-export async function benchInteractions({ startBackend, chromePath, port = 8189 }) {
+/**
+ * Prints the three latencies; `startBackend(port, delay, env)` from bench.mjs, `method` 'click'
+ * (Playwright's) or 'tap' (a touch).
+ */
+export async function benchInteractions({ startBackend, chromePath, port = 8189, method = 'click' }) {
   const backend = await startBackend(port, 0);
   const browser = await chromium.launch({ executablePath: chromePath });
   const results = {};
@@ -82,7 +97,9 @@ export async function benchInteractions({ startBackend, chromePath, port = 8189 
       const plus = page.getByRole('button', { name: /: bir artır$/ }).first();
       await plus.waitFor();
       await page.waitForTimeout(1000);
-      return timedTap(page, cdp, () => plus.click());
+      const quantity = page.locator('app-home app-product-card .qty').first();
+      const before = await quantity.textContent();
+      return timedTap(page, cdp, plus, method, async () => (await quantity.textContent()) !== before);
     });
 
     // A sort on a 5 000-product grid (the category browser).
@@ -92,7 +109,8 @@ export async function benchInteractions({ startBackend, chromePath, port = 8189 
       await page.locator('app-home .category').first().click();
       await page.locator('app-tab2 app-product-card').first().waitFor();
       await page.waitForTimeout(1500);
-      return timedTap(page, cdp, () => page.locator('app-tab2 .sort-bar button', { hasText: 'FİYAT +' }).click());
+      const button = page.locator('app-tab2 .sort-bar button', { hasText: 'FİYAT +' });
+      return timedTap(page, cdp, button, method, async () => (await button.getAttribute('aria-pressed')) === 'true');
     });
 
     // A category chip on the search screen, over 5 000 results.
@@ -104,14 +122,14 @@ export async function benchInteractions({ startBackend, chromePath, port = 8189 
       const chips = page.locator('app-search .chip');
       await chips.nth(1).waitFor();
       await page.waitForTimeout(1500);
-      return timedTap(page, cdp, () => chips.nth(1).click());
+      return timedTap(page, cdp, chips.nth(1), method, async () => (await chips.nth(1).getAttribute('aria-pressed')) === 'true');
     });
   } finally {
     await browser.close();
     backend.child.kill();
   }
   console.log(
-    `tap to next paint, CPU throttled 4× (goal ≤ ${GOAL_MS} ms each): "+" on a home card ${shown(results.plus)}; ` +
+    `${method === 'tap' ? 'touch' : 'tap'} to next paint, CPU throttled 4× (goal ≤ ${GOAL_MS} ms each): "+" on a home card ${shown(results.plus)}; ` +
       `sort on a ${GRID}-product grid ${shown(results.sort)}; chip on the search screen ${shown(results.chip)}`,
   );
   return results;
