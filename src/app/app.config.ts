@@ -1,5 +1,5 @@
 import { LocationStrategy } from '@angular/common';
-import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners, provideEnvironmentInitializer } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideEnvironmentInitializer } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
@@ -8,6 +8,7 @@ import { AppInstall } from './platform/app-install';
 import { provideWebPlatform } from './platform/provide-platform';
 import { AppLocationStrategy } from './shell/app-location';
 import { provideAppWorker } from './shell/app-worker';
+import { yieldToMain } from './shell/first-content';
 import { provideIonic } from './shell/provide-ionic';
 
 // The phone's back gesture on the web is a close request: through the browser's CloseWatcher it
@@ -28,5 +29,8 @@ export const appConfig: ApplicationConfig = {
     // Holds the app and every screen's code, so a later start and a screen opened offline need no network.
     // Back-end requests never go through it (app-worker.js). Registered once the first screen is shown, not during the first paint.
     provideAppWorker('app-worker.js'),
+    // The root screen is made in a task after the one that set the framework up: the banner is on
+    // the screen already, and two shorter tasks keep the page answering in between.
+    provideAppInitializer(yieldToMain),
   ],
 };

@@ -231,8 +231,11 @@ describe('root screen', () => {
   it('hides the tab bar while the keyboard is up and during online payment', async () => {
     const { fixture } = await start();
     const bar = () => (fixture.nativeElement as HTMLElement).querySelector('nav.tab-bar');
-    fixture.detectChanges();
-    expect(bar()).not.toBeNull();
+    // The bars are drawn once home is made.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(bar()).not.toBeNull();
+    });
     TestBed.inject(FakeKeyboardState).visible.set(true);
     fixture.detectChanges();
     expect(bar()).toBeNull();

@@ -18,7 +18,7 @@ import { AppLocationStrategy } from './app-location';
 import { pressBackButton } from '../platform/back-button-chain';
 import { BackNavigation } from './back-navigation';
 import { BasketStore } from './basket-store';
-import { FirstContent, afterNextPaint } from './first-content';
+import { FirstContent, afterNextPaint, yieldToMain } from './first-content';
 import { CATALOGUE_ROUTES, MiniBasket } from './mini-basket';
 import { RootAlerts } from './root-alerts';
 import { ShopState } from './shop-state';
@@ -76,6 +76,11 @@ export class AppComponent {
    */
   protected readonly screenShown = computed(() => this.history.currentRoute() !== '');
   protected readonly tabBarShown = computed(() => this.shop.is_sepet() !== 1 && !this.keyboard.visible());
+  /**
+   * The tab bar, the mini-basket and the chat tab are drawn once home is made (the screen's room
+   * above the bar is kept from the start, so nothing moves when it comes).
+   */
+  protected readonly barsDrawn = signal(false);
   /** Over the tab bar on the catalogue screens, while the basket holds something. */
   protected readonly miniBasketShown = computed(
     () => this.tabBarShown() && CATALOGUE_ROUTES.has(this.history.currentRoute()) && this.basket.sepet().length > 0,
@@ -120,7 +125,11 @@ export class AppComponent {
       await this.updates.checkVersion();
     });
     this.history.startRecording();
-    void this.router.navigateByUrl('/home');
+    // Home is made in a task of its own, after the root screen's, and the bars in the one after.
+    void yieldToMain()
+      .then(() => this.router.navigateByUrl('/home'))
+      .then(() => yieldToMain())
+      .then(() => this.barsDrawn.set(true));
     this.platform.backButton.subscribeWithPriority(10, () => this.history.back());
     // The browser's own back button: the same handlers as the phone's back gesture.
     if (this.location instanceof AppLocationStrategy) this.location.onBrowserBack(() => pressBackButton(this.document));

@@ -22,7 +22,7 @@ import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { NotificationCount } from '../../shell/notification-count';
 import { FirstBannerRoom } from '../../shell/first-banner';
-import { FirstContent, afterNextPaint } from '../../shell/first-content';
+import { FirstContent, afterNextPaint, yieldToMain } from '../../shell/first-content';
 import { ShopState } from '../../shell/shop-state';
 import { provideCardPolicy } from '../product-grid/card-actions';
 import { SearchHandOff } from '../search-tools/search-hand-off';
@@ -76,6 +76,9 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
 
   /** The run's store record: whichever reader gets it first, home shows its content at once. */
   readonly magaza = this.shop.magaza;
+  /** The screen is made in one task and its content drawn in the next, so neither grows long. */
+  private readonly made = signal(false);
+  protected readonly shownStore = computed(() => (this.made() ? this.magaza() : null));
   /** Until the slider answers, the banner the index page drew (written in or kept from the last run). */
   readonly slider_images = signal<SlideRecord[]>(this.firstBanner.drawn ? [this.firstBanner.drawn as SlideRecord] : []);
   /** The banner answer has come (or failed): until then its room is kept, so nothing below moves. */
@@ -114,6 +117,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   ]);
 
   constructor() {
+    void yieldToMain().then(() => this.made.set(true));
     this.shop.obtainStoreRecord();
     this.autoLoginDone = this.autoLogin.run().catch(() => undefined);
     void this.nop.GetImageSliderNop().then((answer) => {
@@ -138,7 +142,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => (destroyed = true));
     const watch = effect(() => {
-      if (!this.magaza() || !this.bannerDrawn()) return;
+      if (!this.shownStore() || !this.bannerDrawn()) return;
       untracked(() => {
         watch.destroy();
         const drawNextPart = () => {
