@@ -1,15 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ProductRow, ROW_PAGE } from './product-row';
+import { ProductRow, ROW_PAGE, firstCards } from './product-row';
 
 describe('home product row', () => {
-  it('draws a page of cards at first and the next page as the row nears its end', async () => {
+  it.each([
+    [412, 4],
+    [280, 3],
+    [768, 6],
+    [1280, 7],
+  ])('draws at %i px wide %i cards in its first frame (the view and the next)', (width, cards) => {
+    expect(firstCards(width)).toBe(cards);
+  });
+
+  it('draws the cards in view first, the rest of a page after that frame, and the next page as the row nears its end', async () => {
     const products = Array.from({ length: 30 }, (_, i) => ({ STOK_ID: i, STOK_KODU: `S${i}`, URUN_ADI: `Ürün ${i}`, SATIS_FIYATI: 5, IND_FIYATI: 5 }));
     const fixture = TestBed.createComponent(ProductRow);
     fixture.componentRef.setInput('products', products);
     fixture.detectChanges();
     const cards = () => (fixture.nativeElement as HTMLElement).querySelectorAll('app-product-card').length;
-    expect(cards()).toBe(ROW_PAGE);
+    // What the view shows and the next card first, the rest of the page after that frame.
+    expect(cards()).toBe(firstCards(window.innerWidth));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(cards()).toBe(ROW_PAGE);
+    });
 
     (fixture.componentInstance as unknown as { showMore(): void }).showMore();
     fixture.detectChanges();

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, input, signal } from '@angular/core';
 
 import { ProductRecord } from '../../service/records';
 import { BasketStore } from '../../shell/basket-store';
+import { afterNextPaint } from '../../shell/first-content';
 import { injectCardActions } from '../product-grid/card-actions';
 import { ProductCard } from '../product-card/product-card';
 import { SliderDirective } from '../slider/slider.directive';
@@ -16,6 +17,15 @@ export const ROW_CARDS_PER_VIEW: Record<number, { slidesPerView: number }> = {
   600: { slidesPerView: 4.5 },
   900: { slidesPerView: 5.5 },
 };
+
+/**
+ * The cards drawn in a row's first frame: those its view shows at this window width and the
+ * next; the rest of the first page follows after that frame, so drawing a row is two short tasks.
+ */
+export function firstCards(width: number): number {
+  const breakpoint = Math.max(...Object.keys(ROW_CARDS_PER_VIEW).map(Number).filter((from) => from <= width));
+  return Math.ceil(ROW_CARDS_PER_VIEW[breakpoint]!.slidesPerView) + 1;
+}
 
 /**
  * One horizontal product row of the home screen. A deals row can hold every
@@ -62,7 +72,13 @@ export class ProductRow {
   protected readonly basket = inject(BasketStore);
   protected readonly slider = { slidesPerView: 2.5, breakpoints: ROW_CARDS_PER_VIEW, spaceBetween: 10, autoplayMs: 5000 };
   private readonly pages = signal(1);
-  protected readonly shown = computed(() => this.products().slice(0, this.pages() * ROW_PAGE));
+  private readonly first = firstCards(typeof window === 'undefined' ? 0 : window.innerWidth);
+  private readonly firstFrameDrawn = signal(false);
+  protected readonly shown = computed(() => this.products().slice(0, this.firstFrameDrawn() ? this.pages() * ROW_PAGE : this.first));
+
+  constructor() {
+    afterNextRender(() => afterNextPaint(() => this.firstFrameDrawn.set(true)));
+  }
 
   protected showMore(): void {
     if (this.shown().length < this.products().length) this.pages.update((n) => n + 1);
