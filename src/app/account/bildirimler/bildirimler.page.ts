@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,6 +16,7 @@ import { ServiceAnswer, isCode, isFalse, isTrue } from '../../service/service-an
 import { SessionStore } from '../../service/session-store';
 import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
+import { BusyKeys } from '../../shell/busy-keys';
 import { ShopState } from '../../shell/shop-state';
 import { dateTimeText } from '../display-date';
 import { ScreenHeader } from '../../shell/screen-header';
@@ -38,7 +39,7 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
 
   protected readonly notification = computed(() => this.shop.notification() ?? []);
   /** Ids whose deletion is out: their trash icon ignores further taps. */
-  protected readonly deleting = signal<ReadonlySet<NumberLike>>(new Set());
+  protected readonly deleting = new BusyKeys<NumberLike>();
   private loads = 0;
   /** While the screen is shown, opening it for a push does not enter it again: it reloads itself. */
   private shown = false;
@@ -86,22 +87,14 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async notSil(record: NotificationRecord): Promise<void> {
-    if (this.deleting().has(record.Id)) return;
-    this.deleting.update((ids) => new Set(ids).add(record.Id));
-    try {
-      // The trash stays busy until even a late answer: the message may be gone by then.
-      await applyWrite(
+    // The trash stays busy until even a late answer: the message may be gone by then.
+    await this.deleting.run(record.Id, () =>
+      applyWrite(
         this.nop.NotSil(record.Id),
         (answer, late) => this.applyDeletion(answer, late),
         () => this.toast.show(WRITE_LATE_TEXT),
-      );
-    } finally {
-      this.deleting.update((ids) => {
-        const rest = new Set(ids);
-        rest.delete(record.Id);
-        return rest;
-      });
-    }
+      ),
+    );
   }
 
   /** A late answer, whatever it says, loads the list again: the one shown is from before the deletion. */

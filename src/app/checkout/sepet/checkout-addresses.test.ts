@@ -145,7 +145,7 @@ describe('checkout addresses', () => {
 
     it('says the result is not known yet, reads nothing meanwhile and sends no second delete', async () => {
       const { addresses, calls, toasts, reads } = await deletePastLimit();
-      expect([toasts, reads()]).toEqual([[WRITE_LATE_TEXT], 1]);
+      expect([toasts, reads(), addresses.isDeleting(IS), addresses.isDeleting(EV)]).toEqual([[WRITE_LATE_TEXT], 1, true, false]);
       await addresses.deleteAdres(IS);
       expect(calls.filter(([name]) => name === 'adresSil')).toHaveLength(1);
     });
@@ -158,7 +158,7 @@ describe('checkout addresses', () => {
       answers['getAdresler'] = [ok([EV, YAZLIK])];
       write.answer(late);
       await deleting;
-      expect([toasts, reads(), addresses.adresler()]).toEqual([[WRITE_LATE_TEXT, ...shown], 2, [EV, YAZLIK]]);
+      expect([toasts, reads(), addresses.adresler(), addresses.isDeleting(IS)]).toEqual([[WRITE_LATE_TEXT, ...shown], 2, [EV, YAZLIK], false]);
       // The shopper may be past the address step by now: no choice is moved to another address.
       expect([addresses.teslimat_adres(), addresses.fatura_adres()]).toEqual([13, 13]);
     });

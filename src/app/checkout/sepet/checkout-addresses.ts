@@ -20,6 +20,7 @@ import { SessionKey } from '../../service/storage-keys';
 import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
+import { BusyKeys } from '../../shell/busy-keys';
 
 /** "T" adds a delivery address, "F" an invoice address. */
 export type AdresType = 'T' | 'F';
@@ -71,7 +72,8 @@ export class CheckoutAddresses {
 
   /** True while a save is out: "KAYDET" sends nothing more until its answer. */
   readonly saving = signal(false);
-  private readonly deleting = new Set<string>();
+  /** Addresses whose delete is out, by `Id` as text: their trash is drawn busy and sends nothing more. */
+  private readonly deleting = new BusyKeys<string>();
 
   /** Loads the list and preselects: the first address, or the last one under "yeni_teslimat" / "yeni_fatura". */
   async getAdreslerim(): Promise<void> {
@@ -103,19 +105,18 @@ export class CheckoutAddresses {
 
   /** Deletes at once, without asking; whatever the answer, the list is read again. */
   async deleteAdres(address: AddressRecord): Promise<void> {
-    const key = String(address.Id);
-    if (this.deleting.has(key)) return;
-    this.deleting.add(key);
-    try {
-      // The address stays busy until even a late answer: it may be gone by then.
-      await applyWrite(
+    // The address stays busy until even a late answer: it may be gone by then.
+    await this.deleting.run(String(address.Id), () =>
+      applyWrite(
         this.nop.adresSil(address),
         (answer, late) => this.applyDeleted(answer, late),
         () => this.toast.show(WRITE_LATE_TEXT),
-      );
-    } finally {
-      this.deleting.delete(key);
-    }
+      ),
+    );
+  }
+
+  isDeleting(address: AddressRecord): boolean {
+    return this.deleting.has(String(address.Id));
   }
 
   /**
