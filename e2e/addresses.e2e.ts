@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
-import { expect, logInThroughApp, multiCall, newCustomer, place, test, toast } from './fixtures';
+import { expect, holdRequests, logInThroughApp, multiCall, newCustomer, place, test, toast } from './fixtures';
 
 async function axeViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).include('app-adreslerim').analyze();
@@ -155,18 +155,7 @@ test('an address whose answer comes only after the time limit is listed once, wi
   await expect(book.getByText('Kayıtlı adresiniz bulunmamaktadır.')).toBeVisible();
 
   // The back-end stores the address at once; its answer reaches the phone only after the limit.
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let adds = 0;
-  let stored: () => void = () => undefined;
-  const storedOnServer = new Promise<void>((resolve) => (stored = resolve));
-  await page.route('**/AddAddressV1?**', async (route) => {
-    adds += 1;
-    const response = await route.fetch();
-    stored();
-    await released;
-    await route.fulfill({ response });
-  });
+  const adds = await holdRequests(page, '**/AddAddressV1?**', { served: true });
 
   await book.getByRole('button', { name: 'Adres Tanımla' }).click();
   await pick(page, /^İl Adı/, 'kayseri', 'Kayseri');
@@ -175,17 +164,17 @@ test('an address whose answer comes only after the time limit is listed once, wi
   await book.locator('#ab-address1 textarea').fill('Sivas Cd. No 5');
   await book.locator('#ab-phone input:not(.cloned-input)').fill('5321234567');
   await book.getByRole('button', { name: 'Kaydet' }).click();
-  await storedOnServer;
+  await adds.reached;
   await page.clock.fastForward('00:31');
   await expect(toast(page).filter({ hasText: 'işleminizin sonucu belli değil' })).toBeVisible();
   await expect(toast(page).filter({ hasText: 'kaydedilemedi' })).toHaveCount(0);
   // While the answer is out the form cannot save again.
   await expect(book.getByRole('button', { name: 'Kaydet' })).toBeDisabled();
-  release();
+  adds.release();
 
   await expect(book.locator('.address')).toHaveCount(1);
   await expect(book.locator('.address .title')).toHaveText('Standart');
-  expect(adds).toBe(1);
+  expect(adds.count()).toBe(1);
   const saved = (await multiCall(request, 'AddressGetV1', { customerId: customer.id!, storeId: 1 })) as unknown[];
   expect(saved).toHaveLength(1);
 });

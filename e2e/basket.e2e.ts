@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { Customer, ListedProduct, basketTab, bestSellers, expect, logInThroughApp, newCustomer, putInBasket, serverBasket, test, toast } from './fixtures';
+import { Customer, ListedProduct, basketTab, bestSellers, expect, holdRequests, logInThroughApp, newCustomer, putInBasket, serverBasket, test, toast } from './fixtures';
 
 /** A best seller sold by the piece, without a minimum, that takes at least 10: it is on home. */
 async function homeProduct(request: APIRequestContext): Promise<ListedProduct> {
@@ -102,20 +102,12 @@ test.describe('basket integrity', () => {
     await expect(quantity).toHaveText('1 ADET');
 
     // The step is held on the way and reaches the server only after the phone's limit has passed.
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let arrived: () => void = () => undefined;
-    const onItsWay = new Promise<void>((resolve) => (arrived = resolve));
-    await page.route('**/CreateShoppingCartV1?**', async (route) => {
-      arrived();
-      await released;
-      await route.fulfill({ response: await route.fetch() });
-    });
+    const step = await holdRequests(page, '**/CreateShoppingCartV1?**');
     let basketReads = 0;
     page.on('request', (sent) => void (sent.url().includes('/ShoppingCartGetV1?') && (basketReads += 1)));
 
     await page.getByRole('button', { name: `${product.URUN_ADI}: bir artır` }).click();
-    await onItsWay;
+    await step.reached;
     await page.clock.fastForward('00:31');
     await expect(toast(page).filter({ hasText: 'işleminizin sonucu belli değil' })).toBeVisible();
     await expect(toast(page).filter({ hasText: 'İşlem yapılamadı' })).toHaveCount(0);
@@ -124,7 +116,7 @@ test.describe('basket integrity', () => {
     expect(basketReads).toBe(0);
 
     const answered = page.waitForResponse('**/CreateShoppingCartV1?**');
-    release();
+    step.release();
     await answered;
     await expect.poll(() => serverQuantity(request, customer, product.STOK_KODU)).toBe(2);
     await expect(quantity).toHaveText('2 ADET');

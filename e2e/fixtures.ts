@@ -251,3 +251,33 @@ export async function tapNotification(page: Page, index = 0): Promise<void> {
     notification.onclick?.call(notification, new Event('click'));
   }, index);
 }
+
+/** Requests held on their way by `holdRequests`. */
+export interface HeldRequests {
+  /** Resolves once the first request is held. */
+  readonly reached: Promise<void>;
+  /** How many requests came. */
+  count(): number;
+  /** Lets every held request, and every later one, go on. */
+  release(): void;
+}
+
+/**
+ * Holds the requests to `url` until `release()`. By default a request is held before it
+ * reaches the back-end; `served` lets it reach the back-end at once and holds its answer.
+ */
+export async function holdRequests(page: Page, url: string, options: { served?: boolean } = {}): Promise<HeldRequests> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  let count = 0;
+  await page.route(url, async (route) => {
+    count += 1;
+    const answer = options.served ? await route.fetch() : null;
+    reach();
+    await released;
+    await route.fulfill({ response: answer ?? (await route.fetch()) });
+  });
+  return { reached, count: () => count, release };
+}

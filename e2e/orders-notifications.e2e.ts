@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { alertBox, basketTab, Customer, DEMO, expect, logInThroughApp, multiCall, newCustomer, serverBasket, settledScreen, storeCall, test, toast } from './fixtures';
+import { alertBox, basketTab, Customer, DEMO, expect, holdRequests, logInThroughApp, multiCall, newCustomer, serverBasket, settledScreen, storeCall, test, toast } from './fixtures';
 
 
 async function customerId(request: APIRequestContext, customer: Customer): Promise<number> {
@@ -108,35 +108,25 @@ test.describe('my orders', () => {
     await expect(cancel).toBeVisible();
 
     // The cancel is held before it reaches the server, and let through once the phone's limit has passed.
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let cancels = 0;
-    let held: () => void = () => undefined;
-    const out = new Promise<void>((resolve) => (held = resolve));
-    await page.route('**/CancelOrder?**', async (route) => {
-      cancels += 1;
-      held();
-      await released;
-      await route.continue();
-    });
+    const cancels = await holdRequests(page, '**/CancelOrder?**');
     const detailReads: string[] = [];
     page.on('request', (r) => void (r.url().includes('/GetOrderItem?') && detailReads.push(r.url())));
 
     await cancel.click();
     await alertBox(page).getByRole('button', { name: 'İptal Et' }).click();
-    await out;
+    await cancels.reached;
     await page.clock.fastForward('00:31');
     await expect(toast(page).filter({ hasText: 'işleminizin sonucu belli değil' })).toBeVisible();
     // The order may be cancelled by now: no second cancel can be sent.
     await expect(cancel).toBeDisabled();
     await expect(page.locator('app-sipdetay .step.current')).toContainText('İşleme Alındı');
-    release();
+    cancels.release();
 
     await expect(toast(page).filter({ hasText: 'Siparişiniz iptal edildi.' })).toBeVisible();
     await expect(page.locator('app-sipdetay .cross')).toContainText('İptal');
     await expect(cancel).toHaveCount(0);
     await expect.poll(() => detailReads.length, 'the detail read again after the late answer').toBe(1);
-    expect(cancels).toBe(1);
+    expect(cancels.count()).toBe(1);
     expect(await multiCall(request, 'GetOrderItem', { orderId: order.Id })).toMatchObject({ siparisDurum: 40 });
   });
 });
