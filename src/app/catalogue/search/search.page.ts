@@ -15,7 +15,7 @@ import { provideCardPolicy } from '../product-grid/card-actions';
 import { ProductGrid } from '../product-grid/product-grid';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { SortBar } from '../product-grid/sort-bar';
-import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey, sortedByChoice } from '../product-grid/sort-rules';
+import { PRODUCT_SORT_FIELD, SortChoice, SortKey, prepareSorts, sortByKey, sortedByChoice } from '../product-grid/sort-rules';
 import { ToolRow } from '../product-grid/tool-row';
 import { IN_PLACE_MIN_LENGTH } from '../search-tools/min-length';
 import { SearchHandOff } from '../search-tools/search-hand-off';
@@ -143,6 +143,7 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     this.selected_kat.set(selected_kat);
     this.state.shownText = text;
     this.is_show.set(true);
+    this.prepareOrders();
   }
 
   private categoryList(): Promise<CategoryRecord[] | null> {
@@ -165,6 +166,13 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     const field = PRODUCT_SORT_FIELD[key];
     this.urunler.set(sortByKey(this.urunler(), field, key, descending));
     this.group2.set(this.group2().map((g) => ({ ...g, items: sortByKey(g.items, field, key, descending) })));
+    this.prepareOrders();
+  }
+
+  /** A sort sorts the hits and every group: their orders are worked out ahead, while idle. */
+  private prepareOrders(): void {
+    prepareSorts(this.urunler(), PRODUCT_SORT_FIELD);
+    for (const group of this.group2()) prepareSorts(group.items, PRODUCT_SORT_FIELD);
   }
 
   goBarkod(): void {
