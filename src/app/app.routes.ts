@@ -1,13 +1,22 @@
-import { Routes } from '@angular/router';
+import { CanActivateFn, Routes } from '@angular/router';
 
 import { HomePage } from './catalogue/home/home.page';
+import { yieldToMain } from './shell/first-content';
+
+let homeOpened = false;
+/** The start's opening of home makes the screen in a task after the one that matched the route. */
+const makeHomeInItsOwnTask: CanActivateFn = () => {
+  if (homeOpened) return true;
+  homeOpened = true;
+  return yieldToMain().then(() => true);
+};
 
 /**
  * Every screen is loaded when it is first opened, except home: every run starts
  * there, so loading it separately would only add a round trip before the first paint.
  */
 export const routes: Routes = [
-  { path: 'home', component: HomePage },
+  { path: 'home', component: HomePage, canActivate: [makeHomeInItsOwnTask] },
   { path: 'uyegiris', loadComponent: () => import('./account/uyegiris/uyegiris.page').then((m) => m.UyegirisPage) },
   { path: 'sifreunuttum', loadComponent: () => import('./account/sifreunuttum/sifreunuttum.page').then((m) => m.SifreunuttumPage) },
   { path: 'sifredegistir', loadComponent: () => import('./account/sifredegistir/sifredegistir.page').then((m) => m.SifredegistirPage) },

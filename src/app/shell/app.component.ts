@@ -120,10 +120,14 @@ export class AppComponent {
     void this.shop.reachStoreRecord().then((reached) => {
       if (!reached) void this.showConnectivityAlert();
     });
-    void this.platform.ready().then(async () => {
-      await this.setUpPush();
-      await this.updates.checkVersion();
-    });
+    // In a task of its own: the first screen does not wait for push or the version check.
+    void this.platform
+      .ready()
+      .then(() => yieldToMain())
+      .then(async () => {
+        await this.setUpPush();
+        await this.updates.checkVersion();
+      });
     this.history.startRecording();
     // Home is made in a task of its own, after the root screen's, and the bars in the one after.
     void yieldToMain()
