@@ -82,11 +82,13 @@ describe('WebKeyboardState', () => {
     vi.restoreAllMocks();
   });
 
-  it('sees a keyboard also where the page itself shrinks with it', () => {
+  it('sees a keyboard also where the page itself shrinks with it', async () => {
     const viewport = Object.assign(new EventTarget(), { height: 800, width: 400, scale: 1 });
     Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
     const inner = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
     const state = keyboard(5);
+    // The full height is taken in the first frame after start-up.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     inner.mockReturnValue(420);
     Object.assign(viewport, { height: 420 });
     viewport.dispatchEvent(new Event('resize'));

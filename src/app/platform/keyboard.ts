@@ -47,7 +47,10 @@ export class WebKeyboardState extends KeyboardState implements OnDestroy {
     super();
     const viewport = this.window?.visualViewport;
     if (viewport) {
-      this.measureShrunk();
+      // The first measure waits for the frame's own layout: made during start-up, a measure now
+      // would force one of its own over the half-built page.
+      if (typeof this.window?.requestAnimationFrame === 'function') this.window.requestAnimationFrame(() => this.measureShrunk());
+      else this.measureShrunk();
       this.listen(viewport, 'resize', () => {
         this.viewportShrunk = this.measureShrunk();
         this.update();

@@ -27,6 +27,13 @@ export function firstCards(width: number): number {
   return Math.ceil(ROW_CARDS_PER_VIEW[breakpoint]!.slidesPerView) + 1;
 }
 
+let cardsOfRun: number | undefined;
+/** Read once a run: the window's width read while a row is being drawn would force a layout each time. */
+function firstCardsOfRun(): number {
+  cardsOfRun ??= firstCards(typeof window === 'undefined' ? 0 : window.innerWidth);
+  return cardsOfRun;
+}
+
 /**
  * One horizontal product row of the home screen. A deals row can hold every
  * product on sale, so it draws its cards a page at a time instead of all at once.
@@ -72,7 +79,7 @@ export class ProductRow {
   protected readonly basket = inject(BasketStore);
   protected readonly slider = { slidesPerView: 2.5, breakpoints: ROW_CARDS_PER_VIEW, spaceBetween: 10, autoplayMs: 5000 };
   private readonly pages = signal(1);
-  private readonly first = firstCards(typeof window === 'undefined' ? 0 : window.innerWidth);
+  private readonly first = firstCardsOfRun();
   private readonly firstFrameDrawn = signal(false);
   protected readonly shown = computed(() => this.products().slice(0, this.firstFrameDrawn() ? this.pages() * ROW_PAGE : this.first));
 
