@@ -1,5 +1,7 @@
 /** The sort bar of the product grids: its buttons and the stable sort they run. */
 
+import { ListOrder, orderedBy } from '../../platform/list-order';
+
 export type SortChoice = 1 | 2 | 3 | 4;
 
 /** Which key of the record a button sorts by: the name or the price to pay. */
@@ -25,15 +27,13 @@ export function sortButton(type: SortChoice): SortButton {
 }
 
 /**
- * Names are compared on their UTF-16 code units as they come: no case folding and no
- * Turkish collation, so "Zeytin" < "armut" < "Çay". A missing name counts as "".
- * Prices are compared as numbers; a missing or unreadable price counts as the lowest.
+ * How a button orders: names on their UTF-16 code units as they come (no case folding and
+ * no Turkish collation, so "Zeytin" < "armut" < "Çay"; a missing name counts as ""), prices as
+ * numbers (a missing or unreadable price counts as the lowest). Also the form in which a list
+ * read off the main thread is ordered there.
  */
-function sortKeyOf(value: unknown, key: SortKey): string | number {
-  if (key === 'name') return value === null || value === undefined ? '' : String(value);
-  if (value === null || value === undefined || value === '') return -Infinity;
-  const n = Number(value);
-  return Number.isNaN(n) ? -Infinity : n;
+export function listOrder(field: string, key: SortKey, descending: boolean): ListOrder {
+  return { member: field, as: key === 'name' ? 'text' : 'number', descending };
 }
 
 /**
@@ -88,23 +88,7 @@ function whenIdle(work: () => void): void {
 }
 
 function sortAfresh<T extends object>(list: readonly T[], field: keyof T & string, key: SortKey, descending: boolean): T[] {
-  // A tap sorts thousands of records before the next paint: each key is read once, only the
-  // distinct keys are sorted (natively, with no comparison function), and the records are dealt
-  // out by the rank of their key, in list order within a rank.
-  const keys = list.map((record) => sortKeyOf(record[field], key));
-  const distinct = [...new Set(keys)];
-  const ascending =
-    key === 'name' ? (distinct as string[]).sort() : Array.from(Float64Array.from(distinct as number[]).sort());
-  const rankOf = new Map<string | number, number>();
-  ascending.forEach((k, i) => rankOf.set(k, descending ? ascending.length - 1 - i : i));
-  const ranks = keys.map((k) => rankOf.get(k)!);
-  // next[r]: where the next record of rank r goes.
-  const next = new Array<number>(ascending.length + 1).fill(0);
-  for (const rank of ranks) next[rank + 1]++;
-  for (let r = 0; r < ascending.length; r++) next[r + 1] += next[r];
-  const sorted = new Array<T>(list.length);
-  ranks.forEach((rank, i) => (sorted[next[rank]++] = list[i]));
-  return sorted;
+  return orderedBy(list, listOrder(field, key, descending));
 }
 
 /** The members the buttons sort product records by. */
@@ -123,4 +107,11 @@ export function sortedByChoice<T extends object>(
   if (choice === null) return [...list];
   const { key, descending } = sortButton(choice);
   return sortByKey(list, fields[key], key, descending);
+}
+
+/** The order of the lit button for product records; with none lit, the answer's own order. */
+export function productOrder(choice: SortChoice | null): ListOrder | null {
+  if (choice === null) return null;
+  const { key, descending } = sortButton(choice);
+  return listOrder(PRODUCT_SORT_FIELD[key], key, descending);
 }
