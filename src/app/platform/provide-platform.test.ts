@@ -10,6 +10,7 @@ import { Dialer, WebDialer } from './dialer';
 import { EmailComposer, WebEmailComposer } from './email-composer';
 import { EmbeddedFrame, InAppBrowser, WebEmbeddedFrame, WebInAppBrowser } from './in-app-browser';
 import { KeyboardState, WebKeyboardState } from './keyboard';
+import { ListReader, WebListReader } from './list-reader';
 import { NetworkState, WebNetworkState } from './network-state';
 import { provideWebPlatform } from './provide-platform';
 import { PushClient, WebPushClient } from './push-client';
@@ -35,6 +36,7 @@ describe('platform providers', () => {
     [EmailComposer, WebEmailComposer],
     [DiagnosticLog, WebDiagnosticLog],
     [AppInstall, WebAppInstall],
+    [ListReader, WebListReader],
   ] as const)('the web platform serves %o', (token, implementation) => {
     TestBed.configureTestingModule({ providers: provideWebPlatform() });
     expect(TestBed.inject(token as abstract new () => unknown)).toBeInstanceOf(implementation);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { FakeListReader } from '../platform/testing/fake-list-reader';
 import { BackendReach } from './backend-reach';
 import { HTTP_FETCH } from './http-fetch';
 import { LATE_ANSWER_LIMIT_MS, NopService } from './nop.service';
@@ -8,6 +9,7 @@ import { SessionStore } from './session-store';
 import { APP_SETTINGS, DEFAULT_SETTINGS, Settings, resolveSettings } from '../settings/settings';
 import { SessionKey } from './storage-keys';
 import { lateAnswer } from './write-answer';
+import { recordsOf } from './testing/list-answers';
 
 const KEY = 'f00dfeed'.repeat(8);
 const PASSWORD = 'gizli&Şifre #9';
@@ -155,7 +157,7 @@ describe('NopService requests', () => {
         `ShoppingCartGetV1?${K}` +
         model('{"MagazaId":"5","CustomerId":42,"Sku":1,"Quantity":0,"AttributeId":0}'),
     ],
-    ['GetProducts', (n) => n.GetProducts(12), M + `GetProducts?${K}&magazaId=5&katId=12`],
+    ['GetProducts', (n) => n.GetProducts(12, new FakeListReader()), M + `GetProducts?${K}&magazaId=5&katId=12`],
     [
       'GetProductStokId',
       (n) => n.GetProductStokId(1001),
@@ -367,6 +369,58 @@ describe('NopService answers', () => {
       ok: false,
       failure: 'offline',
     });
+  });
+});
+
+describe("a category's products, read off the main thread", () => {
+  function answering(reply: Reply) {
+    const sent: string[] = [];
+    const fetchStub = async (input: RequestInfo | URL) => {
+      sent.push(String(input));
+      if (reply.offline) throw new TypeError('Failed to fetch');
+      return new Response(reply.body ?? '', { status: reply.status ?? 200 });
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HTTP_FETCH, useValue: fetchStub },
+        { provide: APP_SETTINGS, useValue: STORE_5 },
+      ],
+    });
+    return { nop: TestBed.inject(NopService), reader: new FakeListReader(), sent };
+  }
+
+  it('asks with the key and the store, and hands the list over ordered as asked, every record once', async () => {
+    const list = Array.from({ length: 1500 }, (_, i) => ({ URUN_ADI: `Ürün ${String(1500 - i).padStart(4, '0')}` }));
+    const { nop, reader, sent } = answering({ body: JSON.stringify(list) });
+    const order = { member: 'URUN_ADI', as: 'text', descending: false } as const;
+    const answer = await nop.GetProducts(7, reader, order);
+    expect(sent.filter((url) => url.includes('GetProducts'))).toEqual([M + `GetProducts?${K}&magazaId=5&katId=7`]);
+    expect(reader.prepared).toBe(1);
+    expect(reader.orders).toEqual([order]);
+    expect(answer).toMatchObject({ ok: true, value: { kind: 'list', list: { length: 1500 } } });
+    const names = ((await recordsOf(answer)) as { URUN_ADI: string }[]).map((r) => r.URUN_ADI);
+    expect(names).toEqual(list.map((r) => r.URUN_ADI).reverse());
+  });
+
+  const odd: [string, Reply, ServiceAnswer][] = [
+    ['the text "false"', { body: '"false"' }, { ok: true, value: { kind: 'value', value: 'false' } }],
+    ['the number 0', { body: '0' }, { ok: true, value: { kind: 'value', value: 0 } }],
+    ['null', { body: 'null' }, { ok: true, value: { kind: 'value', value: null } }],
+    ['an HTML error page', { body: '<html><body>Runtime Error</body></html>' }, { ok: false, failure: 'not-json', status: 200 }],
+    ['an empty body', { body: '' }, { ok: false, failure: 'not-json', status: 200 }],
+    ['HTTP 500', { status: 500, body: '<html>500</html>' }, { ok: false, failure: 'http', status: 500 }],
+    ['no connection', { offline: true }, { ok: false, failure: 'offline' }],
+  ];
+
+  it.each(odd)('hands %s to the caller once, never rejecting', async (_form, reply, answer) => {
+    const { nop, reader } = answering(reply);
+    await expect(nop.GetProducts(7, reader)).resolves.toEqual(answer);
+  });
+
+  it('answers a reader that stops before the first part as no connection', async () => {
+    const { nop, reader } = answering({ body: '[]' });
+    vi.spyOn(reader, 'read').mockRejectedValue(new Error('the list reader stopped'));
+    await expect(nop.GetProducts(7, reader)).resolves.toEqual({ ok: false, failure: 'offline' });
   });
 });
 

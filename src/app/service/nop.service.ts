@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
+import type { ListOrder } from '../platform/list-order';
+import type { ListReader, ListReading } from '../platform/list-reader';
 import { BackendReach } from './backend-reach';
 import { HTTP_FETCH } from './http-fetch';
 import { memberIdOf } from './member-record';
@@ -23,6 +25,17 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** How long a write may still answer late before its connection is given up. */
 export const LATE_ANSWER_LIMIT_MS = 5 * 60_000;
+
+/** A list answer as read off the main thread: a list coming in parts, or a value that is no list. */
+export type ListAnswer = Exclude<ListReading, { kind: 'not-json' }>;
+
+/** How a response's body becomes the answer. */
+type BodyReader = (response: Response) => Answer;
+
+/** The answer of a body the list reader has read; `status` is the response's. */
+export function listAnswerOf(reading: ListReading, status: number): ServiceAnswer<ListAnswer> {
+  return reading.kind === 'not-json' ? { ok: false, failure: 'not-json', status } : { ok: true, value: reading };
+}
 
 /**
  * The one client of the store's back-end. Each operation sends one request and
@@ -171,8 +184,18 @@ export class NopService {
     return this.multi('ShoppingCartGetV1', [['shoppingModel', model]]);
   }
 
-  GetProducts(katId: NumberLike): Answer {
-    return this.multi('GetProducts', [this.magaza(), ['katId', katId]]);
+  /**
+   * A category's products: thousands of records in a large category, so the answer is read by
+   * the caller's list reader, off the main thread, a list ordered by `order` and handed over in
+   * parts. The reader is the caller's: none of it is in the start-up bundle.
+   */
+  GetProducts(katId: NumberLike, lists: ListReader, order: ListOrder | null = null): Promise<ServiceAnswer<ListAnswer>> {
+    lists.prepare();
+    const read: BodyReader = async (response) => {
+      const body = await response.blob();
+      return listAnswerOf(await lists.read(body, order), response.status);
+    };
+    return this.multi('GetProducts', [this.magaza(), ['katId', katId]], read) as Promise<ServiceAnswer<ListAnswer>>;
   }
 
   GetProductStokId(stokId: NumberLike): Answer {
@@ -294,8 +317,8 @@ export class NopService {
     return this.send(storeServiceUrl(this.settings, endpoint, params), undefined, limitPolicy(endpoint));
   }
 
-  private multi(endpoint: string, params: readonly QueryParam[] = []): Answer {
-    return this.send(multiStoreUrl(this.settings, endpoint, params), undefined, limitPolicy(endpoint));
+  private multi(endpoint: string, params: readonly QueryParam[] = [], read: BodyReader = readJson): Answer {
+    return this.send(multiStoreUrl(this.settings, endpoint, params), undefined, limitPolicy(endpoint), read);
   }
 
   private magaza(): QueryParam {
@@ -336,9 +359,9 @@ export class NopService {
    * behind stalled ones. A write keeps its connection for its late answer, up to
    * `LATE_ANSWER_LIMIT_MS`.
    */
-  private send(url: string, init: RequestInit | undefined, policy: LimitPolicy): Answer {
+  private send(url: string, init: RequestInit | undefined, policy: LimitPolicy, read: BodyReader = readJson): Answer {
     const cut = new AbortController();
-    const exchange = this.exchange(url, { ...init, signal: cut.signal }).then((answer) => {
+    const exchange = this.exchange(url, { ...init, signal: cut.signal }, read).then((answer) => {
       if (answer.ok || answer.failure !== 'offline') this.reach.noteAnswer();
       return answer;
     });
@@ -360,7 +383,7 @@ export class NopService {
     });
   }
 
-  private async exchange(url: string, init: RequestInit): Answer {
+  private async exchange(url: string, init: RequestInit, read: BodyReader): Answer {
     let response: Response;
     try {
       response = await this.http(url, init);
@@ -368,17 +391,21 @@ export class NopService {
       return { ok: false, failure: 'offline' };
     }
     if (response.status >= 400) return { ok: false, failure: 'http', status: response.status };
-    let body: string;
     try {
-      body = await response.text();
+      return await read(response);
     } catch {
-      // The connection dropped while the body was arriving.
+      // The connection dropped while the body was arriving (or a list reader stopped with it).
       return { ok: false, failure: 'offline' };
     }
-    try {
-      return { ok: true, value: JSON.parse(body) as unknown };
-    } catch {
-      return { ok: false, failure: 'not-json', status: response.status };
-    }
+  }
+}
+
+/** The body as JSON text, parsed here. */
+async function readJson(response: Response): Answer {
+  const body = await response.text();
+  try {
+    return { ok: true, value: JSON.parse(body) as unknown };
+  } catch {
+    return { ok: false, failure: 'not-json', status: response.status };
   }
 }

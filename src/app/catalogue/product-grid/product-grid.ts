@@ -92,6 +92,11 @@ export class ProductGrid {
   readonly defaultImage = input<string | undefined>('');
   readonly priceForm = input<PriceForm>('A');
   readonly minusIcon = input('assets/icon3/minus.png');
+  /**
+   * Which list this is: the cards start again at one page when it changes. Without it, a list of
+   * another length is another list; a list that grows as its parts arrive names itself here.
+   */
+  readonly listKey = input<unknown>(undefined);
 
   /** The cards act by the policy of the screen they are on. */
   protected readonly actions = injectCardActions();
@@ -102,10 +107,10 @@ export class ProductGrid {
   private readonly more = viewChild<ElementRef<HTMLElement>>('more');
   private scrollRoot: Promise<HTMLElement | null> | undefined;
 
-  /** Pages drawn. A list of another length (filter, new answer) starts again at one page. */
-  private readonly listLength = computed(() => this.products().length);
-  private readonly pages = linkedSignal<number, number>({
-    source: this.listLength,
+  /** Pages drawn. Another list (filter, new answer) starts again at one page. */
+  private readonly listIdentity = computed(() => this.listKey() ?? this.products().length);
+  private readonly pages = linkedSignal<unknown, number>({
+    source: this.listIdentity,
     computation: () => 1,
   });
   protected readonly shown = computed(() => this.products().slice(0, this.pages() * GRID_PAGE));

@@ -9,6 +9,8 @@ import { FakeBasketStore } from '../../shell/testing/fake-basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
 import { FakeNop } from '../../service/testing/fake-nop';
+import { readListAnswer } from '../../service/testing/list-answers';
+import { ListParts } from '../../platform/list-parts';
 import { Tab2Page } from './tab2.page';
 
 const TREE = [
@@ -24,11 +26,16 @@ const PRODUCTS: Record<string, unknown> = {
   '2': [],
 };
 
-function setup(options: { sepet?: BasketLine[] } = {}) {
+/** The answer bodies, as the back-end sends them. */
+const BODIES: Record<string, string> = Object.fromEntries(Object.entries(PRODUCTS).map(([id, list]) => [id, JSON.stringify(list)]));
+
+function setup(options: { sepet?: BasketLine[]; bodies?: Record<string, string> } = {}) {
+  const bodies = options.bodies ?? BODIES;
   const nop = new FakeNop({
     getMagazaBilgi: { VarsayilanResim: '/v.svg' },
     GetCategory: TREE,
-    GetProducts: (katId) => PRODUCTS[String(katId)] ?? null,
+    // Read through the reading worker's own code, as the client reads it.
+    GetProducts: (katId, _reader, order) => readListAnswer(bodies[String(katId)] ?? 'null', order),
   });
   nop.hold('GetProducts');
   const basket = new FakeBasketStore();
@@ -56,7 +63,8 @@ function setup(options: { sepet?: BasketLine[] } = {}) {
 }
 
 async function flush(fixture: ReturnType<ReturnType<typeof setup>['create']>) {
-  await new Promise((r) => setTimeout(r, 0));
+  // The reading worker's messages each take a task of their own.
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;
 }
@@ -123,6 +131,64 @@ describe('category browser', () => {
     expect(root.querySelectorAll('.strip')).toHaveLength(1);
     expect(root.querySelector('.empty')?.textContent?.trim()).toBe('Ürün Bulunamadı');
     expect(names(root)).toEqual([]);
+  });
+
+  it.each([
+    ['"false"', 'Ürün Bulunamadı'],
+    ['0', 'Ürün Bulunamadı'],
+    ['null', 'Ürün Bulunamadı'],
+    ['[]', 'Ürün Bulunamadı'],
+    ['[null, 7]', 'Ürün Bulunamadı'],
+    ['<html><body>Runtime Error</body></html>', undefined],
+  ])('a products answer of %s shows %s, and the chips still work', async (body, text) => {
+    const t = setup({ bodies: { ...BODIES, '11': body } });
+    t.session.set(SessionKey.setKat, JSON.stringify(TREE[0]));
+    const fixture = t.create();
+    fixture.componentInstance.ionViewWillEnter();
+    await flush(fixture);
+    answerAll(t.pending);
+    let root = await flush(fixture);
+    expect(root.querySelector('.empty')?.textContent?.trim()).toBe(text);
+    expect(names(root)).toEqual([]);
+    (root.querySelectorAll('.chip')[3] as HTMLButtonElement).click(); // Yoğurt
+    answerAll(t.pending);
+    root = await flush(fixture);
+    expect(names(root)).toEqual(['Yoğurt']);
+  });
+
+  it('a long list of several parts comes in the order of the lit button, every record once', async () => {
+    const many = Array.from({ length: 1045 }, (_, i) => product(`S${i}`, `Ürün ${String(1045 - i).padStart(4, '0')}`));
+    const t = setup({ bodies: { ...BODIES, '11': JSON.stringify(many) } });
+    t.session.set(SessionKey.setKat, JSON.stringify(TREE[0]));
+    const fixture = t.create();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await flush(fixture);
+    answerAll(t.pending);
+    const root = await flush(fixture);
+    expect(page.urunler().map((p) => p.URUN_ADI)).toEqual(many.map((p) => p.URUN_ADI).reverse());
+    expect(names(root).slice(0, 2)).toEqual(['Ürün 0001', 'Ürün 0002']);
+    expect(page.urunler()[0]).toEqual(many[1044]);
+  });
+
+  it('a button pressed while the parts come in orders the whole list once it is in', async () => {
+    const t = setup();
+    const list = new ListParts(4);
+    t.session.set(SessionKey.setKat, JSON.stringify(TREE[0]));
+    const fixture = t.create();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await flush(fixture);
+    t.pending[0].answer({ ok: true, value: { kind: 'list', list } });
+    list.add([product('A', 'Ayran', { IND_FIYATI: 9 }), product('B', 'Bal', { IND_FIYATI: 90 })], false);
+    let root = await flush(fixture);
+    expect(names(root)).toEqual(['Ayran', 'Bal']);
+    page.sort(4, 'price', true);
+    root = await flush(fixture);
+    expect(names(root)).toEqual(['Bal', 'Ayran']);
+    list.add([product('C', 'Çay', { IND_FIYATI: 50 }), product('D', 'Dut', { IND_FIYATI: 5 })], true);
+    root = await flush(fixture);
+    expect(names(root)).toEqual(['Bal', 'Çay', 'Ayran', 'Dut']);
   });
 
   it('back from the detail keeps strips, title and list; an entry without it opens the home choice again', async () => {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
+import { ListReader } from '../../platform/list-reader';
 import { NopService } from '../../service/nop.service';
 import { CategoryRecord, NumberLike, ProductRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
@@ -11,11 +12,17 @@ import { SessionKey } from '../../service/storage-keys';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { provideCardPolicy } from '../product-grid/card-actions';
-import { afterLongAnswer } from '../product-grid/next-task';
 import { ProductGrid } from '../product-grid/product-grid';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { SortBar } from '../product-grid/sort-bar';
-import { PRODUCT_SORT_FIELD, SortChoice, SortKey, sortByKey, sortedByChoice } from '../product-grid/sort-rules';
+import {
+  PRODUCT_SORT_FIELD,
+  SortChoice,
+  SortKey,
+  productOrder,
+  sortByKey,
+  sortedByChoice,
+} from '../product-grid/sort-rules';
 import { ToolRow } from '../product-grid/tool-row';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import {
@@ -46,6 +53,7 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   private readonly updateCheck = inject(UpdateCheck);
   private readonly router = inject(Router);
   private readonly handOff = inject(SearchHandOff);
+  private readonly lists = inject(ListReader);
 
   readonly magaza = this.shop.magaza;
   butun_kategoriler: CategoryRecord[] = [];
@@ -68,6 +76,8 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   private entered = false;
   /** The products load whose answer is awaited: a late answer of an earlier chip is dropped. */
   private productLoad = 0;
+  /** The load whose products the grid shows: its cards start again at one page for each. */
+  protected readonly shownLoad = signal(0);
   /** Set while this screen's own search hands "search_key" to the search screen. */
   private handingOff = false;
 
@@ -160,16 +170,34 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
     this.no_urun.set(0);
     this.is_urun.set(1);
     this.is_show.set(false);
-    void this.nop.GetProducts(katId).then(async (answer) => {
+    this.shownLoad.set(load);
+    // The list comes in the order of the lit button ("A > Z" until another is pressed), also
+    // after a category change: it is ordered where it is read, off the main thread.
+    const order = this.sort_type();
+    void this.nop.GetProducts(katId, this.lists, productOrder(order)).then(async (answer) => {
       if (load !== this.productLoad || !answer.ok) return;
-      const products = Array.isArray(answer.value) ? (answer.value as ProductRecord[]) : [];
-      await afterLongAnswer(products.length);
-      if (load !== this.productLoad) return;
-      this.no_urun.set(products.length === 0 ? 1 : 0);
-      // In the order of the lit button ("A > Z" until another is pressed), also after a category change.
-      this.urunler.set(sortedByChoice(products, this.sort_type(), PRODUCT_SORT_FIELD));
-      this.is_show.set(true);
+      const products: ProductRecord[] = [];
+      if (answer.value.kind === 'list') {
+        for await (const part of answer.value.list) {
+          if (load !== this.productLoad) return;
+          for (const item of part) if (item !== null && typeof item === 'object') products.push(item as ProductRecord);
+          // Each part joins the cards as it comes; under a button pressed meanwhile, the whole list
+          // is sorted once it is in.
+          if (products.length > 0 && this.sort_type() === order) this.showProducts(products.slice());
+        }
+      }
+      if (products.length === 0) {
+        this.no_urun.set(1);
+        this.showProducts([]);
+      } else if (this.sort_type() !== order) {
+        this.showProducts(sortedByChoice(products, this.sort_type(), PRODUCT_SORT_FIELD));
+      }
     });
+  }
+
+  private showProducts(products: ProductRecord[]): void {
+    this.urunler.set(products);
+    this.is_show.set(true);
   }
 
   sort(type: SortChoice, key: SortKey, descending: boolean): void {

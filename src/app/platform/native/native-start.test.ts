@@ -12,6 +12,7 @@ import { Dialer, WebDialer } from '../dialer';
 import { EmailComposer, WebEmailComposer } from '../email-composer';
 import { EmbeddedFrame, InAppBrowser, WebEmbeddedFrame, WebInAppBrowser } from '../in-app-browser';
 import { KeyboardState, WebKeyboardState } from '../keyboard';
+import { ListReader, WebListReader } from '../list-reader';
 import { NetworkState, WebNetworkState } from '../network-state';
 import { provideWebPlatform } from '../provide-platform';
 import { PushClient, WebPushClient } from '../push-client';
@@ -29,7 +30,7 @@ import { NativeAppStoreOpener, NativeDialer, NativeEmailComposer } from './nativ
 
 type Token = abstract new (...args: never[]) => unknown;
 
-// Each device service with its web and its native implementation (the log is the web's on both).
+// Each device service with its web and its native implementation (the log and the list reader are the web's on both).
 const SERVICES: [Token, Token, Token][] = [
   [NetworkState, WebNetworkState, NativeNetworkState],
   [AppVersion, WebAppVersion, NativeAppVersion],
@@ -45,6 +46,7 @@ const SERVICES: [Token, Token, Token][] = [
   [Dialer, WebDialer, NativeDialer],
   [EmailComposer, WebEmailComposer, NativeEmailComposer],
   [DiagnosticLog, WebDiagnosticLog, WebDiagnosticLog],
+  [ListReader, WebListReader, WebListReader],
 ];
 
 describe('the start of the app-store build', () => {

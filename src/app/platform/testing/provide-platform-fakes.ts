@@ -10,6 +10,7 @@ import { Dialer } from '../dialer';
 import { EmailComposer } from '../email-composer';
 import { EmbeddedFrame, InAppBrowser } from '../in-app-browser';
 import { KeyboardState } from '../keyboard';
+import { ListReader } from '../list-reader';
 import { NetworkState } from '../network-state';
 import { PushClient } from '../push-client';
 import { SpeechRecognizer } from '../speech-recognition';
@@ -23,6 +24,7 @@ import { FakeDialer } from './fake-dialer';
 import { FakeEmailComposer } from './fake-email-composer';
 import { FakeEmbeddedFrame, FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeKeyboardState } from './fake-keyboard-state';
+import { FakeListReader } from './fake-list-reader';
 import { FakeNetworkState } from './fake-network-state';
 import { FakePushClient } from './fake-push-client';
 import { FakeSpeechRecognizer } from './fake-speech-recognizer';
@@ -48,5 +50,6 @@ export function providePlatformFakes(): Provider[] {
     ...fake(EmailComposer, FakeEmailComposer),
     ...fake(DiagnosticLog, FakeDiagnosticLog),
     ...fake(AppInstall, FakeAppInstall),
+    ...fake(ListReader, FakeListReader),
   ];
 }

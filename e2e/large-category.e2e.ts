@@ -1,0 +1,61 @@
+import { Page } from '@playwright/test';
+
+import { ListedProduct, expect, multiCall, openApp, settledScreen, test } from './fixtures';
+
+/**
+ * A category's products are read in a web worker and handed over in parts. These run the real
+ * worker (the unit tests read in their own thread): the order of the cards, every record
+ * arriving, and an odd answer read there.
+ */
+
+const COUNT = 2500;
+
+/** Code-unit order, as the "A > Z" button sorts. */
+const byName = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+async function openFirstCategory(page: Page) {
+  await openApp(page);
+  await page.locator('app-home .category').first().click();
+  return settledScreen(page, 'app-tab2');
+}
+
+test.describe('a large category, read off the main thread', () => {
+  test('comes in the name order through the worker; a button pressed after it shows that every record arrived', async ({ page, request }) => {
+    const listed = (await multiCall(request, 'GetMaxProduct', { magazaId: 1, sayi: 100 })) as ListedProduct[];
+    const real = listed.filter((p) => p.URUN_ADI.trim() !== '');
+    // The demo's records again and again with codes and names of their own, in a shuffled order.
+    const products = Array.from({ length: COUNT }, (_, i) => {
+      const p = real[i % real.length];
+      return { ...p, STOK_ID: `${p.STOK_KODU}-${i}`, STOK_KODU: `${p.STOK_KODU}-${i}`, URUN_ADI: `${p.URUN_ADI} ${(i * 7919) % COUNT}` };
+    });
+    const names = products.map((p) => p.URUN_ADI);
+    await page.route('**/GetProducts?*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(products) }));
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+
+    const screen = await openFirstCategory(page);
+    const cardNames = screen.locator('app-product-card .name');
+    await expect(cardNames.first()).toBeVisible();
+    await expect.poll(async () => (await cardNames.allInnerTexts()).slice(0, 6)).toEqual([...names].sort(byName).slice(0, 6));
+    expect(workers.some((url) => /\/worker-[\w-]+\.js$/.test(url)), `a reading worker started: ${workers.join(', ')}`).toBe(true);
+
+    // The descending order starts with the record the ascending one ends with.
+    await screen.getByRole('button', { name: 'A < Z' }).click();
+    await expect.poll(async () => (await cardNames.allInnerTexts()).slice(0, 6)).toEqual([...names].sort(byName).reverse().slice(0, 6));
+  });
+
+  test('an error page answered as a success shows no cards and no empty text, and another chip still loads', async ({ page }) => {
+    let first = true;
+    await page.route('**/GetProducts?*', async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>Sunucu hatası</h1></body></html>' });
+    });
+    const screen = await openFirstCategory(page);
+    await expect(screen.locator('.product-skeleton')).toBeVisible();
+    await expect(screen.locator('.empty')).toHaveCount(0);
+    await expect(screen.locator('app-product-card')).toHaveCount(0);
+    await screen.locator('.strip').first().locator('.chip').nth(1).click();
+    await expect(screen.locator('app-product-card').first()).toBeVisible();
+  });
+});
