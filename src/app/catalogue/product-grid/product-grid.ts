@@ -140,8 +140,9 @@ export class ProductGrid {
   });
 
   constructor() {
-    // The sort bar above the grid sorts this list: its orders are ready before a tap asks.
-    effect(() => prepareSorts(this.products(), PRODUCT_SORT_FIELD));
+    // The sort bar above the grid sorts this list: its orders are ready before a tap asks. A list
+    // replaced meanwhile (a part more of a long answer, a filter) needs its orders no more.
+    effect((onCleanup) => onCleanup(prepareSorts(this.products(), PRODUCT_SORT_FIELD)));
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.visibility?.disconnect();

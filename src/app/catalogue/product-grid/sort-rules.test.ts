@@ -116,6 +116,16 @@ describe('orders worked out ahead', () => {
     expect(sortByKey(list, 'URUN_ADI', 'name', false)).toEqual(afresh[0]);
   });
 
+  it('stop for a list replaced meanwhile', () => {
+    vi.useFakeTimers();
+    let reads = 0;
+    const list = [3, 1, 2].map((price) => ({ get IND_FIYATI() { reads++; return price; }, URUN_ADI: String(price) }));
+    const stop = prepareSorts(list, { name: 'URUN_ADI', price: 'IND_FIYATI' });
+    stop();
+    vi.runAllTimers();
+    expect(reads).toBe(0);
+  });
+
   it('leave the tap nothing to read', () => {
     vi.useFakeTimers();
     let reads = 0;

@@ -65,21 +65,27 @@ export const PREPARE_MAX = 10000;
 /**
  * Works out, while the processor is idle, the order each sort button would give `list`, one
  * button at a time, so that a tap on one finds it ready. `fields` names the members each key
- * sorts by.
+ * sorts by. Answers a function that stops the rest (a list replaced meanwhile needs none).
  */
-export function prepareSorts<T extends object>(list: readonly T[], fields: Record<SortKey, keyof T & string>): void {
-  if (list.length < 2 || list.length > PREPARE_MAX || keptSorts.has(list)) return;
+export function prepareSorts<T extends object>(list: readonly T[], fields: Record<SortKey, keyof T & string>): () => void {
+  if (list.length < 2 || list.length > PREPARE_MAX || keptSorts.has(list)) return () => undefined;
   const kept = new Map<string, readonly object[]>();
   keptSorts.set(list, kept);
   const buttons = [...SORT_BUTTONS];
+  let stopped = false;
   const next = () => {
     const button = buttons.shift();
-    if (!button) return;
+    if (!button || stopped) return;
     const field = fields[button.key];
     kept.set(sortId(field, button.key, button.descending), sortAfresh(list, field, button.key, button.descending));
     whenIdle(next);
   };
   whenIdle(next);
+  return () => {
+    stopped = true;
+    // Asked again, the list starts afresh.
+    if (buttons.length > 0) keptSorts.delete(list);
+  };
 }
 
 function whenIdle(work: () => void): void {
