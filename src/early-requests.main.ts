@@ -6,6 +6,6 @@ import { SETTINGS } from './app/settings/settings-values';
 
 // The page names the app's code here (scripts/build.mjs); it runs once the first banner is painted.
 const mainScript = (document.currentScript as HTMLScriptElement | null)?.dataset['main'];
-startEarlyRequests(SETTINGS);
+const sendHomeRequests = startEarlyRequests(SETTINGS);
 keepEarlyInstallOffer();
-startAppAfterBanner(document, mainScript);
+startAppAfterBanner(document, mainScript, undefined, sendHomeRequests);

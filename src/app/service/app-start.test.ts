@@ -40,6 +40,17 @@ describe('starting the app after the first banner', () => {
     expect(started(doc)).toHaveLength(1);
   });
 
+  it("sends home's own requests right before the code runs, once", () => {
+    const doc = page('loading');
+    const order: string[] = [];
+    startAppAfterBanner(doc, 'main-ABC.js', 1000, () => order.push(`requests, ${started(doc).length} scripts`));
+    expect(order).toEqual([]);
+    doc.querySelector('img')!.dispatchEvent(new Event('error'));
+    vi.advanceTimersByTime(2000);
+    expect(order).toEqual(['requests, 0 scripts']);
+    expect(started(doc)).toEqual(['module main-ABC.js']);
+  });
+
   it('leaves a page that runs its code itself as it is', () => {
     const doc = page('none');
     startAppAfterBanner(doc, undefined);

@@ -5,14 +5,20 @@ import { FIRST_BANNER_CLASS } from './first-banner-markup';
  * be), `limitMs` later at the latest. The code's download began with the page (a module
  * preload); only running it waits, so that the picture is on the screen before the long task of
  * starting the framework holds the main thread, and not after it. Without a banner on the way
- * the code runs at once.
+ * the code runs at once. `whenStarting` runs right before it (home's own requests go out then).
  */
-export function startAppAfterBanner(document: Document, mainScript: string | undefined, limitMs = 1000): void {
+export function startAppAfterBanner(
+  document: Document,
+  mainScript: string | undefined,
+  limitMs = 1000,
+  whenStarting: () => void = () => undefined,
+): void {
   if (!mainScript) return;
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
+    whenStarting();
     const script = document.createElement('script');
     script.type = 'module';
     script.src = mainScript;

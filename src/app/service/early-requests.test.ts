@@ -24,6 +24,21 @@ describe('early requests of the index page', () => {
     vi.unstubAllGlobals();
   });
 
+  it("sends home's categories and rows only when asked (as the app's code starts), each taken once", () => {
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (sent.push(url), new Response('[]'))));
+    const scope: Record<string, unknown> = {};
+    const sendHomeRequests = startEarlyRequests(settings, scope);
+    expect(sent).toEqual([urls.storeRecord, urls.banners]);
+    sendHomeRequests();
+    expect(sent).toEqual([urls.storeRecord, urls.banners, ...urls.home]);
+    for (const url of urls.home) {
+      expect(takeEarlyRequest(url, scope)).not.toBeNull();
+      expect(takeEarlyRequest(url, scope)).toBeNull();
+    }
+    vi.unstubAllGlobals();
+  });
+
   it("is cut off by the client's signal, as the client's own request would be", () => {
     const signals: AbortSignal[] = [];
     vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => (signals.push(init.signal!), new Promise<Response>(() => undefined))));

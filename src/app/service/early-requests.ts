@@ -1,7 +1,7 @@
 import { BannerSlide, firstSlide } from './first-banner-markup';
 import { drawKeptBanner } from './first-banner-page';
 import { BANNER_SLOT, pictureSources } from './picture-sources';
-import { multiStoreUrl, storeServiceUrl } from './service-request';
+import { QueryParam, multiStoreUrl, storeServiceUrl } from './service-request';
 import { Settings } from '../settings/settings-values';
 
 /**
@@ -25,27 +25,45 @@ function absolute(url: string): string {
   }
 }
 
-export function earlyRequestUrls(settings: Pick<Settings, 'nop_url' | 'url2' | 'key' | 'bayi_id'>) {
+/** The products each of home's new and best-selling rows asks for. */
+export const HOME_ROW_SIZE = 10;
+
+export function earlyRequestUrls(settings: Pick<Settings, 'nop_url' | 'url2' | 'key' | 'bayi_id' | 'magazaId'>) {
+  const store: QueryParam = ['magazaId', settings.magazaId];
   return {
     storeRecord: multiStoreUrl(settings, 'GetBayi'),
     banners: storeServiceUrl(settings, 'GetImageSlider'),
+    /** Home's categories and its three rows: sent as the app's code starts, not after its start-up. */
+    home: [
+      storeServiceUrl(settings, 'GetCategory', [['ustKatID', 0]]),
+      multiStoreUrl(settings, 'GetNewProduct', [store, ['sayi', HOME_ROW_SIZE]]),
+      multiStoreUrl(settings, 'GetProductsCampany', [store]),
+      multiStoreUrl(settings, 'GetMaxProduct', [store, ['sayi', HOME_ROW_SIZE]]),
+    ],
   };
 }
 
-export function startEarlyRequests(settings: Settings, scope: Record<string, unknown> = globalThis as never): void {
+/**
+ * Sends the store record and banner requests at once; answers the sending of home's own
+ * requests, for the moment the app's code starts (sent with the page, they would take the
+ * connections the code and the banner's picture need on a back-end that serves the app).
+ */
+export function startEarlyRequests(settings: Settings, scope: Record<string, unknown> = globalThis as never): () => void {
   let drawn: BannerSlide | null = null;
   if (typeof document !== 'undefined') drawn = drawKeptBanner(document, storage())?.slide ?? null;
-  if (typeof fetch !== 'function') return;
+  if (typeof fetch !== 'function') return () => undefined;
   const early: EarlyRequests = new Map();
   scope[EARLY] = early;
   const urls = earlyRequestUrls(settings);
-  for (const url of [urls.storeRecord, urls.banners]) {
+  const send = (url: string) => {
     const cut = new AbortController();
     const response = fetch(url, { signal: cut.signal });
     // A failure is the client's to report when it takes the request.
     response.catch(() => undefined);
     early.set(absolute(url), { response, cut });
-  }
+  };
+  send(urls.storeRecord);
+  send(urls.banners);
   void early
     .get(absolute(urls.banners))
     ?.response.then((response) => (response.ok ? response.clone().json() : null))
@@ -54,6 +72,7 @@ export function startEarlyRequests(settings: Settings, scope: Record<string, unk
       if (first && first.ImageUrl !== drawn?.ImageUrl) preloadPicture(first.ImageUrl);
     })
     .catch(() => undefined);
+  return () => urls.home.forEach(send);
 }
 
 function storage(): Storage | null {

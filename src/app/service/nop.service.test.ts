@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeListReader } from '../platform/testing/fake-list-reader';
 import { BackendReach } from './backend-reach';
+import { HOME_ROW_SIZE, earlyRequestUrls } from './early-requests';
 import { HTTP_FETCH } from './http-fetch';
 import { LATE_ANSWER_LIMIT_MS, NopService } from './nop.service';
 import { ServiceAnswer } from './service-answer';
@@ -79,6 +80,15 @@ afterEach(() => {
   expect(text).not.toContain(PASSWORD);
   expect(text).not.toContain(encodeURIComponent(PASSWORD));
   vi.restoreAllMocks();
+});
+
+describe("home's first requests", () => {
+  it('are the very ones the index page sends as the code starts, so the client takes those', async () => {
+    const { nop, sent } = setup();
+    await Promise.all([nop.GetCategory(), nop.GetNewProduct(HOME_ROW_SIZE), nop.Kampanyalar(), nop.Coksatanlar(HOME_ROW_SIZE)]);
+    const home = sent.map((s) => s.url).filter((url) => !url.includes('/GetBayi?'));
+    expect(home).toEqual(earlyRequestUrls(STORE_5).home);
+  });
 });
 
 describe('NopService requests', () => {

@@ -7,6 +7,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { AutoLogin } from '../../shell/auto-login';
 import { SpeechRecognizer } from '../../platform/speech-recognition';
+import { HOME_ROW_SIZE } from '../../service/early-requests';
 import { NopService } from '../../service/nop.service';
 import { fillFromLineFields, fillMinimums } from '../../service/quantity-steps';
 import {
@@ -172,9 +173,9 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     this.shop.obtainStoreRecord();
     this.search_key.set('');
     this.preselectSlot();
-    this.loadRow('yeniler', this.nop.GetNewProduct(10));
+    this.loadRow('yeniler', this.nop.GetNewProduct(HOME_ROW_SIZE));
     this.loadRow('firsat_urunleri', this.nop.Kampanyalar());
-    this.loadRow('coksatanlar', this.nop.Coksatanlar(10));
+    this.loadRow('coksatanlar', this.nop.Coksatanlar(HOME_ROW_SIZE));
     if (hasUsableMember(this.session)) void this.notifications.load();
     void this.loadBuyAgain();
   }
