@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
+import { hasStockCode } from '../product-answer';
 import { PRODUCT_SLOT, pictureSources } from '../../service/picture-sources';
 import { ProductRecord } from '../../service/records';
 import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined } from '../../service/price-texts';
-import { stockCodeOf } from '../../service/quantity-steps';
 
 /**
  * Where the price block carries the "PRICE_PROMOTED" mark: form A always, form B only when
@@ -36,9 +36,7 @@ export class ProductCard {
   readonly minus = output<ProductRecord>();
 
   /** A record without a stock code cannot go into the basket: it offers no controls. */
-  protected hasStockCode(): boolean {
-    return stockCodeOf(this.product()) !== null;
-  }
+  protected readonly hasStockCode = computed(() => hasStockCode(this.product()));
 
   protected selected(): boolean {
     const adet = this.adet();
