@@ -373,6 +373,22 @@ describe('basket store: a write still out at the time limit', () => {
     expect([basket.quantityOf(A), basket.quantityOf({ Sku: 'B' })]).toEqual([6, 3]);
   });
 
+  it('a second delete of a line whose delete is out sends nothing; once it has answered, one goes again', async () => {
+    const { basket, load, take, nop } = setup();
+    await load(HELD);
+    const first = basket.sepetSil(A);
+    const second = basket.sepetSil({ Sku: 'A' });
+    void basket.sepetSil({ STOK_KODU: 'B', BIRIM: 1 });
+    expect(nop.named('sepetSil')).toEqual([['A'], ['B']]);
+    expect([basket.isDeleting(A), basket.isDeleting({ Sku: 'B' })]).toEqual([true, true]);
+    expect(await second).toBeNull();
+    take('sepetSil').answer(ok(answerWith(line('B', 2))));
+    expect(await first).toBe('applied');
+    expect(basket.isDeleting(A)).toBe(false);
+    void basket.sepetSil(A);
+    expect(nop.named('sepetSil')).toHaveLength(3);
+  });
+
   it('"Sepeti Boşalt": a delete still out keeps a second press from sending, and the basket is read after its answer', async () => {
     const { basket, load, take, nop, toasts } = setup();
     await load(HELD);

@@ -20,6 +20,7 @@ import { SessionStore } from '../service/session-store';
 import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT, lateAnswer } from '../service/write-answer';
 import { AppToast } from './app-toast';
 import { BasketAnswerGate } from './basket-answer-gate';
+import { BusyKeys } from './busy-keys';
 
 /** Shown when a basket step was refused or got no answer; the basket stays as it was. */
 export const BASKET_STEP_FAILED = 'İşlem yapılamadı. Lütfen tekrar deneyin.';
@@ -74,6 +75,8 @@ export class BasketStore {
   private reloading: Promise<BasketRequestOutcome> | null = null;
   /** "Sepeti Boşalt" deletes on their way: a second press sends nothing. */
   private emptying = false;
+  /** The lines whose delete is out, by stock code: a second delete of one sends nothing. */
+  private readonly deletes = new BusyKeys<string>();
 
   /** The basket with its totals. */
   readonly basket = this.held.asReadonly();
@@ -194,13 +197,23 @@ export class BasketStore {
     return outcome.kind === 'remove' ? this.remove(code) : this.setQuantity(code, outcome.quantity);
   }
 
-  /** Removes the product from the basket. */
+  /** True while this line's delete is on its way (its trash is drawn busy). */
+  isDeleting(item: Pick<BasketItem, 'STOK_KODU' | 'Sku'>): boolean {
+    const code = stockCodeOf(item);
+    return code !== null && this.deletes.has(code);
+  }
+
+  /** Removes the product from the basket; while its delete is out, another sends nothing. */
   async sepetSil(item: BasketItem): Promise<BasketRequestOutcome | null> {
     const code = stockCodeOf(item);
     if (code === null) return null;
-    const member = this.requireMember();
-    if (member !== true && !(await member)) return null;
-    return this.remove(code);
+    let outcome: BasketRequestOutcome | null = null;
+    await this.deletes.run(code, async () => {
+      const member = this.requireMember();
+      if (member !== true && !(await member)) return;
+      outcome = await this.remove(code);
+    });
+    return outcome;
   }
 
   /**

@@ -36,18 +36,18 @@ export class BasketStep {
   protected readonly payable = computed(() => payableAmount(this.totals()));
   protected readonly tl = tl;
   protected readonly minimumText = minimumText;
-  private readonly deleting = new Set<string>();
 
   constructor() {
     addIcons({ trashOutline });
   }
 
+  /** A second tap on the trash while the delete is out sends nothing: the store refuses it. */
   sil(line: BasketItem): void {
-    const sku = String(line.Sku ?? line.STOK_KODU);
-    // A second tap on the trash icon while the delete is on its way sends nothing.
-    if (this.deleting.has(sku)) return;
-    this.deleting.add(sku);
-    void this.basket.sepetSil(line).finally(() => this.deleting.delete(sku));
+    void this.basket.sepetSil(line);
+  }
+
+  protected deleting(line: BasketItem): boolean {
+    return this.basket.isDeleting(line);
   }
 
   detay(line: BasketLine): void {
