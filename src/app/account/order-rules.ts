@@ -1,5 +1,6 @@
 import { lineAmount } from '../service/money';
 import { tl } from '../service/price-texts';
+import { isAbsent } from '../service/quantity-steps';
 import { OrderAddress, OrderDetail, OrderRecord } from '../service/records';
 import { isCode, isFalse, isTrue, isZero } from '../service/service-answer';
 import { dateTimeText, dayText } from './display-date';
@@ -72,12 +73,8 @@ export function statusTrack(siparisDurum: unknown, durum: unknown): StatusTrack 
   };
 }
 
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
 function asNumber(value: unknown): number | null {
-  if (isEmpty(value)) return null;
+  if (isAbsent(value)) return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
 }
@@ -132,7 +129,7 @@ const WEIGHT = 2;
 /** "3\t\u00a0ADET" for pieces, "1.50\t\u00a0KG" for weight; the bare quantity when the unit is unknown. */
 export function lineQuantityText(quantity: unknown, unit: unknown): string {
   if (isCode(unit, WEIGHT)) return amount(quantity).toFixed(2) + '\t\u00a0KG';
-  const asItComes = isEmpty(quantity) ? '0' : String(quantity);
+  const asItComes = isAbsent(quantity) ? '0' : String(quantity);
   return isCode(unit, PIECE) ? asItComes + '\t\u00a0ADET' : asItComes;
 }
 
@@ -145,7 +142,7 @@ export function tutarHesapla(detail: OrderDetail, defaultPicture: string): Shown
   const products = Array.isArray(detail.urunstok) ? detail.urunstok : [];
   const lines = Array.isArray(detail.siparisdetay) ? detail.siparisdetay : [];
   return lines.filter(Boolean).map((line) => {
-    const product = products.find((entry) => entry && amount(entry.Id) === amount(line.ProductId) && !isEmpty(entry.Id));
+    const product = products.find((entry) => entry && amount(entry.Id) === amount(line.ProductId) && !isAbsent(entry.Id));
     const price = amount(line.UnitPriceInclTax);
     return {
       StokID: String(line.StokID ?? ''),
@@ -162,7 +159,7 @@ export function tutarHesapla(detail: OrderDetail, defaultPicture: string): Shown
 export function addressText(address: OrderAddress | null | undefined): string {
   if (!address || typeof address !== 'object') return '';
   return [address.Neighbourhood, address.Address1, address.ZipPostalCode, address.County, address.City]
-    .filter((part) => !isEmpty(part))
+    .filter((part) => !isAbsent(part))
     .map((part) => String(part).trim())
     .filter((part) => part !== '')
     .join(' ');
@@ -177,14 +174,14 @@ export function ordersWithDates(answer: unknown, timeZone?: string): OrderRecord
     .filter((order) => order && typeof order === 'object')
     .map((order) => ({
       ...order,
-      ...(isEmpty(order.CreatedOnUtc) ? {} : { SiparisTarih: dateTimeText(order.CreatedOnUtc, timeZone) }),
+      ...(isAbsent(order.CreatedOnUtc) ? {} : { SiparisTarih: dateTimeText(order.CreatedOnUtc, timeZone) }),
       TeslimatTarih: dayText(order.TeslimatTarih, timeZone),
     }));
 }
 
 /** "Tutar : 95.50 TL", only when the order has an amount. */
 export function orderTotalText(order: OrderRecord): string {
-  return isEmpty(order.OrderTotal) ? '' : 'Tutar : ' + tl(order.OrderTotal);
+  return isAbsent(order.OrderTotal) ? '' : 'Tutar : ' + tl(order.OrderTotal);
 }
 
 // Answers of the two actions
