@@ -30,16 +30,23 @@ export class CheckoutBasket {
   private readonly countdown = inject(PaymentCountdown);
   private readonly bag = inject(BagOffer);
   private started = false;
+  /** The store record request on its way: an entry meanwhile waits for it instead of asking again. */
+  private storeRecord: Promise<void> | null = null;
 
   /** The screen's one-time work, once per run however often the screen object is made again. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.getBayi();
+    void this.getBayi();
   }
 
-  getBayi(): void {
-    void this.nop.getMagazaBilgi().then((answer) => {
+  getBayi(): Promise<void> {
+    this.storeRecord ??= this.askStoreRecord().finally(() => (this.storeRecord = null));
+    return this.storeRecord;
+  }
+
+  private askStoreRecord(): Promise<void> {
+    return this.nop.getMagazaBilgi().then((answer) => {
       // A refusal or no answer falls back to the record the app already holds for the run.
       const record = storeRecordOf(answer) ?? this.session.readRecord<StoreRecord>(SessionKey.magaza);
       if (!record) return;
@@ -57,7 +64,7 @@ export class CheckoutBasket {
   tutarHesapla(): void {
     const record = this.state.magaza();
     if (record) this.countdown.setSeconds(record.TimeOut);
-    else this.getBayi();
+    else void this.getBayi();
   }
 
   /** Loads the basket; true when its answer became the basket. */
