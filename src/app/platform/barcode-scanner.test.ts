@@ -85,7 +85,11 @@ describe('WebBarcodeScanner', () => {
       name: 'the hardware back button',
       cancel: () =>
         document.dispatchEvent(
-          new CustomEvent('ionBackButton', { detail: { register: (_priority: number, handler: () => void) => handler() } }),
+          // As the framework sends it: a handler may hand the press on, and a listener of the
+          // framework's own left from another test does so.
+          new CustomEvent('ionBackButton', {
+            detail: { register: (_priority: number, handler: (processNextHandler: () => void) => void) => handler(() => undefined) },
+          }),
         ),
     },
   ])('answers an empty, cancelled scan on $name', async ({ cancel }) => {
