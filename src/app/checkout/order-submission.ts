@@ -1,4 +1,4 @@
-import { Injectable, computed, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -16,10 +16,10 @@ import { ShopState } from '../shell/shop-state';
 import { UpdateCheck } from '../shell/update-check';
 import { CheckoutAddresses } from './sepet/checkout-addresses';
 import { BagOffer } from './bag-offer';
-import { payableAmount, totalsOf } from './basket-rules';
 import { CampaignOffer } from './campaign-offer';
 import { CheckoutBasket } from './checkout-basket';
 import { CheckoutState } from './checkout-state';
+import { CheckoutTotals } from './checkout-totals';
 import { DeliveryOptions } from './delivery-options';
 import { DeliverySlots } from './delivery-slots';
 import {
@@ -70,7 +70,8 @@ export class OrderSubmission {
 
   /** From the tap on "SİPARİŞİ ONAYLA" until the order's answer: further taps send nothing. */
   readonly ordering = this.shop.ordering;
-  readonly payable = computed(() => payableAmount(totalsOf(this.basket.basket())));
+  private readonly totals = inject(CheckoutTotals);
+  readonly payable = this.totals.payable;
   /** The online order whose payment page is or was open: decided when the frame closes. */
   private paying: OrderReceipt | null = null;
   /** A payment page whose order was answered while the screen was not showing: it opens on return. */
@@ -88,7 +89,7 @@ export class OrderSubmission {
       hasCampaignProducts: this.campaign.kampanyali_urunler().length > 0,
       bagOffered: this.bag.poset6() !== 0,
       bagMissing: this.bag.missing(),
-      totals: totalsOf(this.basket.basket()),
+      totals: this.totals.totals(),
       teslimat_saat: this.slots.teslimat_saat(),
       hasDay: this.slots.selected_date_obj() !== undefined,
       onay: this.state.onay(),

@@ -20,10 +20,11 @@ import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { BagOffer } from '../bag-offer';
-import { EMPTY_BASKET_QUESTION, totalsOf } from '../basket-rules';
+import { EMPTY_BASKET_QUESTION } from '../basket-rules';
 import { CampaignOffer } from '../campaign-offer';
 import { CheckoutBasket } from '../checkout-basket';
 import { CheckoutState } from '../checkout-state';
+import { CheckoutTotals } from '../checkout-totals';
 import { CheckoutStep, forwardMove, stepBack, wizardNumber } from '../checkout-steps';
 import { CHOOSE_SLOT } from '../delivery-days';
 import { DeliveryOptions } from '../delivery-options';
@@ -84,6 +85,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly basket = inject(BasketStore);
+  private readonly totals = inject(CheckoutTotals);
   private readonly shop = inject(ShopState);
   private readonly history = inject(BackNavigation);
   private readonly updates = inject(UpdateCheck);
@@ -172,7 +174,7 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
       to,
       {
         step: this.state.step(),
-        totals: totalsOf(this.basket.basket()),
+        totals: this.totals.totals(),
         teslimat_saat: this.slots.teslimat_saat(),
         tip: this.state.tip(),
         teslimat_adres: addresses.teslimat_adres(),

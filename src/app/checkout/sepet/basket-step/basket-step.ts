@@ -9,9 +9,10 @@ import { BasketItem, BasketLine } from '../../../service/records';
 import { SessionStore } from '../../../service/session-store';
 import { SessionKey } from '../../../service/storage-keys';
 import { BasketStore } from '../../../shell/basket-store';
-import { isBelowMinimum, minimumText, payableAmount, totalsOf } from '../../basket-rules';
+import { minimumText } from '../../basket-rules';
 import { BasketLineView } from '../../basket-line-view';
 import { CheckoutState } from '../../checkout-state';
+import { CheckoutTotals } from '../../checkout-totals';
 
 /** The basket step: the lines with their steppers, the minimum band, the totals and the note. */
 @Component({
@@ -31,9 +32,10 @@ export class BasketStep {
   readonly next = output();
 
   protected readonly sepet = this.basket.sepet;
-  protected readonly totals = computed(() => totalsOf(this.basket.basket()));
-  protected readonly is_show = computed(() => (isBelowMinimum(this.totals()) ? 1 : 0));
-  protected readonly payable = computed(() => payableAmount(this.totals()));
+  private readonly amounts = inject(CheckoutTotals);
+  protected readonly totals = this.amounts.totals;
+  protected readonly is_show = computed(() => (this.amounts.belowMinimum() ? 1 : 0));
+  protected readonly payable = this.amounts.payable;
   protected readonly tl = tl;
   protected readonly minimumText = minimumText;
 
