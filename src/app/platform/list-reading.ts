@@ -74,7 +74,11 @@ export function serveReadings(scope: ReaderScope): void {
     } catch {
       text = '';
     }
-    for (const message of readingOf(text, data.order)) scope.postMessage({ ...message, id: data.id });
+    for (const message of readingOf(text, data.order)) {
+      scope.postMessage({ ...message, id: data.id });
+      // The first part goes before the others are copied out: they follow in later tasks.
+      if (message.kind === 'list' && !message.last) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   });
   scope.postMessage({ kind: 'ready' });
 }
