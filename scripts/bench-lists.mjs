@@ -1,14 +1,19 @@
 // Opening a category of 20 000 products in the category browser and scrolling through it:
 // how long until the first cards show, and the longest main-thread task meanwhile (from a
-// Chromium trace). The demo back-end answers a list with at most 1 000 products, so the
-// category's answer is made of the demo's own records (DEMO_PRODUCTS=20000), repeated with
-// their own stock codes until there are 20 000. The JavaScript heap is read before (on home),
+// Chromium trace; goal: none over 30 ms, the answer being read in a worker). The demo back-end
+// answers a list with at most 1 000 products, so the category's answer is made of the demo's own
+// records (DEMO_PRODUCTS=20000), repeated with their own stock codes until there are 20 000. The
+// page is served by a pass-through in front of the back-end that sends that answer gzip-compressed,
+// as the back-end sends its own; a route through the browser's DevTools protocol would carry the
+// 5 MB to the browser as base64 text, some 100 to 160 ms that are neither network nor app. The JavaScript heap is read before (on home),
 // at the first cards, after the scrolling and after going back to home (kB, 1000 bytes): the
 // records should be held once, not once more per card.
+import { createServer, request as httpRequest } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const PRODUCTS = 20000;
-const GOAL_MS = 50;
+const GOAL_MS = 30;
 
 async function json(url) {
   const answer = await fetch(url);
@@ -36,6 +41,43 @@ export async function demoProducts(base, count = PRODUCTS) {
   return { products: all, real: real.length };
 }
 
+/**
+ * The back-end at `backendUrl` as the page sees it, on a free port, except that GetProducts
+ * answers `body` (compressed when the browser accepts it). Resolves with its address and close().
+ */
+async function largeCategoryServer(backendUrl, body) {
+  const raw = Buffer.from(body);
+  const gzipped = gzipSync(raw);
+  const backend = new URL(backendUrl);
+  const server = createServer((req, res) => {
+    if (/\/GetProducts\?/.test(req.url ?? '')) {
+      const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+      res.end(gzip ? gzipped : raw);
+      return;
+    }
+    const forward = httpRequest({ host: backend.hostname, port: backend.port, path: req.url, method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    forward.on('error', () => res.destroy());
+    req.pipe(forward);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://localhost:${server.address().port}/`, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+// Marks, in the page, the tap on the tile and the first paint after the first card is in the
+// category browser; read there, so that no polling from here lands among the page's own tasks.
+const markFirstCards = `
+  document.addEventListener('click', () => { window.__tileTapped ??= performance.now(); }, { capture: true });
+  new MutationObserver((_, observer) => {
+    if (window.__tileTapped === undefined || !document.querySelector('app-tab2 app-product-card')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__cardsPainted = performance.now(); }, 0));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 function longestTasks(trace) {
   const events = JSON.parse(trace.toString()).traceEvents;
   const mainThreads = new Set(
@@ -52,14 +94,16 @@ function longestTasks(trace) {
 export async function benchLargeCategory({ startBackend, chromePath, port = 8197 }) {
   const backend = await startBackend(port, 0, { DEMO_PRODUCTS: String(PRODUCTS) });
   const browser = await chromium.launch({ executablePath: chromePath });
+  let served;
   try {
     const { products, real } = await demoProducts(backend.url);
     const body = JSON.stringify(products);
-    // The service worker would fetch the answer itself, past the route below.
+    served = await largeCategoryServer(backend.url, body);
+    // No service worker: each run starts as a first visit.
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.route('**/GetProducts?*', (route) => route.fulfill({ contentType: 'application/json', body }));
-    await page.goto(backend.url);
+    await page.addInitScript(markFirstCards);
+    await page.goto(served.url);
     const tile = page.locator('app-home .category').first();
     await tile.waitFor();
     const cdp = await context.newCDPSession(page);
@@ -69,10 +113,9 @@ export async function benchLargeCategory({ startBackend, chromePath, port = 8197
     };
     const heaps = { before: await heap(true) };
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-    const start = Date.now();
     await tile.click();
-    await page.locator('app-tab2 app-product-card').first().waitFor();
-    const firstCards = Date.now() - start;
+    await page.waitForFunction(() => window.__cardsPainted !== undefined, null, { polling: 250, timeout: 30000 });
+    const firstCards = Math.round(await page.evaluate(() => window.__cardsPainted - window.__tileTapped));
     heaps.during = await heap(false);
     // Scroll for four seconds at about 400 px a frame, as a quick fling after fling would.
     const scrolled = await page.evaluate(async () => {
@@ -108,6 +151,7 @@ export async function benchLargeCategory({ startBackend, chromePath, port = 8197
     await context.close();
   } finally {
     await browser.close();
+    await served?.close();
     backend.child.kill();
   }
 }
