@@ -12,7 +12,6 @@ import { BASKET_STEP_FAILED, BasketStore } from '../shell/basket-store';
 import { ShopState } from '../shell/shop-state';
 import { BagOffer } from './bag-offer';
 import { CheckoutState } from './checkout-state';
-import { DeliverySlots } from './delivery-slots';
 import { startingPaymentType } from './order-record';
 import { PaymentCountdown } from './payment-countdown';
 
@@ -26,7 +25,6 @@ export class CheckoutBasket {
   private readonly toast = inject(AppToast);
   private readonly loading = inject(AppLoading);
   private readonly state = inject(CheckoutState);
-  private readonly slots = inject(DeliverySlots);
   private readonly countdown = inject(PaymentCountdown);
   private readonly bag = inject(BagOffer);
   private started = false;

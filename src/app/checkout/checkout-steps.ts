@@ -1,3 +1,4 @@
+import { isAbsent } from '../service/quantity-steps';
 import { BasketTotals, isBelowMinimum, minimumToast } from './basket-rules';
 import { DeliveryType } from './order-record';
 
@@ -18,10 +19,6 @@ export interface StepState {
   fatura_adres: unknown;
 }
 
-function chosen(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** The outcome of a forward move: the invoice choice it leaves, and the toast that stops it (or null). */
 export interface ForwardMove {
   fatura_adres: unknown;
@@ -37,9 +34,9 @@ export function forwardMove(to: CheckoutStep, state: StepState, is_fatura: boole
   let fatura_adres = state.fatura_adres;
   const stop = (message: string | null): ForwardMove => ({ fatura_adres, stop: message });
   if (isBelowMinimum(state.totals)) return stop(minimumToast(state.totals.minimumSepetTutari));
-  if (state.step === 'delivery' && to === 'address' && !chosen(state.teslimat_saat)) return stop(chooseSlot);
+  if (state.step === 'delivery' && to === 'address' && isAbsent(state.teslimat_saat)) return stop(chooseSlot);
   if (!is_fatura && state.tip === 'adres') fatura_adres = state.teslimat_adres;
-  if (to === 'payment' && (!chosen(fatura_adres) || (state.tip === 'adres' && !chosen(state.teslimat_adres)))) {
+  if (to === 'payment' && (isAbsent(fatura_adres) || (state.tip === 'adres' && isAbsent(state.teslimat_adres)))) {
     return stop(CHOOSE_ADDRESS);
   }
   return stop(null);

@@ -1,4 +1,5 @@
 import { AddressRecord, isOrderComplete, sameAddressId } from '../service/address-record';
+import { isAbsent } from '../service/quantity-steps';
 import { BasketLine, NumberLike } from '../service/records';
 import { isBelowMinimum, minimumToast, BasketTotals } from './basket-rules';
 
@@ -119,10 +120,6 @@ export interface OrderCheckResult {
   outcome: OrderCheckOutcome;
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 function findAddress(list: readonly CheckoutAddress[], choice: AddressChoice): CheckoutAddress | undefined {
   return list.find((a) => sameAddressId(a.Id, choice));
 }
@@ -132,18 +129,18 @@ export function orderCheck(state: OrderCheckState): OrderCheckResult {
   let { teslimat_adres, fatura_adres } = state;
   const result = (outcome: OrderCheckOutcome): OrderCheckResult => ({ teslimat_adres, fatura_adres, outcome });
 
-  if (state.tip === 'adres' && !state.is_fatura && present(teslimat_adres)) fatura_adres = teslimat_adres;
+  if (state.tip === 'adres' && !state.is_fatura && !isAbsent(teslimat_adres)) fatura_adres = teslimat_adres;
   if (!state.campaignOffered && state.hasCampaignProducts) return result({ kind: 'campaign' });
   if (!state.bagOffered && state.bagMissing) return result({ kind: 'bag' });
   if (isBelowMinimum(state.totals)) return result({ kind: 'toast', message: minimumToast(state.totals.minimumSepetTutari) });
   if (state.tip === 'gelal') teslimat_adres = fatura_adres;
   const complete =
-    present(teslimat_adres) &&
-    present(fatura_adres) &&
-    present(state.teslimat_saat) &&
+    !isAbsent(teslimat_adres) &&
+    !isAbsent(fatura_adres) &&
+    !isAbsent(state.teslimat_saat) &&
     state.hasDay &&
     state.onay &&
-    present(state.teslimat_odeme_tip);
+    !isAbsent(state.teslimat_odeme_tip);
   if (!complete) return result({ kind: 'toast', message: FILL_EVERYTHING });
   const teslimat = findAddress(state.adresler, teslimat_adres);
   const fatura = findAddress(state.adresler, fatura_adres);
