@@ -100,6 +100,7 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
+    this.stopPreparing();
     this.session.remove(SessionKey.back);
     this.session.remove(SessionKey.searchKey);
   }
@@ -171,8 +172,16 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
 
   /** A sort sorts the hits and every group: their orders are worked out ahead, while idle. */
   private prepareOrders(): void {
-    prepareSorts(this.urunler(), PRODUCT_SORT_FIELD);
-    for (const group of this.group2()) prepareSorts(group.items, PRODUCT_SORT_FIELD);
+    // The lists of an earlier search or sort are held no more: their orders are not needed.
+    this.stopPreparing();
+    this.preparing = [this.urunler(), ...this.group2().map((group) => group.items)].map((list) => prepareSorts(list, PRODUCT_SORT_FIELD));
+  }
+
+  private preparing: Array<() => void> = [];
+
+  private stopPreparing(): void {
+    for (const stop of this.preparing) stop();
+    this.preparing = [];
   }
 
   goBarkod(): void {
