@@ -17,7 +17,7 @@ import {
 import { BasketItem } from '../service/records';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
-import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT, lateAnswer } from '../service/write-answer';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT, applyWrite } from '../service/write-answer';
 import { AppToast } from './app-toast';
 import { BasketAnswerGate } from './basket-answer-gate';
 import { BusyKeys } from './busy-keys';
@@ -275,17 +275,18 @@ export class BasketStore {
   private async send(kind: BasketRequestKind, request: () => Promise<ServiceAnswer>, tap?: TapWatch): Promise<BasketRequestOutcome> {
     const ticket = this.gate.ticket();
     this.outstanding += 1;
-    let outcome: BasketRequestOutcome = 'failed';
+    // Set by the answer's step below (a closure, so not narrowed here).
+    let outcome = 'failed' as BasketRequestOutcome;
     let late = false;
     try {
-      let answer = await request();
-      const lateOne = lateAnswer(answer);
-      if (lateOne) {
-        late = true;
-        tap?.waiting();
-        answer = await lateOne;
-      }
-      outcome = this.take(ticket, answer, kind, late);
+      await applyWrite(
+        request(),
+        (answer, isLate) => {
+          late = isLate;
+          outcome = this.take(ticket, answer, kind, isLate);
+        },
+        () => tap?.waiting(),
+      );
     } finally {
       tap?.settled();
       this.outstanding -= 1;
