@@ -76,8 +76,6 @@ export class AdreslerimPage implements ViewWillEnter {
   readonly email = signal<string | undefined>(undefined);
   /** A save or a delete is out: further taps send nothing. */
   readonly busy = signal(false);
-  /** A save missed the time limit and its answer is still awaited (the form stays busy: a second save could add it twice). */
-  readonly lateSave = signal(false);
 
   protected readonly look = ADDRESS_BOOK_FORM_LOOK;
 
@@ -239,12 +237,11 @@ export class AdreslerimPage implements ViewWillEnter {
     try {
       await applyWrite(
         update ? this.nop.adresGuncelle(json) : this.nop.adresEkle(json, member.Id),
-        (answer) => this.applySave(answer, { update, Id: record.Id }),
+        (answer, late) => this.applySave(answer, late, { update, Id: record.Id }),
         () => this.waitForLateSave(),
       );
     } finally {
       this.loading.set(false);
-      this.lateSave.set(false);
       this.busy.set(false);
     }
   }
@@ -252,7 +249,6 @@ export class AdreslerimPage implements ViewWillEnter {
   /** The save missed the time limit: the form is usable again, and its answer is still awaited. */
   private async waitForLateSave(): Promise<void> {
     this.loading.set(false);
-    this.lateSave.set(true);
     await this.toast.show(WRITE_LATE_TEXT);
   }
 
@@ -260,7 +256,7 @@ export class AdreslerimPage implements ViewWillEnter {
    * The list a save answered replaces the screen's. A late one switches to the list only
    * while the form still holds the address that was saved.
    */
-  private async applySave(answer: ServiceAnswer, saved: { update: boolean; Id: NumberLike }): Promise<void> {
+  private async applySave(answer: ServiceAnswer, late: boolean, saved: { update: boolean; Id: NumberLike }): Promise<void> {
     this.loading.set(false);
     const list = answer.ok ? asAddressList(answer.value) : null;
     if (!list) {
@@ -268,7 +264,7 @@ export class AdreslerimPage implements ViewWillEnter {
       await this.toast.show(writeNoAnswerText(answer) ?? ADDRESS_SAVE_FAILED);
       return;
     }
-    this.showList(list, this.lateSave() && this.formOnOther(saved));
+    this.showList(list, late && this.formOnOther(saved));
   }
 
   /**
