@@ -91,139 +91,163 @@ describe("home's first requests", () => {
   });
 });
 
-describe('NopService requests', () => {
-  const rows: [string, (nop: NopService) => Promise<ServiceAnswer>, string][] = [
-    [
-      'Login',
-      (n) => n.Login('ayşe@örnek.com', PASSWORD),
-      S + 'Login?bayiID=16&email=ay%C5%9Fe%40%C3%B6rnek.com&password=gizli%26%C5%9Eifre%20%239',
-    ],
-    ['getUyeBilgi', (n) => n.getUyeBilgi(42), S + 'CustomerGet?bayiID=16&customerId=42'],
-    [
-      'kayitOl',
-      (n) => n.kayitOl({ FirstName: 'Ayşe', Email: 'a@b.c' }, 'x'),
-      S +
-        'AddCustomer?bayiID=16&customerJson=' +
-        encodeURIComponent('{"FirstName":"Ayşe","Email":"a@b.c"}') +
-        '&password=x',
-    ],
-    [
-      'updateUye',
-      (n) => n.updateUye({ Phone: '555' }),
-      S + 'CustomerUpdate?bayiID=16&customerJson=%7B%22Phone%22%3A%22555%22%7D',
-    ],
-    [
-      'sifreDegistir',
-      (n) => n.sifreDegistir('a@b.c', 'eski', 'yeni'),
-      S + 'ChangePassword?bayiID=16&email=a%40b.c&oldpassw=eski&newpassw=yeni',
-    ],
-    ['sifreUnuttum', (n) => n.sifreUnuttum('a@b.c'), S + 'ResetPassword?bayiID=16&email=a%40b.c'],
-    [
-      'UpdateDeviceId',
-      (n) => n.UpdateDeviceId(),
-      S + 'UpdateDeviceId?bayiID=16&customerId=42&deviceId=abc%3Bandorid',
-    ],
-    ['adresSil', (n) => n.adresSil({ Id: 7 }), S + 'DeleteAddress?bayiID=16&adresID=7'],
-    ['GetCategory', (n) => n.GetCategory(), S + 'GetCategory?bayiID=16&ustKatID=0'],
-    ['GetImageSliderNop', (n) => n.GetImageSliderNop(), S + 'GetImageSlider?bayiID=16'],
-    [
-      'SuggestProduct',
-      (n) => n.SuggestProduct('Çağ-İş'),
-      S + 'SuggestProduct?bayiID=16&text=%C3%87a%C4%9F-%C4%B0%C5%9F',
-    ],
-    ['SiparisIptal', (n) => n.SiparisIptal(901), S + 'CancelOrder?bayiID=16&Id=901'],
-    ['GetNotification', (n) => n.GetNotification(), S + 'GetNotification?bayiID=16&CustomerId=42'],
-    ['NotSil', (n) => n.NotSil(3), S + 'DeleteNotification?bayiID=16&Id=3'],
-    [
-      'UpdateNotification',
-      (n) => n.UpdateNotification(3),
-      S + 'UpdateNotification?bayiID=16&Id=3&durum=true',
-    ],
-    ['getMagazaBilgi', (n) => n.getMagazaBilgi(), M + `GetBayi?${K}`],
-    ['AddAnonimCustomer', (n) => n.AddAnonimCustomer(), M + `AddAnonimCustomer?${K}`],
-    [
-      'GetAnonimCustomer',
-      (n) => n.GetAnonimCustomer('9f-1a'),
-      M + `GetAnonimCustomer?${K}&guid=9f-1a`,
-    ],
-    [
-      'sepetEkle',
-      (n) => n.sepetEkle('8690001', 3),
-      M +
-        `CreateShoppingCartV1?${K}` +
-        model('{"MagazaId":"5","CustomerId":42,"Sku":"8690001","Quantity":3,"AttributeId":0}'),
-    ],
-    [
-      'sepetSil',
-      (n) => n.sepetSil('8690001'),
-      M +
-        `DeleteShoppingCartV1?${K}` +
-        model('{"MagazaId":"5","CustomerId":42,"Sku":"8690001","Quantity":0,"AttributeId":0}'),
-    ],
-    [
-      'getSepet',
-      (n) => n.getSepet(),
-      M +
-        `ShoppingCartGetV1?${K}` +
-        model('{"MagazaId":"5","CustomerId":42,"Sku":1,"Quantity":0,"AttributeId":0}'),
-    ],
-    ['GetProducts', (n) => n.GetProducts(12, new FakeListReader()), M + `GetProducts?${K}&magazaId=5&katId=12`],
-    [
-      'GetProductStokId',
-      (n) => n.GetProductStokId(1001),
-      M + `GetProductStokId?${K}&stokId=1001&magazaId=5`,
-    ],
-    [
-      'GetProductsAra with a blank, "&", "#" and Turkish letters',
-      (n) => n.GetProductsAra('süt & un #2 ılık'),
-      M + `GetProductSearch?${K}&deger=s%C3%BCt%20%26%20un%20%232%20%C4%B1l%C4%B1k&magazaId=5`,
-    ],
-    ['Kampanyalar', (n) => n.Kampanyalar(), M + `GetProductsCampany?${K}&magazaId=5`],
-    ['Coksatanlar', (n) => n.Coksatanlar(100), M + `GetMaxProduct?${K}&magazaId=5&sayi=100`],
-    ['GetNewProduct', (n) => n.GetNewProduct(10), M + `GetNewProduct?${K}&magazaId=5&sayi=10`],
-    ['GetCampaign', (n) => n.GetCampaign(), M + `GetCampaign?${K}&magazaId=5`],
-    [
-      'GetCampaignProduct',
-      (n) => n.GetCampaignProduct(4),
-      M + `GetCampaignProduct?${K}&Id=4&magazaId=5`,
-    ],
-    ['GetAlternatifUrun', (n) => n.GetAlternatifUrun(), M + `GetAlternatifUrun?${K}`],
-    [
-      'GetTime with store 1 whatever the store setting',
-      (n) => n.GetTime(0, new Date(2024, 2, 5)),
-      M + `GetTime?${K}&magazaId=1&ozellikId=0&tarih=5-3-2024`,
-    ],
-    ['Iller', (n) => n.Iller(1, 5), M + `GetCity?${K}&storeId=5&teslimatTip=1`],
-    ['Ilceler', (n) => n.Ilceler(38, 1, 5), M + `GetCounty?${K}&cityId=38&storeId=5&teslimatTip=1`],
-    [
-      'Mahalleler',
-      (n) => n.Mahalleler(441, 1, 5),
-      M + `GetNeighborhood?${K}&countyId=441&storeId=5&teslimatTip=1`,
-    ],
-    ['getAdresler', (n) => n.getAdresler(), M + `AddressGetV1?${K}&customerId=42&storeId=5`],
-    [
-      'adresEkle',
-      (n) => n.adresEkle({ Address1: 'Çiçek Sk. No:3 & 5' }, 42),
-      M +
-        `AddAddressV1?${K}&adresJson=` +
-        encodeURIComponent('{"Address1":"Çiçek Sk. No:3 & 5"}') +
-        '&customerId=42&storeId=5',
-    ],
-    [
-      'adresGuncelle',
-      (n) => n.adresGuncelle({ Id: 7 }),
-      M + `AddressUpdateV1?${K}&customerId=42&adresJson=%7B%22Id%22%3A7%7D&storeId=5`,
-    ],
-    ['OnlineSiparislerim', (n) => n.OnlineSiparislerim(42), M + `GetOrder?${K}&customerId=42`],
-    ['OnlineSiparisDetay', (n) => n.OnlineSiparisDetay(901), M + `GetOrderItem?${K}&orderId=901`],
-    [
-      'RepeatOrder',
-      (n) => n.RepeatOrder(901, 42),
-      M + `RepeatOrder?${K}&magazaId=5&orderId=901&customerId=42`,
-    ],
-  ];
+type Operation = (nop: NopService) => Promise<ServiceAnswer>;
 
-  it.each(rows)('%s sends exactly its URL', async (_name, call, url) => {
+/** Every operation of the client but the order, with the URL it sends for the member MEMBER. */
+const OPERATIONS: [string, Operation, string][] = [
+  [
+    'Login',
+    (n) => n.Login('ayşe@örnek.com', PASSWORD),
+    S + 'Login?bayiID=16&email=ay%C5%9Fe%40%C3%B6rnek.com&password=gizli%26%C5%9Eifre%20%239',
+  ],
+  ['getUyeBilgi', (n) => n.getUyeBilgi(42), S + 'CustomerGet?bayiID=16&customerId=42'],
+  [
+    'kayitOl',
+    (n) => n.kayitOl({ FirstName: 'Ayşe', Email: 'a@b.c' }, 'x'),
+    S +
+      'AddCustomer?bayiID=16&customerJson=' +
+      encodeURIComponent('{"FirstName":"Ayşe","Email":"a@b.c"}') +
+      '&password=x',
+  ],
+  [
+    'updateUye',
+    (n) => n.updateUye({ Phone: '555' }),
+    S + 'CustomerUpdate?bayiID=16&customerJson=%7B%22Phone%22%3A%22555%22%7D',
+  ],
+  [
+    'sifreDegistir',
+    (n) => n.sifreDegistir('a@b.c', 'eski', 'yeni'),
+    S + 'ChangePassword?bayiID=16&email=a%40b.c&oldpassw=eski&newpassw=yeni',
+  ],
+  ['sifreUnuttum', (n) => n.sifreUnuttum('a@b.c'), S + 'ResetPassword?bayiID=16&email=a%40b.c'],
+  [
+    'UpdateDeviceId',
+    (n) => n.UpdateDeviceId(),
+    S + 'UpdateDeviceId?bayiID=16&customerId=42&deviceId=abc%3Bandorid',
+  ],
+  ['adresSil', (n) => n.adresSil({ Id: 7 }), S + 'DeleteAddress?bayiID=16&adresID=7'],
+  ['GetCategory', (n) => n.GetCategory(), S + 'GetCategory?bayiID=16&ustKatID=0'],
+  ['GetImageSliderNop', (n) => n.GetImageSliderNop(), S + 'GetImageSlider?bayiID=16'],
+  [
+    'SuggestProduct',
+    (n) => n.SuggestProduct('Çağ-İş'),
+    S + 'SuggestProduct?bayiID=16&text=%C3%87a%C4%9F-%C4%B0%C5%9F',
+  ],
+  ['SiparisIptal', (n) => n.SiparisIptal(901), S + 'CancelOrder?bayiID=16&Id=901'],
+  ['GetNotification', (n) => n.GetNotification(), S + 'GetNotification?bayiID=16&CustomerId=42'],
+  ['NotSil', (n) => n.NotSil(3), S + 'DeleteNotification?bayiID=16&Id=3'],
+  [
+    'UpdateNotification',
+    (n) => n.UpdateNotification(3),
+    S + 'UpdateNotification?bayiID=16&Id=3&durum=true',
+  ],
+  ['getMagazaBilgi', (n) => n.getMagazaBilgi(), M + `GetBayi?${K}`],
+  ['AddAnonimCustomer', (n) => n.AddAnonimCustomer(), M + `AddAnonimCustomer?${K}`],
+  [
+    'GetAnonimCustomer',
+    (n) => n.GetAnonimCustomer('9f-1a'),
+    M + `GetAnonimCustomer?${K}&guid=9f-1a`,
+  ],
+  [
+    'sepetEkle',
+    (n) => n.sepetEkle('8690001', 3),
+    M +
+      `CreateShoppingCartV1?${K}` +
+      model('{"MagazaId":"5","CustomerId":42,"Sku":"8690001","Quantity":3,"AttributeId":0}'),
+  ],
+  [
+    'sepetSil',
+    (n) => n.sepetSil('8690001'),
+    M +
+      `DeleteShoppingCartV1?${K}` +
+      model('{"MagazaId":"5","CustomerId":42,"Sku":"8690001","Quantity":0,"AttributeId":0}'),
+  ],
+  [
+    'getSepet',
+    (n) => n.getSepet(),
+    M +
+      `ShoppingCartGetV1?${K}` +
+      model('{"MagazaId":"5","CustomerId":42,"Sku":1,"Quantity":0,"AttributeId":0}'),
+  ],
+  ['GetProducts', (n) => n.GetProducts(12, new FakeListReader()), M + `GetProducts?${K}&magazaId=5&katId=12`],
+  [
+    'GetProductStokId',
+    (n) => n.GetProductStokId(1001),
+    M + `GetProductStokId?${K}&stokId=1001&magazaId=5`,
+  ],
+  [
+    'GetProductsAra with a blank, "&", "#" and Turkish letters',
+    (n) => n.GetProductsAra('süt & un #2 ılık'),
+    M + `GetProductSearch?${K}&deger=s%C3%BCt%20%26%20un%20%232%20%C4%B1l%C4%B1k&magazaId=5`,
+  ],
+  ['Kampanyalar', (n) => n.Kampanyalar(), M + `GetProductsCampany?${K}&magazaId=5`],
+  ['Coksatanlar', (n) => n.Coksatanlar(100), M + `GetMaxProduct?${K}&magazaId=5&sayi=100`],
+  ['GetNewProduct', (n) => n.GetNewProduct(10), M + `GetNewProduct?${K}&magazaId=5&sayi=10`],
+  ['GetCampaign', (n) => n.GetCampaign(), M + `GetCampaign?${K}&magazaId=5`],
+  [
+    'GetCampaignProduct',
+    (n) => n.GetCampaignProduct(4),
+    M + `GetCampaignProduct?${K}&Id=4&magazaId=5`,
+  ],
+  ['GetAlternatifUrun', (n) => n.GetAlternatifUrun(), M + `GetAlternatifUrun?${K}`],
+  [
+    'GetTime with store 1 whatever the store setting',
+    (n) => n.GetTime(0, new Date(2024, 2, 5)),
+    M + `GetTime?${K}&magazaId=1&ozellikId=0&tarih=5-3-2024`,
+  ],
+  ['Iller', (n) => n.Iller(1, 5), M + `GetCity?${K}&storeId=5&teslimatTip=1`],
+  ['Ilceler', (n) => n.Ilceler(38, 1, 5), M + `GetCounty?${K}&cityId=38&storeId=5&teslimatTip=1`],
+  [
+    'Mahalleler',
+    (n) => n.Mahalleler(441, 1, 5),
+    M + `GetNeighborhood?${K}&countyId=441&storeId=5&teslimatTip=1`,
+  ],
+  ['getAdresler', (n) => n.getAdresler(), M + `AddressGetV1?${K}&customerId=42&storeId=5`],
+  [
+    'adresEkle',
+    (n) => n.adresEkle({ Address1: 'Çiçek Sk. No:3 & 5' }, 42),
+    M +
+      `AddAddressV1?${K}&adresJson=` +
+      encodeURIComponent('{"Address1":"Çiçek Sk. No:3 & 5"}') +
+      '&customerId=42&storeId=5',
+  ],
+  [
+    'adresGuncelle',
+    (n) => n.adresGuncelle({ Id: 7 }),
+    M + `AddressUpdateV1?${K}&customerId=42&adresJson=%7B%22Id%22%3A7%7D&storeId=5`,
+  ],
+  ['OnlineSiparislerim', (n) => n.OnlineSiparislerim(42), M + `GetOrder?${K}&customerId=42`],
+  ['OnlineSiparisDetay', (n) => n.OnlineSiparisDetay(901), M + `GetOrderItem?${K}&orderId=901`],
+  [
+    'RepeatOrder',
+    (n) => n.RepeatOrder(901, 42),
+    M + `RepeatOrder?${K}&magazaId=5&orderId=901&customerId=42`,
+  ],
+];
+
+/** The operations that change something on the back-end (the order too). */
+const WRITES = new Set([
+  'kayitOl',
+  'updateUye',
+  'sifreDegistir',
+  'sifreUnuttum',
+  'UpdateDeviceId',
+  'adresSil',
+  'SuggestProduct',
+  'SiparisIptal',
+  'NotSil',
+  'UpdateNotification',
+  'AddAnonimCustomer',
+  'sepetEkle',
+  'sepetSil',
+  'adresEkle',
+  'adresGuncelle',
+  'RepeatOrder',
+  'siparisVer',
+]);
+
+describe('NopService requests', () => {
+  it.each(OPERATIONS)('%s sends exactly its URL', async (_name, call, url) => {
     const { nop, session, last } = setup({ uye: JSON.stringify(MEMBER) });
     session.set(SessionKey.deviceId, 'abc;andorid');
     await call(nop);
@@ -503,12 +527,11 @@ describe('a request held past the limit', () => {
     return { nop, held, reach: TestBed.inject(BackendReach) };
   }
 
-  it.each<[string, (nop: NopService) => Promise<ServiceAnswer>]>([
-    ['a read', (nop) => nop.GetCategory()],
-    ['a basket load', (nop) => nop.getSepet()],
-    ['a login', (nop) => nop.Login('ayse@ornek.com', PASSWORD)],
-  ])('%s is cut off at the limit, so its connection is free again', async (_, call) => {
+  // Every read: a basket load and a login too.
+  it.each(OPERATIONS.filter(([name]) => !WRITES.has(name)))('%s is cut off at the limit, so its connection is free again', async (_, call) => {
     const { nop, held } = heldBackEnd();
+    // The store record's first request is settled, so a new one is sent.
+    await vi.advanceTimersByTimeAsync(0);
     let answer: ServiceAnswer | undefined;
     void call(nop).then((a) => (answer = a));
     await vi.advanceTimersByTimeAsync(29_999);
@@ -518,15 +541,10 @@ describe('a request held past the limit', () => {
     expect(answer).toEqual({ ok: false, failure: 'offline' });
   });
 
-  it.each<[string, (nop: NopService) => Promise<ServiceAnswer>]>([
-    ['an address added', (nop) => nop.adresEkle({ Id: '0' }, 42)],
-    ['an address changed', (nop) => nop.adresGuncelle({ Id: 7 })],
-    ['a password change', (nop) => nop.sifreDegistir('ayse@ornek.com', PASSWORD, 'yeni')],
-    ['a sign-up', (nop) => nop.kayitOl({ Email: 'ayse@ornek.com' }, PASSWORD)],
-    ['an account update', (nop) => nop.updateUye({ Id: 42 })],
-    ['a repeated order', (nop) => nop.RepeatOrder(5, 42)],
-    ['a basket change', (nop) => nop.sepetEkle('8690000000001', 2)],
-    ['the order', (nop) => nop.siparisVer({ MusteriID: 42 })],
+  // Every write, whichever service it goes to, the order's POST too.
+  it.each<[string, Operation]>([
+    ...OPERATIONS.filter(([name]) => WRITES.has(name)).map(([name, call]): [string, Operation] => [name, call]),
+    ['siparisVer', (nop) => nop.siparisVer({ MusteriID: 42 })],
   ])('%s stops being waited for at the limit but keeps its connection, and hands on its late answer', async (_, call) => {
     const { nop, held } = heldBackEnd();
     let answer: ServiceAnswer | undefined;

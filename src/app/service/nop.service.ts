@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { ListOrder } from '../platform/list-order';
 import type { ListReader, ListReading } from '../platform/list-reader';
 import { BackendReach } from './backend-reach';
+import { EndpointKind, MULTI_STORE_ENDPOINTS, MultiStoreEndpoint, STORE_SERVICE_ENDPOINTS, StoreServiceEndpoint } from './endpoints';
 import { HTTP_FETCH } from './http-fetch';
 import { memberIdOf } from './member-record';
 import { NumberLike } from './records';
@@ -13,7 +14,6 @@ import { SessionStore } from './session-store';
 import { keepStoreRecord } from './store-record';
 import { APP_SETTINGS } from '../settings/settings';
 import { SessionKey } from './storage-keys';
-import { LimitPolicy, limitPolicy } from './write-answer';
 
 /** The shopping-model delivery type that selects `adres_ozellik_id`. */
 export const ADRESE_TESLIM = 'ADRESE TESLİM';
@@ -307,18 +307,18 @@ export class NopService {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: orderBody(this.settings, siparisJson),
       },
-      limitPolicy('OrderAddV1'),
+      MULTI_STORE_ENDPOINTS.OrderAddV1,
     );
   }
 
   // Request plumbing
 
-  private store(endpoint: string, params: readonly QueryParam[] = []): Answer {
-    return this.send(storeServiceUrl(this.settings, endpoint, params), undefined, limitPolicy(endpoint));
+  private store(endpoint: StoreServiceEndpoint, params: readonly QueryParam[] = []): Answer {
+    return this.send(storeServiceUrl(this.settings, endpoint, params), undefined, STORE_SERVICE_ENDPOINTS[endpoint]);
   }
 
-  private multi(endpoint: string, params: readonly QueryParam[] = [], read: BodyReader = readJson): Answer {
-    return this.send(multiStoreUrl(this.settings, endpoint, params), undefined, limitPolicy(endpoint), read);
+  private multi(endpoint: MultiStoreEndpoint, params: readonly QueryParam[] = [], read: BodyReader = readJson): Answer {
+    return this.send(multiStoreUrl(this.settings, endpoint, params), undefined, MULTI_STORE_ENDPOINTS[endpoint], read);
   }
 
   private magaza(): QueryParam {
@@ -359,7 +359,7 @@ export class NopService {
    * behind stalled ones. A write keeps its connection for its late answer, up to
    * `LATE_ANSWER_LIMIT_MS`.
    */
-  private send(url: string, init: RequestInit | undefined, policy: LimitPolicy, read: BodyReader = readJson): Answer {
+  private send(url: string, init: RequestInit | undefined, kind: EndpointKind, read: BodyReader = readJson): Answer {
     const cut = new AbortController();
     const exchange = this.exchange(url, { ...init, signal: cut.signal }, read).then((answer) => {
       if (answer.ok || answer.failure !== 'offline') this.reach.noteAnswer();
@@ -368,7 +368,7 @@ export class NopService {
     return new Promise<ServiceAnswer>((resolve) => {
       const limit = setTimeout(() => {
         this.reach.noteNoAnswer();
-        if (policy === 'give-up') {
+        if (kind === 'read') {
           cut.abort();
           resolve({ ok: false, failure: 'offline' });
           return;

@@ -1,3 +1,4 @@
+import type { MultiStoreEndpoint, StoreServiceEndpoint } from './endpoints';
 import { Settings } from '../settings/settings';
 
 /** One query parameter: its exact name and its value. */
@@ -21,7 +22,7 @@ function wellFormed(text: string): string {
 /** A store-service GET: the dealer id first, spelled `bayiID`; no API key. */
 export function storeServiceUrl(
   settings: Pick<Settings, 'nop_url' | 'bayi_id'>,
-  endpoint: string,
+  endpoint: StoreServiceEndpoint,
   params: readonly QueryParam[] = [],
 ): string {
   return settings.nop_url + endpoint + query([['bayiID', settings.bayi_id], ...params]);
@@ -30,7 +31,7 @@ export function storeServiceUrl(
 /** A multi-store GET: the API key and the dealer id, spelled `bayiId`, first. */
 export function multiStoreUrl(
   settings: Pick<Settings, 'url2' | 'key' | 'bayi_id'>,
-  endpoint: string,
+  endpoint: MultiStoreEndpoint,
   params: readonly QueryParam[] = [],
 ): string {
   return (

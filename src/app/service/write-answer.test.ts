@@ -1,28 +1,6 @@
 // @vitest-environment node
 import { ServiceAnswer } from './service-answer';
-import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT, applyWrite, lateAnswer, limitPolicy, writeNoAnswerText } from './write-answer';
-
-describe('what the client does with a request unanswered at the limit', () => {
-  it.each([
-    ['AddAddressV1', 'keep-late'],
-    ['AddressUpdateV1', 'keep-late'],
-    ['ChangePassword', 'keep-late'],
-    ['AddCustomer', 'keep-late'],
-    ['CustomerUpdate', 'keep-late'],
-    ['RepeatOrder', 'keep-late'],
-    ['OrderAddV1', 'keep-late'],
-    ['CreateShoppingCartV1', 'keep-late'],
-    ['CancelOrder', 'keep-late'],
-    ['AddressGetV1', 'give-up'],
-    ['CustomerGet', 'give-up'],
-    ['GetProductSearch', 'give-up'],
-    ['ShoppingCartGetV1', 'give-up'],
-    ['GetBayi', 'give-up'],
-    ['Login', 'give-up'],
-  ])('%s: %s', (endpoint, policy) => {
-    expect(limitPolicy(endpoint)).toBe(policy);
-  });
-});
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT, applyWrite, lateAnswer, writeNoAnswerText } from './write-answer';
 
 const late = Promise.resolve<ServiceAnswer>({ ok: true, value: [] });
 

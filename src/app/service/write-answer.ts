@@ -1,37 +1,5 @@
 import { ServiceAnswer } from './service-answer';
 
-/**
- * What the client does with a request still unanswered at the time limit. A read is given
- * up: its screen may ask again. A write may still be carried out by the back-end, so its
- * answer is kept and handed to the caller when it comes.
- */
-export type LimitPolicy = 'give-up' | 'keep-late';
-
-/** The endpoints that change something on the back-end. */
-const WRITES: ReadonlySet<string> = new Set([
-  'AddAddressV1',
-  'AddressUpdateV1',
-  'DeleteAddress',
-  'ChangePassword',
-  'ResetPassword',
-  'AddCustomer',
-  'CustomerUpdate',
-  'AddAnonimCustomer',
-  'UpdateDeviceId',
-  'RepeatOrder',
-  'CancelOrder',
-  'OrderAddV1',
-  'CreateShoppingCartV1',
-  'DeleteShoppingCartV1',
-  'UpdateNotification',
-  'DeleteNotification',
-  'SuggestProduct',
-]);
-
-export function limitPolicy(endpoint: string): LimitPolicy {
-  return WRITES.has(endpoint) ? 'keep-late' : 'give-up';
-}
-
 /** A write that missed the limit: the real answer, still to come. Null for a final answer. */
 export function lateAnswer(answer: ServiceAnswer): Promise<ServiceAnswer> | null {
   return !answer.ok && answer.failure === 'timeout' && answer.late ? answer.late : null;
