@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { NO_TOTALS, mergeCampaignProducts, minimumText, minimumToast, payableAmount } from './basket-rules';
+import { NO_TOTALS, isBelowMinimum, mergeCampaignProducts, minimumText, minimumToast, payableAmount } from './basket-rules';
 
 const HELD = { toplam_tutar: 80, discount: 5, hizmetBedeli: 19.9, minimumSepetTutari: 150 };
 
@@ -8,6 +8,18 @@ describe('the basket amounts', () => {
     expect(payableAmount(HELD)).toBe(94.9);
     // 0.1 + 0.2 in doubles is 0.30000000000000004: counted in kuruş it is 0.30.
     expect(payableAmount({ ...NO_TOTALS, toplam_tutar: 0.1, hizmetBedeli: 0.2 })).toBe(0.3);
+  });
+
+  // Counted in kuruş, as the bar over the catalogue counts what is missing: the two never disagree.
+  it.each([
+    ['below it', 104.5, 150, true],
+    ['a kuruş below it', 149.99, 150, true],
+    ['at it', 150, 150, false],
+    ['above it', 212.3, 150, false],
+    ['no minimum', 5, 0, false],
+    ['below it only by float noise', 149.99999999, 150, false],
+  ])('a goods total %s (%d against %d): below the minimum %s', (_case, toplam_tutar, minimumSepetTutari, below) => {
+    expect(isBelowMinimum({ ...NO_TOTALS, toplam_tutar, minimumSepetTutari })).toBe(below);
   });
 
   it('shows the minimum in its shortest form', () => {

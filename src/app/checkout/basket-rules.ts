@@ -1,4 +1,4 @@
-import { Basket } from '../service/basket-answer';
+import { Basket, missingToMinimum } from '../service/basket-answer';
 import { kurusOf } from '../service/money';
 import { BasketLine } from '../service/records';
 
@@ -23,7 +23,7 @@ export function totalsOf(basket: Basket): BasketTotals {
 }
 
 export function isBelowMinimum(totals: BasketTotals): boolean {
-  return totals.toplam_tutar < totals.minimumSepetTutari;
+  return missingToMinimum(totals.toplam_tutar, totals.minimumSepetTutari) > 0;
 }
 
 /** Goods total − discount + delivery fee, counted in kuruş. */

@@ -1,3 +1,4 @@
+import { kurusOf } from './money';
 import { BasketAnswer, BasketLine } from './records';
 import { isFalse } from './service-answer';
 
@@ -20,6 +21,14 @@ export const EMPTY_BASKET: Basket = Object.freeze({
   hizmetBedeli: 0,
   minimumSepetTutari: 0,
 });
+
+/**
+ * What the goods total still lacks to the store's minimum order, in TL counted in kuruş: 0 once
+ * it is reached (a total below it only by float noise has reached it).
+ */
+export function missingToMinimum(orderTotal: number, minimumSepetTutari: number): number {
+  return Math.max(0, kurusOf(minimumSepetTutari) - kurusOf(orderTotal)) / 100;
+}
 
 /**
  * What a basket request was: the reload (`ShoppingCartGetV1`), a quantity sent

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { Basket } from '../service/basket-answer';
-import { kurusOf } from '../service/money';
+import { Basket, missingToMinimum } from '../service/basket-answer';
 import { tl } from '../service/price-texts';
 import { BasketStore } from './basket-store';
 
@@ -32,7 +31,7 @@ export interface MiniBasketView {
  */
 export function miniBasketView(basket: Basket): MiniBasketView | null {
   if (basket.lines.length === 0) return null;
-  const missing = (kurusOf(basket.minimumSepetTutari) - kurusOf(basket.orderTotal)) / 100;
+  const missing = missingToMinimum(basket.orderTotal, basket.minimumSepetTutari);
   return {
     count: `${basket.lines.length} ürün`,
     total: tl(basket.orderTotal),
