@@ -193,5 +193,5 @@ export function isCancelled(answer: unknown): boolean {
 
 /** `RepeatOrder` refused: 0, false, an empty text, "False" or "false". */
 export function isRepeatRefused(answer: unknown): boolean {
-  return isZero(answer) || isFalse(answer) || answer === '' || answer === null || answer === undefined;
+  return isZero(answer) || isFalse(answer) || isAbsent(answer);
 }

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { lineAmount } from '../service/money';
 import { NopService } from '../service/nop.service';
+import { isAbsent } from '../service/quantity-steps';
 import { BasketItem, ProductRecord, StoreRecord } from '../service/records';
 import { BasketStore } from '../shell/basket-store';
 
@@ -30,7 +31,7 @@ export class BagOffer {
 
   findBag(record: StoreRecord): void {
     const code = record.PosetKod1;
-    if (code === undefined || code === null || code === '') return;
+    if (isAbsent(code)) return;
     void this.nop.GetProductsAra(String(code)).then((answer) => {
       if (!answer.ok || !Array.isArray(answer.value) || answer.value.length === 0) return;
       this.poset1.set(answer.value[0] as BagProduct);
