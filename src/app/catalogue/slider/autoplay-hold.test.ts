@@ -13,6 +13,8 @@ describe('a row advancing by itself', () => {
     ['just after a tap', [(h) => h.tapped(1000)], 1000 + HOLD_AFTER_TAP_MS - 1, false],
     ['a few seconds after a tap', [(h) => h.tapped(1000)], 1000 + HOLD_AFTER_TAP_MS, true],
     ['a second tap starts the wait again', [(h) => h.tapped(1000), (h) => h.tapped(3000)], 1000 + HOLD_AFTER_TAP_MS, false],
+    ['off the screen (another screen shown, or scrolled past)', [(h) => h.onScreen(false)], 0, false],
+    ['back on the screen', [(h) => h.onScreen(false), (h) => h.onScreen(true)], 0, true],
   ])('%s: may advance %#', (_case, steps, now, expected) => {
     const hold = new AutoplayHold();
     for (const step of steps) step(hold);

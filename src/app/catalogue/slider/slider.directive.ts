@@ -47,6 +47,10 @@ export class SliderDirective implements OnDestroy {
   private timer: ReturnType<typeof setInterval> | undefined;
   protected readonly hold = new AutoplayHold();
   private observer: IntersectionObserver | undefined;
+  /** Near the screen, within a margin: the page is shown and scrolled to it. */
+  private onScreen = true;
+  /** Whether the library's own listeners are attached. */
+  private listening = false;
 
   constructor() {
     afterRenderEffect(() => {
@@ -64,7 +68,7 @@ export class SliderDirective implements OnDestroy {
     this.starting = true;
     // Rows further down wait until they come near the screen, and all wait for an idle moment,
     // so that the first paint and the first taps are not held up by the slider.
-    await this.nearScreen();
+    await this.watchScreen();
     await idle();
     if (this.destroyed) return;
     let library: typeof import('./slider-library');
@@ -91,6 +95,8 @@ export class SliderDirective implements OnDestroy {
       // laid out by CSS and can be scrolled, as before the library arrived.
       return;
     }
+    this.listening = true;
+    this.followScreen();
     this.drawDots();
     const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
     if (options.autoplayMs && !reducedMotion) {
@@ -100,19 +106,43 @@ export class SliderDirective implements OnDestroy {
     }
   }
 
-  private nearScreen(): Promise<void> {
+  /** Resolves once the slider comes near the screen; from then on follows whether it is there. */
+  private watchScreen(): Promise<void> {
     if (typeof IntersectionObserver !== 'function') return Promise.resolve();
+    // A start tried again (its chunk did not arrive) watches afresh.
+    this.observer?.disconnect();
     return new Promise((resolve) => {
       this.observer = new IntersectionObserver(
         (entries) => {
-          if (!entries.some((e) => e.isIntersecting)) return;
-          this.observer?.disconnect();
-          resolve();
+          const entry = entries.at(-1);
+          if (!entry) return;
+          this.onScreen = entry.isIntersecting;
+          this.hold.onScreen(this.onScreen);
+          if (this.onScreen) resolve();
+          this.followScreen();
         },
         { rootMargin: '200px' },
       );
       this.observer.observe(this.host.nativeElement);
     });
+  }
+
+  /**
+   * The library listens for drags on the whole document. While the slider is off the screen
+   * (another screen is shown, or home is scrolled past it) it does not, so a pointer moving
+   * elsewhere runs none of its code; back on the screen it listens again.
+   */
+  private followScreen(): void {
+    const swiper = this.swiper;
+    if (!swiper || swiper.destroyed || this.listening === this.onScreen) return;
+    this.listening = this.onScreen;
+    if (!this.onScreen) {
+      swiper.detachEvents();
+      return;
+    }
+    swiper.attachEvents();
+    // A resize while it did not listen went by it.
+    if (this.host.nativeElement.clientWidth !== swiper.width) swiper.update();
   }
 
   /** Keyboard focus holds the row; the focus a tap leaves on a button does not (the tap holds it a while). */
