@@ -59,25 +59,39 @@ describe('the first banner on a start from the installed app', () => {
     return storage;
   }
 
+  const copies = { src: 'first-banner/banner-1236-AB12CD34.jpg', srcset: null, sizes: null };
+  const laterSame = { slide: { Id: 2, ImageUrl: '/same.jpg', ProductId: 8, Name: 'Yeni kampanya' }, at: 9 };
+
   it.each([
-    ['none written, one kept: the kept one', null, banner('/kept.jpg', 5), '/kept.jpg?w=1236'],
-    ['a written one newer than the kept one: the written one', banner('/written.jpg', 9), banner('/kept.jpg', 5), '/written.jpg?w=1236'],
-    ['a kept one newer than the written one: the kept one', banner('/written.jpg', 5), banner('/kept.jpg', 9), '/kept.jpg?w=1236'],
-    ['a written one and a broken keeping: the written one', banner('/written.jpg', 5), 'broken', '/written.jpg?w=1236'],
-    ['neither: none', null, null, null],
+    ['none written, one kept: the kept one', null, banner('/kept.jpg', 5), '/kept.jpg?w=1236', 'kept'],
+    ['a written one newer than the kept one: the written one', banner('/written.jpg', 9), banner('/kept.jpg', 5), '/written.jpg?w=1236', 'written'],
+    ['a kept one newer than the written one: the kept one', banner('/written.jpg', 5), banner('/kept.jpg', 9), '/kept.jpg?w=1236', 'kept'],
+    ['a written one and a broken keeping: the written one', banner('/written.jpg', 5), 'broken', '/written.jpg?w=1236', 'written'],
+    ['neither: none', null, null, null, null],
     [
-      "a kept one newer than the written one, of the same picture: the page's own copies stay",
-      { ...banner('/same.jpg', 5), picture: { src: 'first-banner/banner-1236-AB12CD34.jpg', srcset: null, sizes: null } },
-      banner('/same.jpg', 9),
-      'first-banner/banner-1236-AB12CD34.jpg',
+      "a kept one newer than the written one, of the same picture: the page's own copies stay, the kept slide is taken",
+      { ...banner('/same.jpg', 5), picture: copies },
+      laterSame,
+      copies.src,
+      'kept',
     ],
-  ] as const)('%s', (_name, written, kept, src) => {
+    [
+      'a written one newer than the kept one, of the same picture: the written one',
+      { ...banner('/same.jpg', 9), picture: copies },
+      { ...laterSame, at: 5 },
+      copies.src,
+      'written',
+    ],
+  ] as const)('%s', (_name, written, kept, src, taken) => {
     const doc = startPage(written);
     const shown = drawKeptBanner(doc, storageWith(kept));
     const pictures = doc.querySelectorAll('img.first-banner');
     expect(pictures.length).toBe(src === null ? 0 : 1);
     expect(pictures[0]?.getAttribute('src') ?? null).toBe(src);
-    expect(shown?.slide.ImageUrl ?? null).toBe(src === null ? null : src.startsWith('first-banner/') ? '/same.jpg' : src.replace('?w=1236', ''));
+    const expected = taken === 'kept' ? kept : taken === 'written' ? written && { slide: written.slide, at: written.at } : null;
+    expect(shown).toEqual(expected);
+    // Home takes the slide from the picture's data: the one answered here.
+    expect(bannerOfElement(pictures[0] ?? null)).toEqual(expected);
     // Drawn right after the app's element, before the page's scripts.
     if (src !== null) expect(doc.querySelector('app-root')!.nextElementSibling).toBe(pictures[0]);
   });

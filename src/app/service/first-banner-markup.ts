@@ -55,10 +55,17 @@ export function firstBannerAttributes(banner: FirstBanner): Array<[string, strin
     ['alt', ''],
     ['aria-hidden', 'true'],
     ['fetchpriority', 'high'],
-    ['data-slide', JSON.stringify(banner.slide)],
-    ['data-at', String(banner.at)],
+    ...firstBannerData(banner),
   );
   return attributes;
+}
+
+/** The attributes that say which slide the picture is, and when it was taken. */
+export function firstBannerData(banner: FirstBanner): Array<[string, string]> {
+  return [
+    ['data-slide', JSON.stringify(banner.slide)],
+    ['data-at', String(banner.at)],
+  ];
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;', "'": '&#39;' };

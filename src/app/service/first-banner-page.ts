@@ -4,6 +4,7 @@ import {
   KEPT_FIRST_BANNER_KEY,
   bannerFromAttributes,
   firstBannerAttributes,
+  firstBannerData,
 } from './first-banner-markup';
 import { PictureSources } from './picture-sources';
 
@@ -52,14 +53,19 @@ export function pictureOfElement(element: Element | null): PictureSources | null
 /**
  * Run by the index page's first script, right after the banner's place: when the last run
  * kept a banner newer than the written one (or none was written), draws that one instead.
- * The same picture kept as written stays as written: the page may name its own copies of it.
+ * A newer kept one of the written picture keeps the written addresses (the page may name its
+ * own copies of it) and gives only its slide, which home opens until the slider answers.
  * Answers the banner on the screen.
  */
 export function drawKeptBanner(document: Document, storage: Pick<Storage, 'getItem'> | null): FirstBanner | null {
   const element = document.querySelector(`img.${FIRST_BANNER_CLASS}`);
   const written = bannerOfElement(element);
   const kept = storage ? keptBanner(storage) : null;
-  if (!kept || (written && (written.at >= kept.at || written.slide.ImageUrl === kept.slide.ImageUrl))) return written;
+  if (!kept || (written && written.at >= kept.at)) return written;
+  if (element && written?.slide.ImageUrl === kept.slide.ImageUrl) {
+    for (const [name, value] of firstBannerData(kept)) element.setAttribute(name, value);
+    return kept;
+  }
   const picture = element ?? document.createElement('img');
   picture.removeAttribute('srcset');
   picture.removeAttribute('sizes');
