@@ -9,10 +9,32 @@ export abstract class NetworkState {
 }
 
 /**
+ * A network state that hears the changes itself (from a plugin, or a test) and calls its own
+ * listeners, where the web's are the window's events.
+ */
+export abstract class AnnouncingNetworkState extends NetworkState {
+  private readonly disconnectListeners = new Set<() => void>();
+  private readonly connectListeners = new Set<() => void>();
+
+  onDisconnect(listener: () => void): () => void {
+    return addToListeners(this.disconnectListeners, listener);
+  }
+
+  onConnect(listener: () => void): () => void {
+    return addToListeners(this.connectListeners, listener);
+  }
+
+  /** Calls the listeners of a change to `connected`. */
+  protected announce(connected: boolean): void {
+    for (const listener of [...(connected ? this.connectListeners : this.disconnectListeners)]) listener();
+  }
+}
+
+/**
  * Adds a listener to a set of them and answers its removal. Wrapped, so the same function
  * subscribed twice is called twice, as addEventListener calls two handlers.
  */
-export function addToListeners(listeners: Set<() => void>, listener: () => void): () => void {
+function addToListeners(listeners: Set<() => void>, listener: () => void): () => void {
   const entry = () => listener();
   listeners.add(entry);
   return () => listeners.delete(entry);

@@ -38,10 +38,33 @@ export function parsePushMessage(text: unknown): PushMessage | null {
   const title = typeof record['title'] === 'string' ? record['title'] : '';
   const body = typeof record['body'] === 'string' ? record['body'] : '';
   if (!title && !body) return null;
-  const data = record['data'];
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? { title, body, data: data as Record<string, unknown> }
-    : { title, body };
+  return pushMessageOf({ title, body, data: record['data'] });
+}
+
+/** A notification as the app's message; `data` only when it is an object. */
+export function pushMessageOf(notification: { title?: string; body?: string; data?: unknown }): PushMessage {
+  const data = notification.data;
+  const message: PushMessage = { title: notification.title ?? '', body: notification.body ?? '' };
+  return data && typeof data === 'object' && !Array.isArray(data) ? { ...message, data: data as Record<string, unknown> } : message;
+}
+
+/**
+ * The app's handlers of one kind of message. A message that comes before any handler waits for
+ * the first one, so start-up does not lose it.
+ */
+export class PushHandlers {
+  private readonly handlers: ((message: PushMessage) => void)[] = [];
+  private readonly waiting: PushMessage[] = [];
+
+  add(handler: (message: PushMessage) => void): void {
+    this.handlers.push(handler);
+    for (const message of this.waiting.splice(0)) handler(message);
+  }
+
+  deliver(message: PushMessage): void {
+    if (this.handlers.length) for (const handler of this.handlers) handler(message);
+    else this.waiting.push(message);
+  }
 }
 
 function newDeviceId(): string {
@@ -62,10 +85,8 @@ function newDeviceId(): string {
 export class WebPushClient extends PushClient implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly openedHandlers: ((message: PushMessage) => void)[] = [];
-  private readonly foregroundHandlers: ((message: PushMessage) => void)[] = [];
-  // Messages that arrive before anyone listens wait here, so start-up does not lose them.
-  private readonly waitingForeground: PushMessage[] = [];
+  private readonly opened = new PushHandlers();
+  private readonly foreground = new PushHandlers();
   private readonly injector = inject(Injector);
   private deviceId: string | null = null;
   private channel: EventSource | null = null;
@@ -103,12 +124,11 @@ export class WebPushClient extends PushClient implements OnDestroy {
   }
 
   onOpened(handler: (message: PushMessage) => void): void {
-    this.openedHandlers.push(handler);
+    this.opened.add(handler);
   }
 
   onForeground(handler: (message: PushMessage) => void): void {
-    this.foregroundHandlers.push(handler);
-    for (const message of this.waitingForeground.splice(0)) handler(message);
+    this.foreground.add(handler);
   }
 
   async promptForPermission(): Promise<boolean> {
@@ -145,12 +165,8 @@ export class WebPushClient extends PushClient implements OnDestroy {
   }
 
   private receive(message: PushMessage): void {
-    if (this.document.visibilityState === 'visible') {
-      if (this.foregroundHandlers.length) for (const handler of this.foregroundHandlers) handler(message);
-      else this.waitingForeground.push(message);
-    } else {
-      this.notify(message);
-    }
+    if (this.document.visibilityState === 'visible') this.foreground.deliver(message);
+    else this.notify(message);
   }
 
   private notify(message: PushMessage): void {
@@ -160,7 +176,7 @@ export class WebPushClient extends PushClient implements OnDestroy {
       notification.onclick = () => {
         notification.close();
         this.document.defaultView?.focus();
-        for (const handler of this.openedHandlers) handler(message);
+        this.opened.deliver(message);
       };
     } catch {
       // Mobile browsers only show notifications through a service worker.

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
 import {
   type BarcodeFormat,
   type GoogleBarcodeScannerModuleInstallProgressEvent,
@@ -9,6 +8,7 @@ import {
 import { STORE_BARCODE_FORMATS } from '../barcode-formats';
 import { BarcodeScanner, ScanResult } from '../barcode-scanner';
 import { BARCODE_PLUGIN, BarcodeApi, NATIVE_OS, pluginMessage } from './native-plugins';
+import { PluginListeners } from './plugin-listeners';
 
 // The plugin's rejection texts (the same on Android and iOS).
 const CANCELLED = 'scan canceled.';
@@ -61,18 +61,19 @@ const INSTALL_ENDS: Partial<Record<GoogleBarcodeScannerModuleInstallState, boole
 
 /** Installs the scanner module and answers when its progress events say it is done. */
 async function installModule(scanner: BarcodeApi): Promise<void> {
-  let handle: Promise<PluginListenerHandle> | undefined;
+  const listeners = new PluginListeners();
   try {
     await new Promise<void>((resolve, reject) => {
-      handle = scanner.addListener('googleBarcodeScannerModuleInstallProgress', (event: GoogleBarcodeScannerModuleInstallProgressEvent) => {
+      const handle = scanner.addListener('googleBarcodeScannerModuleInstallProgress', (event: GoogleBarcodeScannerModuleInstallProgressEvent) => {
         const done = INSTALL_ENDS[event.state];
         if (done === true) resolve();
         else if (done === false) reject(new Error('barcode scanner module not installed'));
       });
+      listeners.keep(handle);
       // The listener is in place before the install starts, so its first events are not missed.
       handle.then(() => scanner.installGoogleBarcodeScannerModule()).catch(reject);
     });
   } finally {
-    void handle?.then((h) => h.remove()).catch(() => undefined);
+    listeners.removeAll();
   }
 }

@@ -1,8 +1,8 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
 
-import { NetworkState, addToListeners } from '../network-state';
+import { AnnouncingNetworkState } from '../network-state';
 import { NETWORK_PLUGIN } from './native-plugins';
+import { PluginListeners } from './plugin-listeners';
 
 /**
  * Connectivity from the phone's own network state. Only a change of "connected" is passed on
@@ -10,22 +10,21 @@ import { NETWORK_PLUGIN } from './native-plugins';
  * when no change event has arrived before it.
  */
 @Injectable()
-export class NativeNetworkState extends NetworkState implements OnDestroy {
+export class NativeNetworkState extends AnnouncingNetworkState implements OnDestroy {
   private readonly network = inject(NETWORK_PLUGIN);
-  private readonly disconnectListeners = new Set<() => void>();
-  private readonly connectListeners = new Set<() => void>();
   // Until the plugin answers, the web view's own flag is the best guess.
   private online = typeof navigator === 'undefined' || navigator.onLine !== false;
   private changed = false;
-  private handle: Promise<PluginListenerHandle> | null = null;
+  private readonly listeners = new PluginListeners();
 
   constructor() {
     super();
-    this.handle = this.network.addListener('networkStatusChange', (status) => {
-      this.changed = true;
-      this.apply(status.connected);
-    });
-    this.handle.catch(() => undefined);
+    this.listeners.keep(
+      this.network.addListener('networkStatusChange', (status) => {
+        this.changed = true;
+        this.apply(status.connected);
+      }),
+    );
     this.network.getStatus().then(
       (status) => {
         if (!this.changed) this.apply(status.connected);
@@ -39,21 +38,13 @@ export class NativeNetworkState extends NetworkState implements OnDestroy {
     return this.online;
   }
 
-  onDisconnect(listener: () => void): () => void {
-    return addToListeners(this.disconnectListeners, listener);
-  }
-
-  onConnect(listener: () => void): () => void {
-    return addToListeners(this.connectListeners, listener);
-  }
-
   ngOnDestroy(): void {
-    void this.handle?.then((handle) => handle.remove()).catch(() => undefined);
+    this.listeners.removeAll();
   }
 
   private apply(connected: boolean): void {
     if (connected === this.online) return;
     this.online = connected;
-    for (const listener of [...(connected ? this.connectListeners : this.disconnectListeners)]) listener();
+    this.announce(connected);
   }
 }

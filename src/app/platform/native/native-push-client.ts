@@ -1,18 +1,11 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
 
-import { PushClient, PushMessage } from '../push-client';
+import { PushClient, PushHandlers, PushMessage, pushMessageOf } from '../push-client';
 import { LOCAL_NOTIFICATIONS_PLUGIN, NATIVE_OS, PUSH_PLUGIN } from './native-plugins';
+import { PluginListeners } from './plugin-listeners';
 
 /** Registration usually answers within a second or two. */
 export const TOKEN_WAIT_MS = 10_000;
-
-/** A notification of either plugin as the app's message; `data` only when it is an object. */
-export function pushMessageOf(notification: { title?: string; body?: string; data?: unknown }): PushMessage {
-  const data = notification.data;
-  const message: PushMessage = { title: notification.title ?? '', body: notification.body ?? '' };
-  return data && typeof data === 'object' && !Array.isArray(data) ? { ...message, data: data as Record<string, unknown> } : message;
-}
 
 /**
  * Push through the phone's own service (Firebase on Android, APNs on iOS). The device id is the
@@ -28,11 +21,9 @@ export class NativePushClient extends PushClient implements OnDestroy {
   private readonly os = inject(NATIVE_OS);
   // Local notification ids are 32-bit; starting from the clock keeps a new run clear of the last one's.
   private nextLocalId = Math.floor(Date.now() / 1000) % 1_000_000_000;
-  private readonly openedHandlers: ((message: PushMessage) => void)[] = [];
-  private readonly foregroundHandlers: ((message: PushMessage) => void)[] = [];
-  private readonly waitingOpened: PushMessage[] = [];
-  private readonly waitingForeground: PushMessage[] = [];
-  private readonly handles: Promise<PluginListenerHandle>[] = [];
+  private readonly opened = new PushHandlers();
+  private readonly foreground = new PushHandlers();
+  private readonly listeners = new PluginListeners();
   private started = false;
   private resolveToken: (userId: string | null) => void = () => undefined;
   private readonly token = new Promise<string | null>((resolve) => (this.resolveToken = resolve));
@@ -44,26 +35,24 @@ export class NativePushClient extends PushClient implements OnDestroy {
     // The listeners come first, so the registration answer cannot pass unheard.
     const registration = this.push.addListener('registration', (token) => this.resolveToken(token.value || null));
     registration.catch(() => this.resolveToken(null));
-    this.listen(
+    this.listeners.keep(
       registration,
       this.push.addListener('registrationError', () => this.resolveToken(null)),
-      this.push.addListener('pushNotificationReceived', (notification) => this.deliver(pushMessageOf(notification), 'foreground')),
-      this.push.addListener('pushNotificationActionPerformed', (action) => this.deliver(pushMessageOf(action.notification), 'opened')),
+      this.push.addListener('pushNotificationReceived', (notification) => this.foreground.deliver(pushMessageOf(notification))),
+      this.push.addListener('pushNotificationActionPerformed', (action) => this.opened.deliver(pushMessageOf(action.notification))),
       this.local.addListener('localNotificationActionPerformed', (action) =>
-        this.deliver(pushMessageOf({ ...action.notification, data: action.notification.extra }), 'opened'),
+        this.opened.deliver(pushMessageOf({ ...action.notification, data: action.notification.extra })),
       ),
     );
     this.push.register().catch(() => this.resolveToken(null));
   }
 
   onOpened(handler: (message: PushMessage) => void): void {
-    this.openedHandlers.push(handler);
-    for (const message of this.waitingOpened.splice(0)) handler(message);
+    this.opened.add(handler);
   }
 
   onForeground(handler: (message: PushMessage) => void): void {
-    this.foregroundHandlers.push(handler);
-    for (const message of this.waitingForeground.splice(0)) handler(message);
+    this.foreground.add(handler);
   }
 
   async promptForPermission(): Promise<boolean> {
@@ -105,19 +94,6 @@ export class NativePushClient extends PushClient implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const handle of this.handles.splice(0)) void handle.then((h) => h.remove()).catch(() => undefined);
-  }
-
-  private deliver(message: PushMessage, kind: 'opened' | 'foreground'): void {
-    const handlers = kind === 'opened' ? this.openedHandlers : this.foregroundHandlers;
-    if (handlers.length) for (const handler of handlers) handler(message);
-    else (kind === 'opened' ? this.waitingOpened : this.waitingForeground).push(message);
-  }
-
-  private listen(...handles: Promise<PluginListenerHandle>[]): void {
-    for (const handle of handles) {
-      handle.catch(() => undefined);
-      this.handles.push(handle);
-    }
+    this.listeners.removeAll();
   }
 }

@@ -1,32 +1,22 @@
 import { Injectable } from '@angular/core';
 
-import { NetworkState, addToListeners } from '../network-state';
+import { AnnouncingNetworkState } from '../network-state';
 
 @Injectable()
-export class FakeNetworkState extends NetworkState {
+export class FakeNetworkState extends AnnouncingNetworkState {
   online = true;
-  private readonly disconnectListeners = new Set<() => void>();
-  private readonly connectListeners = new Set<() => void>();
 
   isOnline(): boolean {
     return this.online;
   }
 
-  onDisconnect(listener: () => void): () => void {
-    return addToListeners(this.disconnectListeners, listener);
-  }
-
-  onConnect(listener: () => void): () => void {
-    return addToListeners(this.connectListeners, listener);
-  }
-
   goOffline(): void {
     this.online = false;
-    for (const listener of [...this.disconnectListeners]) listener();
+    this.announce(false);
   }
 
   goOnline(): void {
     this.online = true;
-    for (const listener of [...this.connectListeners]) listener();
+    this.announce(true);
   }
 }
