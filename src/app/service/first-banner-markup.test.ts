@@ -1,5 +1,5 @@
 import { FIRST_BANNER_MARK, FirstBanner, bannerFromAttributes, firstSlide, writeFirstBanner } from './first-banner-markup';
-import { bannerOfElement, drawKeptBanner, keepBanner, pictureOfElement } from './first-banner-page';
+import { bannerOfElement, drawKeptBanner, keepBanner, keptBanner, pictureOfElement } from './first-banner-page';
 
 const page = `<body><app-root></app-root>${FIRST_BANNER_MARK}<script></script></body>`;
 const banner = (ImageUrl: string, at: number, Name: unknown = 'Kahvaltı'): FirstBanner => ({ slide: { Id: 1, ImageUrl, ProductId: 3, Name }, at });
@@ -94,5 +94,18 @@ describe('the first banner on a start from the installed app', () => {
     expect(bannerOfElement(pictures[0] ?? null)).toEqual(expected);
     // Drawn right after the app's element, before the page's scripts.
     if (src !== null) expect(doc.querySelector('app-root')!.nextElementSibling).toBe(pictures[0]);
+  });
+
+  it.each([
+    ['a slide and its time', { slide: { ImageUrl: '/k.jpg', Extra: 1 }, at: 9 }, { slide: { ImageUrl: '/k.jpg' }, at: 9 }],
+    ['a time kept as text', { slide: { ImageUrl: '/k.jpg' }, at: '9' }, { slide: { ImageUrl: '/k.jpg' }, at: 9 }],
+    ['no time', { slide: { ImageUrl: '/k.jpg' } }, null],
+    ['an odd time', { slide: { ImageUrl: '/k.jpg' }, at: true }, null],
+    ['a slide without a picture', { slide: { ImageUrl: '' }, at: 9 }, null],
+    ['no slide', { at: 9 }, null],
+    ['a bare number', 5, null],
+  ])('reads a keeping of %s', (_name, stored, expected) => {
+    const storage = { getItem: () => JSON.stringify(stored) };
+    expect(keptBanner(storage)).toEqual(expected === null ? null : { slide: { Id: undefined, ProductId: undefined, Name: undefined, ...expected.slide }, at: expected.at });
   });
 });

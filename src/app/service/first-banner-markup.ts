@@ -84,10 +84,15 @@ export function writeFirstBanner(html: string, banner: FirstBanner | null): stri
 /** A banner from the index-page picture's `data-slide` and `data-at`, or null when they are not one. */
 export function bannerFromAttributes(slideText: string | null, atText: string | null): FirstBanner | null {
   try {
-    const slide = firstSlide([JSON.parse(slideText ?? 'null')]);
-    const at = Number(atText);
-    return slide && atText !== null && Number.isFinite(at) ? { slide, at } : null;
+    return bannerOf(JSON.parse(slideText ?? 'null'), atText);
   } catch {
     return null;
   }
+}
+
+/** A banner from a slide and its time as read (a number, or its text), or null when they are not one. */
+export function bannerOf(slideValue: unknown, atValue: unknown): FirstBanner | null {
+  const slide = firstSlide([slideValue]);
+  const at = typeof atValue === 'number' || typeof atValue === 'string' ? Number(atValue) : NaN;
+  return slide && Number.isFinite(at) ? { slide, at } : null;
 }

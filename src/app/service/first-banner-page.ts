@@ -3,6 +3,7 @@ import {
   FirstBanner,
   KEPT_FIRST_BANNER_KEY,
   bannerFromAttributes,
+  bannerOf,
   firstBannerAttributes,
   firstBannerData,
 } from './first-banner-markup';
@@ -20,7 +21,7 @@ export function bannerOfElement(element: Element | null): FirstBanner | null {
 export function keptBanner(storage: Pick<Storage, 'getItem'>): FirstBanner | null {
   try {
     const kept = JSON.parse(storage.getItem(KEPT_FIRST_BANNER_KEY) ?? 'null') as { slide?: unknown; at?: unknown } | null;
-    return kept ? bannerFromAttributes(JSON.stringify(kept.slide ?? null), kept.at === undefined ? null : String(kept.at)) : null;
+    return kept ? bannerOf(kept.slide, kept.at) : null;
   } catch {
     return null;
   }
