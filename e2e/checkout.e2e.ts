@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { answerOf, choosePayment, completeShopping, multi, orderCount, shopper, toPayment, toSummary, TOMORROW } from './checkout-steps';
-import { alertBox, basketTab, expect, pressBack, putInBasket, recordNotifications, shownNotifications, tapNotification, test, toast } from './fixtures';
+import { alertBox, basketTab, expect, holdRequests, pressBack, putInBasket, recordNotifications, shownNotifications, tapNotification, test, toast } from './fixtures';
 
 test.describe('checkout', () => {
   test('an order paid at the door ends on the confirmation; the badge shows the emptied basket; the order is listed', async ({ page, request, guard }) => {
@@ -292,6 +292,32 @@ test.describe('checkout, online payment and what can go wrong', () => {
     await expect(page.getByRole('dialog', { name: 'Sipariş Özeti' })).toHaveCount(0);
     expect(sent).toBe(1);
     expect(await orderCount(request, customer)).toBe(0);
+  });
+
+  test('an order that reaches the server only after the time limit is sent once, keeps the order locked meanwhile, and ends on its confirmation', async ({ page, request, guard }) => {
+    await page.clock.install();
+    const customer = await shopper(page, request);
+    guard.secrets.push(customer.password);
+    await toPayment(page);
+    await choosePayment(page, 'Kapıda Ödeme');
+    await toSummary(page);
+    // The order is held before it reaches the server, and let through once the phone's limit has passed.
+    const orders = await holdRequests(page, '**/OrderAddV1');
+    await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
+    await orders.reached;
+    await page.clock.fastForward('00:31');
+    await expect(toast(page).filter({ hasText: 'işleminizin sonucu belli değil' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The order may be placed by now: no second one can be started.
+    await expect(page.getByRole('button', { name: 'Alışverişi Tamamla' })).toBeDisabled();
+    expect(await orderCount(request, customer)).toBe(0);
+    orders.release();
+
+    const confirmation = page.getByRole('region', { name: 'Siparişiniz alındı' });
+    await expect(confirmation).toContainText('Siparişiniz tarafımıza başarılı bir şekilde ulaşmıştır.');
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 0 ürün');
+    expect(orders.count()).toBe(1);
+    expect(await orderCount(request, customer)).toBe(1);
   });
 });
 

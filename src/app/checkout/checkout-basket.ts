@@ -77,4 +77,14 @@ export class CheckoutBasket {
         return outcome === 'applied';
       });
   }
+
+  /**
+   * The basket after an order's answer: on this screen as `getSepet`; on another (a late answer
+   * may find the shopper there) without an indicator or a message, since the return loads it again.
+   */
+  reloadAfterOrder(): Promise<boolean> {
+    if (this.state.shown) return this.getSepet();
+    if (!hasUsableMember(this.session)) return Promise.resolve(false);
+    return this.basket.reload().then((outcome) => outcome === 'applied');
+  }
 }

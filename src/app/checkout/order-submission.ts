@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -6,9 +6,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { EmbeddedFrame } from '../platform/in-app-browser';
 import { NopService } from '../service/nop.service';
 import { NumberLike } from '../service/records';
+import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { APP_SETTINGS } from '../settings/settings';
 import { SessionKey } from '../service/storage-keys';
+import { WRITE_LATE_TEXT, applyWrite } from '../service/write-answer';
 import { AppLoading } from '../shell/app-loading';
 import { AppToast } from '../shell/app-toast';
 import { BasketStore } from '../shell/basket-store';
@@ -40,8 +42,14 @@ import {
 } from './order-record';
 import { PaymentCountdown } from './payment-countdown';
 
-/** How "SİPARİŞİ ONAYLA" ended once its indicator closed. */
-type OrderOutcome = { kind: 'stopped' } | { kind: 'unknown' } | { kind: 'refused' } | { kind: 'placed'; orderId: NumberLike };
+/** What the order's answer says. */
+type OrderOutcome = { kind: 'unknown' } | { kind: 'refused' } | { kind: 'placed'; orderId: NumberLike };
+
+function orderOutcome(answer: ServiceAnswer): OrderOutcome {
+  if (!answer.ok) return { kind: 'unknown' };
+  const orderId = orderIdOf(answer.value);
+  return orderId === null ? { kind: 'refused' } : { kind: 'placed', orderId };
+}
 
 type OrderRecord = ReturnType<typeof siparisJson>;
 
@@ -68,8 +76,11 @@ export class OrderSubmission {
   private readonly loads = inject(CheckoutBasket);
   private readonly countdown = inject(PaymentCountdown);
 
-  /** From the tap on "SİPARİŞİ ONAYLA" until the order's answer: further taps send nothing. */
+  /** From the tap on "SİPARİŞİ ONAYLA" until the order's answer, a late one too: further taps send nothing. */
   readonly ordering = this.shop.ordering;
+  private readonly underIndicator = signal(false);
+  /** The slot re-check and the order are under the indicator: the screen stays until it closes. */
+  readonly sending = this.underIndicator.asReadonly();
   private readonly totals = inject(CheckoutTotals);
   readonly payable = this.totals.payable;
   /** The online order whose payment page is or was open: decided when the frame closes. */
@@ -79,6 +90,8 @@ export class OrderSubmission {
 
   /** "Alışverişi Tamamla": the order checks in their order; the summary opens when all pass. */
   siparisVer(): void {
+    // An order is still out: another could be placed beside it.
+    if (this.ordering()) return;
     const addresses = this.addresses;
     const check = orderCheck({
       tip: this.state.tip(),
@@ -145,11 +158,14 @@ export class OrderSubmission {
   /**
    * "SİPARİŞİ ONAYLA": the slot is checked once more, then the order goes out, once. The order
    * is what the summary showed at the tap; the indicator stays over the re-check and the order,
-   * so the screen cannot be left while either is on its way.
+   * so the screen cannot be left while either is on its way. An order unanswered at the time
+   * limit may still be placed: the indicator closes, but no other order can go out until its
+   * late answer, which ends the order as an answer in time would.
    */
   async openBanka(): Promise<void> {
     if (this.ordering()) return;
     this.shop.setOrdering(true);
+    this.underIndicator.set(true);
     const day = this.slots.selected_date_obj();
     const slot = this.slots.teslimat_saat();
     const record = this.orderRecord();
@@ -162,13 +178,20 @@ export class OrderSubmission {
       door: this.state.teslimat_odeme_tip() !== ONLINE_ODEME,
     };
     try {
-      const outcome = await this.loading.run(async () => {
+      const sent = await this.loading.run(async () => {
         void this.updates.checkVersion();
-        if (!(await this.slots.stillOpen(slot, day))) return { kind: 'stopped' } as const;
+        if (!(await this.slots.stillOpen(slot, day))) return null;
         return this.sipVer(record);
       });
-      await this.afterOrder(outcome, record, receipt);
+      this.underIndicator.set(false);
+      if (sent === null) return;
+      await applyWrite(
+        Promise.resolve(sent),
+        (answer) => this.afterOrder(orderOutcome(answer), record, receipt),
+        () => this.toast.show(WRITE_LATE_TEXT),
+      );
     } finally {
+      this.underIndicator.set(false);
       this.shop.setOrdering(false);
     }
   }
@@ -191,26 +214,21 @@ export class OrderSubmission {
     });
   }
 
-  /** Sends the order record built at the tap. */
-  async sipVer(record: OrderRecord): Promise<OrderOutcome> {
+  /** Sends the order record built at the tap; its answer, or at the time limit the promise of one. */
+  sipVer(record: OrderRecord): Promise<ServiceAnswer> {
     this.state.confirm.set(0);
-    const answer = await this.nop.siparisVer(JSON.stringify(record));
-    if (!answer.ok) return { kind: 'unknown' };
-    const orderId = orderIdOf(answer.value);
-    return orderId === null ? { kind: 'refused' } : { kind: 'placed', orderId };
+    return this.nop.siparisVer(JSON.stringify(record));
   }
 
   private async afterOrder(outcome: OrderOutcome, record: OrderRecord, receipt: OrderReceipt): Promise<void> {
     switch (outcome.kind) {
-      case 'stopped':
-        return;
       case 'unknown':
         // The order may have been placed and the basket emptied: show what the server holds now.
         void this.toast.show(ORDER_UNKNOWN);
-        void this.loads.getSepet();
+        void this.loads.reloadAfterOrder();
         return;
       case 'refused': {
-        const reloaded = await this.loads.getSepet();
+        const reloaded = await this.loads.reloadAfterOrder();
         const changed = reloaded && basketChangedSince(record.Detay, this.basket.sepet());
         void this.toast.show(changed ? BASKET_CHANGED : ORDER_REFUSED);
         return;
@@ -221,13 +239,13 @@ export class OrderSubmission {
     const placed = { ...receipt, orderId: outcome.orderId };
     if (placed.door) {
       this.state.receipt.set(placed);
-      void this.loads.getSepet();
+      void this.loads.reloadAfterOrder();
       return;
     }
     const trusted = this.frame.trust(paymentPageUrl(this.settings.paymentBase, this.settings.bayi_id, outcome.orderId));
     if (trusted === null) {
       void this.toast.show(PAYMENT_PAGE_UNAVAILABLE);
-      void this.loads.getSepet();
+      void this.loads.reloadAfterOrder();
       return;
     }
     this.paying = placed;

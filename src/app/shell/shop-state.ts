@@ -19,7 +19,7 @@ export class ShopState {
   private readonly tabBarHidden = signal<0 | 1>(0);
   /** 1 hides the tab bar (online payment page); changed through `setIsSepet`. */
   readonly is_sepet = this.tabBarHidden.asReadonly();
-  /** From the tap on "SİPARİŞİ ONAYLA" until the order's answer (the basket screen's). */
+  /** From the tap on "SİPARİŞİ ONAYLA" until the order's answer, a late one too (the basket screen's). */
   private readonly orderOut = signal(false);
   readonly ordering = this.orderOut.asReadonly();
   /** An order is going out or being paid: nothing but the shopper may take the screen away. */

@@ -4,11 +4,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { providePlatformFakes } from '../../platform/testing/provide-platform-fakes';
-import { FakeNop, Operation, Script } from '../../service/testing/fake-nop';
+import { FakeNop, OFFLINE, Operation, Script, lateWrite } from '../../service/testing/fake-nop';
 import { BasketLine } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT } from '../../service/write-answer';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
 import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
@@ -63,6 +64,8 @@ function setup(options: { replies?: Script; member?: boolean; store?: object; ke
   const replies = nop.answers;
   const toasts: string[] = [];
   const toastsClosed = vi.fn();
+  // The wait indicators open now, and every one ever opened, with the route shown at the time.
+  const indicators = { open: 0, shownOn: [] as boolean[] };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md' }),
@@ -70,7 +73,20 @@ function setup(options: { replies?: Script; member?: boolean; store?: object; ke
       ...providePlatformFakes(),
       nop.provide(),
       { provide: AppToast, useValue: { show: async (message: string) => void toasts.push(message), closeAll: toastsClosed } },
-      { provide: AppLoading, useValue: { run: <T>(work: () => Promise<T>) => work() } },
+      {
+        provide: AppLoading,
+        useValue: {
+          run: async <T>(work: () => Promise<T>) => {
+            indicators.open += 1;
+            indicators.shownOn.push(TestBed.inject(CheckoutState).shown);
+            try {
+              return await work();
+            } finally {
+              indicators.open -= 1;
+            }
+          },
+        },
+      },
       { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
       { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
       { provide: APP_SETTINGS, useValue: { ...SETTINGS, ...options.settings } },
@@ -90,7 +106,7 @@ function setup(options: { replies?: Script; member?: boolean; store?: object; ke
   const bags = TestBed.inject(BagOffer);
   const countdown = TestBed.inject(PaymentCountdown);
   const named = (name: Operation) => requests.filter((r) => r.name === name);
-  return { fixture, page, state, slots, orders, campaign, bags, countdown, requests, replies, named, toasts, toastsClosed, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
+  return { fixture, page, state, slots, orders, campaign, bags, countdown, requests, replies, named, toasts, toastsClosed, indicators, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
 }
 
 async function settle(fixture: ReturnType<typeof setup>['fixture']): Promise<HTMLElement> {
@@ -437,6 +453,72 @@ describe('payment type and order', () => {
     expect(basket.sepet()).toEqual([]);
     expect(state.confirm()).toBe(0);
     expect(orders.ordering()).toBe(false);
+  });
+
+  it.each<[string, 'Kapıda Ödeme' | 'Online Ödeme', ServiceAnswer, string[], 'confirmation' | 'payment page' | null]>([
+    ['taken, paid at the door: the confirmation', 'Kapıda Ödeme', ok({ d: 501 }), [WRITE_LATE_TEXT], 'confirmation'],
+    ['taken, paid online: the payment page', 'Online Ödeme', ok({ d: 777 }), [WRITE_LATE_TEXT], 'payment page'],
+    ['refused: the refusal', 'Kapıda Ödeme', ok({ d: 0 }), [WRITE_LATE_TEXT, ORDER_REFUSED], null],
+    ['given up by the client: the result is unknown', 'Kapıda Ödeme', OFFLINE, [WRITE_LATE_TEXT, ORDER_UNKNOWN], null],
+  ])('an order unanswered at the limit stays locked until its late answer, which ends as an answer in time would: %s', async (_case, type, answer, told, shows) => {
+    const order = lateWrite();
+    const s = await atSummary({ replies: { siparisVer: () => order.timeout } });
+    s.state.teslimat_odeme_tip.set(type);
+    s.state.mesaj.set('Zile basmayın');
+    s.page.goStep('payment');
+    const placing = s.orders.openBanka();
+    await settle(s.fixture);
+    // The indicator closes at the limit and says the result is not known yet; the order may still land.
+    expect(s.toasts).toEqual([WRITE_LATE_TEXT]);
+    expect(s.indicators.open).toBe(0);
+    expect(s.orders.ordering()).toBe(true);
+    void s.orders.openBanka();
+    s.orders.siparisVer();
+    expect(s.state.confirm()).toBe(0);
+    await settle(s.fixture);
+    expect(s.named('siparisVer')).toHaveLength(1);
+    // The screen is no longer held: back steps down as before the order.
+    s.page.goTab1();
+    expect(s.state.step()).toBe('address');
+
+    const loads = s.named('getSepet').length;
+    s.replies['getSepet'] = () => ok(basketAnswer([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 2 }]));
+    order.answer(answer);
+    await placing;
+    const root = await settle(s.fixture);
+    expect(s.toasts).toEqual(told);
+    expect(s.orders.ordering()).toBe(false);
+    expect(s.named('siparisVer')).toHaveLength(1);
+    expect(root.querySelector('.confirmation')?.textContent?.includes('Sipariş No: 501') ?? false).toBe(shows === 'confirmation');
+    expect(root.querySelector('iframe')?.getAttribute('src')?.includes('orderId=777') ?? false).toBe(shows === 'payment page');
+    // The basket is read again unless the payment page is open (its closing reads it).
+    expect(s.named('getSepet')).toHaveLength(shows === 'payment page' ? loads : loads + 1);
+    // What the shopper chose and typed stays for another try.
+    expect(s.state.mesaj()).toBe('Zile basmayın');
+    expect(s.state.onay()).toBe(true);
+    expect(s.slots.teslimat_saat()).toBe('20:00-22:00');
+    expect(s.state.teslimat_odeme_tip()).toBe(type);
+    s.page.ionViewWillLeave();
+  });
+
+  it('a late door order answered while the shopper is on another screen reads the basket there without an indicator, and the confirmation shows on return', async () => {
+    const order = lateWrite();
+    const s = await atSummary({ replies: { siparisVer: () => order.timeout } });
+    s.state.teslimat_odeme_tip.set('Kapıda Ödeme');
+    const placing = s.orders.openBanka();
+    await settle(s.fixture);
+    s.page.ionViewWillLeave();
+    const loads = s.named('getSepet').length;
+    const indicators = s.indicators.shownOn.length;
+    s.replies['getSepet'] = () => ok('false');
+    order.answer(ok({ d: 501 }));
+    await placing;
+    expect(s.named('getSepet')).toHaveLength(loads + 1);
+    expect(s.indicators.shownOn.slice(indicators)).toEqual([]);
+    expect(s.basket.sepet()).toEqual([]);
+    s.page.ionViewWillEnter();
+    const root = await settle(s.fixture);
+    expect(root.querySelector('.confirmation')?.textContent).toContain('Sipariş No: 501');
   });
 
   it.each<[string, ServiceAnswer, BasketLine[], string | null]>([

@@ -201,8 +201,8 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
 
   /** Back: the payment frame closes, a confirmation leaves, otherwise one step down or off the screen. */
   goTab1(): void {
-    // The order is on its way: the screen stays until it is answered.
-    if (this.orders.ordering()) return;
+    // The order is on its way under the indicator: the screen stays until it closes.
+    if (this.orders.sending()) return;
     if (this.state.isBanka() === 1) {
       this.orders.closeFrame();
       return;
