@@ -8,7 +8,7 @@ import { OFFLINE, Script, FakeNop, lateWrite } from '../../service/testing/fake-
 import { ServiceAnswer } from '../../service/service-answer';
 import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
-import { BildirimlerPage } from './bildirimler.page';
+import { BildirimlerPage, NOTIFICATIONS_FAILED_TEXT } from './bildirimler.page';
 
 const at = (utc: number) => `/Date(${utc}+0300)/`;
 const MESSAGES = [
@@ -184,6 +184,29 @@ describe('notifications screen', () => {
     const { enter, root } = setup({ GetNotification: answer });
     await enter();
     expect(root.querySelector('.empty')?.textContent?.trim()).toBe('Henüz bir mesajınız bulunamadı.');
+  });
+
+  it.each<[string, ServiceAnswer]>([
+    ['no connection', OFFLINE],
+    ['an error page', { ok: false, failure: 'http', status: 500 }],
+    ['a body that is no JSON', { ok: false, failure: 'not-json', status: 200 }],
+  ])('a list that does not arrive (%s) says so: never "no messages" the back-end did not say', async (_case, answer) => {
+    const { enter, root, text } = setup({ GetNotification: answer });
+    await enter();
+    expect(root.querySelector('.message')).toBeNull();
+    expect(text('.empty')).toBe(NOTIFICATIONS_FAILED_TEXT);
+  });
+
+  it('while the list is out no "no messages" card shows, and the wait ends with the answer', async () => {
+    const { enter, render, root, hold } = setup();
+    const held = hold('GetNotification');
+    await enter();
+    expect(root.querySelector('.empty')).toBeNull();
+    expect(root.querySelector('ion-spinner')).not.toBeNull();
+    held.release();
+    await render();
+    expect(root.querySelector('ion-spinner')).toBeNull();
+    expect(titles(root)).toHaveLength(4);
   });
 
   it.each([[null], ['false'], ['"false"']])('with "uye" %s opens the login screen and asks for nothing', async (uye) => {

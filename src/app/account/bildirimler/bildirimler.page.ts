@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
@@ -21,10 +22,13 @@ import { ShopState } from '../../shell/shop-state';
 import { dateTimeText } from '../display-date';
 import { ScreenHeader } from '../../shell/screen-header';
 
+/** The list did not arrive: said in its place, since "no messages" would be a claim the back-end never made. */
+export const NOTIFICATIONS_FAILED_TEXT = 'Mesajlarınız yüklenemedi. Lütfen tekrar deneyin.';
+
 /** The store's messages to the customer; showing them marks them read, each can be deleted. */
 @Component({
   selector: 'app-bildirimler',
-  imports: [IonHeader, IonContent, IonIcon, ScreenHeader],
+  imports: [IonHeader, IonContent, IonIcon, IonSpinner, ScreenHeader],
   templateUrl: './bildirimler.page.html',
   styleUrl: './bildirimler.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,6 +44,9 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
   protected readonly notification = computed(() => this.shop.notification() ?? []);
   /** Ids whose deletion is out: their trash icon ignores further taps. */
   protected readonly deleting = new BusyKeys<NumberLike>();
+  /** What the latest load came to: an empty list says "no messages" only once the back-end answered. */
+  protected readonly listState = signal<'waiting' | 'answered' | 'failed'>('waiting');
+  protected readonly failedText = NOTIFICATIONS_FAILED_TEXT;
   private loads = 0;
   /** While the screen is shown, opening it for a push does not enter it again: it reloads itself. */
   private shown = false;
@@ -70,10 +77,13 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
 
   async getNotification(): Promise<void> {
     this.shop.setNotifications([], []);
+    this.listState.set('waiting');
     const load = ++this.loads;
     const answer = await this.nop.GetNotification();
     // A reload started meanwhile (a deletion) brings the newer list.
-    if (load !== this.loads || !answer.ok || isFalse(answer.value) || !Array.isArray(answer.value)) return;
+    if (load !== this.loads) return;
+    this.listState.set(answer.ok ? 'answered' : 'failed');
+    if (!answer.ok || isFalse(answer.value) || !Array.isArray(answer.value)) return;
     const list = (answer.value as NotificationRecord[])
       .filter((record) => record && typeof record === 'object')
       .map((record) => {
