@@ -20,13 +20,13 @@ const MAHALLELER: Record<string, LocationRecord[]> = {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
-function setup(options: { ilceler?: (id: NumberLike) => ServiceAnswer } = {}) {
+function setup(options: { iller?: () => Promise<ServiceAnswer | undefined>; ilceler?: (id: NumberLike) => ServiceAnswer } = {}) {
   const calls: string[] = [];
   const toasts: string[] = [];
   let record: PlaceNames = {};
   const choice = new PlaceChoice(
     {
-      iller: async () => (calls.push('iller'), { ok: true, value: ILLER }),
+      iller: async () => (calls.push('iller'), (await options.iller?.()) ?? { ok: true, value: ILLER }),
       ilceler: async (id) => (calls.push(`ilceler ${id}`), options.ilceler?.(id) ?? { ok: true, value: ILCELER[id] ?? 0 }),
       mahalleler: async (id) => (calls.push(`mahalleler ${id}`), { ok: true, value: MAHALLELER[id] ?? 0 }),
     },
@@ -54,6 +54,30 @@ describe('place choice', () => {
     expect(choice.il.search()).toBe('ank');
     choice.il.setSearch('');
     expect(choice.il.shown()).toHaveLength(3);
+  });
+
+  it('a province list that did not arrive is asked for again when the overlay opens, which shows it once there', async () => {
+    const answers: ServiceAnswer[] = [{ ok: false, failure: 'offline' }];
+    const { choice, calls } = setup({ iller: async () => answers.shift() });
+    await choice.loadIller();
+    choice.openIl();
+    expect(choice.il.open()).toBe(true);
+    await tick();
+    expect(calls).toEqual(['iller', 'iller']);
+    expect(choice.il.shown().map((place) => place.Name)).toEqual(['Ankara', 'İstanbul', 'Kayseri']);
+  });
+
+  it('opening the province overlay asks nothing while the list is on its way or once it is there', async () => {
+    let arrive!: () => void;
+    const { choice, calls } = setup({ iller: () => new Promise<undefined>((resolve) => (arrive = () => resolve(undefined))) });
+    const loading = choice.loadIller();
+    choice.openIl();
+    arrive();
+    await loading;
+    choice.il.open.set(false);
+    choice.openIl();
+    expect(calls).toEqual(['iller']);
+    expect(choice.il.all()).toHaveLength(3);
   });
 
   it('province, district, neighbourhood in turn write their names and load the next level', async () => {

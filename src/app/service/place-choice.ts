@@ -27,6 +27,13 @@ export class PlaceLevel {
   readonly open = signal(false);
   readonly current = signal<LocationRecord | undefined>(undefined);
   private asked = 0;
+  /** The request whose answer the level waits for, if any. */
+  private awaited: number | null = null;
+
+  /** A request for the list is on its way. */
+  get loading(): boolean {
+    return this.awaited === this.asked;
+  }
 
   /** A loaded list is shown whole, whatever the search field still holds. */
   setList(places: LocationRecord[]): void {
@@ -48,8 +55,10 @@ export class PlaceLevel {
   /** Requests the list; resolves with it, or undefined when a later request or `empty` overtook it. */
   async load(request: () => Promise<ServiceAnswer>): Promise<LocationRecord[] | undefined> {
     const ask = ++this.asked;
+    this.awaited = ask;
     const answer = await request();
     if (ask !== this.asked) return undefined;
+    this.awaited = null;
     // No answer keeps what the level held.
     if (!answer.ok) return this.all();
     const places = asLocationList(answer.value);
@@ -85,9 +94,13 @@ export class PlaceChoice {
     return this.mahalle.load(() => this.loader.mahalleler(county.Id));
   }
 
-  /** Opening the province overlay is always allowed, also while the list is loading. */
+  /**
+   * Opening the province overlay is always allowed, also while the list is loading. A list that
+   * did not arrive is asked for again: it is loaded once, and the form would have no province.
+   */
   openIl(): void {
     this.il.open.set(true);
+    if (this.il.all().length === 0 && !this.il.loading) void this.loadIller();
   }
 
   chooseIl(place: LocationRecord): void {
