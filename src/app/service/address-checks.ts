@@ -23,6 +23,14 @@ export function numberOnlyValidation(event: KeyboardEvent): boolean {
   return false;
 }
 
+/**
+ * The same rule on the field's text: a phone's on-screen keyboard sends key events without the
+ * character (and a paste sends none), so the key filter alone lets anything in there.
+ */
+export function numberOnlyText(text: string | null | undefined): string {
+  return (text ?? '').replace(/[^0-9.,]/g, '');
+}
+
 const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
 
 export function ValidateEmail(text: string): boolean {

@@ -49,6 +49,19 @@ describe('account details screen', () => {
     expect(page.cinsiyet()).toBe('F');
   });
 
+  it.each([
+    ['a letter from a phone keyboard, which sends no key the filter can read', '532b1234567', '5321234567'],
+    ['a pasted number with blanks and a dash', '532 123-45,67', '53212345,67'],
+    ['digits, "." and ","', '532.12,3456', '532.12,3456'],
+  ])('the phone keeps digits, "." and "," only, also from %s', async (_case, typed, kept) => {
+    const { page } = setup({ getUyeBilgi: LOADED });
+    await page.getUyeBilgi();
+    const field = document.createElement('input');
+    field.value = typed;
+    page.setPhone({ target: field } as unknown as Event);
+    expect([field.value, page.uye()?.Phone]).toEqual([kept, kept]);
+  });
+
   it('what is typed while the details are loading stays; the rest comes from the answer', async () => {
     const { page, scripted, session } = setup({ getUyeBilgi: LOADED });
     const held = scripted.hold('getUyeBilgi');

@@ -13,7 +13,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { ViewWillEnter } from '@ionic/angular';
 
-import { numberOnlyValidation, phonePasses } from '../../service/address-checks';
+import { numberOnlyText, numberOnlyValidation, phonePasses } from '../../service/address-checks';
 import { asMemberRecord, storedMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { MemberRecord } from '../../service/records';
@@ -106,6 +106,14 @@ export class HesabimPage implements ViewWillEnter {
   setText(field: TextField, value: string | null | undefined): void {
     this.edits.add(field);
     this.uye.update((record) => (record ? { ...record, [field]: value ?? '' } : record));
+  }
+
+  /** Digits, "." and "," only; the field is corrected at once, whatever keyboard typed into it. */
+  setPhone(event: Event): void {
+    const input = event.target as HTMLIonInputElement;
+    const kept = numberOnlyText(String(input.value ?? ''));
+    input.value = kept;
+    this.setText('Phone', kept);
   }
 
   protected openPicker(): void {
