@@ -303,7 +303,8 @@ export class BasketStore {
   }
 
   private take(ticket: number, answer: ServiceAnswer, kind: BasketRequestKind, late: boolean): BasketRequestOutcome {
-    if (!answer.ok) return answer.failure === 'timeout' || (late && answer.failure === 'offline') ? 'unknown' : 'failed';
+    // A late answer's failure is the client's give-up: the write may have been done.
+    if (!answer.ok) return late && answer.failure === 'offline' ? 'unknown' : 'failed';
     const next = basketAfter(answer.value, this.held(), kind);
     if (next === null) return 'refused';
     if (!this.gate.accept(ticket)) return 'stale';
