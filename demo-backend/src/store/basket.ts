@@ -1,6 +1,6 @@
 import type { Context } from '../context';
 import { round2, totals, type PricedLine } from '../pricing';
-import { lineLimits, type Catalogue, type ProductRow } from './catalogue';
+import { type Catalogue, type ProductRow } from './catalogue';
 import type { StoreRecords } from './store-record';
 
 export interface BasketLineRow extends ProductRow {
@@ -52,18 +52,7 @@ export function baskets(ctx: Context, catalogue: Catalogue, store: StoreRecords)
     const rows = lines(customerId);
     const total = sums(rows);
     return {
-      produclist: rows.map((row) => ({
-        Id: row.id,
-        ProductId: row.id,
-        Sku: row.stock_code,
-        Name: row.name,
-        Url: catalogue.productUrl(row),
-        Price: row.price,
-        OldPrice: row.list_price,
-        Quantity: row.quantity,
-        ...lineLimits(row),
-        SubTotal: round2(row.price * row.quantity),
-      })),
+      produclist: rows.map((row) => ({ ...catalogue.basketLine(row, row.quantity), SubTotal: round2(row.price * row.quantity) })),
       discount: total.discount,
       orderTotal: total.goods,
       hizmetBedeli: total.fee,

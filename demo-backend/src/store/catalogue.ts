@@ -62,6 +62,19 @@ export function catalogue(ctx: Context) {
     return record;
   };
 
+  /** A product in the basket-line form (the basket's lines, a campaign's products), at a quantity. */
+  const basketLine = (row: ProductRow, quantity: number) => ({
+    Id: row.id,
+    ProductId: row.id,
+    Sku: row.stock_code,
+    Name: row.name,
+    Url: productUrl(row),
+    Price: row.price,
+    OldPrice: row.list_price,
+    Quantity: quantity,
+    ...lineLimits(row),
+  });
+
 
   const statements = {
     categories: db.prepare('SELECT id, parent_id, name FROM categories ORDER BY parent_id, sort, id'),
@@ -114,6 +127,7 @@ export function catalogue(ctx: Context) {
   return {
     productRecord,
     productUrl,
+    basketLine,
 
     /** Every category of the tree (parent 0), or every category below the given one. */
     categories(parentId: number) {
@@ -189,17 +203,7 @@ export function catalogue(ctx: Context) {
 
     /** A campaign's products in the basket-line form; `Quantity` 0, since no customer is named. */
     campaignProducts(campaignId: number) {
-      return (statements.campaignProducts.all(campaignId) as ProductRow[]).map((row) => ({
-        Id: row.id,
-        ProductId: row.id,
-        Sku: row.stock_code,
-        Name: row.name,
-        Url: productUrl(row),
-        Price: row.price,
-        OldPrice: row.list_price,
-        Quantity: 0,
-        ...lineLimits(row),
-      }));
+      return (statements.campaignProducts.all(campaignId) as ProductRow[]).map((row) => basketLine(row, 0));
     },
 
     /** Campaigns that take a discount off a basket that reaches their goods total. */
