@@ -56,3 +56,8 @@ export function totals(lines: readonly PricedLine[], terms: StoreTerms, campaign
   const net = round2(netGoods + fee / 1.2);
   return { goods, discount, fee, payable, net };
 }
+
+/** The totals as an order's row keeps them. */
+export function orderTotalColumns(sums: Totals) {
+  return { goods_total: sums.goods, discount: sums.discount, service_fee: sums.fee, order_total: sums.payable, net_total: sums.net };
+}

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { addDays, dayKey, trClock, trInstant, type CivilDate } from '../clock';
 import { hashPasswordSync } from '../passwords';
-import { totals, type PricedLine } from '../pricing';
+import { orderTotalColumns, totals, type PricedLine } from '../pricing';
 import { searchKey } from '../turkish';
 import { readAddress } from '../store/addresses';
 import { storeTerms, type StoreRecord } from '../store/store-record';
@@ -405,11 +405,7 @@ function seedOrders(db: Database, options: SeedOptions, customerId: number, home
         paid: entry.payment === 'online' || entry.status === 'delivered' ? 1 : 0,
         paid_at: entry.payment === 'online' ? createdAt + 120000 : null,
         card_last4: entry.payment === 'online' ? '4509' : null,
-        goods_total: sums.goods,
-        discount: sums.discount,
-        service_fee: sums.fee,
-        order_total: sums.payable,
-        net_total: sums.net,
+        ...orderTotalColumns(sums),
         message: entry.message ?? '',
         shipping: home,
         billing: entry.billing ?? home,

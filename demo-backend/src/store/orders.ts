@@ -1,6 +1,7 @@
 import type { Context } from '../context';
 import { dayKey, parseMonthDayYear, trInstant } from '../clock';
 import { memberText, refuse, toInt, toDecimal } from '../params';
+import { orderTotalColumns } from '../pricing';
 import { serviceDate } from '../service-date';
 import type { AddressRecord, Addresses } from './addresses';
 import { DEFAULT_MAXIMUM, type Baskets } from './basket';
@@ -238,11 +239,7 @@ export function orders(
         attribute_id: attributeId,
         delivery_at: trInstant(day, deps.slots.start(attributeId, slotName) ?? 0),
         payment,
-        goods_total: sums.goods,
-        discount: sums.discount,
-        service_fee: sums.fee,
-        order_total: sums.payable,
-        net_total: sums.net,
+        ...orderTotalColumns(sums),
         message,
         delivery_type: deliveryType,
         alternative_id: alternativeId,
