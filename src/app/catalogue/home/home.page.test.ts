@@ -117,6 +117,29 @@ describe('home screen', () => {
     expect(root.querySelector('[aria-label="Barkod okut"]')).not.toBeNull();
   });
 
+  it('draws the first banner at once and first, the others lazily, each at the widths of the banner', async () => {
+    const { fixture } = setup({ answers: { GetImageSliderNop: [{ ImageUrl: '/resim/banner/1.jpg', ProductId: 0 }, { ImageUrl: '/resim/banner/2.jpg', ProductId: 4 }] } });
+    const root = await enter(fixture);
+    const [first, second] = Array.from(root.querySelectorAll('.banner img'));
+    const attributes = (img: Element | undefined) => Object.fromEntries(['src', 'srcset', 'sizes', 'loading', 'decoding', 'fetchpriority'].map((name) => [name, img?.getAttribute(name) ?? null]));
+    expect(attributes(first)).toEqual({
+      src: '/resim/banner/1.jpg?w=1236',
+      srcset: '/resim/banner/1.jpg?w=412 412w, /resim/banner/1.jpg?w=824 824w, /resim/banner/1.jpg?w=1236 1236w',
+      sizes: '100vw',
+      loading: null,
+      decoding: null,
+      fetchpriority: 'high',
+    });
+    expect(attributes(second)).toEqual({
+      src: '/resim/banner/2.jpg?w=1236',
+      srcset: '/resim/banner/2.jpg?w=412 412w, /resim/banner/2.jpg?w=824 824w, /resim/banner/2.jpg?w=1236 1236w',
+      sizes: '100vw',
+      loading: 'lazy',
+      decoding: 'async',
+      fetchpriority: null,
+    });
+  });
+
   it('shows only top-level categories with the JPG picture, at the widths of the tile', async () => {
     const { fixture } = setup();
     const root = await enter(fixture);

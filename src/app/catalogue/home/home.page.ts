@@ -104,9 +104,14 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   readonly search_key = signal('');
   teslimat_saat: string | undefined;
 
-  protected readonly categoryPicture = (category: CategoryRecord) => pictureSources(categoryPicture(category), CATEGORY_SLOT);
-  /** The index page's picture is drawn at its very addresses; any other at the slot's widths. */
-  protected readonly bannerPicture = (slide: SlideRecord) => this.firstBanner.pictureOf(slide) ?? pictureSources(slide.ImageUrl, BANNER_SLOT);
+  /** Each tile with its picture's addresses, made once a category answer. */
+  protected readonly categoryTiles = computed(() =>
+    this.kategoriler().map((category) => ({ category, picture: pictureSources(categoryPicture(category), CATEGORY_SLOT) })),
+  );
+  /** Each slide with its picture's addresses, made once a slider answer: the index page's picture at its very addresses, any other at the slot's widths. */
+  protected readonly banners = computed(() =>
+    this.slider_images().map((slide) => ({ slide, picture: this.firstBanner.pictureOf(slide) ?? pictureSources(slide.ImageUrl, BANNER_SLOT) })),
+  );
   /**
    * The three rows in screen order; a row is shown only while it has products. Their cards
    * show the basket's quantities, also when the auto-login loads the basket after the rows.
