@@ -1,7 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFile, spawnSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 
 import { expect, storeCall, test } from './fixtures';
@@ -185,5 +188,65 @@ test.describe('the first banner', () => {
       expect(network).toBe(0);
       expect(requests.filter((url) => url.startsWith(slides[0]!.ImageUrl)).length).toBeLessThanOrEqual(1);
     });
+  });
+
+  test.describe('the build step for a static host', () => {
+    /** A back-end whose banner comes at the widths it has: the bytes for each width asked. */
+    async function backEndWith(pictureAt: (width: number) => string) {
+      const server = createServer((request, response) => {
+        const url = new URL(request.url ?? '/', 'http://here');
+        if (url.pathname.endsWith('/GetImageSlider')) {
+          response.setHeader('content-type', 'application/json');
+          response.end(JSON.stringify([{ Id: 1, ImageUrl: '/resim/banner/1.jpg', ProductId: 3, Name: 'Kahvaltı' }]));
+        } else if (url.pathname === '/resim/banner/1.jpg') {
+          response.setHeader('content-type', 'image/jpeg');
+          response.end(pictureAt(Number(url.searchParams.get('w'))));
+        } else {
+          response.statusCode = 404;
+          response.end();
+        }
+      });
+      await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+      return { host: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() };
+    }
+
+    for (const { backEnd, pictureAt, files, srcset } of [
+      {
+        backEnd: 'that ignores the width asked: the one picture once, and no widths to choose from',
+        pictureAt: () => 'one picture',
+        files: ['banner-412-'],
+        srcset: null,
+      },
+      {
+        backEnd: 'whose picture is at most 824 wide: each picture once, the widths pointing at theirs',
+        pictureAt: (width: number) => `picture ${Math.min(width, 824)}`,
+        files: ['banner-412-', 'banner-824-'],
+        srcset: /^first-banner\/banner-412-(\w{8})\.jpg 412w, first-banner\/banner-824-(\w{8})\.jpg 824w, first-banner\/banner-824-\2\.jpg 1236w$/,
+      },
+    ]) {
+      test(`copies the banner of a back-end ${backEnd}`, async () => {
+        const stub = await backEndWith(pictureAt);
+        const dir = mkdtempSync(join(tmpdir(), 'zelva-static-'));
+        try {
+          writeFileSync(join(dir, 'index.html'), '<html><body><app-root></app-root><!--first-banner--></body></html>');
+          await promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/first-banner.mts', dir], { env: { ...process.env, ZELVA_BACKEND_HOST: stub.host } });
+          const written = readdirSync(join(dir, 'first-banner')).sort();
+          expect(written.map((file) => file.slice(0, file.lastIndexOf('-') + 1))).toEqual(files);
+          const picture = /<img class="first-banner" [^>]*>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))![0];
+          const attribute = (name: string) => new RegExp(` ${name}="([^"]*)"`).exec(picture)?.[1] ?? null;
+          expect(attribute('src')).toBe(`first-banner/${written[written.length - 1]}`);
+          if (srcset === null) {
+            expect(attribute('srcset')).toBeNull();
+            expect(attribute('sizes')).toBeNull();
+          } else {
+            expect(attribute('srcset')).toMatch(srcset);
+            expect(attribute('sizes')).toBe('100vw');
+          }
+        } finally {
+          stub.close();
+          rmSync(dir, { recursive: true, force: true });
+        }
+      });
+    }
   });
 });

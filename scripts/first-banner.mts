@@ -2,8 +2,8 @@
 // paints in the first frame (the demo back-end does this itself each time it serves the page).
 // Run after `npm run build`, with the same ZELVA_BACKEND_HOST and ZELVA_BAYI_ID, whenever the
 // slider changes: `npm run first-banner [-- dist/zelva/browser]`.
-// The banner's picture, at each width the page asks for, is copied into the build
-// (first-banner/, names carrying their content's hash): the first frame then needs no connection
+// The banner's picture, at each width the page asks for, is copied into the build, each
+// different picture once (first-banner/, names carrying their content's hash): the first frame then needs no connection
 // to the back-end. The page keeps the slide's live address, so home still sees a changed banner.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -24,25 +24,46 @@ if (!host) {
   process.exit(1);
 }
 
-/** One picture into the build; its address as the page names it (relative: the page has a base). */
-async function copyPicture(url: string, name: string): Promise<string> {
+interface Fetched {
+  bytes: Buffer;
+  hash: string;
+  extension: string;
+}
+
+async function fetchPicture(url: string): Promise<Fetched> {
   const answer = await fetch(new URL(url, `${host}/`));
   const type = (answer.headers.get('content-type') ?? '').split(';')[0]!.trim();
   if (!answer.ok || !TYPES[type]) throw new Error(`${url}: ${answer.status} ${type}`);
   const bytes = Buffer.from(await answer.arrayBuffer());
-  const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 8).toUpperCase();
-  const file = `${name}-${hash}.${TYPES[type]}`;
-  writeFileSync(join(dir, COPIES, file), bytes);
+  return { bytes, hash: createHash('sha256').update(bytes).digest('hex').slice(0, 8).toUpperCase(), extension: TYPES[type] };
+}
+
+/** One picture into the build; its address as the page names it (relative: the page has a base). */
+function copyPicture(picture: Fetched, name: string): string {
+  const file = `${name}-${picture.hash}.${picture.extension}`;
+  writeFileSync(join(dir, COPIES, file), picture.bytes);
   return `${COPIES}/${file}`;
 }
 
-/** The page's own copies of the slide's picture, at the addresses' widths; null when one cannot be had. */
+/**
+ * The page's own copies of the slide's picture, at the addresses' widths; null when one cannot be had.
+ * Bytes sent for several widths are written once, named for the first width that asked for them
+ * (a back-end that ignores `w=` sends its one picture for every width: the page then names it alone).
+ */
 async function pictureCopies(slide: BannerSlide): Promise<PictureSources | null> {
   const live = pictureSources(slide.ImageUrl, BANNER_SLOT);
   try {
-    if (live.srcset === null) return { src: await copyPicture(live.src, 'banner'), srcset: null, sizes: null };
-    const files = await Promise.all(BANNER_SLOT.widths.map((width) => copyPicture(pictureAtWidth(slide.ImageUrl, width), `banner-${width}`)));
-    return { src: files[files.length - 1]!, srcset: files.map((file, i) => `${file} ${BANNER_SLOT.widths[i]}w`).join(', '), sizes: live.sizes };
+    if (live.srcset === null) return { src: copyPicture(await fetchPicture(live.src), 'banner'), srcset: null, sizes: null };
+    const pictures = await Promise.all(BANNER_SLOT.widths.map((width) => fetchPicture(pictureAtWidth(slide.ImageUrl, width))));
+    const copies = new Map<string, string>();
+    const files = pictures.map((picture, i) => {
+      const copy = copies.get(picture.hash) ?? copyPicture(picture, `banner-${BANNER_SLOT.widths[i]}`);
+      copies.set(picture.hash, copy);
+      return copy;
+    });
+    const src = files[files.length - 1]!;
+    if (copies.size === 1) return { src, srcset: null, sizes: null };
+    return { src, srcset: files.map((file, i) => `${file} ${BANNER_SLOT.widths[i]}w`).join(', '), sizes: live.sizes };
   } catch (error) {
     console.error(`first-banner: the picture could not be copied (${String(error)}); the page names the back-end's address`);
     return null;
