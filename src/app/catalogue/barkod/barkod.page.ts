@@ -18,7 +18,7 @@ import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain } from '../../service/price-texts';
-import { firstProductOf, hasStockCode } from '../product-answer';
+import { firstProductOf, hasStockCode, isCardChosen, showsSteppers } from '../product-answer';
 import { injectCardActions, provideCardPolicy } from '../product-grid/card-actions';
 import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
 
@@ -164,6 +164,8 @@ export class BarkodPage implements ViewWillEnter {
   }
 
   protected readonly hasStockCode = hasStockCode;
+  protected readonly isCardChosen = isCardChosen;
+  protected readonly showsSteppers = showsSteppers;
 
   protected unitWord(product: ProductRecord): string {
     return Number(product.BIRIM) === 2 ? 'KG' : 'ADET';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { oldPriceSpeech } from '../../service/price-texts';
+import { isCardChosen, showsSteppers } from '../product-answer';
 import { CampaignProduct, campaignPrice, campaignQuantityText } from './campaign-rules';
 
 /** A product of one campaign: picture, name, price and a bar with "Sepete Ekle" or the steppers. */
@@ -47,12 +48,11 @@ export class CampaignProductCard {
   protected readonly priceSpeech = computed(() => oldPriceSpeech(this.product().OldPrice, this.product().Price));
 
   protected selected(): boolean {
-    const adet = this.adet();
-    return adet !== undefined && adet !== null && adet !== 0;
+    return isCardChosen(this.adet());
   }
 
   protected inBasket(): boolean {
-    return (this.adet() ?? 0) > 0;
+    return showsSteppers(this.adet());
   }
 
   protected quantity(): string {

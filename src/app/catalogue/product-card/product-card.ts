@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { hasStockCode } from '../product-answer';
+import { hasStockCode, isCardChosen, showsSteppers } from '../product-answer';
 import { PRODUCT_SLOT, pictureSources } from '../../service/picture-sources';
 import { ProductRecord } from '../../service/records';
 import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined } from '../../service/price-texts';
@@ -39,12 +39,11 @@ export class ProductCard {
   protected readonly hasStockCode = computed(() => hasStockCode(this.product()));
 
   protected selected(): boolean {
-    const adet = this.adet();
-    return adet !== undefined && adet !== null && adet !== 0;
+    return isCardChosen(this.adet());
   }
 
   protected inBasket(): boolean {
-    return (this.adet() ?? 0) > 0;
+    return showsSteppers(this.adet());
   }
 
   protected promoted(): boolean {
