@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 
 import { filterByName } from './name-filter';
-import { AddressRecord, LocationRecord, asLocationList, placeNamed } from './address-record';
+import { AddressRecord, AddressWrite, LocationRecord, asLocationList, placeNamed } from './address-record';
 import { NumberLike } from './records';
 import { ServiceAnswer } from './service-answer';
 
@@ -152,6 +152,11 @@ export class PlaceChoice {
     this.mahalle.current.set(place);
     this.mahalle.open.set(false);
     this.names({ Neighbourhood: place.Name });
+  }
+
+  /** The chosen places as a written address carries them: by their keys. */
+  placeKeys(): Pick<AddressWrite, 'StateProvinceId' | 'County' | 'Neighbourhood'> {
+    return { StateProvinceId: this.il.current()?.Id, County: this.ilce.current()?.Id, Neighbourhood: this.mahalle.current()?.Id };
   }
 
   /** A new address: nothing chosen, no districts or neighbourhoods. */
