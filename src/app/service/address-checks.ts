@@ -1,3 +1,5 @@
+import { isAbsent } from './quantity-steps';
+
 /** The checks the address forms and the sign-up share, each with its toast. */
 
 export const EMAIL_MESSAGE = 'Lütfen geçerli bir email adresi giriniz.';
@@ -42,8 +44,9 @@ export function emailPasses(email: string | undefined): boolean {
   return email === undefined || ValidateEmail(email);
 }
 
+/** Entered: not missing, null or "". */
 export function filled(text: string | number | null | undefined): boolean {
-  return text !== undefined && text !== null && text !== '';
+  return !isAbsent(text);
 }
 
 /** Exactly ten characters, the first not "0". */

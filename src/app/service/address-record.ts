@@ -1,3 +1,4 @@
+import { isAbsent } from './quantity-steps';
 import { NumberLike } from './records';
 
 /** An address as `AddressGetV1`, `AddAddressV1` and `AddressUpdateV1` list it: place names, not keys. */
@@ -83,13 +84,9 @@ export function adresJson(address: AddressWrite): string {
   return JSON.stringify(written);
 }
 
-function filled(text: unknown): boolean {
-  return text !== undefined && text !== null && text !== '';
-}
-
 /** Corporate when both tax members are there and not empty. */
 export function isCorporate(address: AddressRecord): boolean {
-  return filled(address.TaxNumber) && filled(address.TaxOffice);
+  return !isAbsent(address.TaxNumber) && !isAbsent(address.TaxOffice);
 }
 
 /** An address list answer, or null when the answer is not a list. */
@@ -116,7 +113,7 @@ export function sameAddressId(a: NumberLike | null | undefined, b: NumberLike | 
 
 /** The places and the name an order needs; an address without one of them cannot take an order. */
 export function isOrderComplete(address: AddressRecord): boolean {
-  return (['City', 'County', 'Neighbourhood', 'FirstName'] as const).every((member) => filled(address[member]));
+  return (['City', 'County', 'Neighbourhood', 'FirstName'] as const).every((member) => !isAbsent(address[member]));
 }
 
 /** Addresses in this province have to pick all three places again when opened for editing. */
