@@ -255,6 +255,16 @@ describe('NopService requests', () => {
     expect(last().init?.method ?? 'GET').toBe('GET');
   });
 
+  // A GET's address is the key of the browser's HTTP cache, and a back-end may answer with headers
+  // that let it store the answer: an address holding a password must never be stored.
+  const PASSWORD_CALLS = new Set(['Login', 'kayitOl', 'sifreDegistir']);
+  it.each(OPERATIONS)('%s leaves the browser cache out only where its address holds a password', async (name, call) => {
+    const { nop, session, last } = setup({ uye: JSON.stringify(MEMBER) });
+    session.set(SessionKey.deviceId, 'abc;andorid');
+    await call(nop);
+    expect(last().init?.cache).toBe(PASSWORD_CALLS.has(name) ? 'no-store' : undefined);
+  });
+
   it('sends the order as a POST whose body holds the ids as JSON strings and the record as JSON text', async () => {
     const { nop, last } = setup({ settings: DEFAULTS });
     const siparis = {

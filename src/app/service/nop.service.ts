@@ -29,6 +29,12 @@ export const LATE_ANSWER_LIMIT_MS = 5 * 60_000;
 /** A list answer as read off the main thread: a list coming in parts, or a value that is no list. */
 export type ListAnswer = Exclude<ListReading, { kind: 'not-json' }>;
 
+/**
+ * For a request whose address holds a password: the address is the key of the browser's HTTP
+ * cache, which would keep it on disk whenever the back-end's headers let it store the answer.
+ */
+const SECRET: RequestInit = { cache: 'no-store' };
+
 /** How a response's body becomes the answer. */
 type BodyReader = (response: Response) => Answer;
 
@@ -62,7 +68,7 @@ export class NopService {
     return this.store('Login', [
       ['email', email],
       ['password', password],
-    ]);
+    ], SECRET);
   }
 
   getUyeBilgi(customerId: NumberLike): Answer {
@@ -73,7 +79,7 @@ export class NopService {
     return this.store('AddCustomer', [
       ['customerJson', customerJson],
       ['password', password],
-    ]);
+    ], SECRET);
   }
 
   updateUye(customerJson: unknown): Answer {
@@ -85,7 +91,7 @@ export class NopService {
       ['email', email],
       ['oldpassw', oldpassw],
       ['newpassw', newpassw],
-    ]);
+    ], SECRET);
   }
 
   sifreUnuttum(email: string): Answer {
@@ -313,8 +319,8 @@ export class NopService {
 
   // Request plumbing
 
-  private store(endpoint: StoreServiceEndpoint, params: readonly QueryParam[] = []): Answer {
-    return this.send(storeServiceUrl(this.settings, endpoint, params), undefined, STORE_SERVICE_ENDPOINTS[endpoint]);
+  private store(endpoint: StoreServiceEndpoint, params: readonly QueryParam[] = [], init?: RequestInit): Answer {
+    return this.send(storeServiceUrl(this.settings, endpoint, params), init, STORE_SERVICE_ENDPOINTS[endpoint]);
   }
 
   private multi(endpoint: MultiStoreEndpoint, params: readonly QueryParam[] = [], read: BodyReader = readJson): Answer {
