@@ -113,12 +113,12 @@ describe('address book', () => {
     expect(root.querySelector('ion-button')?.textContent?.trim()).toBe('Adres Tanımla');
   });
 
-  it('a Kayseri address opens with its places cleared, also in the list, and its save stops at the neighbourhood', async () => {
+  it('a Kayseri address opens with its places cleared (the list keeps what the back-end holds), and its save stops at the neighbourhood', async () => {
     const { page, render, toasts, calls } = await entered();
     page.openAdres(page.adresler()[0]);
     const root = await render();
     expect(Array.from(root.querySelectorAll('.value')).map((value) => value.textContent?.trim())).toEqual(['Seçiniz', 'Seçiniz', 'Seçiniz']);
-    expect(page.adresler()[0].City).toBeUndefined();
+    expect(page.adresler()[0].City).toBe('Kayseri');
     await page.kaydet();
     expect(toasts).toEqual([NEIGHBOURHOOD_MESSAGE]);
     expect(calls.some(([name]) => name === 'adresGuncelle')).toBe(false);
@@ -208,6 +208,26 @@ describe('address book', () => {
     await page.kaydet();
     expect(toasts).toEqual([text]);
     expect([page.view(), page.loading(), page.record().Title, page.adresler().length]).toEqual(['form', false, 'Ofis', 2]);
+  });
+
+  it('what is typed into a saved address is listed only once saved; the form opens again with it until the list is read', async () => {
+    const { page, answers, render } = await entered();
+    const lines = (root: HTMLElement) => Array.from(root.querySelectorAll('.address')).map((entry) => entry.textContent?.replace(/\s+/g, ' ').trim());
+    const before = lines(await render());
+    page.openAdres(page.adresler()[1]);
+    await tick();
+    page.kurumsal.set(true);
+    page.patchRecord({ Title: 'Ofis', Address1: 'Tunalı Hilmi Cd. 9' });
+    answers['adresGuncelle'] = [ok('false')];
+    await page.kaydet();
+    page.goBack();
+    expect(lines(await render())).toEqual(before);
+    page.openAdres(page.adresler()[1]);
+    expect([page.record().Title, page.record().Address1]).toEqual(['Ofis', 'Tunalı Hilmi Cd. 9']);
+    page.goBack();
+    await page.getAdreslerim();
+    page.openAdres(page.adresler()[1]);
+    expect(page.record().Title).toBe('İş');
   });
 
   it('a new address whose answer comes after the limit: said to be awaited, no second add meanwhile, then listed', async () => {

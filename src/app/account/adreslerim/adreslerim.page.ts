@@ -59,6 +59,7 @@ export class AdreslerimPage implements ViewWillEnter {
   private readonly toast = inject(AppToast);
   private readonly updates = inject(UpdateCheck);
 
+  /** The addresses as the back-end last listed them; what is typed and not saved is never listed. */
   readonly adresler = signal<AddressRecord[]>([]);
   readonly count = signal(0);
   readonly view = signal<'list' | 'form'>('list');
@@ -69,7 +70,7 @@ export class AdreslerimPage implements ViewWillEnter {
   readonly guest = signal(false);
   readonly kurumsal = signal(false);
   readonly yeni = signal(false);
-  /** The address in the form; for a saved one, the same entry the list shows. */
+  /** The address in the form: a new one, or what is typed over a saved one. */
   readonly record = signal<AddressRecord>({ Id: 0 });
   readonly guestFirstName = signal<string | undefined>(undefined);
   readonly guestLastName = signal<string | undefined>(undefined);
@@ -78,6 +79,10 @@ export class AdreslerimPage implements ViewWillEnter {
   readonly busy = signal(false);
 
   protected readonly look = ADDRESS_BOOK_FORM_LOOK;
+  /** The list entry the form holds, for a saved address. */
+  private opened: AddressRecord | null = null;
+  /** What was typed over each saved address and not saved: the form opens with it again until the list is read. */
+  private readonly drafts = new Map<AddressRecord, AddressRecord>();
 
   readonly places = new PlaceChoice(
     {
@@ -139,6 +144,7 @@ export class AdreslerimPage implements ViewWillEnter {
 
   private showList(list: AddressRecord[], keepForm = false): void {
     this.listFailed.set(false);
+    this.drafts.clear();
     this.adresler.set(list);
     this.count.set(list.length);
     if (!keepForm) this.view.set('list');
@@ -160,8 +166,8 @@ export class AdreslerimPage implements ViewWillEnter {
   }
 
   openAdres(address: AddressRecord): void {
-    const opened = withKayseriCleared(address);
-    if (opened !== address) this.replaceInList(address, opened);
+    const opened = this.drafts.get(address) ?? withKayseriCleared(address);
+    this.opened = address;
     if (this.guest()) {
       this.guestFirstName.set(opened.FirstName);
       this.guestLastName.set(opened.LastName);
@@ -181,21 +187,17 @@ export class AdreslerimPage implements ViewWillEnter {
     this.email.set(undefined);
     this.kurumsal.set(false);
     this.record.set({ Id: 0, Title: NEW_ADDRESS_TITLE });
+    this.opened = null;
     this.yeni.set(true);
     if (!this.guest()) this.email.set(this.member()?.Email);
     this.view.set('form');
   }
 
-  /** What is typed into a saved address shows in the list at once, as on the record itself. */
-  protected patchRecord(patch: Partial<AddressRecord>): void {
-    const before = this.record();
-    const after = { ...before, ...patch };
+  /** What is typed into a saved address stays in its draft: the list shows it once the back-end holds it. */
+  patchRecord(patch: Partial<AddressRecord>): void {
+    const after = { ...this.record(), ...patch };
     this.record.set(after);
-    if (!this.yeni()) this.replaceInList(before, after);
-  }
-
-  private replaceInList(before: AddressRecord, after: AddressRecord): void {
-    this.adresler.update((list) => list.map((entry) => (entry === before ? after : entry)));
+    if (!this.yeni() && this.opened) this.drafts.set(this.opened, after);
   }
 
   async kaydet(): Promise<void> {
