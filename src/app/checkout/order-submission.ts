@@ -10,7 +10,7 @@ import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { APP_SETTINGS } from '../settings/settings';
 import { SessionKey } from '../service/storage-keys';
-import { WRITE_LATE_TEXT, applyWrite } from '../service/write-answer';
+import { ToldWrites } from '../service/write-answer';
 import { AppLoading } from '../shell/app-loading';
 import { AppToast } from '../shell/app-toast';
 import { BasketStore } from '../shell/basket-store';
@@ -63,6 +63,7 @@ export class OrderSubmission {
   private readonly shop = inject(ShopState);
   private readonly updates = inject(UpdateCheck);
   private readonly toast = inject(AppToast);
+  private readonly writes = new ToldWrites((text) => this.toast.show(text));
   private readonly loading = inject(AppLoading);
   private readonly alerts = inject(AlertController);
   private readonly frame = inject(EmbeddedFrame);
@@ -185,10 +186,9 @@ export class OrderSubmission {
       });
       this.underIndicator.set(false);
       if (sent === null) return;
-      await applyWrite(
+      await this.writes.apply(
         Promise.resolve(sent),
         (answer) => this.afterOrder(orderOutcome(answer), record, receipt),
-        () => this.toast.show(WRITE_LATE_TEXT),
       );
     } finally {
       this.underIndicator.set(false);

@@ -42,3 +42,27 @@ export async function applyWrite(
   await waiting();
   await apply(await late, true);
 }
+
+/**
+ * A screen's writes, with what the time limit makes it tell the shopper through `tell` (its
+ * toast): a write still out at the limit says its result is not known yet, and a late answer
+ * is followed by reading again.
+ */
+export class ToldWrites {
+  constructor(private readonly tell: (text: string) => unknown) {}
+
+  /** `applyWrite`, saying at the limit that the result is not known yet. */
+  apply(request: Promise<ServiceAnswer>, apply: (answer: ServiceAnswer, late: boolean) => unknown): Promise<void> {
+    return applyWrite(request, apply, () => this.tell(WRITE_LATE_TEXT));
+  }
+
+  /**
+   * After a late answer the screen shows what it held before the write, which may have landed
+   * since: `readAgain` reads it again, while the shopper is told when the client gave the
+   * write up (or, with `failed`, when the back-end answered with an error).
+   */
+  async followLate(answer: ServiceAnswer, readAgain: () => unknown, failed?: string): Promise<void> {
+    const text = writeNoAnswerText(answer) ?? (answer.ok ? null : (failed ?? null));
+    await Promise.all([text === null ? undefined : this.tell(text), readAgain()]);
+  }
+}

@@ -17,7 +17,7 @@ import {
 import { BasketItem } from '../service/records';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
-import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT, applyWrite } from '../service/write-answer';
+import { ToldWrites, WRITE_UNKNOWN_TEXT } from '../service/write-answer';
 import { AppToast } from './app-toast';
 import { BasketAnswerGate } from './basket-answer-gate';
 import { BusyKeys } from './busy-keys';
@@ -31,14 +31,6 @@ export const BASKET_STEP_FAILED = 'İşlem yapılamadı. Lütfen tekrar deneyin.
  * write still out at the time limit never got one (the back-end may have done it).
  */
 export type BasketRequestOutcome = 'applied' | 'stale' | 'refused' | 'failed' | 'unknown';
-
-/** What a tap does while its request is out. */
-interface TapWatch {
-  /** The write missed the time limit: its answer is still to come. */
-  waiting: () => void;
-  /** The request has settled, answered or not. */
-  settled: () => void;
-}
 
 /** A product's taps still on their way: the quantity the shopper last set, and how many are out. */
 interface TapsInFlight {
@@ -61,6 +53,9 @@ export class BasketStore {
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly toast = inject(AppToast);
+  // A step past the limit is no failure: the back-end may still do it, so the card keeps the tap
+  // until the late answer, which is taken as soon as it comes, whether or not the text shows yet.
+  private readonly writes = new ToldWrites((text) => void this.toast.show(text));
   private readonly gate = new BasketAnswerGate();
 
   private readonly held = signal<Basket>(EMPTY_BASKET);
@@ -257,11 +252,7 @@ export class BasketStore {
     request: () => Promise<ServiceAnswer>,
   ): Promise<BasketRequestOutcome> {
     this.inFlight.update((taps) => withTap(taps, code, quantity));
-    const outcome = await this.send(kind, request, {
-      // Not a failure: the back-end may still do it, and the card keeps the tap until it answers.
-      waiting: () => void this.toast.show(WRITE_LATE_TEXT),
-      settled: () => this.inFlight.update((taps) => withoutTap(taps, code)),
-    });
+    const outcome = await this.send(kind, request, () => this.inFlight.update((taps) => withoutTap(taps, code)));
     // A refused or unanswered step leaves the basket as it was: the card shows it again.
     if (outcome === 'refused' || outcome === 'failed') void this.toast.show(BASKET_STEP_FAILED);
     if (outcome === 'unknown') void this.toast.show(WRITE_UNKNOWN_TEXT);
@@ -271,24 +262,21 @@ export class BasketStore {
   /**
    * A write still out at the time limit stays counted until its late answer comes (or the
    * client gives it up for good): settling before would read a basket it may yet change.
+   * `settled` runs once the request has settled, answered or not.
    */
-  private async send(kind: BasketRequestKind, request: () => Promise<ServiceAnswer>, tap?: TapWatch): Promise<BasketRequestOutcome> {
+  private async send(kind: BasketRequestKind, request: () => Promise<ServiceAnswer>, settled?: () => void): Promise<BasketRequestOutcome> {
     const ticket = this.gate.ticket();
     this.outstanding += 1;
     // Set by the answer's step below (a closure, so not narrowed here).
     let outcome = 'failed' as BasketRequestOutcome;
     let late = false;
     try {
-      await applyWrite(
-        request(),
-        (answer, isLate) => {
-          late = isLate;
-          outcome = this.take(ticket, answer, kind, isLate);
-        },
-        () => tap?.waiting(),
-      );
+      await this.writes.apply(request(), (answer, isLate) => {
+        late = isLate;
+        outcome = this.take(ticket, answer, kind, isLate);
+      });
     } finally {
-      tap?.settled();
+      settled?.();
       this.outstanding -= 1;
       // A refusal in time leaves the basket as it was; one that comes late follows a wait in
       // which the basket was not read, so it is read once more.

@@ -20,7 +20,7 @@ import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { APP_SETTINGS } from '../../settings/settings';
 import { SessionKey } from '../../service/storage-keys';
-import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
+import { ToldWrites, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { UpdateCheck } from '../../shell/update-check';
 import { PlaceChoice } from '../../service/place-choice';
@@ -57,6 +57,7 @@ export class AdreslerimPage implements ViewWillEnter {
   private readonly settings = inject(APP_SETTINGS);
   private readonly router = inject(Router);
   private readonly toast = inject(AppToast);
+  private readonly writes = new ToldWrites((text) => this.toast.show(text));
   private readonly updates = inject(UpdateCheck);
 
   /** The addresses as the back-end last listed them; what is typed and not saved is never listed. */
@@ -235,10 +236,11 @@ export class AdreslerimPage implements ViewWillEnter {
     this.busy.set(true);
     this.loading.set(true);
     try {
-      await applyWrite(
-        update ? this.nop.adresGuncelle(json) : this.nop.adresEkle(json, member.Id),
+      const saving = update ? this.nop.adresGuncelle(json) : this.nop.adresEkle(json, member.Id);
+      await this.writes.apply(
+        // At the time limit the form is usable again, while its answer is still awaited.
+        saving.finally(() => this.loading.set(false)),
         (answer, late) => this.applySave(answer, late, { update, Id: record.Id }),
-        () => this.waitForLateSave(),
       );
     } finally {
       this.loading.set(false);
@@ -246,18 +248,11 @@ export class AdreslerimPage implements ViewWillEnter {
     }
   }
 
-  /** The save missed the time limit: the form is usable again, and its answer is still awaited. */
-  private async waitForLateSave(): Promise<void> {
-    this.loading.set(false);
-    await this.toast.show(WRITE_LATE_TEXT);
-  }
-
   /**
    * The list a save answered replaces the screen's. A late one switches to the list only
    * while the form still holds the address that was saved.
    */
   private async applySave(answer: ServiceAnswer, late: boolean, saved: { update: boolean; Id: NumberLike }): Promise<void> {
-    this.loading.set(false);
     const list = answer.ok ? asAddressList(answer.value) : null;
     if (!list) {
       // The list keeps its addresses and the form what was typed.
@@ -284,10 +279,9 @@ export class AdreslerimPage implements ViewWillEnter {
     const deleted = { update: true, Id: this.record().Id };
     try {
       // The form stays busy until even a late answer: the address may be gone by then.
-      await applyWrite(
+      await this.writes.apply(
         this.nop.adresSil(this.record()),
         (answer, late) => this.applyDelete(answer, late, deleted),
-        () => this.toast.show(WRITE_LATE_TEXT),
       );
     } finally {
       this.busy.set(false);
@@ -300,14 +294,15 @@ export class AdreslerimPage implements ViewWillEnter {
    * leaves a form open on another address.
    */
   private async applyDelete(answer: ServiceAnswer, late: boolean, deleted: { update: boolean; Id: NumberLike }): Promise<void> {
-    if (!answer.ok) {
-      await this.toast.show(writeNoAnswerText(answer) ?? ADDRESS_DELETE_FAILED);
+    if (!answer.ok && !late) {
       // In time, the form stays as it was.
-      if (!late) return;
+      await this.toast.show(writeNoAnswerText(answer) ?? ADDRESS_DELETE_FAILED);
+      return;
     }
     const keepForm = late && this.formOnOther(deleted);
-    if (answer.ok && answer.value === null) this.showList([], keepForm);
-    else await this.getAdreslerim(keepForm);
+    const show = () => (answer.ok && answer.value === null ? this.showList([], keepForm) : this.getAdreslerim(keepForm));
+    if (late) await this.writes.followLate(answer, show, ADDRESS_DELETE_FAILED);
+    else await show();
     if (!keepForm) this.view.set('list');
   }
 

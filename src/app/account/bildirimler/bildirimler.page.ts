@@ -15,7 +15,7 @@ import { isUnread } from '../../service/notification-rules';
 import { NotificationRecord, NumberLike } from '../../service/records';
 import { ServiceAnswer, isCode, isFalse, isTrue } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
-import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
+import { ToldWrites } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { BusyKeys } from '../../shell/busy-keys';
 import { ShopState } from '../../shell/shop-state';
@@ -40,6 +40,7 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
   private readonly shop = inject(ShopState);
   private readonly push = inject(PushClient);
   private readonly toast = inject(AppToast);
+  private readonly writes = new ToldWrites((text) => this.toast.show(text));
 
   protected readonly notification = computed(() => this.shop.notification() ?? []);
   /** Ids whose deletion is out: their trash icon ignores further taps. */
@@ -99,21 +100,20 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
   async notSil(record: NotificationRecord): Promise<void> {
     // The trash stays busy until even a late answer: the message may be gone by then.
     await this.deleting.run(record.Id, () =>
-      applyWrite(
+      this.writes.apply(
         this.nop.NotSil(record.Id),
         (answer, late) => this.applyDeletion(answer, late),
-        () => this.toast.show(WRITE_LATE_TEXT),
       ),
     );
   }
 
   /** A late answer, whatever it says, loads the list again: the one shown is from before the deletion. */
   private async applyDeletion(answer: ServiceAnswer, late: boolean): Promise<void> {
-    const deleted = answer.ok && (isTrue(answer.value) || isCode(answer.value, 1));
-    const text = late ? writeNoAnswerText(answer) : null;
-    if (text) void this.toast.show(text);
     // Once the screen is left, loading again would mark messages read that nobody saw.
-    if ((deleted || late) && this.shown) await this.getNotification();
+    const reload = () => (this.shown ? this.getNotification() : undefined);
+    if (late) return this.writes.followLate(answer, reload);
+    const deleted = answer.ok && (isTrue(answer.value) || isCode(answer.value, 1));
+    if (deleted) await reload();
   }
 
   goBack(): void {

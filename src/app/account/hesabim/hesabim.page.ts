@@ -20,7 +20,7 @@ import { MemberRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionKey } from '../../service/storage-keys';
-import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
+import { ToldWrites, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { memberOrToast } from '../member-answer';
 import { AccountEdit, GenderCode, genderCodeOf, updateRecord, withEdits } from './account-update';
@@ -62,6 +62,7 @@ export class HesabimPage implements ViewWillEnter {
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly toast = inject(AppToast);
+  private readonly writes = new ToldWrites((text) => this.toast.show(text));
 
   /** The edited record; the form shows it while there is one. */
   readonly uye = signal<MemberRecord | null>(storedMember(this.session));
@@ -153,7 +154,7 @@ export class HesabimPage implements ViewWillEnter {
     this.busy.set(true);
     try {
       // An answer after the time limit still counts: the details may have been changed.
-      await applyWrite(this.nop.updateUye(changes), (answer) => this.applyUpdate(answer), () => this.toast.show(WRITE_LATE_TEXT));
+      await this.writes.apply(this.nop.updateUye(changes), (answer) => this.applyUpdate(answer));
     } finally {
       this.busy.set(false);
     }

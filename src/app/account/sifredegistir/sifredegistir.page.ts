@@ -16,7 +16,7 @@ import { storedMember } from '../../service/member-record';
 import { SessionStore } from '../../service/session-store';
 import { ServiceAnswer } from '../../service/service-answer';
 import { PersistentKey } from '../../service/storage-keys';
-import { WRITE_LATE_TEXT, applyWrite } from '../../service/write-answer';
+import { ToldWrites } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { passwordAnswerText, passwordOutcome } from '../password-answer';
 import { sameLoginEmail } from '../saved-login';
@@ -43,6 +43,7 @@ export class SifredegistirPage implements ViewWillEnter {
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly toast = inject(AppToast);
+  private readonly writes = new ToldWrites((text) => this.toast.show(text));
   private readonly persistent = inject(PersistentStore);
   private readonly credentials = inject(CredentialStore);
 
@@ -75,10 +76,9 @@ export class SifredegistirPage implements ViewWillEnter {
     this.busy.set(true);
     try {
       // An answer after the time limit still counts: the password may have been changed.
-      await applyWrite(
+      await this.writes.apply(
         this.nop.sifreDegistir(member?.Email ?? '', oldpassw, newpassw),
         (answer) => this.applyAnswer(answer, member?.Email, newpassw),
-        () => this.toast.show(WRITE_LATE_TEXT),
       );
     } finally {
       this.busy.set(false);

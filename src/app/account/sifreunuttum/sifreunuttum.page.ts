@@ -9,7 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 
 import { NopService } from '../../service/nop.service';
 import { ServiceAnswer } from '../../service/service-answer';
-import { WRITE_LATE_TEXT, applyWrite } from '../../service/write-answer';
+import { ToldWrites } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { passwordAnswerText } from '../password-answer';
 import { ScreenHeader } from '../../shell/screen-header';
@@ -29,6 +29,7 @@ export class SifreunuttumPage {
   private readonly nop = inject(NopService);
   private readonly router = inject(Router);
   private readonly toast = inject(AppToast);
+  private readonly writes = new ToldWrites((text) => this.toast.show(text));
 
   readonly email = signal('');
   /** True while the request is out: further taps send nothing. */
@@ -50,10 +51,9 @@ export class SifreunuttumPage {
     try {
       // An answer after the time limit still counts (the mail may have gone out); the button
       // stays busy until then, so no second mail is asked for.
-      await applyWrite(
+      await this.writes.apply(
         this.nop.sifreUnuttum(this.email()),
         (answer) => this.applyAnswer(answer),
-        () => this.toast.show(WRITE_LATE_TEXT),
       );
     } finally {
       this.busy.set(false);

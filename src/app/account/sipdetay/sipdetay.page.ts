@@ -14,7 +14,7 @@ import { NumberLike, OrderAddress, OrderDetail, OrderRecord } from '../../servic
 import { SessionStore } from '../../service/session-store';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionKey } from '../../service/storage-keys';
-import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
+import { ToldWrites, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
 import { RootAlerts } from '../../shell/root-alerts';
@@ -51,6 +51,7 @@ export class SipdetayPage implements ViewWillEnter {
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly toast = inject(AppToast);
+  private readonly writes = new ToldWrites((text) => this.toast.show(text));
   private readonly shop = inject(ShopState);
   private readonly basket = inject(BasketStore);
   private readonly alerts = inject(RootAlerts);
@@ -128,10 +129,9 @@ export class SipdetayPage implements ViewWillEnter {
       // The detail may have answered while the question was open: only a received order is cancelled.
       if (this.siparis()?.Id !== order.Id || !this.track().cancellable) return;
       // "İptal Et" stays busy until even a late answer: the order may be cancelled by then.
-      await applyWrite(
+      await this.writes.apply(
         this.nop.SiparisIptal(order.Id),
         (answer, late) => this.applyCancel(order.Id, answer, late),
-        () => this.toast.show(WRITE_LATE_TEXT),
       );
     } finally {
       this.cancelling.set(false);
@@ -147,9 +147,12 @@ export class SipdetayPage implements ViewWillEnter {
     const shown = this.siparis()?.Id === orderId;
     const cancelled = answer.ok && isCancelled(answer.value);
     if (cancelled && shown) this.siparisDurum.set(DETAIL_CANCELLED);
-    if (late && shown) void this.getDetay(orderId);
-    const text = cancelled ? CANCELLED_TEXT : late ? writeNoAnswerText(answer) : null;
-    if (text) await this.toast.show(text);
+    if (late) {
+      await this.writes.followLate(answer, () => {
+        if (shown) void this.getDetay(orderId);
+      });
+    }
+    if (cancelled) await this.toast.show(CANCELLED_TEXT);
   }
 
   async siparisVer(): Promise<void> {
@@ -163,10 +166,9 @@ export class SipdetayPage implements ViewWillEnter {
     this.repeating.set(true);
     try {
       // An answer after the time limit still counts: the basket may have been filled.
-      await applyWrite(
+      await this.writes.apply(
         this.nop.RepeatOrder(order.Id, customerId),
         (answer, late) => this.applyRepeat(answer, late),
-        () => this.toast.show(WRITE_LATE_TEXT),
       );
     } finally {
       this.repeating.set(false);

@@ -15,7 +15,7 @@ import { ServiceAnswer, isCode } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { APP_SETTINGS } from '../../settings/settings';
 import { SessionKey } from '../../service/storage-keys';
-import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
+import { ToldWrites, writeNoAnswerText } from '../../service/write-answer';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
@@ -51,6 +51,7 @@ export class UyeolPage implements ViewWillEnter {
   private readonly settings = inject(APP_SETTINGS);
   private readonly router = inject(Router);
   private readonly toast = inject(AppToast);
+  private readonly writes = new ToldWrites((text) => this.toast.show(text));
   private readonly loading = inject(AppLoading);
   private readonly memberLogin = inject(MemberLogin);
 
@@ -116,10 +117,9 @@ export class UyeolPage implements ViewWillEnter {
     try {
       const customer = signUpCustomer(form, this.session.get(SessionKey.deviceId));
       // An answer after the time limit still counts: the member may have been registered.
-      await applyWrite(
+      await this.writes.apply(
         this.loading.run(() => this.nop.kayitOl(customer, password)),
         (answer, late) => this.applySignUp(answer, email, password, late),
-        () => this.toast.show(WRITE_LATE_TEXT),
       );
     } finally {
       this.busy = false;

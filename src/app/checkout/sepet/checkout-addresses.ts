@@ -17,7 +17,7 @@ import { NumberLike } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
-import { WRITE_LATE_TEXT, applyWrite, writeNoAnswerText } from '../../service/write-answer';
+import { ToldWrites, writeNoAnswerText } from '../../service/write-answer';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
 import { BusyKeys } from '../../shell/busy-keys';
@@ -42,6 +42,7 @@ export class CheckoutAddresses {
   private readonly nop = inject(NopService);
   private readonly session = inject(SessionStore);
   private readonly toast = inject(AppToast);
+  private readonly writes = new ToldWrites((text) => this.toast.show(text));
   private readonly loading = inject(AppLoading);
 
   readonly adresler = signal<AddressRecord[] | undefined>(undefined);
@@ -107,10 +108,9 @@ export class CheckoutAddresses {
   async deleteAdres(address: AddressRecord): Promise<void> {
     // The address stays busy until even a late answer: it may be gone by then.
     await this.deleting.run(String(address.Id), () =>
-      applyWrite(
+      this.writes.apply(
         this.nop.adresSil(address),
         (answer, late) => this.applyDeleted(answer, late),
-        () => this.toast.show(WRITE_LATE_TEXT),
       ),
     );
   }
@@ -126,9 +126,7 @@ export class CheckoutAddresses {
    */
   private async applyDeleted(answer: ServiceAnswer, late: boolean): Promise<void> {
     if (!late) return this.getAdreslerim();
-    const text = writeNoAnswerText(answer);
-    if (text) void this.toast.show(text);
-    await this.readList();
+    await this.writes.followLate(answer, () => this.readList());
   }
 
   /** Opens the form with the places cleared; everything typed before stays. */
@@ -202,10 +200,9 @@ export class CheckoutAddresses {
     try {
       // An answer after the time limit still counts: the address may have been added. The form
       // stays busy until then, so a second tap cannot add it twice.
-      await applyWrite(
+      await this.writes.apply(
         this.loading.run(() => this.nop.adresEkle(this.adresJson(customerId), customerId)),
         (answer) => this.applyAdded(answer, type),
-        () => this.toast.show(WRITE_LATE_TEXT),
       );
     } finally {
       this.saving.set(false);
