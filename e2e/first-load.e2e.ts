@@ -16,3 +16,14 @@ test('the home rows paint after exactly one store-record request, and the push c
   expect(order.filter((name) => name === 'GetBayi')).toHaveLength(1);
   expect(order.indexOf('push')).toBeGreaterThan(order.indexOf('GetBayi'));
 });
+
+test("the first route's code asks the engine to compile all of it while it downloads, the lazy screens not", async ({ request }) => {
+  const index = await (await request.get('/')).text();
+  const main = /data-main="(main-[A-Z0-9]+\.js)"/.exec(index)?.[1];
+  expect(main).toBeDefined();
+  const code = await (await request.get(`/${main}`)).text();
+  expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  const lazy = /["'`]\.\/(chunk-[A-Za-z0-9_-]+\.js)["'`]/.exec(code)?.[1];
+  expect(lazy).toBeDefined();
+  expect((await (await request.get(`/${lazy}`)).text()).includes('allFunctionsCalledOnLoad')).toBe(false);
+});

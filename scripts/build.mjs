@@ -1,6 +1,6 @@
 // Production build with the ZELVA_* environment variables baked in as settings.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import * as esbuild from 'esbuild';
 
@@ -20,6 +20,28 @@ for (const [name, key] of Object.entries({ ZELVA_GELAL_OZELLIK_ID: 'gelalOzellik
 if (env.ZELVA_STORE_ADDRESS) settings.storeAddressLines = env.ZELVA_STORE_ADDRESS.split('|');
 
 const define = JSON.stringify(settings);
+
+/**
+ * The first route's code is nearly all run by the start, so the engine is told to compile all of
+ * it while it downloads, off the main thread, instead of each function on its first call in the
+ * start's tasks (V8's explicit compile hint, from Chromium 136; to other engines a comment). Its
+ * source map, if any, moves one line down with it.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+function markForEagerCompile(dir) {
+  for (const name of readdirSync(dir).filter((file) => /^main-[A-Z0-9]+\.js$/.test(file))) {
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(file, EAGER_COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
 const args = ['ng', 'build', '--define', `ZELVA_SETTINGS=${define}`, ...process.argv.slice(2)];
 // The key is part of the define; do not echo the command line.
 // The chunk optimizer merges the first route's many small shared chunks into one file: each
@@ -62,6 +84,7 @@ if (env.ZELVA_BACKEND_HOST && !index.includes('rel="preconnect"')) {
   index = index.replace('<base href="/">', `<base href="/">\n  <link rel="preconnect" href="${origin}" crossorigin>\n  <link rel="preconnect" href="${origin}">`);
 }
 writeFileSync(indexFile, index);
+markForEagerCompile(outDir);
 // The service worker checks the index page against its manifest: make that again.
 const ngsw = spawnSync(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), outDir), 'ngsw-config.json', '/'], { stdio: 'inherit' });
 process.exit(ngsw.status ?? 1);
