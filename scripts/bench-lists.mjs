@@ -8,9 +8,11 @@
 // 5 MB to the browser as base64 text, some 100 to 160 ms that are neither network nor app. The JavaScript heap is read before (on home),
 // at the first cards, after the scrolling and after going back to home (kB, 1000 bytes): the
 // records should be held once, not once more per card.
-import { createServer, request as httpRequest } from 'node:http';
+import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+
+import { passOn } from './pass-on.mjs';
 
 const PRODUCTS = 20000;
 const GOAL_MS = 30;
@@ -56,12 +58,7 @@ async function largeCategoryServer(backendUrl, body) {
       res.end(gzip ? gzipped : raw);
       return;
     }
-    const forward = httpRequest({ host: backend.hostname, port: backend.port, path: req.url, method: req.method, headers: req.headers }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
-    forward.on('error', () => res.destroy());
-    req.pipe(forward);
+    passOn(req, res, backend.hostname, backend.port);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { url: `http://localhost:${server.address().port}/`, close: () => new Promise((resolve) => server.close(resolve)) };

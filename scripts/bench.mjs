@@ -8,7 +8,7 @@
 // service worker warm. kB are 1000 bytes.
 // Usage: npm run bench [-- --skip-build] [-- --runs=5] [-- --lighthouse-runs=3]
 import { spawn, spawnSync } from 'node:child_process';
-import { createServer, request as httpRequest } from 'node:http';
+import { createServer } from 'node:http';
 import { readFileSync, existsSync, mkdirSync, writeFileSync, cpSync, symlinkSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +17,7 @@ import { chromium } from '@playwright/test';
 
 import { benchInteractions } from './bench-interactions.mjs';
 import { benchLargeCategory } from './bench-lists.mjs';
+import { passOn } from './pass-on.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 5);
@@ -216,17 +217,7 @@ console.log(`back-end round trips before the home rows paint: ${roundTrips.toFix
 // through a small delaying proxy in front of an undelayed back-end.
 function delayingProxy(port, targetPort, delayMs) {
   const server = createServer((req, res) => {
-    setTimeout(() => {
-      const upstream = httpRequest(
-        { host: 'localhost', port: targetPort, path: req.url, method: req.method, headers: req.headers },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.destroy());
-      req.pipe(upstream);
-    }, delayMs);
+    setTimeout(() => passOn(req, res, 'localhost', targetPort), delayMs);
   });
   return new Promise((resolveUp) => server.listen(port, () => resolveUp(server)));
 }
