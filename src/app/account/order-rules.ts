@@ -1,5 +1,6 @@
 import { lineAmount } from '../service/money';
 import { tl } from '../service/price-texts';
+import { pictureOrDefault } from '../service/picture-sources';
 import { isAbsent } from '../service/quantity-steps';
 import { OrderAddress, OrderDetail, OrderRecord } from '../service/records';
 import { isCode, isFalse, isTrue, isZero } from '../service/service-answer';
@@ -147,7 +148,7 @@ export function tutarHesapla(detail: OrderDetail, defaultPicture: string): Shown
     return {
       StokID: String(line.StokID ?? ''),
       name: String(product?.Name ?? ''),
-      picture: product?.Url ? String(product.Url) : defaultPicture,
+      picture: pictureOrDefault(product?.Url, defaultPicture),
       unitPrice: tl(price),
       total: tl(lineAmount(price, amount(line.Quantity))),
       quantity: lineQuantityText(line.Quantity, product?.BasepriceBaseUnitId),

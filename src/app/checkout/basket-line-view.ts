@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { lineAmount } from '../service/money';
+import { pictureOrDefault } from '../service/picture-sources';
 import { quantityText, tl } from '../service/price-texts';
 import { BasketItem, BasketLine, NumberLike } from '../service/records';
 import { BasketStore } from '../shell/basket-store';
@@ -22,7 +23,7 @@ export class BasketLineView {
 
   /** The line's picture, or the store's default picture when it has none. */
   picture(line: BasketLine): string {
-    return line.Url ? line.Url : (this.state.magaza()?.VarsayilanResim ?? '');
+    return pictureOrDefault(line.Url, this.state.magaza()?.VarsayilanResim);
   }
 
   quantity(line: BasketLine): number {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { BANNER_SLOT, PRODUCT_SLOT, pictureSources } from './picture-sources';
+import { BANNER_SLOT, PRODUCT_SLOT, pictureOrDefault, pictureSources } from './picture-sources';
 
 describe('pictureSources', () => {
   it.each([
@@ -21,5 +21,16 @@ describe('pictureSources', () => {
     ['an inline picture', 'data:image/png;base64,AAAA', PRODUCT_SLOT, { src: 'data:image/png;base64,AAAA', srcset: null, sizes: null }],
   ])('%s', (_name, url, slot, expected) => {
     expect(pictureSources(url, slot)).toEqual(expected);
+  });
+});
+
+describe("a record's picture or the store's default one", () => {
+  it.each<[string, unknown, string | null | undefined, string]>([
+    ['its own picture', 'https://m.test/resim/urun/7.jpg', 'https://m.test/varsayilan.jpg', 'https://m.test/resim/urun/7.jpg'],
+    ['an empty address: the default', '', 'https://m.test/varsayilan.jpg', 'https://m.test/varsayilan.jpg'],
+    ['no address: the default', null, 'https://m.test/varsayilan.jpg', 'https://m.test/varsayilan.jpg'],
+    ['neither: no picture', undefined, undefined, ''],
+  ])('%s', (_case, url, defaultPicture, shown) => {
+    expect(pictureOrDefault(url, defaultPicture)).toBe(shown);
   });
 });

@@ -23,6 +23,11 @@ export interface PictureSources {
   sizes: string | null;
 }
 
+/** A record's own picture, or the store's default picture (`VarsayilanResim`) when it has none. */
+export function pictureOrDefault(url: unknown, defaultPicture: string | null | undefined): string {
+  return url ? String(url) : (defaultPicture ?? '');
+}
+
 /** The address at one width. */
 export function pictureAtWidth(url: string, width: number): string {
   const hash = url.indexOf('#');

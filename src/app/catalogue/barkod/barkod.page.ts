@@ -17,6 +17,7 @@ import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { SearchHandOff } from '../search-tools/search-hand-off';
+import { pictureOrDefault } from '../../service/picture-sources';
 import { isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain } from '../../service/price-texts';
 import { firstProductOf, hasStockCode, isCardChosen, showsSteppers } from '../product-answer';
 import { injectCardActions, provideCardPolicy } from '../product-grid/card-actions';
@@ -172,6 +173,6 @@ export class BarkodPage implements ViewWillEnter {
   }
 
   protected picture(product: ProductRecord): string {
-    return product.url || this.magaza()?.VarsayilanResim || '';
+    return pictureOrDefault(product.url, this.magaza()?.VarsayilanResim);
   }
 }

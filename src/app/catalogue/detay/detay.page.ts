@@ -16,6 +16,7 @@ import { BasketStore } from '../../shell/basket-store';
 import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
+import { pictureOrDefault } from '../../service/picture-sources';
 import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitName } from '../../service/price-texts';
 import { firstProductOf, hasStockCode } from '../product-answer';
 
@@ -63,7 +64,7 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
   /** Answers of an earlier entry's load are not shown. */
   private load = 0;
 
-  protected readonly urunResmi = computed(() => this.urun()?.url || this.magaza()?.VarsayilanResim || '');
+  protected readonly urunResmi = computed(() => pictureOrDefault(this.urun()?.url, this.magaza()?.VarsayilanResim));
   protected readonly onSale = computed(() => isOnSale(this.urun() ?? {}));
   protected readonly badge = computed(() => discountPercentText(this.urun() ?? {}));
   protected readonly unit = computed(() => unitName(this.urun()?.BIRIM));

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
+import { pictureOrDefault } from '../../service/picture-sources';
 import { oldPriceSpeech } from '../../service/price-texts';
 import { isCardChosen, showsSteppers } from '../product-answer';
 import { CampaignProduct, campaignPrice, campaignQuantityText } from './campaign-rules';
@@ -61,6 +62,6 @@ export class CampaignProductCard {
 
   protected picture(): string {
     const url = this.product().Url;
-    return url ? url : (this.defaultImage() ?? '');
+    return pictureOrDefault(url, this.defaultImage());
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { hasStockCode, isCardChosen, showsSteppers } from '../product-answer';
-import { PRODUCT_SLOT, pictureSources } from '../../service/picture-sources';
+import { PRODUCT_SLOT, pictureOrDefault, pictureSources } from '../../service/picture-sources';
 import { ProductRecord } from '../../service/records';
 import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined } from '../../service/price-texts';
 
@@ -53,7 +53,7 @@ export class ProductCard {
 
   protected readonly picture = computed(() => {
     const url = this.product().url;
-    return pictureSources(url ? url : (this.defaultImage() ?? ''), PRODUCT_SLOT);
+    return pictureSources(pictureOrDefault(url, this.defaultImage()), PRODUCT_SLOT);
   });
 
   protected onSale(): boolean {
