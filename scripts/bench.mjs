@@ -243,17 +243,25 @@ const watchLcp = `
     .observe({ type: 'largest-contentful-paint', buffered: true });
 `;
 
-/** Waits until the service worker holds every file of the app (or the page has none). */
+/**
+ * Waits until the service worker holds every file of the app (or the page has none). Polled from
+ * here: waitForFunction takes the promise an async page function returns for a true answer, so
+ * it would not wait at all (the first visit then closed at its load, before any row was drawn).
+ */
 async function serviceWorkerWarm(page) {
-  await page.waitForFunction(async () => {
-    if (!('serviceWorker' in navigator)) return true;
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration) return false;
-    const manifest = await fetch('/ngsw.json').then((r) => (r.ok ? r.json() : null)).catch(() => null);
-    if (!manifest) return true;
-    const held = await Promise.all(Object.keys(manifest.hashTable).map((file) => caches.match(file)));
-    return navigator.serviceWorker.controller !== null && held.every((answer) => answer !== undefined);
-  }, null, { timeout: 60000, polling: 500 });
+  const warm = () =>
+    page.evaluate(async () => {
+      if (!('serviceWorker' in navigator)) return true;
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) return false;
+      const manifest = await fetch('/ngsw.json').then((r) => (r.ok ? r.json() : null)).catch(() => null);
+      if (!manifest) return true;
+      const held = await Promise.all(Object.keys(manifest.hashTable).map((file) => caches.match(file)));
+      return navigator.serviceWorker.controller !== null && held.every((answer) => answer !== undefined);
+    });
+  for (const deadline = Date.now() + 60000; !(await warm()); await page.waitForTimeout(500)) {
+    if (Date.now() > deadline) throw new Error('the service worker never held the app');
+  }
 }
 
 /**
