@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 
-import { expect, storeCall, test } from './fixtures';
+import { expect, storeCall, test, workerHoldsApp } from './fixtures';
 
 interface Slide {
   Id: number;
@@ -155,12 +155,7 @@ test.describe('the first banner', () => {
       await page.goto('/');
       await expect(page.locator('app-home .banner img').first()).toHaveJSProperty('complete', true);
       // Ready once the worker holds every file of the app and serves this page.
-      await page.waitForFunction(async () => {
-        if (navigator.serviceWorker.controller === null) return false;
-        const files = Object.keys(((await (await fetch('/ngsw.json')).json()) as { hashTable: object }).hashTable);
-        const held = await Promise.all(files.map((file) => caches.match(file)));
-        return held.every((answer) => answer !== undefined);
-      }, null, { timeout: 30_000, polling: 500 });
+      await workerHoldsApp(page);
       // And once the browser hands the page's own loads to it (a moment after it took control).
       await expect
         .poll(async () => {

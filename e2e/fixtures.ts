@@ -281,3 +281,23 @@ export async function holdRequests(page: Page, url: string, options: { served?: 
   });
   return { reached, count: () => count, release };
 }
+
+/**
+ * Waits until the app's service worker controls the page and holds every file of the app.
+ * Polled from here: waitForFunction takes the promise an async page function returns for a
+ * true answer, so it would not wait at all.
+ */
+export async function workerHoldsApp(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (navigator.serviceWorker.controller === null) return false;
+          const files = Object.keys(((await (await fetch('/ngsw.json')).json()) as { hashTable: object }).hashTable);
+          const held = await Promise.all(files.map((file) => caches.match(file)));
+          return held.every((answer) => answer !== undefined);
+        }),
+      { timeout: 30_000, intervals: [500] },
+    )
+    .toBe(true);
+}

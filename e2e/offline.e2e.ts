@@ -1,4 +1,4 @@
-import { alertBox, expect, openApp, test } from './fixtures';
+import { alertBox, expect, openApp, test, workerHoldsApp } from './fixtures';
 
 test.describe('installed, offline-ready app', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -14,10 +14,7 @@ test.describe('installed, offline-ready app', () => {
 
     await openApp(page);
     // The worker is registered once start-up settles and is ready when it holds the whole app.
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-    }, null, { timeout: 30_000 });
+    await workerHoldsApp(page);
 
     await page.waitForTimeout(3000);
     // As on a dead Wi-Fi, and as Chromium 150 does under a service worker: the browser keeps
