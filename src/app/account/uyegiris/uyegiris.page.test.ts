@@ -4,8 +4,9 @@ import { Router } from '@angular/router';
 
 import { CredentialStore } from '../../service/credential-store';
 import { PersistentStore } from '../../service/persistent-store';
-import { FakeNop } from '../../service/testing/fake-nop';
+import { FakeNop, OFFLINE, lateWrite } from '../../service/testing/fake-nop';
 import { ServiceAnswer } from '../../service/service-answer';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT } from '../../service/write-answer';
 import { SessionStore } from '../../service/session-store';
 import { PersistentKey, SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
@@ -42,7 +43,7 @@ function setup(
       { provide: NotificationCount, useValue: { load: async () => void calls.push('GetNotification') } },
       { provide: AppToast, useValue: { show: async (text: string) => (toasts.push(text), await toastPresented) } },
       loading.provider,
-      { provide: Router, useValue: { navigateByUrl: async (url: string) => (opened.push(url), true) } },
+      { provide: Router, useValue: { url: '/uyegiris', navigateByUrl: async (url: string) => (opened.push(url), true) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new UyegirisPage());
@@ -160,6 +161,25 @@ describe('login screen', () => {
     expect(await TestBed.inject(PersistentStore).get(PersistentKey.userId)).toBeNull();
     expect(toasts).toEqual([text]);
     expect(opened).toEqual([]);
+  });
+
+  it.each<[string, ServiceAnswer, unknown, string[], string[]]>([
+    // name, the late answer, then: "uye", toasts, screens opened
+    ['a guest', { ok: true, value: { CustomerId: 77, Guid: 'g-77' } }, { Id: 77, Guid: 'g-77' }, [WRITE_LATE_TEXT], ['/home']],
+    ['none before the client gives up', OFFLINE, null, [WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT], []],
+  ])('a guest start unanswered at the time limit waits for its answer, making no second guest meanwhile; answered with %s', async (_name, lateAnswer, uye, shown, screens) => {
+    const write = lateWrite();
+    const { page, calls, session, toasts, opened, loadingOpen } = setup({ guest: [write.timeout, { ok: true, value: { CustomerId: 88, Guid: 'g-88' } }] });
+    const starting = page.goUyesiz();
+    await vi.waitFor(() => expect(toasts).toEqual([WRITE_LATE_TEXT]));
+    expect(loadingOpen()).toBe(0);
+    await page.goUyesiz();
+    expect(calls.filter((c) => c === 'AddAnonimCustomer')).toHaveLength(1);
+    write.answer(lateAnswer);
+    await starting;
+    await vi.waitFor(() => expect(toasts).toEqual(shown));
+    expect(session.readRecord(SessionKey.uye)).toEqual(uye);
+    expect(opened).toEqual(screens);
   });
 
   it('a guest start drops a stored login that no longer works', async () => {

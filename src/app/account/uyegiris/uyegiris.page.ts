@@ -11,8 +11,10 @@ import { CredentialStore } from '../../service/credential-store';
 import { asGuestMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { PersistentStore } from '../../service/persistent-store';
+import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { PersistentKey, SessionKey } from '../../service/storage-keys';
+import { WRITE_LATE_TEXT, WRITE_UNKNOWN_TEXT, lateAnswer } from '../../service/write-answer';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { AppLoading } from '../../shell/app-loading';
@@ -27,6 +29,9 @@ export const LOGIN_REQUIRED_TEXT = 'Lütfen zorunlu alanları doldurunuz\n      
 export const LOGIN_REFUSED_TEXT = 'Kullanıcı adı veya şifre hatalı.Lütfen tekrar deneyin.\n          .';
 export { NO_CONNECTION_TEXT };
 export const GUEST_REFUSED_TEXT = 'Misafir girişi yapılamadı. Lütfen tekrar deneyin.';
+
+/** What a guest start came to; 'unknown': no answer came even late, so a guest may have been made. */
+type GuestStart = 'guest' | 'refused' | 'no-answer' | 'unknown';
 
 /** Login with e-mail and password, or continuing as a guest. */
 @Component({
@@ -112,23 +117,39 @@ export class UyegirisPage implements ViewWillEnter, ViewDidLeave {
     if (this.busy) return;
     this.busy = true;
     try {
-      const opened = await this.loading.run(() => this.startGuest());
-      // Not awaited: a tap again while the toast is still coming in is a new try.
-      if (opened === 'no-answer') void this.toast.show(NO_CONNECTION_TEXT);
-      else if (opened === 'refused') void this.toast.show(GUEST_REFUSED_TEXT);
-      else {
-        // A guest from now on: a stored login that no longer works must not stand in front of it.
-        await this.persistent.remove(PersistentKey.email);
-        await this.credentials.remove(PersistentKey.password);
-        await this.router.navigateByUrl('/home');
+      const started = await this.loading.run(() => this.startGuest());
+      if (typeof started === 'string') {
+        await this.guestStarted(started, false);
+        return;
       }
+      // The back-end may still make the guest: its answer is awaited, so a tap again makes no second one.
+      void this.toast.show(WRITE_LATE_TEXT);
+      const answer = await started.late;
+      await this.guestStarted(answer.ok ? await this.keepGuest(answer) : 'unknown', true);
     } finally {
       this.busy = false;
     }
   }
 
-  /** The stored guest when the back-end still knows it (a new one would orphan its basket), else a new guest. */
-  private async startGuest(): Promise<'guest' | 'refused' | 'no-answer'> {
+  /** A late guest is the customer wherever the shopper is; home opens only from this screen. */
+  private async guestStarted(outcome: GuestStart, late: boolean): Promise<void> {
+    // Not awaited: a tap again while the toast is still coming in is a new try.
+    if (outcome === 'no-answer') void this.toast.show(NO_CONNECTION_TEXT);
+    else if (outcome === 'unknown') void this.toast.show(WRITE_UNKNOWN_TEXT);
+    else if (outcome === 'refused') void this.toast.show(GUEST_REFUSED_TEXT);
+    else {
+      // A guest from now on: a stored login that no longer works must not stand in front of it.
+      await this.persistent.remove(PersistentKey.email);
+      await this.credentials.remove(PersistentKey.password);
+      if (!late || this.router.url.split(/[?#]/)[0] === '/uyegiris') await this.router.navigateByUrl('/home');
+    }
+  }
+
+  /**
+   * The stored guest when the back-end still knows it (a new one would orphan its basket), else a
+   * new guest; a new guest still unanswered at the time limit is its late answer.
+   */
+  private async startGuest(): Promise<GuestStart | { late: Promise<ServiceAnswer> }> {
     const guid = await this.autoLogin.storedGuest();
     if (guid) {
       const restored = await this.autoLogin.restoreGuest(guid);
@@ -136,6 +157,12 @@ export class UyegirisPage implements ViewWillEnter, ViewDidLeave {
       if (restored !== 'unknown') return 'no-answer';
     }
     const answer = await this.nop.AddAnonimCustomer();
+    const late = lateAnswer(answer);
+    return late ? { late } : this.keepGuest(answer);
+  }
+
+  /** The new guest of an answer becomes the customer, kept for the next start. */
+  private async keepGuest(answer: ServiceAnswer): Promise<GuestStart> {
     if (!answer.ok) return 'no-answer';
     const guest = asGuestMember(answer.value);
     if (!guest) return 'refused';
