@@ -1,7 +1,7 @@
 import { lineAmount } from '../service/money';
 import { tl } from '../service/price-texts';
 import { pictureOrDefault } from '../service/picture-sources';
-import { isAbsent } from '../service/quantity-steps';
+import { PIECE_UNIT, WEIGHT_UNIT, isAbsent } from '../service/quantity-steps';
 import { OrderAddress, OrderDetail, OrderRecord } from '../service/records';
 import { isCode, isFalse, isTrue, isZero } from '../service/service-answer';
 import { dateTimeText, dayText } from './display-date';
@@ -124,14 +124,11 @@ export interface ShownLine {
   quantity: string;
 }
 
-const PIECE = 1;
-const WEIGHT = 2;
-
 /** "3\t\u00a0ADET" for pieces, "1.50\t\u00a0KG" for weight; the bare quantity when the unit is unknown. */
 export function lineQuantityText(quantity: unknown, unit: unknown): string {
-  if (isCode(unit, WEIGHT)) return amount(quantity).toFixed(2) + '\t\u00a0KG';
+  if (isCode(unit, WEIGHT_UNIT)) return amount(quantity).toFixed(2) + '\t\u00a0KG';
   const asItComes = isAbsent(quantity) ? '0' : String(quantity);
-  return isCode(unit, PIECE) ? asItComes + '\t\u00a0ADET' : asItComes;
+  return isCode(unit, PIECE_UNIT) ? asItComes + '\t\u00a0ADET' : asItComes;
 }
 
 /**

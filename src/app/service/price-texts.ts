@@ -1,5 +1,5 @@
 import { moneyPlainText, moneyText } from './money';
-import { isAbsent } from './quantity-steps';
+import { PIECE_UNIT, WEIGHT_UNIT, isAbsent, isWeightUnit } from './quantity-steps';
 import { NumberLike, ProductRecord } from './records';
 
 /**
@@ -64,13 +64,6 @@ export function discountPercentText(product: Prices): string {
   return '-' + Math.round((100 * (prices.list - prices.pay)) / prices.list) + ' %';
 }
 
-const WEIGHT = 2;
-
-/** True for a product or line sold by weight (unit 2, kilograms). */
-export function isWeightUnit(unit: NumberLike | null | undefined): boolean {
-  return Number(unit) === WEIGHT;
-}
-
 /** Pieces as the number itself ("3"), weights with two decimals ("1.20"). */
 export function quantityText(
   quantity: NumberLike | null | undefined,
@@ -84,7 +77,7 @@ export function quantityText(
 /** "Adet" for pieces (1), "Kg" for weight (2). */
 export function unitName(unit: NumberLike | null | undefined): string {
   const n = Number(unit);
-  if (n === 1) return 'Adet';
-  if (n === WEIGHT) return 'Kg';
+  if (n === PIECE_UNIT) return 'Adet';
+  if (n === WEIGHT_UNIT) return 'Kg';
   return '';
 }

@@ -23,8 +23,14 @@ export type StepOutcome =
 /** The maximum when the record has none. */
 export const DEFAULT_MAXIMUM = 100;
 
-const PIECES = 1;
-const WEIGHT = 2;
+/** The unit codes of a record (`BIRIM`, `BasepriceBaseUnitId`): pieces, and kilograms. */
+export const PIECE_UNIT = 1;
+export const WEIGHT_UNIT = 2;
+
+/** True for a product or line sold by weight (unit 2, kilograms). */
+export function isWeightUnit(unit: NumberLike | null | undefined): boolean {
+  return Number(unit) === WEIGHT_UNIT;
+}
 
 interface VariantRules {
   weightStep: number;
@@ -51,7 +57,7 @@ const VARIANTS: Record<StepVariant, VariantRules> = {
     toastsAtMaximum: true,
     // Without one, the detail steps down to one piece or one weight step, then removes:
     // a weight left between 0 and 0.1 would otherwise be sent again and never go.
-    defaultMinimum: (unit) => (unit === WEIGHT ? 0.1 : 1),
+    defaultMinimum: (unit) => (unit === WEIGHT_UNIT ? 0.1 : 1),
   },
   basket: {
     weightStep: 0.5,
@@ -114,12 +120,12 @@ export function stepUp(item: BasketItem, variant: StepVariant): StepOutcome {
   const quantity = quantityOf(item);
   const maximum = maximumOf(item, variant);
   const unit = numberOf(item.BIRIM);
-  if (unit === WEIGHT) {
+  if (unit === WEIGHT_UNIT) {
     // A step past the maximum would be refused and the maximum never reached: it stops there.
     if (toTwoDecimals(quantity) < maximum) return { kind: 'send', quantity: Math.min(quantity + rules.weightStep, maximum) };
     return { kind: 'atMaximum', maximum, message: maximumMessage(maximum) };
   }
-  if (quantity < maximum && unit === PIECES) return { kind: 'send', quantity: quantity + 1 };
+  if (quantity < maximum && unit === PIECE_UNIT) return { kind: 'send', quantity: quantity + 1 };
   if (!rules.toastsAtMaximum) return { kind: 'send', quantity };
   return { kind: 'atMaximum', maximum, message: maximumMessage(maximum) };
 }
@@ -151,7 +157,7 @@ function quantityAfterMinus(item: BasketItem, variant: StepVariant): number {
       return 0;
     }
   }
-  if (numberOf(item.BIRIM) === WEIGHT) {
+  if (isWeightUnit(item.BIRIM)) {
     const step = rules.weightStep;
     if (rounded === toTwoDecimals(step) || rounded === 0) return 0;
     // Between 0 and one step (0.15 after drift is 0.05): left as it is, and sent again.

@@ -19,6 +19,7 @@ import { UpdateCheck } from '../../shell/update-check';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { pictureOrDefault } from '../../service/picture-sources';
 import { isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain } from '../../service/price-texts';
+import { isWeightUnit } from '../../service/quantity-steps';
 import { firstProductOf, hasStockCode, isCardChosen, showsSteppers } from '../product-answer';
 import { injectCardActions, provideCardPolicy } from '../product-grid/card-actions';
 import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
@@ -169,7 +170,7 @@ export class BarkodPage implements ViewWillEnter {
   protected readonly showsSteppers = showsSteppers;
 
   protected unitWord(product: ProductRecord): string {
-    return Number(product.BIRIM) === 2 ? 'KG' : 'ADET';
+    return isWeightUnit(product.BIRIM) ? 'KG' : 'ADET';
   }
 
   protected picture(product: ProductRecord): string {

@@ -18,6 +18,7 @@ import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { pictureOrDefault } from '../../service/picture-sources';
 import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitName } from '../../service/price-texts';
+import { isWeightUnit } from '../../service/quantity-steps';
 import { firstProductOf, hasStockCode } from '../product-answer';
 
 /**
@@ -75,7 +76,7 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
   protected readonly priceSpeech = computed(() => oldPriceSpeech(this.urun()?.SATIS_FIYATI, this.urun()?.IND_FIYATI));
   protected readonly quantity = computed(() => {
     const unit = this.urun()?.BIRIM;
-    return quantityText(this.ADET(), unit) + (Number(unit) === 2 ? ' Kg' : ' Adet');
+    return quantityText(this.ADET(), unit) + (isWeightUnit(unit) ? ' Kg' : ' Adet');
   });
 
   ionViewWillEnter(): void {

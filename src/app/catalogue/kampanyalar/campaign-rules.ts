@@ -1,5 +1,6 @@
 import { BasketItem, BasketLine, NumberLike } from '../../service/records';
 import { tl, tlJoined } from '../../service/price-texts';
+import { isWeightUnit } from '../../service/quantity-steps';
 
 /** A campaign of `GetCampaign`. */
 export interface CampaignRecord {
@@ -50,6 +51,6 @@ export function campaignPrice(product: Pick<BasketLine, 'Price' | 'OldPrice'>): 
 /** "3 Adet" for pieces, "1.5 Kg" for weight (one decimal). */
 export function campaignQuantityText(product: Pick<CampaignProduct, 'ADET' | 'BasepriceBaseUnitId'>): string {
   const quantity = Number(product.ADET ?? 0);
-  if (Number(product.BasepriceBaseUnitId) === 2) return quantity.toFixed(1) + ' Kg';
+  if (isWeightUnit(product.BasepriceBaseUnitId)) return quantity.toFixed(1) + ' Kg';
   return String(quantity) + ' Adet';
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
-import { isWeightUnit, tl } from '../../../service/price-texts';
+import { tl } from '../../../service/price-texts';
+import { isWeightUnit } from '../../../service/quantity-steps';
 import { BagOffer as Bags, BagProduct } from '../../bag-offer';
 
 /** The bag pop-up of the order checks: the law asks for a bag; "Kapat" puts one in when none is chosen. */

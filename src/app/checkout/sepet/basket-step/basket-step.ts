@@ -4,7 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
-import { isWeightUnit, tl } from '../../../service/price-texts';
+import { tl } from '../../../service/price-texts';
+import { isWeightUnit } from '../../../service/quantity-steps';
 import { BasketItem, BasketLine } from '../../../service/records';
 import { SessionStore } from '../../../service/session-store';
 import { SessionKey } from '../../../service/storage-keys';
