@@ -7,10 +7,14 @@ import { appConfig } from './app/app.config';
 import { provideStartPlatform } from './app/platform/native/native-start';
 import { AppComponent } from './app/shell/app.component';
 
+// The native providers' code is fetched at once, while the start waits for its own task (see main.ts).
+const platform = provideStartPlatform();
+// A failure is reported by the start below.
+platform.catch(() => undefined);
 setTimeout(
   () =>
-    void provideStartPlatform()
-      .then((platform) => bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...platform] }))
+    void platform
+      .then((providers) => bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...providers] }))
       .catch((err: unknown) => console.error(err)),
   0,
 );
