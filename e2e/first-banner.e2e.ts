@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 
-import { expect, storeCall, test, workerHoldsApp } from './fixtures';
+import { expect, holdRequests, storeCall, test, workerHoldsApp } from './fixtures';
 
 interface Slide {
   Id: number;
@@ -146,6 +146,40 @@ test.describe('the first banner', () => {
       });
     });
   }
+
+  test.describe('on a static host, the same picture kept by a later run', () => {
+    let cleanUp = () => undefined as void;
+    test.beforeEach(async ({ page, baseURL }) => {
+      cleanUp = await serveAsStaticHost(page, baseURL!);
+    });
+    test.afterEach(() => cleanUp());
+
+    test("the page keeps its copy of the picture and takes the kept slide: until the slider answers, the banner opens the kept one's campaign", async ({ page, request }) => {
+      const slides = (await storeCall(request, 'GetImageSlider')) as Slide[];
+      const campaign = slides.find((slide) => slide.ProductId > 0 && slide.ProductId !== slides[0]!.ProductId)!;
+      // Written in at build time; the last run, later, kept the same picture leading another campaign.
+      const kept = { slide: { Id: slides[0]!.Id, ImageUrl: slides[0]!.ImageUrl, ProductId: campaign.ProductId, Name: 'Yeni kampanya' }, at: Date.now() };
+      await page.addInitScript((banner) => localStorage.setItem('zelva.firstBanner', JSON.stringify(banner)), kept);
+      const slider = await holdRequests(page, '**/servis.asmx/GetImageSlider?*');
+      await watchStart(page);
+      const requests = pictureRequests(page);
+      await page.goto('/');
+      const { index, home, shifts } = await settledBanners(page);
+
+      expect(index?.slide).toEqual(kept.slide);
+      expect(pathOf(index!.src)).toMatch(/^\/first-banner\/banner-\d+-[0-9A-F]{8}\.jpg$/);
+      expect(home.src).toBe(index!.src);
+      expect(requests.filter((url) => url.startsWith(slides[0]!.ImageUrl) || url.startsWith('/first-banner/'))).toEqual([pathOf(index!.src)]);
+      expect(shifts).toBe(0);
+      expect(slider.count()).toBe(1);
+      const banner = page.locator('app-home .banner').first();
+      await expect(banner).toHaveAttribute('aria-label', 'Yeni kampanya');
+      const opened = page.waitForRequest((asked) => /\/GetCampaignProduct\?/.test(asked.url()) && new URL(asked.url()).searchParams.get('Id') === String(campaign.ProductId));
+      await banner.click();
+      await opened;
+      slider.release();
+    });
+  });
 
   test.describe('from the installed app', () => {
     test.use({ serviceWorkers: 'allow' });
