@@ -19,8 +19,10 @@ export class NotificationCount {
    * request is out; without an answer they stay as they were.
    */
   async load(): Promise<void> {
+    const latest = this.shop.beginNotificationLoad();
     const answer = await this.nop.GetNotification();
-    if (!answer.ok) return;
+    // A load begun meanwhile (the messages screen's) holds the newer lists: its marks made them read.
+    if (!answer.ok || !latest()) return;
     // "false" (no notifications) or any other answer that is no list: nothing unread.
     const all = Array.isArray(answer.value) ? (answer.value as NotificationRecord[]) : [];
     const unread = unreadNotifications(all);

@@ -29,6 +29,7 @@ export class ShopState {
   /** The member's notifications, and the unread ones among them; changed through `setNotifications`. */
   readonly notification = this.notifications.asReadonly();
   readonly okunmamis_not = this.unreadNotifications.asReadonly();
+  private notificationLoads = 0;
   /**
    * The delivery attribute ids (address delivery, pick-up) of the build settings: the same pair
    * the basket requests send, so the slots and the order name the delivery the basket is for.
@@ -44,6 +45,15 @@ export class ShopState {
   /** The basket screen marks the order going out, from the tap until its answer. */
   setOrdering(out: boolean): void {
     this.orderOut.set(out);
+  }
+
+  /**
+   * A load of the notification lists begins (the bell's or the messages screen's); the check it
+   * returns tells whether a later one has begun since, whose answer is the newer one.
+   */
+  beginNotificationLoad(): () => boolean {
+    const load = ++this.notificationLoads;
+    return () => load === this.notificationLoads;
   }
 
   /** The member's notifications and the unread ones, as the last list load found them. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakePushClient } from '../../platform/testing/fake-push-client';
 import { SessionKey } from '../../service/storage-keys';
+import { NotificationCount } from '../../shell/notification-count';
 import { ShopState } from '../../shell/shop-state';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
 import { OFFLINE, Script, FakeNop, lateWrite } from '../../service/testing/fake-nop';
@@ -60,6 +61,23 @@ describe('notifications screen', () => {
     markAllRead();
     await enter();
     expect(named('UpdateNotification')).toHaveLength(3);
+  });
+
+  it("home's count asked before the screen's load, answering after it, changes neither the list shown nor the bell", async () => {
+    const { enter, render, root, shop, hold, take } = setup();
+    hold('GetNotification');
+    const counting = TestBed.inject(NotificationCount).load();
+    await enter();
+    const count = take('GetNotification');
+    take('GetNotification').answer();
+    await render();
+    const dates = Array.from(root.querySelectorAll('.date')).map((date) => date.textContent?.trim());
+    count.answer(structuredClone(MESSAGES));
+    await counting;
+    await render();
+    expect(Array.from(root.querySelectorAll('.date')).map((date) => date.textContent?.trim())).toEqual(dates);
+    expect(dates.every(Boolean)).toBe(true);
+    expect(shop.okunmamis_not()).toEqual([]);
   });
 
   it('shows the date without leading zeros and the body as text', async () => {

@@ -79,6 +79,8 @@ export class BildirimlerPage implements ViewWillEnter, ViewWillLeave {
   async getNotification(): Promise<void> {
     this.shop.setNotifications([], []);
     this.listState.set('waiting');
+    // The bell's answer to a count asked before now must not replace what this load brings.
+    this.shop.beginNotificationLoad();
     const load = ++this.loads;
     const answer = await this.nop.GetNotification();
     // A reload started meanwhile (a deletion) brings the newer list.
