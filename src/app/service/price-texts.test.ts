@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ProductRecord } from './records';
-import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitName } from './price-texts';
+import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitCapitals, unitName } from './price-texts';
 
 describe('product card prices', () => {
   it.each<
@@ -64,17 +64,18 @@ describe('product card prices', () => {
 });
 
 describe('quantity and unit texts', () => {
-  it.each<[number | string | undefined, number | string | undefined, string, string]>([
-    [3, 1, '3', 'Adet'],
-    ['12', '1', '12', 'Adet'],
-    [1 + 0.1 + 0.1, 2, '1.20', 'Kg'],
-    [0.15 - 0.1, '2', '0.05', 'Kg'],
-    [1, 2, '1.00', 'Kg'],
-    [undefined, 1, '0', 'Adet'],
-    [2, undefined, '2', ''],
-  ])('%s with unit %s reads %s %s', (quantity, unit, text, name) => {
+  it.each<[number | string | undefined, number | string | undefined, string, string, string]>([
+    [3, 1, '3', 'Adet', 'ADET'],
+    ['12', '1', '12', 'Adet', 'ADET'],
+    [1 + 0.1 + 0.1, 2, '1.20', 'Kg', 'KG'],
+    [0.15 - 0.1, '2', '0.05', 'Kg', 'KG'],
+    [1, 2, '1.00', 'Kg', 'KG'],
+    [undefined, 1, '0', 'Adet', 'ADET'],
+    [2, undefined, '2', '', 'ADET'],
+  ])('%s with unit %s reads %s %s (%s)', (quantity, unit, text, name, capitals) => {
     expect(quantityText(quantity, unit)).toBe(text);
     expect(unitName(unit)).toBe(name);
+    expect(unitCapitals(unit)).toBe(capitals);
   });
 });
 

@@ -74,6 +74,11 @@ export function quantityText(
   return String(Number.isFinite(n) ? n : 0);
 }
 
+/** The unit beside a quantity on the basket lines and the barcode screen: "KG" for weight, "ADET" otherwise. */
+export function unitCapitals(unit: NumberLike | null | undefined): string {
+  return isWeightUnit(unit) ? 'KG' : 'ADET';
+}
+
 /** "Adet" for pieces (1), "Kg" for weight (2). */
 export function unitName(unit: NumberLike | null | undefined): string {
   const n = Number(unit);

@@ -18,8 +18,7 @@ import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { pictureOrDefault } from '../../service/picture-sources';
-import { isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain } from '../../service/price-texts';
-import { isWeightUnit } from '../../service/quantity-steps';
+import { isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitCapitals } from '../../service/price-texts';
 import { firstProductOf, hasStockCode, isCardChosen, showsSteppers } from '../product-answer';
 import { injectCardActions, provideCardPolicy } from '../product-grid/card-actions';
 import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
@@ -170,7 +169,7 @@ export class BarkodPage implements ViewWillEnter {
   protected readonly showsSteppers = showsSteppers;
 
   protected unitWord(product: ProductRecord): string {
-    return isWeightUnit(product.BIRIM) ? 'KG' : 'ADET';
+    return unitCapitals(product.BIRIM);
   }
 
   protected picture(product: ProductRecord): string {

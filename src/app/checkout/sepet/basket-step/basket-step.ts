@@ -4,8 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
-import { tl } from '../../../service/price-texts';
-import { isWeightUnit } from '../../../service/quantity-steps';
+import { tl, unitCapitals } from '../../../service/price-texts';
 import { BasketItem, BasketLine } from '../../../service/records';
 import { SessionStore } from '../../../service/session-store';
 import { SessionKey } from '../../../service/storage-keys';
@@ -64,7 +63,7 @@ export class BasketStep {
   }
 
   protected unitOf(line: BasketLine): string {
-    return isWeightUnit(line.BasepriceBaseUnitId) ? 'KG' : 'ADET';
+    return unitCapitals(line.BasepriceBaseUnitId);
   }
 
   protected discounted(line: BasketLine): boolean {
