@@ -156,6 +156,37 @@ describe('place choice', () => {
     expect([choice.il.current()?.Id, choice.ilce.current()?.Id, choice.mahalle.current()?.Id]).toEqual([34, 3402, 340201]);
   });
 
+  it.each<[string, ServiceAnswer[]]>([
+    ['still on its way', []],
+    ['that did not arrive', [{ ok: false, failure: 'offline' }]],
+  ])('a saved address opened before the province list is there, a list %s, finds its places once the list comes', async (_name, first) => {
+    let arrive: (() => void) | undefined;
+    const answers = [...first];
+    const { choice, calls } = setup({
+      iller: () => (answers.length ? Promise.resolve(answers.shift()) : new Promise<undefined>((resolve) => (arrive = () => resolve(undefined)))),
+    });
+    const loading = choice.loadIller();
+    await tick();
+    const reselecting = choice.reselect({ City: 'İstanbul', County: 'Üsküdar', Neighbourhood: 'Kuzguncuk' });
+    await tick();
+    arrive?.();
+    await Promise.all([loading, reselecting]);
+    expect([choice.il.current()?.Id, choice.ilce.current()?.Id, choice.mahalle.current()?.Id]).toEqual([34, 3402, 340201]);
+    expect(calls.filter((call) => call === 'iller')).toHaveLength(first.length + 1);
+  });
+
+  it('a province chosen while the list for a saved address was coming wins over the match', async () => {
+    let arrive!: () => void;
+    const { choice } = setup({ iller: () => new Promise<undefined>((resolve) => (arrive = () => resolve(undefined))) });
+    const loading = choice.loadIller();
+    const reselecting = choice.reselect({ City: 'İstanbul', County: 'Üsküdar', Neighbourhood: 'Kuzguncuk' });
+    arrive();
+    await loading;
+    choice.chooseIl(ILLER[0]);
+    await reselecting;
+    expect([choice.il.current()?.Name, choice.ilce.current()]).toEqual(['Ankara', undefined]);
+  });
+
   it.each([
     ['a neighbourhood name that matches nothing', { City: 'İstanbul', County: 'Üsküdar', Neighbourhood: 'Yok' }, [34, 3402, undefined]],
     ['names compared without folding', { City: 'Istanbul', County: 'Üsküdar', Neighbourhood: 'Kuzguncuk' }, [undefined, undefined, undefined]],

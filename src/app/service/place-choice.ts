@@ -75,6 +75,10 @@ export class PlaceChoice {
   readonly il = new PlaceLevel();
   readonly ilce = new PlaceLevel();
   readonly mahalle = new PlaceLevel();
+  /** The province list's request on its way, for a saved address opened before it arrives. */
+  private illerRequest: Promise<LocationRecord[] | undefined> | null = null;
+  /** Counts the re-selections begun (and the clearings): an older one stops at its next answer. */
+  private reselects = 0;
 
   constructor(
     private readonly loader: PlaceLoader,
@@ -83,7 +87,15 @@ export class PlaceChoice {
   ) {}
 
   loadIller(): Promise<LocationRecord[] | undefined> {
-    return this.il.load(() => this.loader.iller());
+    const request = this.il.load(() => this.loader.iller());
+    this.illerRequest = request;
+    return request;
+  }
+
+  /** The province list: the one on its way when it is coming, asked for again when it did not arrive. */
+  private async provinces(): Promise<LocationRecord[]> {
+    await (this.il.loading && this.illerRequest ? this.illerRequest : this.loadIller());
+    return this.il.all();
   }
 
   private loadIlceler(city: LocationRecord): Promise<LocationRecord[] | undefined> {
@@ -161,6 +173,7 @@ export class PlaceChoice {
 
   /** A new address: nothing chosen, no districts or neighbourhoods. */
   clear(): void {
+    this.reselects++;
     this.ilce.current.set(undefined);
     this.mahalle.current.set(undefined);
     this.il.current.set(undefined);
@@ -172,7 +185,12 @@ export class PlaceChoice {
   /** A saved address: its places are found again by their exact names, level by level. */
   async reselect(address: PlaceNames): Promise<void> {
     this.clear();
-    const city = placeNamed(this.il.all(), address.City);
+    const run = this.reselects;
+    // Opened before the province list is there: its places are found once it comes.
+    const provinces = this.il.all().length > 0 ? this.il.all() : await this.provinces();
+    // Another address opened, a new one begun or a province chosen meanwhile: that wins over the match.
+    if (run !== this.reselects || this.il.current()) return;
+    const city = placeNamed(provinces, address.City);
     if (!city) return;
     this.il.current.set(city);
     const counties = await this.loadIlceler(city);
