@@ -68,9 +68,14 @@ async function start(
     minus: (item: Parameters<BasketStore['minus']>[0]) => basket.minus(item),
     back: () => history.back(),
   };
-  await fixture.whenStable();
+  // The start opens home over a few tasks (the page area is drawn first).
+  const router = TestBed.inject(Router);
+  for (let i = 0; i < 20 && router.url !== '/home'; i++) {
+    await fixture.whenStable();
+    await flush();
+  }
   await flush();
-  return { fixture, app, nop, session, router: TestBed.inject(Router), alerts: TestBed.inject(AlertController) };
+  return { fixture, app, nop, session, router, alerts: TestBed.inject(AlertController) };
 }
 
 async function topAlert(alerts: AlertController) {

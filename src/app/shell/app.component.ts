@@ -1,5 +1,5 @@
 import { LocationStrategy } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -61,6 +61,7 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
   private readonly firstContent = inject(FirstContent);
   private readonly reach = inject(BackendReach);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly firstContentShown = signal(false);
   /**
    * The push channel holds one of the browser's few connections to the host: it connects once the
@@ -81,6 +82,8 @@ export class AppComponent {
    * above the bar is kept from the start, so nothing moves when it comes).
    */
   protected readonly barsDrawn = signal(false);
+  /** The page area, drawn in the task after the root screen's. */
+  protected readonly outletDrawn = signal(false);
   /** Over the tab bar on the catalogue screens, while the basket holds something. */
   protected readonly miniBasketShown = computed(
     () => this.tabBarShown() && CATALOGUE_ROUTES.has(this.history.currentRoute()) && this.basket.sepet().length > 0,
@@ -129,11 +132,9 @@ export class AppComponent {
         await this.updates.checkVersion();
       });
     this.history.startRecording();
-    // Home is made in a task of its own, after the root screen's, and the bars in the one after.
-    void yieldToMain()
-      .then(() => this.router.navigateByUrl('/home'))
-      .then(() => yieldToMain())
-      .then(() => this.barsDrawn.set(true));
+    // The page area is drawn in a task after the root screen's and opens home at once (the route
+    // makes home in a task of its own); the bars come in the task after home.
+    afterNextRender(() => void yieldToMain().then(() => this.drawPageArea()));
     this.platform.backButton.subscribeWithPriority(10, () => this.history.back());
     // The browser's own back button: the same handlers as the phone's back gesture.
     if (this.location instanceof AppLocationStrategy) this.location.onBrowserBack(() => pressBackButton(this.document));
@@ -176,6 +177,22 @@ export class AppComponent {
       // Without push the app still works; login then skips the device id.
       this.log.log('push set-up failed', String(error));
     }
+  }
+
+  /**
+   * Each part is drawn right in its own task, not left to the next frame's change detection:
+   * there it would join the frame's other work (the first page's entry).
+   */
+  private drawPageArea(): void {
+    this.outletDrawn.set(true);
+    this.changes.detectChanges();
+    void this.router
+      .navigateByUrl('/home')
+      .then(() => yieldToMain())
+      .then(() => {
+        this.barsDrawn.set(true);
+        this.changes.detectChanges();
+      });
   }
 
   protected open(route: string): void {
