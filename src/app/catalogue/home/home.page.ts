@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Injector, afterNextRender, computed, effect, inject, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -77,7 +77,13 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
 
   /** The run's store record: whichever reader gets it first, home shows its content at once. */
   readonly magaza = this.shop.magaza;
-  /** The screen is made in one task and its content drawn in the next, so neither grows long. */
+  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
+  /**
+   * The screen and its header are made in one task, the content area in the next and its content
+   * in the one after, so none grows long.
+   */
+  protected readonly contentAreaMade = signal(false);
   private readonly made = signal(false);
   protected readonly shownStore = computed(() => (this.made() ? this.magaza() : null));
   /** Until the slider answers, the banner the index page drew (written in or kept from the last run). */
@@ -123,7 +129,18 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   ]);
 
   constructor() {
-    void yieldToMain().then(() => this.made.set(true));
+    // Each drawn right in its task, not in the next frame's change detection, where the page's
+    // entry runs too.
+    void yieldToMain()
+      .then(() => {
+        this.contentAreaMade.set(true);
+        this.changes.detectChanges();
+        return yieldToMain();
+      })
+      .then(() => {
+        this.made.set(true);
+        this.changes.detectChanges();
+      });
     this.shop.obtainStoreRecord();
     this.autoLoginDone = this.autoLogin.run().catch(() => undefined);
     void this.nop.GetImageSliderNop().then((answer) => {
@@ -141,7 +158,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   }
 
   private drawRestAfterBanner(): void {
-    const injector = inject(Injector);
+    const injector = this.injector;
     const firstContent = this.firstContent;
     // However the start goes, the index page's picture never outstays the first content.
     void firstContent.whenShown().then(() => this.firstBanner.release());
