@@ -27,6 +27,9 @@ function keyOf(item: unknown, order: ListOrder): string | number {
  * they had.
  */
 export function orderedBy<T>(list: readonly T[], order: ListOrder): T[] {
+  // A list that already comes in this order (a grid's list under its lit button, an answer the
+  // back-end ordered itself) is not sorted again.
+  if (isOrdered(list, order)) return list.slice();
   // Thousands of records are sorted before the next paint: each key is read once, only the
   // distinct keys are sorted (natively, with no comparison function), and the items are dealt
   // out by the rank of their key, in list order within a rank.
@@ -44,4 +47,16 @@ export function orderedBy<T>(list: readonly T[], order: ListOrder): T[] {
   const sorted = new Array<T>(list.length);
   ranks.forEach((rank, i) => (sorted[next[rank]++] = list[i]));
   return sorted;
+}
+
+/** Whether sorting `list` by `order` would leave it as it is; read up to its first item out of order. */
+function isOrdered<T>(list: readonly T[], order: ListOrder): boolean {
+  if (list.length < 2) return true;
+  let previous = keyOf(list[0], order);
+  for (let i = 1; i < list.length; i++) {
+    const key = keyOf(list[i], order);
+    if (order.descending ? key > previous : key < previous) return false;
+    previous = key;
+  }
+  return true;
 }

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
 import { afterNextPaint } from '../../shell/first-content';
+import { ArrivingList } from './arriving-list';
 import { FIRST_DRAW, GRID_PAGE, ProductGrid, firstDrawn } from './product-grid';
 
 const afterPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
+const record = (name: string) => ({ STOK_ID: name, STOK_KODU: name, URUN_ADI: name, SATIS_FIYATI: 5, IND_FIYATI: 5 });
 
 describe('product grid', () => {
   it('draws a page of cards at first, a page more each time the end nears, and keeps them when the list is re-marked', async () => {
@@ -39,7 +41,6 @@ describe('product grid', () => {
   });
 
   it('redraws the cards on the screen first and the others after the next paint, and says it is busy meanwhile', async () => {
-    const record = (name: string) => ({ STOK_ID: name, STOK_KODU: name, URUN_ADI: name, SATIS_FIYATI: 5, IND_FIYATI: 5 });
     const before = Array.from({ length: GRID_PAGE }, (_, i) => record(`a${i}`));
     const after = Array.from({ length: GRID_PAGE }, (_, i) => record(`b${i}`));
     const fixture = TestBed.createComponent(ProductGrid);
@@ -56,6 +57,22 @@ describe('product grid', () => {
     fixture.detectChanges();
     expect(names()).toEqual(after.map((p) => p.URUN_ADI));
     expect(root.getAttribute('aria-busy')).toBeNull();
+  });
+});
+
+describe('the sort orders of the grid\'s list', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a list still arriving: none yet', (list: ReturnType<typeof record>[]) => new ArrivingList(list), false],
+    ['a whole list: worked out while idle', (list: ReturnType<typeof record>[]) => list, true],
+  ])('%s', (_, given, prepared) => {
+    const idle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', idle);
+    const fixture = TestBed.createComponent(ProductGrid);
+    fixture.componentRef.setInput('products', given(Array.from({ length: 30 }, (_, i) => record(`r${30 - i}`))));
+    fixture.detectChanges();
+    expect(idle.mock.calls.length > 0).toBe(prepared);
   });
 });
 

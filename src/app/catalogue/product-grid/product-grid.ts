@@ -15,6 +15,7 @@ import {
 import { ProductRecord } from '../../service/records';
 import { BasketStore } from '../../shell/basket-store';
 import { afterNextPaint } from '../../shell/first-content';
+import { ArrivingList } from './arriving-list';
 import { injectCardActions } from './card-actions';
 import { PRODUCT_SORT_FIELD, prepareSorts } from './sort-rules';
 import { PriceForm, ProductCard } from '../product-card/product-card';
@@ -49,6 +50,10 @@ export function firstDrawn<T>(drawn: readonly T[], next: readonly T[], onScreen:
     if (first[slot] !== next[slot]) all = false;
   }
   return all ? next : first;
+}
+
+function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((record, i) => record === b[i]);
 }
 
 /**
@@ -88,7 +93,8 @@ export function firstDrawn<T>(drawn: readonly T[], next: readonly T[], onScreen:
   host: { '[attr.aria-busy]': 'drawn() !== shown() || null' },
 })
 export class ProductGrid {
-  readonly products = input.required<ProductRecord[]>();
+  /** The records; a list whose parts are still arriving is handed over as the records so far. */
+  readonly products = input.required<readonly ProductRecord[] | ArrivingList<ProductRecord>>();
   readonly defaultImage = input<string | undefined>('');
   readonly priceForm = input<PriceForm>('A');
   readonly minusIcon = input('assets/icon3/minus.png');
@@ -113,7 +119,8 @@ export class ProductGrid {
     source: this.listIdentity,
     computation: () => 1,
   });
-  protected readonly shown = computed(() => this.products().slice(0, this.pages() * GRID_PAGE));
+  /** The records of the pages drawn; a part more of a list that already fills them changes none. */
+  protected readonly shown = computed(() => this.products().slice(0, this.pages() * GRID_PAGE), { equal: sameRecords });
   /** The slots of the cards on the screen, as the browser last reported them. */
   private readonly onScreen = new Set<number>();
   private readonly slotOf = new WeakMap<Element, number>();
@@ -141,8 +148,12 @@ export class ProductGrid {
 
   constructor() {
     // The sort bar above the grid sorts this list: its orders are ready before a tap asks. A list
-    // replaced meanwhile (a part more of a long answer, a filter) needs its orders no more.
-    effect((onCleanup) => onCleanup(prepareSorts(this.products(), PRODUCT_SORT_FIELD)));
+    // replaced meanwhile (a filter, a new answer) needs its orders no more, and one still
+    // arriving gets them once it is whole.
+    effect((onCleanup) => {
+      const list = this.products();
+      if (!(list instanceof ArrivingList)) onCleanup(prepareSorts(list, PRODUCT_SORT_FIELD));
+    });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.visibility?.disconnect();

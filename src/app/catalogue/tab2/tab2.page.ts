@@ -12,6 +12,7 @@ import { SessionKey } from '../../service/storage-keys';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { provideCardPolicy } from '../product-grid/card-actions';
+import { ArrivingList } from '../product-grid/arriving-list';
 import { ProductGrid } from '../product-grid/product-grid';
 import { ProductSkeleton } from '../product-skeleton/product-skeleton';
 import { SortBar } from '../product-grid/sort-bar';
@@ -66,6 +67,8 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   readonly selected_kat_id2 = computed(() => this.walk().selected_kat_id2);
   readonly selected_kat_ad = computed(() => this.walk().selected_kat_ad);
   readonly urunler = signal<ProductRecord[]>([]);
+  /** While a long answer's parts still come in the lit order: the records so far. */
+  private readonly arriving = signal<ArrivingList<ProductRecord> | null>(null);
   readonly no_urun = signal(0);
   readonly is_urun = signal(0);
   readonly is_show = signal(false);
@@ -82,7 +85,7 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   private handingOff = false;
 
   /** The products' cards. */
-  protected readonly cards = this.urunler;
+  protected readonly cards = computed(() => this.arriving() ?? this.urunler());
 
   constructor() {
     this.shop.obtainStoreRecord();
@@ -166,6 +169,7 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
 
   getProducts(katId: NumberLike): void {
     const load = ++this.productLoad;
+    this.arriving.set(null);
     this.urunler.set([]);
     this.no_urun.set(0);
     this.is_urun.set(1);
@@ -181,28 +185,32 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
         for await (const part of answer.value.list) {
           if (load !== this.productLoad) return;
           for (const item of part) if (item !== null && typeof item === 'object') products.push(item as ProductRecord);
-          // Each part joins the cards as it comes; under a button pressed meanwhile, the whole list
-          // is sorted once it is in.
-          if (products.length > 0 && this.sort_type() === order) this.showProducts(products.slice());
+          // Each part joins the cards as it comes (the records so far, not a copy of them); under a
+          // button pressed meanwhile, the whole list is sorted once it is in.
+          if (products.length > 0 && this.sort_type() === order) {
+            this.arriving.set(new ArrivingList(products));
+            this.is_show.set(true);
+          }
         }
       }
-      if (products.length === 0) {
-        this.no_urun.set(1);
-        this.showProducts([]);
-      } else if (this.sort_type() !== order) {
-        this.showProducts(sortedByChoice(products, this.sort_type(), PRODUCT_SORT_FIELD));
-      }
+      if (products.length === 0) this.no_urun.set(1);
+      // The list is whole: nothing is added to it any more.
+      this.showProducts(this.sort_type() === order ? products : sortedByChoice(products, this.sort_type(), PRODUCT_SORT_FIELD));
     });
   }
 
   private showProducts(products: ProductRecord[]): void {
+    this.arriving.set(null);
     this.urunler.set(products);
     this.is_show.set(true);
   }
 
   sort(type: SortChoice, key: SortKey, descending: boolean): void {
     this.sort_type.set(type);
-    this.urunler.set(sortByKey(this.urunler(), PRODUCT_SORT_FIELD[key], key, descending));
+    const arriving = this.arriving();
+    const list = arriving ? arriving.slice(0, arriving.length) : this.urunler();
+    this.arriving.set(null);
+    this.urunler.set(sortByKey(list, PRODUCT_SORT_FIELD[key], key, descending));
   }
 
   goBack(): void {
