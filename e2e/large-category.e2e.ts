@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
 import { ListedProduct, expect, multiCall, openApp, settledScreen, test } from './fixtures';
 
@@ -19,17 +19,21 @@ async function openFirstCategory(page: Page) {
   return settledScreen(page, 'app-tab2');
 }
 
+/** The demo's records again and again with codes and names of their own, in a shuffled order, as every category's answer. */
+async function answerLargeCategory(page: Page, request: APIRequestContext) {
+  const listed = (await multiCall(request, 'GetMaxProduct', { magazaId: 1, sayi: 100 })) as ListedProduct[];
+  const real = listed.filter((p) => p.URUN_ADI.trim() !== '');
+  const products = Array.from({ length: COUNT }, (_, i) => {
+    const p = real[i % real.length];
+    return { ...p, STOK_ID: `${p.STOK_KODU}-${i}`, STOK_KODU: `${p.STOK_KODU}-${i}`, URUN_ADI: `${p.URUN_ADI} ${(i * 7919) % COUNT}` };
+  });
+  await page.route('**/GetProducts?*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(products) }));
+  return products.map((p) => p.URUN_ADI);
+}
+
 test.describe('a large category, read off the main thread', () => {
   test('comes in the name order through the worker; a button pressed after it shows that every record arrived', async ({ page, request }) => {
-    const listed = (await multiCall(request, 'GetMaxProduct', { magazaId: 1, sayi: 100 })) as ListedProduct[];
-    const real = listed.filter((p) => p.URUN_ADI.trim() !== '');
-    // The demo's records again and again with codes and names of their own, in a shuffled order.
-    const products = Array.from({ length: COUNT }, (_, i) => {
-      const p = real[i % real.length];
-      return { ...p, STOK_ID: `${p.STOK_KODU}-${i}`, STOK_KODU: `${p.STOK_KODU}-${i}`, URUN_ADI: `${p.URUN_ADI} ${(i * 7919) % COUNT}` };
-    });
-    const names = products.map((p) => p.URUN_ADI);
-    await page.route('**/GetProducts?*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(products) }));
+    const names = await answerLargeCategory(page, request);
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
 
@@ -42,6 +46,43 @@ test.describe('a large category, read off the main thread', () => {
     // The descending order starts with the record the ascending one ends with.
     await screen.getByRole('button', { name: 'A < Z' }).click();
     await expect.poll(async () => (await cardNames.allInnerTexts()).slice(0, 6)).toEqual([...names].sort(byName).reverse().slice(0, 6));
+  });
+
+  test('scrolling draws the next pages as the end nears; a sort down there redraws the cards in sight', async ({ page, request }) => {
+    const names = await answerLargeCategory(page, request);
+    const screen = await openFirstCategory(page);
+    const cards = screen.locator('app-product-card');
+    await expect(cards.first()).toBeVisible();
+    const scrollBy = (px: number) =>
+      screen.locator('ion-content').evaluate(async (content, by) => {
+        const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        scroller.scrollBy(0, by);
+      }, px);
+    // A page at a time as the end comes near, never all of them.
+    await expect
+      .poll(
+        async () => {
+          await scrollBy(1500);
+          return cards.count();
+        },
+        { intervals: [200], timeout: 30_000 },
+      )
+      .toBeGreaterThan(200);
+    expect(await cards.count()).toBeLessThan(COUNT);
+
+    await screen.getByRole('button', { name: 'A < Z' }).click();
+    const descending = [...names].sort(byName).reverse();
+    // The card in the middle of the screen, and the one its place holds in the new order.
+    const inSight = () =>
+      page.evaluate(() => {
+        const card = document.elementFromPoint(innerWidth / 4, innerHeight / 2)?.closest('app-product-card');
+        const all = Array.from(document.querySelectorAll('app-tab2 app-product-card'));
+        return card ? { slot: all.indexOf(card), name: card.querySelector('.name')?.textContent?.trim() } : null;
+      });
+    await expect.poll(async () => {
+      const seen = await inSight();
+      return seen && seen.slot > 100 ? seen.name === descending[seen.slot] : 'not in sight';
+    }).toBe(true);
   });
 
   test('an error page answered as a success shows no cards and no empty text, and another chip still loads', async ({ page }) => {

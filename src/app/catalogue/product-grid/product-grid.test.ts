@@ -2,10 +2,43 @@ import { TestBed } from '@angular/core/testing';
 
 import { afterNextPaint } from '../../shell/first-content';
 import { ArrivingList } from './arriving-list';
-import { FIRST_DRAW, GRID_PAGE, ProductGrid, firstDrawn } from './product-grid';
+import { FIRST_DRAW, GRID_PAGE, ProductGrid, firstDrawn, pagesOf } from './product-grid';
 
 const afterPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 const record = (name: string) => ({ STOK_ID: name, STOK_KODU: name, URUN_ADI: name, SATIS_FIYATI: 5, IND_FIYATI: 5 });
+
+/** Stands in for the browser's IntersectionObserver: the test tells what is on the screen. */
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+
+  constructor(
+    private readonly callback: (entries: Partial<IntersectionObserverEntry>[]) => void,
+    readonly options?: IntersectionObserverInit,
+  ) {
+    FakeObserver.made.push(this);
+  }
+
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+
+  disconnect() {
+    this.targets.clear();
+  }
+
+  takeRecords() {
+    return [];
+  }
+
+  report(inSight: Element[], gone: Element[] = []) {
+    this.callback([...inSight.map((target) => ({ target, isIntersecting: true })), ...gone.map((target) => ({ target, isIntersecting: false }))]);
+  }
+}
 
 describe('product grid', () => {
   it('draws a page of cards at first, a page more each time the end nears, and keeps them when the list is re-marked', async () => {
@@ -60,6 +93,52 @@ describe('product grid', () => {
   });
 });
 
+describe('which cards are on the screen', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeObserver.made = [];
+  });
+
+  it('watches the page blocks, and the cards of a block only while it is on the screen; a change redraws those first', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const before = Array.from({ length: 3 * GRID_PAGE }, (_, i) => record(`a${i}`));
+    const after = Array.from({ length: 3 * GRID_PAGE }, (_, i) => record(`b${i}`));
+    const fixture = TestBed.createComponent(ProductGrid);
+    fixture.componentRef.setInput('products', before);
+    const root = fixture.nativeElement as HTMLElement;
+    const render = async () => {
+      fixture.detectChanges();
+      await afterPaint();
+      fixture.detectChanges();
+    };
+    await render();
+    fixture.componentInstance.showMore();
+    await render();
+    fixture.componentInstance.showMore();
+    await render();
+    const sight = FakeObserver.made.find((o) => o.options?.rootMargin === undefined)!;
+    const blocks = Array.from(root.querySelectorAll('.grid'));
+    const cards = Array.from(root.querySelectorAll('app-product-card'));
+    expect(blocks).toHaveLength(3);
+    expect([...sight.targets]).toEqual(blocks);
+
+    sight.report([blocks[1]]);
+    sight.report([cards[25], cards[26]]);
+    expect([...sight.targets]).toEqual([...blocks, ...cards.slice(GRID_PAGE, 2 * GRID_PAGE)]);
+
+    fixture.componentRef.setInput('products', after);
+    fixture.detectChanges();
+    const names = () => Array.from(root.querySelectorAll('app-product-card .name')).map((n) => n.textContent?.trim());
+    expect(names()).toEqual([...before.slice(0, 25), ...after.slice(25, 27), ...before.slice(27)].map((p) => p.URUN_ADI));
+    await render();
+    expect(names()).toEqual(after.map((p) => p.URUN_ADI));
+
+    // Scrolled on: the block leaves the screen, and its cards are watched no more.
+    sight.report([], [blocks[1]]);
+    expect([...sight.targets]).toEqual(blocks);
+  });
+});
+
 describe('the sort orders of the grid\'s list', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -73,6 +152,20 @@ describe('the sort orders of the grid\'s list', () => {
     fixture.componentRef.setInput('products', given(Array.from({ length: 30 }, (_, i) => record(`r${30 - i}`))));
     fixture.detectChanges();
     expect(idle.mock.calls.length > 0).toBe(prepared);
+  });
+});
+
+describe('the blocks of a page each', () => {
+  const a = ['a0', 'a1', 'a2', 'a3', 'a4'];
+
+  it('keeps a block whose records are the same and cuts only the changed ones', () => {
+    const before = pagesOf(a, 2, []);
+    expect(before).toEqual([['a0', 'a1'], ['a2', 'a3'], ['a4']]);
+    const after = pagesOf(['a0', 'a1', 'b2', 'a3', 'a4', 'b5'], 2, before);
+    expect(after).toEqual([['a0', 'a1'], ['b2', 'a3'], ['a4', 'b5']]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(pagesOf([...a], 2, before).every((page, i) => page === before[i])).toBe(true);
   });
 });
 

@@ -52,6 +52,34 @@ export function firstDrawn<T>(drawn: readonly T[], next: readonly T[], onScreen:
   return all ? next : first;
 }
 
+/**
+ * `list` cut into pages of `size`. A page whose records are those of the page at its place in
+ * `before` is that page itself, so a change cuts only the pages it touches.
+ */
+export function pagesOf<T>(list: readonly T[], size: number, before: readonly (readonly T[])[]): (readonly T[])[] {
+  const pages: (readonly T[])[] = [];
+  for (let from = 0; from < list.length; from += size) {
+    const to = Math.min(from + size, list.length);
+    const kept = before[pages.length];
+    pages.push(kept?.length === to - from && kept.every((record, i) => record === list[from + i]) ? kept : list.slice(from, to));
+  }
+  return pages;
+}
+
+/**
+ * Makes `watched` hold the elements `now` holds, place by place: `drop` for each one it lets go,
+ * `take` for each one new at its place.
+ */
+function follow(watched: Element[], now: HTMLCollection, drop: (gone: Element) => void, take: (added: Element, place: number) => void): void {
+  while (watched.length > now.length) drop(watched.pop()!);
+  for (let place = 0; place < now.length; place++) {
+    if (watched[place] === now[place]) continue;
+    if (watched[place]) drop(watched[place]);
+    watched[place] = now[place];
+    take(now[place], place);
+  }
+}
+
 function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((record, i) => record === b[i]);
 }
@@ -123,9 +151,19 @@ export class ProductGrid {
   protected readonly shown = computed(() => this.products().slice(0, this.pages() * GRID_PAGE), { equal: sameRecords });
   /** The slots of the cards on the screen, as the browser last reported them. */
   private readonly onScreen = new Set<number>();
+  /**
+   * The page blocks are watched, and the cards of a block only while it is on the screen: a
+   * long scroll leaves hundreds of cards drawn, of which a screenful is ever on it.
+   */
+  private readonly blocks = this.host.nativeElement.getElementsByClassName('grid');
+  private readonly watchedBlocks: Element[] = [];
+  private readonly pageOf = new WeakMap<Element, number>();
+  /** The cards watched of each block on the screen, by position. */
+  private readonly cardsInSight = new Map<Element, Element[]>();
   private readonly slotOf = new WeakMap<Element, number>();
-  private readonly watched: Element[] = [];
   private visibility: IntersectionObserver | undefined;
+  /** Watches the end of the grid, to draw the next page as it nears the screen. */
+  private ahead: IntersectionObserver | undefined;
   private destroyed = false;
   /**
    * What the cards show: a change first redraws the cards on the screen, so the tap is
@@ -139,11 +177,9 @@ export class ProductGrid {
    * The cards drawn, one block per page: a page added at the end leaves the blocks above
    * it as they were, and blocks far from the screen are not laid out at all.
    */
-  protected readonly pageList = computed(() => {
-    const drawn = this.drawn();
-    const blocks: ProductRecord[][] = [];
-    for (let i = 0; i < drawn.length; i += GRID_PAGE) blocks.push(drawn.slice(i, i + GRID_PAGE));
-    return blocks;
+  protected readonly pageList = linkedSignal<readonly ProductRecord[], readonly (readonly ProductRecord[])[]>({
+    source: this.drawn,
+    computation: (drawn, previous) => pagesOf(drawn, GRID_PAGE, previous?.value ?? []),
   });
 
   constructor() {
@@ -157,6 +193,7 @@ export class ProductGrid {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.visibility?.disconnect();
+      this.ahead?.disconnect();
     });
     afterRenderEffect((onCleanup) => {
       const drawn = this.drawn();
@@ -170,25 +207,22 @@ export class ProductGrid {
     });
     // Observed afresh after every page: a page that leaves the end still near the screen
     // draws the next one in a later task, never all of them in one.
-    afterRenderEffect((onCleanup) => {
+    afterRenderEffect(() => {
       this.shown();
       const marker = this.more()?.nativeElement;
       if (!marker || typeof IntersectionObserver === 'undefined') return;
-      let observer: IntersectionObserver | undefined;
-      let stopped = false;
       void this.rootOfScroll().then((root) => {
-        if (stopped) return;
-        observer = new IntersectionObserver(
+        if (this.destroyed || this.more()?.nativeElement !== marker) return;
+        this.ahead ??= new IntersectionObserver(
           (entries) => {
             if (entries.some((entry) => entry.isIntersecting)) this.showMore();
           },
           { root, rootMargin: AHEAD },
         );
-        observer.observe(marker);
-      });
-      onCleanup(() => {
-        stopped = true;
-        observer?.disconnect();
+        // What it said of the page before is stale: it is told again of the end as it is now.
+        this.ahead.takeRecords();
+        this.ahead.disconnect();
+        this.ahead.observe(marker);
       });
     });
   }
@@ -199,36 +233,68 @@ export class ProductGrid {
   }
 
   /**
-   * Follows which card slots are on the screen. A slot keeps its element while the list is
-   * long enough (the cards are tracked by position), so only added or removed ones change.
+   * Follows which card slots are on the screen. A block or card keeps its element while the
+   * list is long enough (both are tracked by position), so only added or removed ones change.
    */
   private watchCards(): void {
     if (typeof IntersectionObserver === 'undefined') return;
-    const cards = this.host.nativeElement.getElementsByTagName('app-product-card');
-    while (this.watched.length > cards.length) {
-      const gone = this.watched.pop()!;
-      this.visibility?.unobserve(gone);
-      this.slotOf.delete(gone);
-      this.onScreen.delete(this.watched.length);
-    }
-    for (let slot = this.watched.length; slot < cards.length; slot++) {
-      this.watched.push(cards[slot]);
-      this.slotOf.set(cards[slot], slot);
-      this.visibility?.observe(cards[slot]);
-    }
-    if (this.visibility || this.watched.length === 0) return;
+    follow(this.watchedBlocks, this.blocks, (block) => this.unwatchBlock(block), (block, page) => {
+      this.pageOf.set(block, page);
+      this.visibility?.observe(block);
+    });
+    // A block on the screen may have gained or lost cards (the last page, a shorter list).
+    for (const block of this.cardsInSight.keys()) this.watchCardsOf(block);
+    if (this.visibility || this.watchedBlocks.length === 0) return;
     void this.rootOfScroll().then((root) => {
       if (this.visibility || this.destroyed) return;
-      this.visibility = new IntersectionObserver((entries) => {
-        for (const entry of entries) {
-          const slot = this.slotOf.get(entry.target);
-          if (slot === undefined) continue;
-          if (entry.isIntersecting) this.onScreen.add(slot);
-          else this.onScreen.delete(slot);
-        }
-      }, { root });
-      for (const card of this.watched) this.visibility.observe(card);
+      this.visibility = new IntersectionObserver((entries) => this.seen(entries), { root });
+      for (const block of this.watchedBlocks) this.visibility.observe(block);
     });
+  }
+
+  private seen(entries: IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      const slot = this.slotOf.get(entry.target);
+      if (slot !== undefined) {
+        if (entry.isIntersecting) this.onScreen.add(slot);
+        else this.onScreen.delete(slot);
+      } else if (this.pageOf.has(entry.target)) {
+        if (entry.isIntersecting) this.watchCardsOf(entry.target);
+        else this.leaveSight(entry.target);
+      }
+    }
+  }
+
+  /** Watches the cards of a block on the screen, as they are now. */
+  private watchCardsOf(block: Element): void {
+    const page = this.pageOf.get(block);
+    if (page === undefined || !this.visibility) return;
+    const watched = this.cardsInSight.get(block) ?? [];
+    this.cardsInSight.set(block, watched);
+    const visibility = this.visibility;
+    follow(watched, block.children, (card) => this.unwatch(card), (card, i) => {
+      this.slotOf.set(card, page * GRID_PAGE + i);
+      visibility.observe(card);
+    });
+  }
+
+  private unwatchBlock(block: Element): void {
+    this.visibility?.unobserve(block);
+    this.pageOf.delete(block);
+    this.leaveSight(block);
+  }
+
+  /** A block off the screen (or gone): its cards are no longer watched, nor on the screen. */
+  private leaveSight(block: Element): void {
+    for (const card of this.cardsInSight.get(block) ?? []) this.unwatch(card);
+    this.cardsInSight.delete(block);
+  }
+
+  private unwatch(card: Element): void {
+    const slot = this.slotOf.get(card);
+    if (slot !== undefined) this.onScreen.delete(slot);
+    this.slotOf.delete(card);
+    this.visibility?.unobserve(card);
   }
 
   /** The scrolling element of the screen's content, so that "ahead" is measured in it. */
