@@ -1,3 +1,4 @@
+import { isAbsent } from './quantity-steps';
 import { MemberRecord, NumberLike } from './records';
 import { isFalse, isZero } from './service-answer';
 import { SessionStore } from './session-store';
@@ -46,6 +47,6 @@ export const GUEST_UNKNOWN = 'Müşteri Bulunamadı';
 export function asGuestMember(answer: unknown): MemberRecord | null {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
   const { CustomerId, Guid } = answer as { CustomerId?: unknown; Guid?: unknown };
-  if (CustomerId === undefined || CustomerId === null || CustomerId === '' || isZero(CustomerId)) return null;
+  if (isAbsent(CustomerId) || isZero(CustomerId)) return null;
   return { Id: CustomerId as MemberRecord['Id'], Guid: Guid === undefined || Guid === null ? undefined : String(Guid) };
 }

@@ -13,7 +13,7 @@ import { chevronForward, locationOutline } from 'ionicons/icons';
 
 import { ADDRESS_SAVE_FAILED, addressBookProblem } from '../../service/address-checks';
 import { AddressRecord, AddressWrite, LocationRecord, adresJson, asAddressList, isCorporate, isKayseri, sameAddressId, withKayseriCleared } from '../../service/address-record';
-import { hasUsableMember } from '../../service/member-record';
+import { storedMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { MemberRecord, NumberLike } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
@@ -123,7 +123,7 @@ export class AdreslerimPage implements ViewWillEnter {
   }
 
   private member(): MemberRecord | null {
-    return hasUsableMember(this.session) ? this.session.readRecord<MemberRecord>(SessionKey.uye) : null;
+    return storedMember(this.session);
   }
 
   /** `keepForm`: the list is read behind a form the shopper has open (a late answer came). */
