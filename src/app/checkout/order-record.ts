@@ -1,6 +1,7 @@
 import { AddressRecord, isOrderComplete, sameAddressId } from '../service/address-record';
 import { isAbsent } from '../service/quantity-steps';
 import { BasketLine, NumberLike } from '../service/records';
+import { isFalse, isZero } from '../service/service-answer';
 import { isBelowMinimum, minimumToast, BasketTotals } from './basket-rules';
 
 export type DeliveryType = 'adres' | 'gelal';
@@ -155,7 +156,7 @@ export function orderCheck(state: OrderCheckState): OrderCheckResult {
 export function orderIdOf(answer: unknown): NumberLike | null {
   if (!answer || typeof answer !== 'object') return null;
   const d = (answer as { d?: unknown }).d;
-  if (d === undefined || d === null || d === 0 || d === '0' || d === '' || d === 'false' || d === 'False' || d === false) return null;
+  if (isAbsent(d) || isZero(d) || isFalse(d)) return null;
   return typeof d === 'number' || typeof d === 'string' ? d : null;
 }
 

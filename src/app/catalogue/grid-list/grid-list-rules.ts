@@ -1,3 +1,4 @@
+import { isAbsent } from '../../service/quantity-steps';
 import { ProductRecord, StoreRecord } from '../../service/records';
 
 /** A list answer: a list, or nothing (0, null, "false" and anything else that is no list). */
@@ -32,8 +33,8 @@ export function withNumericPrices(answer: unknown): ProductRecord[] {
 /** The service-fee and the bag product are never listed as goods. */
 export function isHiddenProduct(record: ProductRecord, store: StoreRecord | null): boolean {
   const code = record.STOK_KODU;
-  if (code === undefined || code === null || code === '' || !store) return false;
-  return [store.HizmetKodu, store.PosetKod1].some((hidden) => hidden !== undefined && hidden !== null && hidden !== '' && String(hidden) === String(code));
+  if (isAbsent(code) || !store) return false;
+  return [store.HizmetKodu, store.PosetKod1].some((hidden) => !isAbsent(hidden) && String(hidden) === String(code));
 }
 
 export function withoutHidden<T extends ProductRecord>(records: readonly T[], store: StoreRecord | null): T[] {
