@@ -1,7 +1,7 @@
 import { lineAmount } from '../service/money';
 import { tl } from '../service/price-texts';
 import { pictureOrDefault } from '../service/picture-sources';
-import { PIECE_UNIT, WEIGHT_UNIT, isAbsent } from '../service/quantity-steps';
+import { PIECE_UNIT, WEIGHT_UNIT, isAbsent, numberOf } from '../service/quantity-steps';
 import { OrderAddress, OrderDetail, OrderRecord } from '../service/records';
 import { isCode, isFalse, isTrue, isZero } from '../service/service-answer';
 import { dateTimeText, dayText } from './display-date';
@@ -63,7 +63,7 @@ export interface StatusTrack {
  * already in preparation.
  */
 export function statusTrack(siparisDurum: unknown, durum: unknown): StatusTrack {
-  const own = asNumber(siparisDurum);
+  const own = numberOf(siparisDurum) ?? null;
   const status = own ?? listStatusOf(durum)?.detail ?? null;
   const current = DETAIL_STEPS.some((step) => step.code === status) ? status : null;
   return {
@@ -74,17 +74,11 @@ export function statusTrack(siparisDurum: unknown, durum: unknown): StatusTrack 
   };
 }
 
-function asNumber(value: unknown): number | null {
-  if (isAbsent(value)) return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 // Amounts
 
 /** A missing or unreadable amount counts as 0. */
 function amount(value: unknown): number {
-  return asNumber(value) ?? 0;
+  return numberOf(value) ?? 0;
 }
 
 /** The delivery fee may come as text: read as a decimal number, 0 when it is none. */
