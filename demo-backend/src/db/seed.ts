@@ -5,6 +5,7 @@ import { hashPasswordSync } from '../passwords';
 import { orderTotalColumns, totals, type PricedLine } from '../pricing';
 import { searchKey } from '../turkish';
 import { readAddress } from '../store/addresses';
+import { orderLineWriter } from '../store/orders';
 import { storeTerms, type StoreRecord } from '../store/store-record';
 import {
   ALTERNATIVES,
@@ -362,9 +363,7 @@ function seedOrders(db: Database, options: SeedOptions, customerId: number, home
     VALUES (@customer_id, @created_at, @delivery_day, @delivery_slot, 0, @delivery_at, @status, @payment, @paid, @paid_at, @card_last4,
      @goods_total, @discount, @service_fee, @order_total, @net_total, @message, 'Adrese teslim', 1, 'android',
      @shipping, @billing, @shipping_address, @billing_address)`);
-  const insertLine = db.prepare(`INSERT INTO order_lines
-    (order_id, line_no, product_id, stock_code, name, unit, unit_price, old_price, quantity, vat_rate)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const writeLines = orderLineWriter(db);
 
   const plan: Array<{ days: number; slot: [number, number]; status: string; payment: 'door' | 'online'; billing?: number; message?: string; discount?: number }> = [
     { days: -21, slot: [11, 13], status: 'delivered', payment: 'door' },
@@ -413,9 +412,7 @@ function seedOrders(db: Database, options: SeedOptions, customerId: number, home
         billing_address: JSON.stringify(billing),
       }).lastInsertRowid,
     );
-    lines.forEach(({ product, quantity }, index) =>
-      insertLine.run(orderId, index + 1, product.id, product.stock_code, product.name, product.unit, product.price, product.list_price, quantity, product.vat_rate),
-    );
+    writeLines(orderId, lines);
   }
 }
 

@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import type { Context } from '../context';
 import { dayKey, parseMonthDayYear, trInstant } from '../clock';
 import { memberText, refuse, toInt, toDecimal } from '../params';
@@ -12,6 +13,29 @@ import type { StoreRecords } from './store-record';
 
 export const ORDER_STATUSES = ['received', 'preparing', 'on_the_way', 'delivered', 'cancelled', 'not_delivered'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+/** The product members an order line keeps: the product as it was when it was ordered. */
+export interface OrderedProduct {
+  id: number;
+  stock_code: string;
+  name: string;
+  unit: number;
+  price: number;
+  list_price: number;
+  vat_rate: number;
+}
+
+/** Writes an order's lines, numbered from 1 in the order given. */
+export function orderLineWriter(db: Database) {
+  const insert = db.prepare(`INSERT INTO order_lines
+    (order_id, line_no, product_id, stock_code, name, unit, unit_price, old_price, quantity, vat_rate)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  return (orderId: number, lines: readonly { product: OrderedProduct; quantity: number }[]): void => {
+    lines.forEach(({ product, quantity }, index) =>
+      insert.run(orderId, index + 1, product.id, product.stock_code, product.name, product.unit, product.price, product.list_price, quantity, product.vat_rate),
+    );
+  };
+}
 
 /** The detail screen's status code of each stored status. */
 export const DETAIL_CODES: Record<OrderStatus, number> = {
@@ -102,6 +126,7 @@ export function orders(
   deps: { catalogue: Catalogue; baskets: Baskets; addresses: Addresses; customers: Customers; slots: Slots; store: StoreRecords },
 ) {
   const db = ctx.db;
+  const writeLines = orderLineWriter(db);
   const statements = {
     one: db.prepare('SELECT * FROM orders WHERE id = ?'),
     ofCustomer: db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC'),
@@ -113,9 +138,6 @@ export function orders(
       VALUES (@customer_id, @created_at, @delivery_day, @delivery_slot, @attribute_id, @delivery_at, 'received', @payment, 0,
        @goods_total, @discount, @service_fee, @order_total, @net_total, @message, @delivery_type, @alternative_id, @device_type,
        @shipping_address_id, @billing_address_id, @shipping_address, @billing_address)`),
-    insertLine: db.prepare(`INSERT INTO order_lines
-      (order_id, line_no, product_id, stock_code, name, unit, unit_price, old_price, quantity, vat_rate)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
     setStatus: db.prepare('UPDATE orders SET status = ? WHERE id = ?'),
     cancel: db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ? AND status = 'received'"),
     pay: db.prepare(`UPDATE orders SET paid = 1, paid_at = ?, card_last4 = ? WHERE id = ? AND payment = 'online' AND paid = 0
@@ -250,8 +272,9 @@ export function orders(
         billing_address: JSON.stringify(billing),
       }).lastInsertRowid,
     );
-    lines.forEach((line, index) =>
-      statements.insertLine.run(id, index + 1, line.id, line.stock_code, line.name, line.unit, line.price, line.list_price, line.quantity, line.vat_rate),
+    writeLines(
+      id,
+      lines.map((line) => ({ product: line, quantity: line.quantity })),
     );
     // Paid at the door: the basket becomes the order now. Online: once the payment page has taken the payment.
     if (payment === 'door') deps.baskets.clear(customerId);
