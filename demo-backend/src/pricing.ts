@@ -7,6 +7,11 @@ export interface PricedLine {
   vatRate: number;
 }
 
+/** A product at a quantity, as the totals read it. */
+export function pricedLine(product: { id: number; price: number; vat_rate: number }, quantity: number): PricedLine {
+  return { productId: product.id, price: product.price, quantity, vatRate: product.vat_rate };
+}
+
 export interface StoreTerms {
   /** Smallest goods total the store accepts for an order. */
   minimum: number;

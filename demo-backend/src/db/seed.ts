@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { addDays, dayKey, trClock, trInstant, type CivilDate } from '../clock';
 import { hashPasswordSync } from '../passwords';
-import { orderTotalColumns, totals, type PricedLine } from '../pricing';
+import { orderTotalColumns, pricedLine, totals, type PricedLine } from '../pricing';
 import { searchKey } from '../turkish';
 import { readAddress } from '../store/addresses';
 import { orderLineWriter } from '../store/orders';
@@ -386,7 +386,7 @@ function seedOrders(db: Database, options: SeedOptions, customerId: number, home
         product,
         quantity: product.unit === 2 ? Math.round((0.5 + random() * 2) * 10) / 10 : Math.max(product.min_qty ?? 1, 1 + Math.floor(random() * 3)),
       }));
-    const priced: PricedLine[] = lines.map(({ product, quantity }) => ({ productId: product.id, price: product.price, quantity, vatRate: product.vat_rate }));
+    const priced: PricedLine[] = lines.map(({ product, quantity }) => pricedLine(product, quantity));
     // A campaign discount taken off the whole order, so that the order detail shows one.
     const discount = entry.discount ? [{ orderTotal: 1, discount: entry.discount, productIds: new Set(priced.map((line) => line.productId)) }] : [];
     const sums = totals(priced, terms, discount);

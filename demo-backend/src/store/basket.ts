@@ -1,5 +1,5 @@
 import type { Context } from '../context';
-import { round2, totals, type PricedLine } from '../pricing';
+import { pricedLine, round2, totals, type PricedLine } from '../pricing';
 import { type Catalogue, type ProductRow } from './catalogue';
 import type { StoreRecords } from './store-record';
 
@@ -39,7 +39,7 @@ export function baskets(ctx: Context, catalogue: Catalogue, store: StoreRecords)
   const lines = (customerId: number) => statements.lines.all(customerId) as BasketLineRow[];
 
   const priced = (rows: readonly BasketLineRow[]): PricedLine[] =>
-    rows.map((row) => ({ productId: row.id, price: row.price, quantity: row.quantity, vatRate: row.vat_rate }));
+    rows.map((row) => pricedLine(row, row.quantity));
 
   /** Totals of basket lines; an order picked up at the store pays no delivery fee. */
   const sums = (rows: readonly BasketLineRow[], pickup = false) => {
