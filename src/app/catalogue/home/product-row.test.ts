@@ -12,18 +12,22 @@ describe('home product row', () => {
     expect(firstCards(width)).toBe(cards);
   });
 
-  it('draws the cards in view first, the rest of a page after that frame, and the next page as the row nears its end', async () => {
+  it('draws the cards in view first, the rest of a page as many again a frame, and the next page as the row nears its end', async () => {
+    // A phone: four cards in the first frame.
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 412 });
     const products = Array.from({ length: 30 }, (_, i) => ({ STOK_ID: i, STOK_KODU: `S${i}`, URUN_ADI: `Ürün ${i}`, SATIS_FIYATI: 5, IND_FIYATI: 5 }));
     const fixture = TestBed.createComponent(ProductRow);
     fixture.componentRef.setInput('products', products);
     fixture.detectChanges();
     const cards = () => (fixture.nativeElement as HTMLElement).querySelectorAll('app-product-card').length;
-    // What the view shows and the next card first, the rest of the page after that frame.
-    expect(cards()).toBe(firstCards(window.innerWidth));
+    // What the view shows and the next card first, then as many more each frame up to the page.
+    const seen = [cards()];
     await vi.waitFor(() => {
       fixture.detectChanges();
+      if (cards() !== seen.at(-1)) seen.push(cards());
       expect(cards()).toBe(ROW_PAGE);
-    });
+    }, { interval: 1 });
+    expect(seen).toEqual([4, 8, 12]);
 
     (fixture.componentInstance as unknown as { showMore(): void }).showMore();
     fixture.detectChanges();

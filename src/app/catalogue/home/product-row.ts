@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, input, signal } from '@angular/core';
 
 import { ProductRecord } from '../../service/records';
 import { BasketStore } from '../../shell/basket-store';
@@ -20,7 +20,7 @@ export const ROW_CARDS_PER_VIEW: Record<number, { slidesPerView: number }> = {
 
 /**
  * The cards drawn in a row's first frame: those its view shows at this window width and the
- * next; the rest of the first page follows after that frame, so drawing a row is two short tasks.
+ * next; the rest of the first page follows as many again a frame, so each task of a row is short.
  */
 export function firstCards(width: number): number {
   const breakpoint = Math.max(...Object.keys(ROW_CARDS_PER_VIEW).map(Number).filter((from) => from <= width));
@@ -80,11 +80,27 @@ export class ProductRow {
   protected readonly slider = { slidesPerView: 2.5, breakpoints: ROW_CARDS_PER_VIEW, spaceBetween: 10, autoplayMs: 5000 };
   private readonly pages = signal(1);
   private readonly first = firstCardsOfRun();
-  private readonly firstFrameDrawn = signal(false);
-  protected readonly shown = computed(() => this.products().slice(0, this.firstFrameDrawn() ? this.pages() * ROW_PAGE : this.first));
+  /** The first page's cards drawn so far: those of the first frame, then as many more each frame. */
+  private readonly firstPageDrawn = signal(this.first);
+  protected readonly shown = computed(() =>
+    this.products().slice(0, this.pages() > 1 ? this.pages() * ROW_PAGE : Math.min(this.firstPageDrawn(), ROW_PAGE)),
+  );
+  private readonly injector = inject(Injector);
 
   constructor() {
-    afterNextRender(() => afterNextPaint(() => this.firstFrameDrawn.set(true)));
+    this.drawMoreAfterPaint();
+  }
+
+  private drawMoreAfterPaint(): void {
+    afterNextRender(
+      () =>
+        afterNextPaint(() => {
+          if (this.firstPageDrawn() >= ROW_PAGE) return;
+          this.firstPageDrawn.update((n) => n + this.first);
+          this.drawMoreAfterPaint();
+        }),
+      { injector: this.injector },
+    );
   }
 
   protected showMore(): void {
