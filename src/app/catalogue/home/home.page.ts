@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Injector, afterNextRender, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Injector, afterNextRender, computed, effect, inject, signal, untracked, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -80,9 +80,10 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly injector = inject(Injector);
   private readonly changes = inject(ChangeDetectorRef);
   /**
-   * The screen and its header are made in one task, the content area in the next and its content
-   * in the one after, so none grows long.
+   * The screen is made in one task, then its header, its content area and its content each in a
+   * task of its own, so none grows long. The header comes before anything below it.
    */
+  protected readonly headerMade = signal(false);
   protected readonly contentAreaMade = signal(false);
   private readonly made = signal(false);
   protected readonly shownStore = computed(() => (this.made() ? this.magaza() : null));
@@ -129,18 +130,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   ]);
 
   constructor() {
-    // Each drawn right in its task, not in the next frame's change detection, where the page's
-    // entry runs too.
-    void yieldToMain()
-      .then(() => {
-        this.contentAreaMade.set(true);
-        this.changes.detectChanges();
-        return yieldToMain();
-      })
-      .then(() => {
-        this.made.set(true);
-        this.changes.detectChanges();
-      });
+    void this.drawInTurn([this.headerMade, this.contentAreaMade, this.made]);
     this.shop.obtainStoreRecord();
     this.autoLoginDone = this.autoLogin.run().catch(() => undefined);
     void this.nop.GetImageSliderNop().then((answer) => {
@@ -155,6 +145,18 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     void this.nop.GetCategory().then((answer) => {
       if (answer.ok) this.kategoriler.set(topCategories(answer.value));
     });
+  }
+
+  /**
+   * Each part is drawn right in its task, not left to the next frame's change detection, where
+   * it would join the page's entry.
+   */
+  private async drawInTurn(parts: WritableSignal<boolean>[]): Promise<void> {
+    for (const part of parts) {
+      await yieldToMain();
+      part.set(true);
+      this.changes.detectChanges();
+    }
   }
 
   private drawRestAfterBanner(): void {
