@@ -1,7 +1,7 @@
 import { lineAmount } from '../service/money';
 import { tl } from '../service/price-texts';
 import { pictureOrDefault } from '../service/picture-sources';
-import { PIECE_UNIT, WEIGHT_UNIT, isAbsent, numberOf } from '../service/quantity-steps';
+import { PIECE_UNIT, WEIGHT_UNIT, isAbsent, numberOf, numberOrZero } from '../service/quantity-steps';
 import { OrderAddress, OrderDetail, OrderRecord } from '../service/records';
 import { isCode, isFalse, isTrue, isZero } from '../service/service-answer';
 import { dateTimeText, dayText } from './display-date';
@@ -76,11 +76,6 @@ export function statusTrack(siparisDurum: unknown, durum: unknown): StatusTrack 
 
 // Amounts
 
-/** A missing or unreadable amount counts as 0. */
-function amount(value: unknown): number {
-  return numberOf(value) ?? 0;
-}
-
 /** The delivery fee may come as text: read as a decimal number, 0 when it is none. */
 export function readFee(value: unknown): number {
   const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
@@ -93,13 +88,13 @@ export function detailAmounts(
   araToplam: unknown,
   hizmetBedeli: unknown,
 ): { label: string; value: string }[] {
-  const paid = amount(order.OrderTotal);
-  const discount = amount(order.OrderDiscount);
-  const net = amount(araToplam);
+  const paid = numberOrZero(order.OrderTotal);
+  const discount = numberOrZero(order.OrderDiscount);
+  const net = numberOrZero(araToplam);
   return [
     { label: 'KDV Hariç Toplam', value: tl(net) },
     { label: 'K.D.V.', value: tl(paid - net) },
-    { label: 'Gönderim Ücreti', value: tl(amount(hizmetBedeli)) },
+    { label: 'Gönderim Ücreti', value: tl(numberOrZero(hizmetBedeli)) },
     { label: 'Toplam Tutar', value: tl(paid + discount) },
     { label: 'İndirim Tutarı', value: tl(discount) },
     { label: 'Ödenen Tutar', value: tl(paid) },
@@ -120,7 +115,7 @@ export interface ShownLine {
 
 /** "3\t\u00a0ADET" for pieces, "1.50\t\u00a0KG" for weight; the bare quantity when the unit is unknown. */
 export function lineQuantityText(quantity: unknown, unit: unknown): string {
-  if (isCode(unit, WEIGHT_UNIT)) return amount(quantity).toFixed(2) + '\t\u00a0KG';
+  if (isCode(unit, WEIGHT_UNIT)) return numberOrZero(quantity).toFixed(2) + '\t\u00a0KG';
   const asItComes = isAbsent(quantity) ? '0' : String(quantity);
   return isCode(unit, PIECE_UNIT) ? asItComes + '\t\u00a0ADET' : asItComes;
 }
@@ -134,14 +129,14 @@ export function tutarHesapla(detail: OrderDetail, defaultPicture: string): Shown
   const products = Array.isArray(detail.urunstok) ? detail.urunstok : [];
   const lines = Array.isArray(detail.siparisdetay) ? detail.siparisdetay : [];
   return lines.filter(Boolean).map((line) => {
-    const product = products.find((entry) => entry && amount(entry.Id) === amount(line.ProductId) && !isAbsent(entry.Id));
-    const price = amount(line.UnitPriceInclTax);
+    const product = products.find((entry) => entry && numberOrZero(entry.Id) === numberOrZero(line.ProductId) && !isAbsent(entry.Id));
+    const price = numberOrZero(line.UnitPriceInclTax);
     return {
       StokID: String(line.StokID ?? ''),
       name: String(product?.Name ?? ''),
       picture: pictureOrDefault(product?.Url, defaultPicture),
       unitPrice: tl(price),
-      total: tl(lineAmount(price, amount(line.Quantity))),
+      total: tl(lineAmount(price, numberOrZero(line.Quantity))),
       quantity: lineQuantityText(line.Quantity, product?.BasepriceBaseUnitId),
     };
   });

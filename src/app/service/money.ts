@@ -1,3 +1,4 @@
+import { numberOrZero } from './quantity-steps';
 import { NumberLike } from './records';
 
 /**
@@ -7,11 +8,6 @@ import { NumberLike } from './records';
  */
 
 type Amount = NumberLike | null | undefined;
-
-function finite(value: Amount): number {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Half away from zero, on a value already read to the precision it stands for. */
 function roundHalfUp(value: number): number {
@@ -23,7 +19,7 @@ function roundHalfUp(value: number): number {
  * a hair below a half (104.975 stored as 104.97499...) counts as the half it stands for.
  */
 export function kurusOf(amount: Amount): number {
-  return roundHalfUp(Number((finite(amount) * 100).toFixed(6))) || 0;
+  return roundHalfUp(Number((numberOrZero(amount) * 100).toFixed(6))) || 0;
 }
 
 /**
@@ -31,7 +27,7 @@ export function kurusOf(amount: Amount): number {
  * come in tenths and halves, and 0.1 steps drift), all in whole numbers, then rounded once.
  */
 export function lineKurus(price: Amount, quantity: Amount): number {
-  const thousandths = Math.round(finite(quantity) * 1000);
+  const thousandths = Math.round(numberOrZero(quantity) * 1000);
   const product = kurusOf(price) * thousandths;
   return Math.sign(product) * Math.floor((Math.abs(product) + 500) / 1000) || 0;
 }

@@ -1,5 +1,5 @@
 import { moneyPlainText, moneyText } from './money';
-import { PIECE_UNIT, WEIGHT_UNIT, isAbsent, isWeightUnit } from './quantity-steps';
+import { PIECE_UNIT, WEIGHT_UNIT, isAbsent, isWeightUnit, numberOrZero } from './quantity-steps';
 import { NumberLike, ProductRecord } from './records';
 
 /**
@@ -9,8 +9,7 @@ import { NumberLike, ProductRecord } from './records';
  */
 
 function twoDecimals(value: NumberLike | null | undefined): string {
-  const n = Number(value ?? 0);
-  return (Number.isFinite(n) ? n : 0).toFixed(2);
+  return numberOrZero(value).toFixed(2);
 }
 
 /** "10.00 TL": list prices and totals. */
@@ -70,8 +69,7 @@ export function quantityText(
   unit: NumberLike | null | undefined,
 ): string {
   if (isWeightUnit(unit)) return twoDecimals(quantity);
-  const n = Number(quantity ?? 0);
-  return String(Number.isFinite(n) ? n : 0);
+  return String(numberOrZero(quantity));
 }
 
 /** The unit beside a quantity on the basket lines and the barcode screen: "KG" for weight, "ADET" otherwise. */

@@ -79,6 +79,11 @@ export function numberOf(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** A missing or unreadable amount or quantity counts as 0. */
+export function numberOrZero(value: unknown): number {
+  return numberOf(value) ?? 0;
+}
+
 /**
  * The quantity to two decimals: of the two two-decimal values next to the exact double,
  * the nearer one, the larger on a tie. `toFixed` rounds the exact binary value this way,
