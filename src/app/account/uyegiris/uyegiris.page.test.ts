@@ -182,6 +182,23 @@ describe('login screen', () => {
     expect(opened).toEqual(screens);
   });
 
+  it('a guest made late, after the shopper has logged in meanwhile, leaves the member and the saved login alone', async () => {
+    const write = lateWrite();
+    const { page, session, opened, toasts } = setup({ guest: [write.timeout] });
+    const starting = page.goUyesiz();
+    await vi.waitFor(() => expect(toasts).toEqual([WRITE_LATE_TEXT]));
+    // A login on a login screen made again, or a sign-up, meanwhile.
+    session.set(SessionKey.uye, JSON.stringify(MEMBER));
+    await TestBed.inject(PersistentStore).set(PersistentKey.email, 'ayse@ornek.com');
+    await TestBed.inject(CredentialStore).set(PersistentKey.password, 'gizli');
+    write.answer({ ok: true, value: { CustomerId: 77, Guid: 'g-77' } });
+    await starting;
+    expect([session.readRecord(SessionKey.uye), session.has(SessionKey.public)]).toEqual([MEMBER, false]);
+    expect(await TestBed.inject(CredentialStore).get(PersistentKey.password)).toBe('gizli');
+    expect(await TestBed.inject(PersistentStore).get(PersistentKey.userId)).toBeNull();
+    expect(opened).toEqual([]);
+  });
+
   it('a guest start drops a stored login that no longer works', async () => {
     const { page } = setup({ guest: { ok: true, value: { CustomerId: 77, Guid: 'g-77' } } });
     await TestBed.inject(PersistentStore).set(PersistentKey.email, 'eski@ornek.com');

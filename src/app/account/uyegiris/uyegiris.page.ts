@@ -124,7 +124,10 @@ export class UyegirisPage implements ViewWillEnter, ViewDidLeave {
       }
       // The back-end may still make the guest: its answer is awaited, so a tap again makes no second one.
       void this.toast.show(WRITE_LATE_TEXT);
+      const customerBefore = this.session.get(SessionKey.uye);
       const answer = await started.late;
+      // A login or sign-up meanwhile is the customer now: the late guest is left unused.
+      if (this.session.get(SessionKey.uye) !== customerBefore) return;
       await this.guestStarted(answer.ok ? await this.keepGuest(answer) : 'unknown', true);
     } finally {
       this.busy = false;
