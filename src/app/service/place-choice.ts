@@ -112,7 +112,20 @@ export class PlaceChoice {
    */
   openIl(): void {
     this.il.open.set(true);
-    if (this.il.all().length === 0 && !this.il.loading) void this.loadIller();
+    this.refill('il');
+  }
+
+  /**
+   * Asks again for a level's list that did not arrive (no answer, or no places), unless a request
+   * for it is on its way; without its province or district a level has no list to ask for.
+   */
+  refill(level: 'il' | 'ilce' | 'mahalle'): void {
+    if (this[level].all().length > 0 || this[level].loading) return;
+    const city = this.il.current();
+    const county = this.ilce.current();
+    if (level === 'il') void this.loadIller();
+    else if (level === 'ilce' && city) void this.loadIlceler(city);
+    else if (level === 'mahalle' && county) void this.loadMahalleler(county);
   }
 
   chooseIl(place: LocationRecord): void {
@@ -136,7 +149,7 @@ export class PlaceChoice {
       this.toast(CHOOSE_PROVINCE_FIRST);
     } else if (this.ilce.all().length === 0) {
       // The user taps again once the list has arrived.
-      void this.loadIlceler(city);
+      this.refill('ilce');
     } else {
       this.ilce.open.set(true);
     }
@@ -156,7 +169,7 @@ export class PlaceChoice {
   openMahalle(): void {
     const county = this.ilce.current();
     if (!county) this.toast(CHOOSE_DISTRICT_FIRST);
-    else if (this.mahalle.all().length === 0) void this.loadMahalleler(county);
+    else if (this.mahalle.all().length === 0) this.refill('mahalle');
     else this.mahalle.open.set(true);
   }
 

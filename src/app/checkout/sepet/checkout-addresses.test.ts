@@ -218,6 +218,36 @@ describe('checkout addresses', () => {
     expect(addresses.places.ilce.all()).toEqual([{ Id: 601, Name: 'Çankaya' }]);
   });
 
+  type Level = 'il' | 'ilce' | 'mahalle';
+  const chooseProvince = async (addresses: CheckoutAddresses) => addresses.onSelectChangeCity(38);
+  const chooseDistrict = async (addresses: CheckoutAddresses) => {
+    addresses.onSelectChangeCity(38);
+    await settle();
+    addresses.onSelectChangeCounty(3801);
+  };
+  it.each<[string, Level, string, (addresses: CheckoutAddresses) => Promise<void>]>([
+    ['provinces', 'il', 'Iller', async () => undefined],
+    ['districts', 'ilce', 'Ilceler', chooseProvince],
+    ['neighbourhoods', 'mahalle', 'Mahalleler', chooseDistrict],
+  ])('a list of %s that got no answer is asked for again when its drop-down is opened, once', async (_name, level, operation, choose) => {
+    const { addresses, answers, calls } = setup();
+    answers[operation] = [OFFLINE];
+    addresses.openForm('T');
+    await settle();
+    await choose(addresses);
+    await settle();
+    expect(addresses.places[level].all()).toEqual([]);
+    const asked = () => calls.filter(([name]) => name === operation).length;
+    const first = asked();
+    addresses.refillPlaces(level);
+    addresses.refillPlaces(level);
+    await settle();
+    expect(asked()).toBe(first + 1);
+    expect(addresses.places[level].all().length).toBeGreaterThan(0);
+    addresses.refillPlaces(level);
+    expect(asked()).toBe(first + 1);
+  });
+
   it('a new invoice address becomes the invoice choice and closes the form; the delivery choice stays', async () => {
     const { addresses, calls } = setup();
     await addresses.getAdreslerim();

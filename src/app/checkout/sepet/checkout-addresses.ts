@@ -167,6 +167,11 @@ export class CheckoutAddresses {
     if (place) this.places.chooseIlce(place);
   }
 
+  /** A drop-down opened on a list that never arrived asks for it again; the open list fills when it comes. */
+  refillPlaces(level: 'il' | 'ilce' | 'mahalle'): void {
+    this.places.refill(level);
+  }
+
   onSelectChangeNeighbourhood(neighbourhood: NumberLike | undefined): void {
     const place = placeWithId(this.places.mahalle.all(), neighbourhood);
     if (place) this.places.chooseMahalle(place);

@@ -1,18 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { FakeNop } from '../../../service/testing/fake-nop';
+import { FakeNop, OFFLINE, Operation, Script } from '../../../service/testing/fake-nop';
 import { AppLoading } from '../../../shell/app-loading';
 import { AppToast } from '../../../shell/app-toast';
 import { CheckoutAddresses } from '../checkout-addresses';
 import { AddressForm } from './address-form';
 
-async function render() {
+async function render(script: Script = {}) {
+  const nop = new FakeNop({ Iller: [{ Id: 38, Name: 'Kayseri' }], Ilceler: [{ Id: 3801, Name: 'Melikgazi' }], ...script });
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md' }),
       CheckoutAddresses,
-      new FakeNop({ Iller: [{ Id: 38, Name: 'Kayseri' }], Ilceler: [{ Id: 3801, Name: 'Melikgazi' }] }).provide(),
+      nop.provide(),
       { provide: AppToast, useValue: { show: async () => undefined } },
       { provide: AppLoading, useValue: { run: <T>(work: () => Promise<T>) => work() } },
     ],
@@ -24,7 +25,8 @@ async function render() {
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const labels = () => Array.from(root.querySelectorAll('.label')).map((e) => e.textContent?.trim());
-  return { fixture, root, addresses, labels };
+  const sent = (name: Operation) => nop.named(name).length;
+  return { fixture, root, addresses, labels, sent };
 }
 
 describe('checkout address form', () => {
@@ -53,6 +55,17 @@ describe('checkout address form', () => {
     addresses.onSelectChangeCounty(3801);
     fixture.detectChanges();
     expect(labels()).toContain('Mahalle*');
+  });
+
+  it('opening the province list that got no answer asks for it again', async () => {
+    const answers = [OFFLINE];
+    const { root, fixture, sent } = await render({ Iller: () => answers.shift() ?? [{ Id: 38, Name: 'Kayseri' }] });
+    expect(sent('Iller')).toBe(1);
+    (root.querySelector('ion-select[aria-labelledby="adres-city-label"]') as HTMLElement).click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(sent('Iller')).toBe(2);
+    expect(Array.from(root.querySelectorAll('ion-select-option')).map((o) => o.textContent?.trim())).toEqual(['Kayseri']);
   });
 
   it('the phone field keeps digits only, on screen too', async () => {
