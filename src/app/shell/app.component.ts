@@ -151,7 +151,6 @@ export class AppComponent {
     const alert = await this.alerts.show({
       header: 'UYARI',
       message: 'İnternet bağlantınızı kontrol ediniz!!',
-      backdropDismiss: false,
       buttons: [{ text: 'TAMAM', handler: () => this.appExit.exit() }],
     });
     if (alert) void alert.onDidDismiss().then(() => (this.connectivityAlertShown = false));

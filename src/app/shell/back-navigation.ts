@@ -61,7 +61,6 @@ export class BackNavigation {
     const alert = await this.alerts.show({
       header: 'Uygulama sonlandırma',
       message: 'Uygulamadan çıkmak istiyor musunuz?',
-      backdropDismiss: false,
       buttons: [
         { text: 'Hayır', role: 'cancel', handler: () => void (this.disable = 0) },
         { text: 'Evet', handler: () => this.appExit.exit() },

@@ -22,10 +22,10 @@ export class RootAlerts {
     return this.controller;
   }
 
-  /** Shows an alert; null when it could not be shown. */
+  /** Shows an alert, which a tap outside does not dismiss, as no alert of the app does; null when it could not be shown. */
   async show(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
     try {
-      const alert = await (await this.load()).create(options);
+      const alert = await (await this.load()).create({ ...options, backdropDismiss: false });
       await alert.present();
       return alert;
     } catch {
@@ -42,7 +42,6 @@ export class RootAlerts {
     const answered = new Promise<boolean>((resolve) => (answer = resolve));
     const alert = await this.show({
       message,
-      backdropDismiss: false,
       buttons: [
         { text: cancelText, role: 'cancel', handler: () => answer(false) },
         { text: confirmText, role: 'confirm', handler: () => answer(true) },

@@ -40,7 +40,6 @@ export class UpdateCheck {
     const alert = await this.alerts.show({
       header: 'Uygulama Güncel Değil',
       message: 'Zelva Online Market uygulamasını kullanmak istiyorsanız güncelleme yapmanız gerekiyor!',
-      backdropDismiss: false,
       buttons: [
         { text: 'Tamam', handler: () => this.appStore.open(this.settings.appStoreId) },
         { text: 'Çıkış yap', handler: () => this.appExit.exit() },
