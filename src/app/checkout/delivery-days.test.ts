@@ -90,6 +90,7 @@ describe('the slots', () => {
     ['an empty list', [], false],
     ['"false"', 'false', false],
     ['null', null, false],
+    ['a list holding no slot', [null, 0, 'false', { Active: true }], false],
   ])('%s as an answer: the day takes orders = %s', (_name, value, takes) => {
     expect(slotList(value) !== null).toBe(takes);
   });
@@ -103,6 +104,7 @@ describe('the slot check before the order', () => {
     ['another slot full', [{ Name: '10:00-12:00', Active: 0 }, { Name: '12:00-14:00', Active: true }], '12:00-14:00', 'open'],
     ['no slot chosen', [{ Name: '12:00-14:00', Active: true }], undefined, 'full'],
     ['the day closed since', [], '12:00-14:00', 'closed'],
+    ['answered with a list that holds no slot', [null, 1, 'a'], '12:00-14:00', 'closed'],
   ])('%s', (_name, value, chosen, outcome) => {
     expect(recheckSlot(slotList(value), chosen)).toBe(outcome);
   });

@@ -107,12 +107,16 @@ export function storedSlot(slots: readonly MarkedSlot[], stored: string | null):
   return slot ? slot.Name : null;
 }
 
-/** The slot list of a `GetTime` answer; null when the day takes no orders (empty or not a list). */
+/**
+ * The slot list of a `GetTime` answer; null when the day takes no orders: empty, not a list, or a
+ * list that names no slot (then no slot can be chosen, and a chosen one is no longer offered).
+ */
 export function slotList(answer: unknown): SlotRecord[] | null {
-  if (!Array.isArray(answer) || answer.length === 0) return null;
-  return (answer as unknown[]).filter(
+  if (!Array.isArray(answer)) return null;
+  const slots = (answer as unknown[]).filter(
     (slot): slot is SlotRecord => typeof slot === 'object' && slot !== null && typeof (slot as SlotRecord).Name === 'string',
   );
+  return slots.length === 0 ? null : slots;
 }
 
 export type RecheckOutcome = 'open' | 'full' | 'closed';
