@@ -389,6 +389,24 @@ describe('basket store: a write still out at the time limit', () => {
     expect(nop.named('sepetSil')).toHaveLength(3);
   });
 
+  it.each<[string, (basket: BasketStore, line: BasketItem) => Promise<unknown>]>([
+    ['a second minus on the basket screen', (basket, line) => basket.step(line, 'minus', 'basket')],
+    ['a second minus on a card', (basket, line) => basket.minus(line)],
+    ['the trash', (basket, line) => basket.sepetSil(line)],
+  ])('a minus at the minimum takes the line out once: %s while its delete is out sends nothing', async (_name, second) => {
+    const { basket, load, take, nop } = setup();
+    const atMinimum = { ...line('A', 3), OrderMinimumQuantity: 3 };
+    await load(answerWith(atMinimum, line('B', 2)));
+    const first = basket.step(atMinimum, 'minus', 'basket');
+    expect(basket.isDeleting(atMinimum)).toBe(true);
+    expect(await second(basket, atMinimum)).toBeNull();
+    expect(nop.named('sepetSil')).toEqual([['A']]);
+    expect(nop.named('sepetEkle')).toEqual([]);
+    take('sepetSil').answer(ok(answerWith(line('B', 2))));
+    expect(await first).toBe('applied');
+    expect(basket.isDeleting(atMinimum)).toBe(false);
+  });
+
   it('"Sepeti Boşalt": a delete still out keeps a second press from sending, and the basket is read after its answer', async () => {
     const { basket, load, take, nop, toasts } = setup();
     await load(HELD);

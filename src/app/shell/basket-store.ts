@@ -189,7 +189,7 @@ export class BasketStore {
       void this.toast.show(outcome.message);
       return null;
     }
-    return outcome.kind === 'remove' ? this.remove(code) : this.setQuantity(code, outcome.quantity);
+    return outcome.kind === 'remove' ? this.removeOnce(code) : this.setQuantity(code, outcome.quantity);
   }
 
   /** True while this line's delete is on its way (its trash is drawn busy). */
@@ -201,11 +201,18 @@ export class BasketStore {
   /** Removes the product from the basket; while its delete is out, another sends nothing. */
   async sepetSil(item: BasketItem): Promise<BasketRequestOutcome | null> {
     const code = stockCodeOf(item);
-    if (code === null) return null;
+    return code === null ? null : this.removeOnce(code, () => this.requireMember());
+  }
+
+  /**
+   * A delete, unless one of the same line is out (a trash, or a minus at the minimum or at one,
+   * tapped twice): then nothing is sent. `ready` first says whether it may go (a customer).
+   */
+  private async removeOnce(code: string, ready: () => true | Promise<boolean> = () => true): Promise<BasketRequestOutcome | null> {
     let outcome: BasketRequestOutcome | null = null;
     await this.deletes.run(code, async () => {
-      const member = this.requireMember();
-      if (member !== true && !(await member)) return;
+      const go = ready();
+      if (go !== true && !(await go)) return;
       outcome = await this.remove(code);
     });
     return outcome;
