@@ -36,4 +36,18 @@ describe('home product row', () => {
     fixture.detectChanges();
     expect(cards()).toBe(30);
   });
+
+  it('left before its first page is drawn, draws no more', async () => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 412 });
+    const products = Array.from({ length: 30 }, (_, i) => ({ STOK_ID: i, STOK_KODU: `S${i}`, URUN_ADI: `Ürün ${i}`, SATIS_FIYATI: 5, IND_FIYATI: 5 }));
+    const fixture = TestBed.createComponent(ProductRow);
+    fixture.componentRef.setInput('products', products);
+    fixture.detectChanges();
+    const row = fixture.componentInstance as unknown as { shown(): unknown[] };
+    expect(row.shown()).toHaveLength(4);
+    fixture.destroy();
+    // The frames, and the tasks after them, in which the rest of the page would have been drawn.
+    for (let i = 0; i < 4; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(row.shown()).toHaveLength(4);
+  });
 });

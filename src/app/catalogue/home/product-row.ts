@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, input, signal } from '@angular/core';
 
 import { ProductRecord } from '../../service/records';
 import { BasketStore } from '../../shell/basket-store';
@@ -86,8 +86,11 @@ export class ProductRow {
     this.products().slice(0, this.pages() > 1 ? this.pages() * ROW_PAGE : Math.min(this.firstPageDrawn(), ROW_PAGE)),
   );
   private readonly injector = inject(Injector);
+  // A row left before its first page is drawn draws no more: its injector is gone.
+  private left = false;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
     this.drawMoreAfterPaint();
   }
 
@@ -95,7 +98,7 @@ export class ProductRow {
     afterNextRender(
       () =>
         afterNextPaint(() => {
-          if (this.firstPageDrawn() >= ROW_PAGE) return;
+          if (this.left || this.firstPageDrawn() >= ROW_PAGE) return;
           this.firstPageDrawn.update((n) => n + this.first);
           this.drawMoreAfterPaint();
         }),
