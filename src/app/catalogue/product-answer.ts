@@ -1,16 +1,5 @@
 import { stockCodeOf } from '../service/quantity-steps';
-import { BasketItem, ProductRecord } from '../service/records';
-
-/**
- * The first product of a product answer (`GetProductStokId`, `GetProductSearch`), or null
- * when there is none: an answer that is no list ("false", 0, null), an empty list, or one
- * that starts with something that is no record.
- */
-export function firstProductOf(answer: unknown): ProductRecord | null {
-  if (!Array.isArray(answer) || answer.length === 0) return null;
-  const first: unknown = answer[0];
-  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as ProductRecord) : null;
-}
+import { BasketItem } from '../service/records';
 
 /** A record without a stock code cannot go into the basket: its card offers no controls. */
 export function hasStockCode(product: Pick<BasketItem, 'STOK_KODU' | 'Sku'> | null): boolean {

@@ -3,7 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { lineAmount } from '../service/money';
 import { NopService } from '../service/nop.service';
 import { isAbsent } from '../service/quantity-steps';
-import { BasketItem, ProductRecord, StoreRecord } from '../service/records';
+import { BasketItem, ProductRecord, StoreRecord, firstProductOf } from '../service/records';
 import { BasketStore } from '../shell/basket-store';
 
 /** The bag product as the steppers use it: a product record with the line members beside. */
@@ -33,8 +33,9 @@ export class BagOffer {
     const code = record.PosetKod1;
     if (isAbsent(code)) return;
     void this.nop.GetProductsAra(String(code)).then((answer) => {
-      if (!answer.ok || !Array.isArray(answer.value) || answer.value.length === 0) return;
-      this.poset1.set(answer.value[0] as BagProduct);
+      // A list that starts with no product record is no bag: the order checks would stop on it.
+      const bag = answer.ok ? firstProductOf(answer.value) : null;
+      if (bag) this.poset1.set(bag as BagProduct);
     });
   }
 

@@ -23,6 +23,17 @@ export interface ProductRecord {
   [member: string]: unknown;
 }
 
+/**
+ * The first product of a product answer (`GetProductStokId`, `GetProductSearch`), or null
+ * when there is none: an answer that is no list ("false", 0, null), an empty list, or one
+ * that starts with something that is no record.
+ */
+export function firstProductOf(answer: unknown): ProductRecord | null {
+  if (!Array.isArray(answer) || answer.length === 0) return null;
+  const first: unknown = answer[0];
+  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as ProductRecord) : null;
+}
+
 /** Basket line of `produclist`; campaign products arrive in the same form. */
 export interface BasketLine {
   Sku?: string;

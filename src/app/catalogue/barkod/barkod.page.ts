@@ -9,7 +9,7 @@ import { searchOutline } from 'ionicons/icons';
 import { BarcodeScanner, ScanResult } from '../../platform/barcode-scanner';
 import { DiagnosticLog, formatLogParts } from '../../platform/diagnostic-log';
 import { NopService } from '../../service/nop.service';
-import { ProductRecord } from '../../service/records';
+import { ProductRecord, firstProductOf } from '../../service/records';
 import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
@@ -19,7 +19,7 @@ import { UpdateCheck } from '../../shell/update-check';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { pictureOrDefault } from '../../service/picture-sources';
 import { isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitCapitals } from '../../service/price-texts';
-import { firstProductOf, hasStockCode, isCardChosen, showsSteppers } from '../product-answer';
+import { hasStockCode, isCardChosen, showsSteppers } from '../product-answer';
 import { injectCardActions, provideCardPolicy } from '../product-grid/card-actions';
 import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
 

@@ -6,7 +6,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { lineAmount } from '../../service/money';
 import { NopService } from '../../service/nop.service';
-import { ProductRecord } from '../../service/records';
+import { ProductRecord, firstProductOf } from '../../service/records';
 import { ServiceAnswer } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
 import { ORIGIN_FLAGS, SessionKey } from '../../service/storage-keys';
@@ -19,7 +19,7 @@ import { UpdateCheck } from '../../shell/update-check';
 import { pictureOrDefault } from '../../service/picture-sources';
 import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitName } from '../../service/price-texts';
 import { isWeightUnit } from '../../service/quantity-steps';
-import { firstProductOf, hasStockCode } from '../product-answer';
+import { hasStockCode } from '../product-answer';
 
 /**
  * One product large, loaded afresh on every entry by the "stok_kod" of the screen that

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { NopService } from '../../service/nop.service';
-import { NumberLike, OrderDetail, OrderRecord, ProductRecord } from '../../service/records';
+import { NumberLike, OrderDetail, OrderRecord, ProductRecord, firstProductOf } from '../../service/records';
 import { parseServiceDate } from '../../service/service-date';
-import { firstProductOf } from '../product-answer';
 
 /** The orders the row is drawn from, and the most products it shows (as many as the other rows). */
 export const BUY_AGAIN_ORDERS = 3;

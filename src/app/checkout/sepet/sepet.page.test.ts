@@ -389,6 +389,24 @@ describe('payment type and order', () => {
     expect(s.navigate).toHaveBeenCalledWith('/adreslerim');
   });
 
+  it.each([
+    ['null', [null]],
+    ['a text', ['POSET']],
+    ['a list', [[{ STOK_KODU: 'POSET' }]]],
+  ])('a bag search answered with a list starting with %s finds no bag: no bag row, and the order checks go on', async (_name, answer) => {
+    const s = setup({ store: { PosetKod1: 'POSET' }, replies: { GetProductsAra: () => ok(answer) } });
+    const root = await enter(s.fixture);
+    expect(s.bags.poset1()).toBeUndefined();
+    s.slots.teslimat_saat.set('20:00-22:00');
+    s.state.onay.set(true);
+    s.orders.siparisVer();
+    expect(s.bags.poset6()).toBe(0);
+    expect(s.state.confirm()).toBe(1);
+    s.state.step.set('delivery');
+    await settle(s.fixture);
+    expect(root.querySelector('.bag-info')).toBeNull();
+  });
+
   it('offers the campaign pop-up, then the bag pop-up, once each per visit; "Kapat" puts one bag in', async () => {
     const bag = { STOK_KODU: 'POSET', URUN_ADI: 'Poşet', IND_FIYATI: 0.25, BIRIM: 1 };
     const s = setup({
