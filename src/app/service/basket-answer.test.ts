@@ -31,6 +31,13 @@ describe('the basket an answer leaves', () => {
   });
 
   it.each<[string, unknown]>([
+    ['in produclist', { produclist: [null, { Sku: 'A', Quantity: 2 }, 'A', 0, [{ Sku: 'B' }]] }],
+    ['in a bare list', [null, { Sku: 'A', Quantity: 2 }, 'A', 0, [{ Sku: 'B' }]]],
+  ])('an element that is no line is left out, %s: every card and line reads the rest', (_name, value) => {
+    expect(basketAfter(value, held, 'quantity')?.lines).toEqual([{ Sku: 'A', Quantity: 2 }]);
+  });
+
+  it.each<[string, unknown]>([
     ['"false"', 'false'],
     ['"False"', 'False'],
     ['0', 0],

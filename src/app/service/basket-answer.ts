@@ -1,5 +1,5 @@
 import { kurusOf } from './money';
-import { BasketAnswer, BasketLine } from './records';
+import { BasketAnswer, BasketLine, isRecord } from './records';
 import { isFalse } from './service-answer';
 
 /**
@@ -54,16 +54,21 @@ export function basketAfter(answer: unknown, held: Basket, kind: BasketRequestKi
   if (kind === 'reload' && isFalse(answer)) {
     return { ...held, lines: EMPTY_BASKET.lines, orderTotal: 0, discount: 0 };
   }
-  if (Array.isArray(answer)) return { ...held, lines: Object.freeze([...(answer as BasketLine[])]) };
+  if (Array.isArray(answer)) return { ...held, lines: linesOf(answer) };
   if (answer === null || typeof answer !== 'object') return null;
   const a = answer as BasketAnswer;
   if (!Array.isArray(a.produclist)) return null;
   return {
-    lines: Object.freeze([...a.produclist]),
+    lines: linesOf(a.produclist),
     discount: leadingNumber(a.discount) ?? held.discount,
     orderTotal: leadingNumber(a.orderTotal) ?? held.orderTotal,
     hizmetBedeli: leadingNumber(a.hizmetBedeli) ?? held.hizmetBedeli,
     minimumSepetTutari:
       kind === 'delete' ? held.minimumSepetTutari : (leadingNumber(a.minimumSepetTutari) ?? held.minimumSepetTutari),
   };
+}
+
+/** The lines of a list, less any element that is no record: every card and line reads a line's members. */
+function linesOf(list: readonly unknown[]): readonly BasketLine[] {
+  return Object.freeze(list.filter(isRecord) as BasketLine[]);
 }

@@ -31,7 +31,12 @@ export interface ProductRecord {
 export function firstProductOf(answer: unknown): ProductRecord | null {
   if (!Array.isArray(answer) || answer.length === 0) return null;
   const first: unknown = answer[0];
-  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as ProductRecord) : null;
+  return isRecord(first) ? (first as ProductRecord) : null;
+}
+
+/** An element of a list answer that is a record: an object, neither null nor a list. */
+export function isRecord(value: unknown): value is object {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Basket line of `produclist`; campaign products arrive in the same form. */
