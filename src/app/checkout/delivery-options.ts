@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { NopService } from '../service/nop.service';
-import { NumberLike } from '../service/records';
+import { NumberLike, isRecord } from '../service/records';
 import { isFalse, isZero } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { SessionKey } from '../service/storage-keys';
@@ -38,7 +38,8 @@ export class DeliveryOptions {
     void this.nop.GetAlternatifUrun().then((answer) => {
       if (!answer.ok || isFalse(answer.value) || isZero(answer.value)) return;
       if (!Array.isArray(answer.value)) return;
-      const list = answer.value as Alternative[];
+      // A row reads its choice's members: an element that is no record is no choice.
+      const list = answer.value.filter(isRecord) as Alternative[];
       this.alternatif.set(list);
       this.selected_alternatif.set(list[0]);
     });

@@ -389,6 +389,23 @@ describe('payment type and order', () => {
     expect(s.navigate).toHaveBeenCalledWith('/adreslerim');
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['a list', [{ Id: 1, Name: 'Benzer ürün getirin' }, { Id: 2, Name: 'Beni arayın' }], ['Benzer ürün getirin', 'Beni arayın']],
+    ['a list with elements that are no choice', [null, 'x', { Id: 2, Name: 'Beni arayın' }, [{ Id: 3 }]], ['Beni arayın']],
+    ['a list of nothing but such elements', [null, 0], []],
+  ])('the alternative-product rows of %s show what can be chosen, the first chosen', async (_name, answer, rows) => {
+    const s = setup({ replies: { GetAlternatifUrun: () => ok(answer) } });
+    await enter(s.fixture);
+    s.state.step.set('delivery');
+    const root = await settle(s.fixture);
+    const heading = Array.from(root.querySelectorAll('.section-title')).find((h) => h.textContent?.includes('Ürün Alternatifi'));
+    expect(heading).toBeDefined();
+    const choices = Array.from(root.querySelectorAll('app-delivery-step button.choice')).slice(1);
+    const text = (c: Element) => c.textContent?.replace('✓', '').trim();
+    expect(choices.map(text)).toEqual(rows);
+    expect(choices.filter((c) => c.classList.contains('chosen')).map(text)).toEqual(rows.slice(0, 1));
+  });
+
   it.each([
     ['null', [null]],
     ['a text', ['POSET']],
