@@ -195,6 +195,17 @@ describe('address book', () => {
     expect(add).not.toHaveProperty('Email');
   });
 
+  it.each([[''], [null]])('a guest address saved without an e-mail (kept as %j) saves again untouched, sent without one', async (Email) => {
+    const saved = { ...IS, Id: 13, Title: 'Misafir evi', Email, TaxNumber: '', TaxOffice: '' };
+    const { page, toasts, calls } = await entered({ member: { Id: 77, Guid: 'g' }, guest: true, list: [saved] });
+    page.openAdres(page.adresler()[0]);
+    await tick();
+    await page.kaydet();
+    expect(toasts).toEqual([]);
+    const update = calls.find(([name]) => name === 'adresGuncelle')?.[1] as Record<string, unknown>;
+    expect(update).not.toHaveProperty('Email');
+  });
+
   it.each([
     ['"false": it says the save failed', ok('false'), ADDRESS_SAVE_FAILED],
     ['no answer: it says the result is not known', { ok: false, failure: 'offline' } as ServiceAnswer, WRITE_UNKNOWN_TEXT],

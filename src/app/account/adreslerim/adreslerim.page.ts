@@ -173,7 +173,8 @@ export class AdreslerimPage implements ViewWillEnter {
       this.guestFirstName.set(opened.FirstName);
       this.guestLastName.set(opened.LastName);
     }
-    this.email.set(opened.Email);
+    // Saved without an e-mail ("" or null): none is set, so the untouched field is not checked.
+    this.email.set(opened.Email ? opened.Email : undefined);
     this.record.set(opened);
     this.yeni.set(false);
     void this.places.reselect(opened);
