@@ -95,6 +95,10 @@ export async function completeShopping(page: Page) {
   await page.locator('#onay').check();
   await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
   const campaign = page.getByRole('dialog', { name: 'Kampanyalı Ürünlerimizi Kaçırmayın' });
+  // What the press opens is drawn a moment later: the campaign pop-up first in a visit, else the
+  // summary or an alert. Asked at once, the pop-up could still be missing and stay open.
+  const opened = campaign.or(page.getByRole('dialog', { name: 'Sipariş Özeti' })).or(page.locator('ion-alert'));
+  await expect(opened.first()).toBeVisible();
   if (await campaign.isVisible()) {
     await campaign.getByRole('button', { name: 'Kapat' }).click();
     await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
