@@ -1,5 +1,5 @@
 import { LocationStrategy } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -62,6 +62,7 @@ export class AppComponent {
   private readonly firstContent = inject(FirstContent);
   private readonly reach = inject(BackendReach);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly firstContentShown = signal(false);
   /**
    * The push channel holds one of the browser's few connections to the host: it connects once the
@@ -183,12 +184,14 @@ export class AppComponent {
    * there it would join the frame's other work (the first page's entry).
    */
   private drawPageArea(): void {
+    if (this.destroyRef.destroyed) return;
     this.outletDrawn.set(true);
     this.changes.detectChanges();
     void this.router
       .navigateByUrl('/home')
       .then(() => yieldToMain())
       .then(() => {
+        if (this.destroyRef.destroyed) return;
         this.barsDrawn.set(true);
         this.changes.detectChanges();
       });

@@ -79,6 +79,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   readonly magaza = this.shop.magaza;
   private readonly injector = inject(Injector);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   /**
    * The screen is made in one task, then its header, its content area and its content each in a
    * task of its own, so none grows long. The header comes before anything below it.
@@ -154,6 +155,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   private async drawInTurn(parts: WritableSignal<boolean>[]): Promise<void> {
     for (const part of parts) {
       await yieldToMain();
+      if (this.destroyRef.destroyed) return;
       part.set(true);
       this.changes.detectChanges();
     }
