@@ -407,6 +407,15 @@ describe('basket store: a write still out at the time limit', () => {
     expect(basket.isDeleting(atMinimum)).toBe(false);
   });
 
+  it('"Sepeti Boşalt" sends no second delete of a line whose trash delete is still out', async () => {
+    const { basket, load, nop } = setup();
+    await load(HELD);
+    void basket.sepetSil(A);
+    void basket.sepetBos();
+    await settle();
+    expect(nop.named('sepetSil')).toEqual([['A'], ['B']]);
+  });
+
   it('"Sepeti Boşalt": a delete still out keeps a second press from sending, and the basket is read after its answer', async () => {
     const { basket, load, take, nop, toasts } = setup();
     await load(HELD);

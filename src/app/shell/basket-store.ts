@@ -219,8 +219,9 @@ export class BasketStore {
   }
 
   /**
-   * "Sepeti Boşalt": one delete per line, all sent at once. Their answers may come in any
-   * order and none tells the basket after the last, so the basket is read once they settle.
+   * "Sepeti Boşalt": one delete per line (none for a line whose delete is out), all sent at
+   * once. Their answers may come in any order and none tells the basket after the last, so the
+   * basket is read once they settle.
    */
   async sepetBos(): Promise<void> {
     const codes = [...new Set(this.sepet().map((line) => stockCodeOf(line)).filter((c) => c !== null))];
@@ -230,7 +231,7 @@ export class BasketStore {
     this.emptying = true;
     this.unsure = true;
     try {
-      await Promise.all(codes.map((code) => this.remove(code)));
+      await Promise.all(codes.map((code) => this.removeOnce(code)));
     } finally {
       this.emptying = false;
     }
