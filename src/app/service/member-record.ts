@@ -22,6 +22,16 @@ export function memberIdOf(session: SessionStore): NumberLike | null {
   return null;
 }
 
+/**
+ * Whether the session's customer is still the one it is now: a login, sign-up, guest start or
+ * logout in between makes the test false. An answer that comes late applies only while it holds,
+ * so it never replaces a customer who came meanwhile.
+ */
+export function customerStays(session: SessionStore): () => boolean {
+  const now = session.get(SessionKey.uye);
+  return () => session.get(SessionKey.uye) === now;
+}
+
 export function hasUsableMember(session: SessionStore): boolean {
   return memberIdOf(session) !== null;
 }

@@ -51,9 +51,19 @@ export async function applyWrite(
 export class ToldWrites {
   constructor(private readonly tell: (text: string) => unknown) {}
 
-  /** `applyWrite`, saying at the limit that the result is not known yet. */
-  apply(request: Promise<ServiceAnswer>, apply: (answer: ServiceAnswer, late: boolean) => unknown): Promise<void> {
-    return applyWrite(request, apply, () => this.tell(WRITE_LATE_TEXT));
+  /**
+   * `applyWrite`, saying at the limit that the result is not known yet; `atLimit` runs then,
+   * before the wait for the late answer.
+   */
+  apply(
+    request: Promise<ServiceAnswer>,
+    apply: (answer: ServiceAnswer, late: boolean) => unknown,
+    atLimit?: () => unknown,
+  ): Promise<void> {
+    return applyWrite(request, apply, () => {
+      atLimit?.();
+      return this.tell(WRITE_LATE_TEXT);
+    });
   }
 
   /**

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { redactSecret } from '../platform/diagnostic-log';
 import { CredentialStore } from '../service/credential-store';
-import { GUEST_UNKNOWN, asGuestMember, asMemberRecord } from '../service/member-record';
+import { GUEST_UNKNOWN, asGuestMember, asMemberRecord, customerStays } from '../service/member-record';
 import { NopService } from '../service/nop.service';
 import { PersistentStore } from '../service/persistent-store';
 import { isFalse, isZero } from '../service/service-answer';
@@ -36,8 +36,7 @@ export class AutoLogin {
 
   private async restore(): Promise<void> {
     // A login or guest start on the login screen while this runs wins: a late answer here is dropped.
-    const uyeAtStart = this.session.get(SessionKey.uye);
-    const stillCurrent = () => this.session.get(SessionKey.uye) === uyeAtStart;
+    const stillCurrent = customerStays(this.session);
     const email = await this.persistent.get(PersistentKey.email);
     // A member login the back-end refuses (or without a password) goes on to the stored guest,
     // so a stale login never costs the guest its basket. No answer keeps everything for next time.

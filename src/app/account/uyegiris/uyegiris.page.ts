@@ -8,7 +8,7 @@ import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 
 import { redactSecret } from '../../platform/diagnostic-log';
 import { CredentialStore } from '../../service/credential-store';
-import { asGuestMember } from '../../service/member-record';
+import { asGuestMember, customerStays } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { PersistentStore } from '../../service/persistent-store';
 import { ServiceAnswer } from '../../service/service-answer';
@@ -124,10 +124,10 @@ export class UyegirisPage implements ViewWillEnter, ViewDidLeave {
       }
       // The back-end may still make the guest: its answer is awaited, so a tap again makes no second one.
       void this.toast.show(WRITE_LATE_TEXT);
-      const customerBefore = this.session.get(SessionKey.uye);
+      const customerStaysSinceLimit = customerStays(this.session);
       const answer = await started.late;
       // A login or sign-up meanwhile is the customer now: the late guest is left unused.
-      if (this.session.get(SessionKey.uye) !== customerBefore) return;
+      if (!customerStaysSinceLimit()) return;
       await this.guestStarted(answer.ok ? await this.keepGuest(answer) : 'unknown', true);
     } finally {
       this.busy = false;

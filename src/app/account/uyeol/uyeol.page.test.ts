@@ -16,12 +16,13 @@ import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { countingLoading } from '../testing/counting-loading';
-import { OFFLINE, Script, FakeNop } from '../../service/testing/fake-nop';
+import { OFFLINE, Script, FakeNop, lateWrite } from '../../service/testing/fake-nop';
 import { FILLED_SIGN_UP } from '../testing/sign-up-form';
 import { EMAIL_TAKEN_MESSAGE, SIGNED_UP_MESSAGE, SIGN_UP_FAILED_MESSAGE } from './sign-up-rules';
 import { UyeolPage } from './uyeol.page';
 
 const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };
+const OTHER_MEMBER = { Id: 57, Email: 'mehmet@ornek.com', FirstName: 'Mehmet' };
 
 function setup(script: Script, options: { storeRecord?: boolean } = {}) {
   const scripted = new FakeNop({ getMagazaBilgi: { Unvan: 'Zelva' }, UpdateDeviceId: 1, ...script });
@@ -138,6 +139,25 @@ describe('sign-up screen', () => {
     expect(session.readRecord(SessionKey.uye)).toEqual(MEMBER);
     expect(await TestBed.inject(CredentialStore).get(PersistentKey.password)).toBe('gizli');
     expect(opened).toEqual(homeOpened);
+  });
+
+  it('a registration answered late, after the shopper has logged in as another member meanwhile, leaves that member and the saved login alone', async () => {
+    const write = lateWrite();
+    const { page, toasts, session, opened } = setup({ kayitOl: write.timeout });
+    (TestBed.inject(Router) as unknown as { url: string }).url = '/home';
+    const signingUp = page.uyeOl();
+    await vi.waitFor(() => expect(toasts).toEqual([WRITE_LATE_TEXT]));
+    // The sign-up screen left, a login as another member meanwhile.
+    session.set(SessionKey.uye, JSON.stringify(OTHER_MEMBER));
+    await TestBed.inject(PersistentStore).set(PersistentKey.email, 'mehmet@ornek.com');
+    await TestBed.inject(CredentialStore).set(PersistentKey.password, 'baska');
+    write.answer({ ok: true, value: MEMBER });
+    await signingUp;
+    expect(session.readRecord(SessionKey.uye)).toEqual(OTHER_MEMBER);
+    expect(await TestBed.inject(PersistentStore).get(PersistentKey.email)).toBe('mehmet@ornek.com');
+    expect(await TestBed.inject(CredentialStore).get(PersistentKey.password)).toBe('baska');
+    expect(toasts).toEqual([WRITE_LATE_TEXT]);
+    expect(opened).toEqual([]);
   });
 
   it('taps while the request is out send nothing more', async () => {

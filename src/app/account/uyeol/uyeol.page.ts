@@ -20,6 +20,7 @@ import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
+import { customerStays } from '../../service/member-record';
 import { memberOrToast } from '../member-answer';
 import { MemberLogin } from '../member-login';
 import {
@@ -116,17 +117,20 @@ export class UyeolPage implements ViewWillEnter {
     this.busy = true;
     try {
       const customer = signUpCustomer(form, this.session.get(SessionKey.deviceId));
-      // An answer after the time limit still counts: the member may have been registered.
+      // An answer after the time limit still counts: the member may have been registered. A
+      // login meanwhile (the screen left while it waits) is the customer now: the answer is left unused.
+      let customerStaysSinceLimit = () => true;
       await this.writes.apply(
         this.loading.run(() => this.nop.kayitOl(customer, password)),
-        (answer, late) => this.applySignUp(answer, email, password, late),
+        (answer, late) => (late && !customerStaysSinceLimit() ? undefined : this.applySignUp(answer, email, password, late)),
+        () => (customerStaysSinceLimit = customerStays(this.session)),
       );
     } finally {
       this.busy = false;
     }
   }
 
-  /** A late registration logs the member in wherever the shopper is; home opens only from this screen. */
+  /** A late registration logs the member in wherever the shopper is (unless another came meanwhile); home opens only from this screen. */
   private async applySignUp(answer: ServiceAnswer, email: string, password: string, late: boolean): Promise<void> {
     if (answer.ok && isCode(answer.value, 99)) {
       await this.toast.show(EMAIL_TAKEN_MESSAGE);
