@@ -2,6 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { routeOf } from './back-decision';
+
 /** When a request got no answer at all (no connection, an error page). */
 export const NO_CONNECTION_TEXT = 'Sunucuya ulaşılamadı. Lütfen bağlantınızı kontrol edip tekrar deneyin.';
 
@@ -17,8 +19,6 @@ interface ShownToast {
   screen: string | null;
 }
 
-const screenOf = (url: string) => url.split(/[?#]/)[0];
-
 /**
  * The one way the app tells the shopper something: 5000 ms, in the middle of the screen.
  * A toast belongs to the screen it was asked on: leaving that screen closes it, so a stale
@@ -33,13 +33,13 @@ export class AppToast {
 
   constructor() {
     this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd) this.leaveFor(screenOf(event.urlAfterRedirects));
+      if (event instanceof NavigationEnd) this.leaveFor(routeOf(event.urlAfterRedirects));
     });
   }
 
   /** Resolves once the toast is shown. The message is shown as text, never as markup. */
   async show(message: string, options: ToastOptions = {}): Promise<void> {
-    const asked = screenOf(this.router.url);
+    const asked = routeOf(this.router.url);
     let toasts: ToastController;
     try {
       toasts = await this.load();
@@ -52,7 +52,7 @@ export class AppToast {
       position: 'middle',
       cssClass: 'zelva-toast',
     });
-    const now = screenOf(this.router.url);
+    const now = routeOf(this.router.url);
     // The shopper left while the toast was being made: it is not shown at all.
     if (!options.travels && now !== asked) return;
     const screen = options.travels && now === asked ? null : now;

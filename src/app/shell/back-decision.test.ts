@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { BackContext, decideBack, isRecorded, routeOf } from './back-decision';
+import { BackContext, decideBack, isOnRoute, isRecorded, routeOf } from './back-decision';
 
 function ctx(route: string, over: Partial<BackContext> = {}): BackContext {
   return { route, history: ['/home'], hasFlag: () => false, disable: undefined, ...over };
@@ -101,5 +101,6 @@ describe('history recording', () => {
   it('reads the route without query or fragment', () => {
     expect(routeOf('/search?q=1')).toBe('/search');
     expect(routeOf('detay#x')).toBe('/detay');
+    expect([isOnRoute({ url: '/uyeol?x=1#y' }, '/uyeol'), isOnRoute({ url: '/uyeol' }, '/uyegiris')]).toEqual([true, false]);
   });
 });

@@ -15,6 +15,11 @@ export function routeOf(url: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
+/** Whether the shopper is on `route` now: a late answer opens the next screen only from its own. */
+export function isOnRoute(router: { readonly url: string }, route: string): boolean {
+  return routeOf(router.url) === route;
+}
+
 /** Origin flags tested by product detail, in order, with the route each leads back to. */
 export const DETAIL_ORIGINS: readonly { flag: SessionKey; route: string; keepsList: boolean }[] = [
   { flag: SessionKey.isSepet, route: 'sepet', keepsList: false },

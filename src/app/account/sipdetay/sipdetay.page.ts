@@ -16,6 +16,7 @@ import { ServiceAnswer } from '../../service/service-answer';
 import { SessionKey } from '../../service/storage-keys';
 import { ToldWrites, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
+import { isOnRoute } from '../../shell/back-decision';
 import { BasketStore } from '../../shell/basket-store';
 import { RootAlerts } from '../../shell/root-alerts';
 import { ShopState } from '../../shell/shop-state';
@@ -185,7 +186,7 @@ export class SipdetayPage implements ViewWillEnter {
     if (isRepeatRefused(answer.value)) return;
     // The service has filled the basket: the badge shows what it holds now.
     this.basket.getSepet();
-    if (!late || this.router.url.split(/[?#]/)[0] === '/sipdetay') await this.router.navigateByUrl('/sepet');
+    if (!late || isOnRoute(this.router, '/sipdetay')) await this.router.navigateByUrl('/sepet');
   }
 
   goBack(): void {

@@ -19,6 +19,7 @@ import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
+import { isOnRoute } from '../../shell/back-decision';
 import { AutoLogin } from '../../shell/auto-login';
 import { memberOrToast } from '../member-answer';
 import { MemberLogin } from '../member-login';
@@ -144,7 +145,7 @@ export class UyegirisPage implements ViewWillEnter, ViewDidLeave {
       // A guest from now on: a stored login that no longer works must not stand in front of it.
       await this.persistent.remove(PersistentKey.email);
       await this.credentials.remove(PersistentKey.password);
-      if (!late || this.router.url.split(/[?#]/)[0] === '/uyegiris') await this.router.navigateByUrl('/home');
+      if (!late || isOnRoute(this.router, '/uyegiris')) await this.router.navigateByUrl('/home');
     }
   }
 

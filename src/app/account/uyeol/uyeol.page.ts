@@ -18,6 +18,7 @@ import { SessionKey } from '../../service/storage-keys';
 import { ToldWrites, writeNoAnswerText } from '../../service/write-answer';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
+import { isOnRoute } from '../../shell/back-decision';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { customerStays } from '../../service/member-record';
@@ -142,7 +143,7 @@ export class UyeolPage implements ViewWillEnter {
       await this.toast.show(writeNoAnswerText(answer) ?? outcome.toast);
       return;
     }
-    const here = !late || this.router.url.split(/[?#]/)[0] === '/uyeol';
+    const here = !late || isOnRoute(this.router, '/uyeol');
     void this.toast.show(SIGNED_UP_MESSAGE, { travels: here });
     await this.memberLogin.keep(outcome.member, email, password);
     this.memberLogin.sendDeviceId();
