@@ -12,33 +12,41 @@ const makeHomeInItsOwnTask: CanActivateFn = () => {
 };
 
 /**
+ * A screen's code is run in the task it arrives in, and the screen is made in the next: on a
+ * phone each is a long piece of work, and the two in one task held the page for both.
+ */
+function screen<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => load().then((component) => yieldToMain().then(() => component));
+}
+
+/**
  * Every screen is loaded when it is first opened, except home: every run starts
  * there, so loading it separately would only add a round trip before the first paint.
  */
 export const routes: Routes = [
   { path: 'home', component: HomePage, canActivate: [makeHomeInItsOwnTask] },
-  { path: 'uyegiris', loadComponent: () => import('./account/uyegiris/uyegiris.page').then((m) => m.UyegirisPage) },
-  { path: 'sifreunuttum', loadComponent: () => import('./account/sifreunuttum/sifreunuttum.page').then((m) => m.SifreunuttumPage) },
-  { path: 'sifredegistir', loadComponent: () => import('./account/sifredegistir/sifredegistir.page').then((m) => m.SifredegistirPage) },
-  { path: 'profil', loadComponent: () => import('./account/profil/profil.page').then((m) => m.ProfilPage) },
-  { path: 'hesabim', loadComponent: () => import('./account/hesabim/hesabim.page').then((m) => m.HesabimPage) },
-  { path: 'uyeol', loadComponent: () => import('./account/uyeol/uyeol.page').then((m) => m.UyeolPage) },
-  { path: 'new', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.NewPage) },
-  { path: 'coksatanlar', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.CoksatanlarPage) },
-  { path: 'tab3', loadComponent: () => import('./catalogue/grid-list/grid-list-pages').then((m) => m.Tab3Page) },
-  { path: 'siparislerim', loadComponent: () => import('./account/siparislerim/siparislerim.page').then((m) => m.SiparislerimPage) },
-  { path: 'sipdetay', loadComponent: () => import('./account/sipdetay/sipdetay.page').then((m) => m.SipdetayPage) },
-  { path: 'bildirimler', loadComponent: () => import('./account/bildirimler/bildirimler.page').then((m) => m.BildirimlerPage) },
-  { path: 'iletisim', loadComponent: () => import('./account/iletisim/iletisim.page').then((m) => m.IletisimPage) },
-  { path: 'detay', loadComponent: () => import('./catalogue/detay/detay.page').then((m) => m.DetayPage) },
+  { path: 'uyegiris', loadComponent: screen(() => import('./account/uyegiris/uyegiris.page').then((m) => m.UyegirisPage)) },
+  { path: 'sifreunuttum', loadComponent: screen(() => import('./account/sifreunuttum/sifreunuttum.page').then((m) => m.SifreunuttumPage)) },
+  { path: 'sifredegistir', loadComponent: screen(() => import('./account/sifredegistir/sifredegistir.page').then((m) => m.SifredegistirPage)) },
+  { path: 'profil', loadComponent: screen(() => import('./account/profil/profil.page').then((m) => m.ProfilPage)) },
+  { path: 'hesabim', loadComponent: screen(() => import('./account/hesabim/hesabim.page').then((m) => m.HesabimPage)) },
+  { path: 'uyeol', loadComponent: screen(() => import('./account/uyeol/uyeol.page').then((m) => m.UyeolPage)) },
+  { path: 'new', loadComponent: screen(() => import('./catalogue/grid-list/grid-list-pages').then((m) => m.NewPage)) },
+  { path: 'coksatanlar', loadComponent: screen(() => import('./catalogue/grid-list/grid-list-pages').then((m) => m.CoksatanlarPage)) },
+  { path: 'tab3', loadComponent: screen(() => import('./catalogue/grid-list/grid-list-pages').then((m) => m.Tab3Page)) },
+  { path: 'siparislerim', loadComponent: screen(() => import('./account/siparislerim/siparislerim.page').then((m) => m.SiparislerimPage)) },
+  { path: 'sipdetay', loadComponent: screen(() => import('./account/sipdetay/sipdetay.page').then((m) => m.SipdetayPage)) },
+  { path: 'bildirimler', loadComponent: screen(() => import('./account/bildirimler/bildirimler.page').then((m) => m.BildirimlerPage)) },
+  { path: 'iletisim', loadComponent: screen(() => import('./account/iletisim/iletisim.page').then((m) => m.IletisimPage)) },
+  { path: 'detay', loadComponent: screen(() => import('./catalogue/detay/detay.page').then((m) => m.DetayPage)) },
   // A basket line's product; back returns to the basket by its origin flag.
-  { path: 'detay2', loadComponent: () => import('./catalogue/detay/detay.page').then((m) => m.DetayPage) },
-  { path: 'kampanyalar', loadComponent: () => import('./catalogue/kampanyalar/kampanyalar.page').then((m) => m.KampanyalarPage) },
-  { path: 'tab2', loadComponent: () => import('./catalogue/tab2/tab2.page').then((m) => m.Tab2Page) },
-  { path: 'adreslerim', loadComponent: () => import('./account/adreslerim/adreslerim.page').then((m) => m.AdreslerimPage) },
-  { path: 'barkod', loadComponent: () => import('./catalogue/barkod/barkod.page').then((m) => m.BarkodPage) },
-  { path: 'sepet', loadComponent: () => import('./checkout/sepet/sepet.page').then((m) => m.SepetPage) },
-  { path: 'search', loadComponent: () => import('./catalogue/search/search.page').then((m) => m.SearchPage) },
+  { path: 'detay2', loadComponent: screen(() => import('./catalogue/detay/detay.page').then((m) => m.DetayPage)) },
+  { path: 'kampanyalar', loadComponent: screen(() => import('./catalogue/kampanyalar/kampanyalar.page').then((m) => m.KampanyalarPage)) },
+  { path: 'tab2', loadComponent: screen(() => import('./catalogue/tab2/tab2.page').then((m) => m.Tab2Page)) },
+  { path: 'adreslerim', loadComponent: screen(() => import('./account/adreslerim/adreslerim.page').then((m) => m.AdreslerimPage)) },
+  { path: 'barkod', loadComponent: screen(() => import('./catalogue/barkod/barkod.page').then((m) => m.BarkodPage)) },
+  { path: 'sepet', loadComponent: screen(() => import('./checkout/sepet/sepet.page').then((m) => m.SepetPage)) },
+  { path: 'search', loadComponent: screen(() => import('./catalogue/search/search.page').then((m) => m.SearchPage)) },
   // The text of a list's search arrives under "search_key": the search screen shows its results.
   { path: 'search2', redirectTo: 'search' },
   { path: '**', redirectTo: 'home' },

@@ -23,9 +23,9 @@ describe('screen header', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] }));
 
   it.each([
-    { look: 'plain', arrow: 'icon', titleTag: 'ion-title', arrowTag: 'ion-icon' },
+    { look: 'plain', arrow: 'icon', titleTag: 'ion-title', arrowTag: 'app-line-icon svg' },
     { look: 'plain', arrow: 'picture', titleTag: 'ion-title', arrowTag: 'img' },
-    { look: 'band', arrow: 'icon', titleTag: 'h1', arrowTag: 'ion-icon' },
+    { look: 'band', arrow: 'icon', titleTag: 'h1', arrowTag: 'app-line-icon svg' },
   ] as const)('$look header with the $arrow arrow: one tap is one back, the title and what the screen adds show', ({ look, arrow, titleTag, arrowTag }) => {
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.look.set(look);

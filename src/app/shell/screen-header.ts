@@ -1,10 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+
+import { LineIcon } from './line-icon';
 
 /**
  * A screen's header row: the back arrow, the title and whatever the screen adds after it.
@@ -13,7 +12,7 @@ import { arrowBack } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-screen-header',
-  imports: [NgTemplateOutlet, IonToolbar, IonTitle, IonIcon],
+  imports: [NgTemplateOutlet, IonToolbar, IonTitle, LineIcon],
   template: `
     <ng-template #arrowButton>
       <button
@@ -26,7 +25,7 @@ import { arrowBack } from 'ionicons/icons';
         @if (arrow() === 'picture') {
           <img src="assets/img/right.svg" alt="" width="24" height="24" />
         } @else {
-          <ion-icon name="arrow-back" aria-hidden="true" />
+          <app-line-icon name="back" />
         }
       </button>
     </ng-template>
@@ -112,8 +111,4 @@ export class ScreenHeader {
   readonly look = input<'plain' | 'band'>('plain');
   readonly arrow = input<'icon' | 'picture'>('icon');
   readonly back = output<void>();
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 }

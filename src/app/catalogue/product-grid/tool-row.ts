@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { barcodeOutline, micOutline, searchOutline } from 'ionicons/icons';
+
+import { LineIcon } from '../../shell/line-icon';
 
 /**
  * The tool row of the list screens' headers: the magnifier, the text field, the barcode
@@ -9,15 +8,15 @@ import { barcodeOutline, micOutline, searchOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-tool-row',
-  imports: [IonIcon],
+  imports: [LineIcon],
   template: `
     <div class="tool-row">
       @if (magnifierActive()) {
         <button type="button" class="icon-button" aria-label="Ara" (click)="magnifier.emit()">
-          <ion-icon name="search-outline" aria-hidden="true" />
+          <app-line-icon name="search" />
         </button>
       } @else {
-        <span class="icon-button"><ion-icon name="search-outline" aria-hidden="true" /></span>
+        <span class="icon-button"><app-line-icon name="search" /></span>
       }
       <input
         class="search-field"
@@ -30,10 +29,10 @@ import { barcodeOutline, micOutline, searchOutline } from 'ionicons/icons';
         (keydown.enter)="enter.emit()"
       />
       <button type="button" class="icon-button" aria-label="Barkod okut" (click)="barcode.emit()">
-        <ion-icon name="barcode-outline" aria-hidden="true" />
+        <app-line-icon name="barcode" />
       </button>
       <button type="button" class="icon-button" aria-label="Sesle ara" (click)="voice.emit()">
-        <ion-icon name="mic-outline" aria-hidden="true" />
+        <app-line-icon name="mic" />
       </button>
     </div>
   `,
@@ -51,8 +50,4 @@ export class ToolRow {
   readonly magnifier = output<void>();
   readonly barcode = output<void>();
   readonly voice = output<void>();
-
-  constructor() {
-    addIcons({ searchOutline, barcodeOutline, micOutline });
-  }
 }
