@@ -46,6 +46,11 @@ test('a shopper adds, changes and deletes addresses in the address book', async 
   await expect(book.locator('#ab-phone input:not(.cloned-input)')).toHaveValue('0532');
   await book.getByRole('button', { name: 'Kaydet' }).click();
   await expect(toast(page).filter({ hasText: 'Lütfen başında 0 olmadan 10 haneli geçerli bir telefon giriniz.' })).toBeVisible();
+  // A number pasted with blanks (a paste or a phone keyboard's text) keeps its ten digits.
+  await book.locator('#ab-phone input:not(.cloned-input)').fill('');
+  await book.locator('#ab-phone input:not(.cloned-input)').focus();
+  await page.keyboard.insertText('532 123 45 67');
+  await expect(book.locator('#ab-phone input:not(.cloned-input)')).toHaveValue('5321234567');
   await book.locator('#ab-phone input:not(.cloned-input)').fill('5321234567');
   await book.getByRole('button', { name: 'Kaydet' }).click();
 

@@ -12,6 +12,7 @@ import {
   addressBookProblem,
   checkoutAddressProblem,
   countChange,
+  numberOnlyText,
   numberOnlyValidation,
 } from './address-checks';
 
@@ -22,6 +23,20 @@ describe('field functions', () => {
     [undefined, ''],
   ])('countChange(%j) keeps %j', (text, digits) => {
     expect(countChange(text)).toBe(digits);
+  });
+
+  // A field's length counts what is kept: the blanks of a pasted "532 123 45 67" cost no digits.
+  it.each([
+    ['a phone pasted with blanks', '532 123 45 67', 10, '5321234567'],
+    ['with brackets and dashes', '(532) 123-45-67', 10, '5321234567'],
+    ['more digits than the field holds', '532 123 45 678', 10, '5321234567'],
+    ['a tax number with dots', '123.456.789 01', 11, '12345678901'],
+  ])('%s: stripped first, then cut to the field', (_case, text, length, kept) => {
+    expect(countChange(text, length)).toBe(kept);
+  });
+
+  it('the account phone keeps "." and "," and is cut to its length after the strip', () => {
+    expect(numberOnlyText('532 12,3 45 67', 10)).toBe('53212,3456');
   });
 
   it.each([

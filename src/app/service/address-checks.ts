@@ -11,9 +11,15 @@ export const PHONE_MESSAGE = 'Lütfen başında 0 olmadan 10 haneli geçerli bir
 /** The address book's phone toast runs on past a line break. */
 export const ADDRESS_BOOK_PHONE_MESSAGE = PHONE_MESSAGE + '\n        .';
 
-/** Digits only: the postal code, phone and tax number fields. */
-export function countChange(text: string | null | undefined): string {
-  return (text ?? '').replace(/[^0-9]/g, '');
+/** The phone fields' length: ten digits, without the leading "0". */
+export const PHONE_LENGTH = 10;
+
+/**
+ * Digits only: the postal code, phone and tax number fields. Stripped first, then cut to the
+ * field's `maxLength`, so the blanks, dashes and brackets of a pasted number cost no digits.
+ */
+export function countChange(text: string | null | undefined, maxLength = Infinity): string {
+  return (text ?? '').replace(/[^0-9]/g, '').slice(0, maxLength);
 }
 
 /** Key filter: digits, "." and "," pass; any other printable key is cancelled. Returns whether the key passed. */
@@ -29,8 +35,8 @@ export function numberOnlyValidation(event: KeyboardEvent): boolean {
  * The same rule on the field's text: a phone's on-screen keyboard sends key events without the
  * character (and a paste sends none), so the key filter alone lets anything in there.
  */
-export function numberOnlyText(text: string | null | undefined): string {
-  return (text ?? '').replace(/[^0-9.,]/g, '');
+export function numberOnlyText(text: string | null | undefined, maxLength = Infinity): string {
+  return (text ?? '').replace(/[^0-9.,]/g, '').slice(0, maxLength);
 }
 
 const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
@@ -51,7 +57,7 @@ export function filled(text: string | number | null | undefined): boolean {
 
 /** Exactly ten characters, the first not "0". */
 export function phonePasses(phone: string | undefined): boolean {
-  return phone !== undefined && phone.length === 10 && !phone.startsWith('0');
+  return phone !== undefined && phone.length === PHONE_LENGTH && !phone.startsWith('0');
 }
 
 /** At least ten characters once the first "." is taken out and the ends trimmed. */

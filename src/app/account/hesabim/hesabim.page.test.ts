@@ -51,8 +51,8 @@ describe('account details screen', () => {
 
   it.each([
     ['a letter from a phone keyboard, which sends no key the filter can read', '532b1234567', '5321234567'],
-    ['a pasted number with blanks and a dash', '532 123-45,67', '53212345,67'],
-    ['digits, "." and ","', '532.12,3456', '532.12,3456'],
+    ['a pasted number with blanks and a dash, cut to ten after the strip', '532 123-45,67', '53212345,6'],
+    ['digits, "." and ","', '532.12,345', '532.12,345'],
   ])('the phone keeps digits, "." and "," only, also from %s', async (_case, typed, kept) => {
     const { page } = setup({ getUyeBilgi: LOADED });
     await page.getUyeBilgi();

@@ -13,7 +13,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { ViewWillEnter } from '@ionic/angular';
 
-import { numberOnlyText, numberOnlyValidation, phonePasses } from '../../service/address-checks';
+import { PHONE_LENGTH, numberOnlyText, numberOnlyValidation, phonePasses } from '../../service/address-checks';
 import { asMemberRecord, storedMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { MemberRecord } from '../../service/records';
@@ -22,6 +22,7 @@ import { ServiceAnswer } from '../../service/service-answer';
 import { SessionKey } from '../../service/storage-keys';
 import { ToldWrites, writeNoAnswerText } from '../../service/write-answer';
 import { AppToast } from '../../shell/app-toast';
+import { keepInField } from '../../shell/kept-field';
 import { memberOrToast } from '../member-answer';
 import { AccountEdit, GenderCode, genderCodeOf, updateRecord, withEdits } from './account-update';
 import { adultOpeningDay, birthdayText, localPickerDay, pickerDay } from './birthday';
@@ -109,12 +110,9 @@ export class HesabimPage implements ViewWillEnter {
     this.uye.update((record) => (record ? { ...record, [field]: value ?? '' } : record));
   }
 
-  /** Digits, "." and "," only; the field is corrected at once, whatever keyboard typed into it. */
+  /** Digits, "." and "," only, up to its length; the field is corrected at once, whatever keyboard typed into it. */
   setPhone(event: Event): void {
-    const input = event.target as HTMLIonInputElement;
-    const kept = numberOnlyText(String(input.value ?? ''));
-    input.value = kept;
-    this.setText('Phone', kept);
+    this.setText('Phone', keepInField(event, (text) => numberOnlyText(text, PHONE_LENGTH)));
   }
 
   protected openPicker(): void {

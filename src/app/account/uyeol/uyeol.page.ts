@@ -9,7 +9,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 
 import { redactSecret } from '../../platform/diagnostic-log';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { countChange } from '../../service/address-checks';
+import { PHONE_LENGTH, countChange } from '../../service/address-checks';
 import { NopService } from '../../service/nop.service';
 import { ServiceAnswer, isCode } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
@@ -19,6 +19,7 @@ import { ToldWrites, writeNoAnswerText } from '../../service/write-answer';
 import { AppLoading } from '../../shell/app-loading';
 import { AppToast } from '../../shell/app-toast';
 import { isOnRoute } from '../../shell/back-decision';
+import { keepInField } from '../../shell/kept-field';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { customerStays } from '../../service/member-record';
@@ -75,11 +76,9 @@ export class UyeolPage implements ViewWillEnter {
     this.form.update((form) => ({ ...form, [field]: value ?? '' }));
   }
 
-  /** The phone keeps digits only; the field is corrected at once, also when nothing else changed. */
+  /** The phone keeps digits only, up to its length; the field is corrected at once, also when nothing else changed. */
   protected setPhone(event: Event): void {
-    const input = event.target as HTMLIonInputElement;
-    const digits = countChange(String(input.value ?? ''));
-    input.value = digits;
+    const digits = keepInField(event, (text) => countChange(text, PHONE_LENGTH));
     this.form.update((form) => ({ ...form, Phone: digits }));
   }
 

@@ -50,6 +50,9 @@ describe('address fields', () => {
     ['zip', 'ZipPostalCode', '38 000a', '38000'],
     ['phone', 'PhoneNumber', '532-123 45 67', '5321234567'],
     ['tax-number', 'TaxNumber', '12.345.678 90', '1234567890'],
+    ['phone', 'PhoneNumber', '(532) 123 45 678', '5321234567'],
+    ['tax-number', 'TaxNumber', '123 456 789 012', '12345678901'],
+    ['zip', 'ZipPostalCode', '38 000 38 000 38', '3800038000'],
   ])('the %s field keeps digits only, on screen and in the draft', (id, field, typed, digits) => {
     const form = render(CHECKOUT_FORM_LOOK, true);
     const input = form.root.querySelector(`#adres-${id}`) as HTMLIonInputElement;

@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
-import { countChange } from '../../service/address-checks';
+import { PHONE_LENGTH, countChange } from '../../service/address-checks';
 import { AddressDraft } from '../../service/address-record';
+import { keepInField } from '../kept-field';
 
 /** How a screen shows its address form; the checks it saves with stay the screen's own. */
 export interface AddressFormLook {
@@ -34,6 +35,9 @@ export const ADDRESS_BOOK_FORM_LOOK: AddressFormLook = {
 
 type TextField = 'Title' | 'Address1' | 'TaxOffice';
 type DigitField = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
+
+/** How many digits each digits field holds. */
+const DIGIT_LENGTHS: Record<DigitField, number> = { ZipPostalCode: 10, PhoneNumber: PHONE_LENGTH, TaxNumber: 11 };
 
 /**
  * The fields both address forms share, over one address draft: the address name, the e-mail,
@@ -73,11 +77,9 @@ export class AddressFields {
     this.patch.emit({ [field]: value ?? '' });
   }
 
-  /** Digits only; the field is written back at once so a refused character never shows. */
+  /** Digits only, up to the field's length; the field is written back at once. */
   protected setDigits(field: DigitField, event: Event): void {
-    const input = event.target as HTMLIonInputElement;
-    const digits = countChange(String(input.value ?? ''));
-    input.value = digits;
+    const digits = keepInField(event, (text) => countChange(text, DIGIT_LENGTHS[field]));
     this.patch.emit({ [field]: digits });
   }
 }
