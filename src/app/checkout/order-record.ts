@@ -207,6 +207,11 @@ export interface OrderReceipt {
 /** The lines of an order record, as stock code and quantity. */
 type OrderedLines = readonly { StokKodu: unknown; Miktar: number }[];
 
+/** The lines a basket's shown quantities stand for (a product shown at 0 is no line), in the order's shape. */
+export function shownLines(quantities: ReadonlyMap<string, number>): OrderedLines {
+  return [...quantities].filter(([, quantity]) => quantity > 0).map(([code, quantity]) => ({ StokKodu: code, Miktar: quantity }));
+}
+
 /** True when the basket lines are no longer the ones the order was built from (a code or a quantity differs). */
 export function basketChangedSince(ordered: OrderedLines, lines: readonly BasketLine[]): boolean {
   const key = (entries: readonly (readonly [unknown, unknown])[]) =>

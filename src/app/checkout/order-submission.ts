@@ -38,6 +38,7 @@ import {
   orderCheck,
   orderIdOf,
   paymentPageUrl,
+  shownLines,
   siparisJson,
 } from './order-record';
 import { PaymentCountdown } from './payment-countdown';
@@ -84,6 +85,8 @@ export class OrderSubmission {
   readonly sending = this.underIndicator.asReadonly();
   private readonly totals = inject(CheckoutTotals);
   readonly payable = this.totals.payable;
+  /** "Alışverişi Tamamla" waits for the basket steps out: a second tap meanwhile does nothing. */
+  private checking = false;
   /** The online order whose payment page is or was open: decided when the frame closes. */
   private paying: OrderReceipt | null = null;
   /** A payment page whose order was answered while the screen was not showing: it opens on return. */
@@ -92,7 +95,25 @@ export class OrderSubmission {
   /** "Alışverişi Tamamla": the order checks in their order; the summary opens when all pass. */
   siparisVer(): void {
     // An order is still out: another could be placed beside it.
-    if (this.ordering()) return;
+    if (this.ordering() || this.checking) return;
+    // The checks read the basket's totals: a step still out would have them test the one before it.
+    if (this.basket.hasRequestsOut()) void this.checkWhenSettled();
+    else this.runChecks();
+  }
+
+  private async checkWhenSettled(): Promise<void> {
+    this.checking = true;
+    this.underIndicator.set(true);
+    try {
+      await this.loading.run(() => this.basket.whenSettled());
+    } finally {
+      this.checking = false;
+      this.underIndicator.set(false);
+    }
+    if (!this.ordering()) this.runChecks();
+  }
+
+  private runChecks(): void {
     const addresses = this.addresses;
     const check = orderCheck({
       tip: this.state.tip(),
@@ -158,37 +179,50 @@ export class OrderSubmission {
 
   /**
    * "SİPARİŞİ ONAYLA": the slot is checked once more, then the order goes out, once. The order
-   * is what the summary showed at the tap; the indicator stays over the re-check and the order,
-   * so the screen cannot be left while either is on its way. An order unanswered at the time
-   * limit may still be placed: the indicator closes, but no other order can go out until its
-   * late answer, which ends the order as an answer in time would.
+   * is what the summary showed at the tap; basket steps still out at the tap are waited for
+   * first (one past the time limit until its late answer), and the order then carries the
+   * basket they brought, unless it is not what the shopper saw: then nothing is sent and the
+   * shopper looks at the basket again. The indicator stays over the wait, the re-check and the
+   * order, so the screen cannot be left while any is on its way. An order unanswered at the
+   * time limit may still be placed: the indicator closes, but no other order can go out until
+   * its late answer, which ends the order as an answer in time would.
    */
   async openBanka(): Promise<void> {
     if (this.ordering()) return;
     this.shop.setOrdering(true);
     this.underIndicator.set(true);
-    const day = this.slots.selected_date_obj();
-    const slot = this.slots.teslimat_saat();
-    const record = this.orderRecord();
-    const receipt: OrderReceipt = {
-      orderId: 0,
-      day: day?.name ?? '',
-      slot: slot ?? '',
-      amount: this.payable(),
-      tip: this.state.tip(),
-      door: this.state.teslimat_odeme_tip() !== ONLINE_ODEME,
-    };
+    // What the shopper saw at the tap: the basket with the steps still on their way.
+    const seen = this.basket.hasRequestsOut() ? shownLines(this.basket.quantities()) : null;
     try {
       const sent = await this.loading.run(async () => {
         void this.updates.checkVersion();
+        if (seen !== null) {
+          await this.basket.whenSettled();
+          if (basketChangedSince(seen, this.basket.sepet())) {
+            this.state.confirm.set(0);
+            void this.toast.show(BASKET_CHANGED);
+            return null;
+          }
+        }
+        const day = this.slots.selected_date_obj();
+        const slot = this.slots.teslimat_saat();
+        const record = this.orderRecord();
+        const receipt: OrderReceipt = {
+          orderId: 0,
+          day: day?.name ?? '',
+          slot: slot ?? '',
+          amount: this.payable(),
+          tip: this.state.tip(),
+          door: this.state.teslimat_odeme_tip() !== ONLINE_ODEME,
+        };
         if (!(await this.slots.stillOpen(slot, day))) return null;
-        return this.sipVer(record);
+        return { answer: await this.sipVer(record), record, receipt };
       });
       this.underIndicator.set(false);
       if (sent === null) return;
       await this.writes.apply(
-        Promise.resolve(sent),
-        (answer) => this.afterOrder(orderOutcome(answer), record, receipt),
+        Promise.resolve(sent.answer),
+        (answer) => this.afterOrder(orderOutcome(answer), sent.record, sent.receipt),
       );
     } finally {
       this.underIndicator.set(false);

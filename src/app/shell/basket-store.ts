@@ -62,6 +62,8 @@ export class BasketStore {
   private readonly inFlight = signal<ReadonlyMap<string, TapsInFlight>>(new Map());
   /** Basket requests sent and not yet settled. */
   private outstanding = 0;
+  /** Waiting for every basket request to settle (the order): resolved once none is out. */
+  private idle: { promise: Promise<void>; resolve: () => void } | null = null;
   /** An answer of this round was lost or overtaken: the basket is read again once all settle. */
   private unsure = false;
   /** The auto-login under way, if any: a tap waits for it before deciding there is no customer. */
@@ -94,6 +96,25 @@ export class BasketStore {
   isInFlight(item: Pick<BasketItem, 'STOK_KODU' | 'Sku'>): boolean {
     const code = stockCodeOf(item);
     return code !== null && this.inFlight().has(code);
+  }
+
+  /** True while a basket request is out, a write past the time limit included. */
+  hasRequestsOut(): boolean {
+    return this.outstanding > 0;
+  }
+
+  /**
+   * Resolves once no basket request is out, the read-again after a lost answer included: an
+   * order built then carries the basket the shopper last tapped, as the server took it.
+   */
+  whenSettled(): Promise<void> {
+    if (this.outstanding === 0) return Promise.resolve();
+    if (this.idle === null) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      this.idle = { promise, resolve };
+    }
+    return this.idle.promise;
   }
 
   /** The auto-login tells the store it runs, so a tap meanwhile waits for its customer. */
@@ -293,6 +314,10 @@ export class BasketStore {
       if (this.outstanding === 0 && this.unsure) {
         this.unsure = false;
         if (hasUsableMember(this.session)) void this.reload();
+      }
+      if (this.outstanding === 0 && this.idle !== null) {
+        this.idle.resolve();
+        this.idle = null;
       }
     }
     return outcome;

@@ -452,7 +452,9 @@ describe('payment type and order', () => {
     s.bags.iptal();
     expect(s.bags.poset6()).toBe(2);
     expect(s.named('sepetEkle').map((r) => r.args)).toEqual([['POSET', 1]]);
+    // The checks wait for the bag's answer.
     s.orders.siparisVer();
+    await settle(s.fixture);
     expect(s.state.confirm()).toBe(1);
   });
 
@@ -583,6 +585,77 @@ describe('payment type and order', () => {
       expect(s.toasts).toEqual([message]);
       expect(root.querySelector('.confirmation')).toBeNull();
     }
+  });
+
+  it.each<[string, (write: ReturnType<typeof later>) => void]>([
+    ['answered in time', (write) => write.resolve(ok(basketAnswer([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 3 }])))],
+    [
+      'answered after the time limit',
+      (write) => {
+        const step = lateWrite();
+        write.resolve(step.timeout);
+        queueMicrotask(() => step.answer(ok(basketAnswer([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 3 }]))));
+      },
+    ],
+  ])('an order tapped while a basket step is out waits for it under the indicator and orders the basket it brings: %s', async (_case, answer) => {
+    const s = await atSummary();
+    const write = later();
+    s.replies['sepetEkle'] = () => write.promise;
+    void s.basket.sepetEkle({ ...PIECE, Quantity: 2 }, { quantity: 3 });
+    const placing = s.orders.openBanka();
+    void s.orders.openBanka();
+    await settle(s.fixture);
+    expect(s.indicators.open).toBe(1);
+    expect(s.orders.ordering()).toBe(true);
+    expect(s.named('siparisVer')).toEqual([]);
+    answer(write);
+    await placing;
+    expect(s.named('siparisVer')).toHaveLength(1);
+    const record = JSON.parse(String(s.named('siparisVer')[0]!.args[0]));
+    expect(record.Detay).toEqual([
+      { StokKodu: 'K1', Miktar: 1.5 },
+      { StokKodu: 'P1', Miktar: 3 },
+    ]);
+  });
+
+  it('an order tapped while a basket step is out that the back-end refuses sends nothing and asks to look at the basket again', async () => {
+    const s = await atSummary();
+    const write = later();
+    s.replies['sepetEkle'] = () => write.promise;
+    void s.basket.sepetEkle({ ...PIECE, Quantity: 2 }, { quantity: 3 });
+    const placing = s.orders.openBanka();
+    await settle(s.fixture);
+    s.toasts.length = 0;
+    write.resolve(ok('false'));
+    await placing;
+    await settle(s.fixture);
+    expect(s.named('siparisVer')).toEqual([]);
+    expect(s.toasts).toContain(BASKET_CHANGED);
+    expect(s.state.confirm()).toBe(0);
+    expect(s.orders.ordering()).toBe(false);
+    expect(s.indicators.open).toBe(0);
+  });
+
+  it('"Alışverişi Tamamla" with a basket step out runs the order checks on the basket it brings', async () => {
+    const s = setup({ replies: { getSepet: () => ok(basketAnswer([{ ...PIECE, Quantity: 2 }], 60)) } });
+    await enter(s.fixture);
+    s.slots.setTeslimatTarih(s.slots.times()[1]!);
+    await settle(s.fixture);
+    s.slots.teslimat_saat.set('20:00-22:00');
+    s.state.onay.set(true);
+    s.bags.poset6.set(2);
+    const write = later();
+    s.replies['sepetEkle'] = () => write.promise;
+    void s.basket.sepetEkle({ ...PIECE, Quantity: 2 }, { quantity: 4 });
+    s.orders.siparisVer();
+    await settle(s.fixture);
+    expect(s.indicators.open).toBe(1);
+    expect(s.state.confirm()).toBe(0);
+    write.resolve(ok(basketAnswer([{ ...PIECE, Quantity: 4 }], 120)));
+    await settle(s.fixture);
+    expect(s.toasts).toEqual([]);
+    expect(s.state.confirm()).toBe(1);
+    expect(s.indicators.open).toBe(0);
   });
 
   it('orders the basket as it was at the tap, though a late answer changes it during the slot re-check', async () => {
