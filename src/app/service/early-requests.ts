@@ -1,5 +1,5 @@
 import { BannerSlide, firstSlide } from './first-banner-markup';
-import { drawKeptBanner } from './first-banner-page';
+import { browserStorage, drawKeptBanner } from './first-banner-page';
 import { BANNER_SLOT, pictureSources } from './picture-sources';
 import { QueryParam, multiStoreUrl, storeServiceUrl } from './service-request';
 import { Settings } from '../settings/settings-values';
@@ -50,7 +50,7 @@ export function earlyRequestUrls(settings: Pick<Settings, 'nop_url' | 'url2' | '
  */
 export function startEarlyRequests(settings: Settings, scope: Record<string, unknown> = globalThis as never): () => void {
   let drawn: BannerSlide | null = null;
-  if (typeof document !== 'undefined') drawn = drawKeptBanner(document, storage())?.slide ?? null;
+  if (typeof document !== 'undefined') drawn = drawKeptBanner(document, browserStorage())?.slide ?? null;
   if (typeof fetch !== 'function') return () => undefined;
   const early: EarlyRequests = new Map();
   scope[EARLY] = early;
@@ -73,14 +73,6 @@ export function startEarlyRequests(settings: Settings, scope: Record<string, unk
     })
     .catch(() => undefined);
   return () => urls.home.forEach(send);
-}
-
-function storage(): Storage | null {
-  try {
-    return localStorage;
-  } catch {
-    return null;
-  }
 }
 
 /** At the width the banner's room takes, as home's picture will ask for it. */

@@ -1,5 +1,5 @@
 import { FIRST_BANNER_MARK, FirstBanner, bannerFromAttributes, firstSlide, writeFirstBanner } from './first-banner-markup';
-import { bannerOfElement, drawKeptBanner, keepBanner, keptBanner, pictureOfElement } from './first-banner-page';
+import { bannerOfElement, browserStorage, drawKeptBanner, keepBanner, keptBanner, pictureOfElement } from './first-banner-page';
 
 const page = `<body><app-root></app-root>${FIRST_BANNER_MARK}<script></script></body>`;
 const banner = (ImageUrl: string, at: number, Name: unknown = 'Kahvaltı'): FirstBanner => ({ slide: { Id: 1, ImageUrl, ProductId: 3, Name }, at });
@@ -107,5 +107,19 @@ describe('the first banner on a start from the installed app', () => {
   ])('reads a keeping of %s', (_name, stored, expected) => {
     const storage = { getItem: () => JSON.stringify(stored) };
     expect(keptBanner(storage)).toEqual(expected === null ? null : { slide: { Id: undefined, ProductId: undefined, Name: undefined, ...expected.slide }, at: expected.at });
+  });
+
+  it('reads no storage where the browser refuses it, and the page starts with none kept', () => {
+    const refused = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      expect(browserStorage()).toBeNull();
+      const doc = startPage(null);
+      expect(drawKeptBanner(doc, browserStorage())).toBeNull();
+    } finally {
+      refused.mockRestore();
+    }
+    expect(browserStorage()).toBe(localStorage);
   });
 });

@@ -17,6 +17,18 @@ export function bannerOfElement(element: Element | null): FirstBanner | null {
   return bannerFromAttributes(element.getAttribute('data-slide'), element.getAttribute('data-at'));
 }
 
+/**
+ * The page's local storage, or null where there is none or reading it is refused
+ * (storage turned off for the site throws on access).
+ */
+export function browserStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
 /** The banner kept from the last run, or null. */
 export function keptBanner(storage: Pick<Storage, 'getItem'>): FirstBanner | null {
   try {

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { BannerSlide, FIRST_BANNER_CLASS, firstSlide } from '../service/first-banner-markup';
-import { bannerOfElement, forgetBanner, keepBanner, pictureOfElement } from '../service/first-banner-page';
+import { bannerOfElement, browserStorage, forgetBanner, keepBanner, pictureOfElement } from '../service/first-banner-page';
 import { PictureSources } from '../service/picture-sources';
 
 /**
@@ -39,13 +39,5 @@ export class FirstBannerRoom {
     const first = firstSlide(slides);
     if (first) keepBanner(storage, { slide: first, at: Date.now() });
     else forgetBanner(storage);
-  }
-}
-
-function browserStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
   }
 }
