@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { answerOf, choosePayment, completeShopping, multi, orderCount, shopper, toPayment, toSummary, TOMORROW } from './checkout-steps';
-import { alertBox, basketTab, expect, holdRequests, pressBack, putInBasket, recordNotifications, shownNotifications, tapNotification, test, toast } from './fixtures';
+import { addAddress, answerOf, choosePayment, completeShopping, multi, orderCount, shopper, toPayment, toSummary, TOMORROW } from './checkout-steps';
+import { alertBox, basketTab, bestSellers, expect, holdRequests, logInThroughApp, newCustomer, pressBack, putInBasket, recordNotifications, shownNotifications, tapNotification, test, toast } from './fixtures';
 
 test.describe('checkout', () => {
   test('an order paid at the door ends on the confirmation; the badge shows the emptied basket; the order is listed', async ({ page, request, guard }) => {
@@ -317,6 +317,40 @@ test.describe('checkout, online payment and what can go wrong', () => {
     await expect(confirmation).toContainText('Siparişiniz tarafımıza başarılı bir şekilde ulaşmıştır.');
     await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 0 ürün');
     expect(orders.count()).toBe(1);
+    expect(await orderCount(request, customer)).toBe(1);
+  });
+
+  test('the bag put in from its pop-up and still on its way is waited for: the summary and the order carry it', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    await addAddress(request, customer, { FirstName: 'Deneme' });
+    const { PosetKod1: bagCode } = (await answerOf(request, multi('GetBayi', {}))) as { PosetKod1: string };
+    for (const product of (await bestSellers(request)).filter((p) => p.BIRIM === 1).slice(0, 2)) {
+      await putInBasket(request, customer.id!, product.STOK_KODU, 10);
+    }
+    await logInThroughApp(page, customer);
+    await basketTab(page).click();
+    await expect(page.getByRole('heading', { name: 'Sepetim' })).toBeVisible();
+    await toPayment(page);
+    await choosePayment(page, 'Kapıda Ödeme');
+    await completeShopping(page);
+    const bag = page.getByRole('dialog', { name: 'Poşet' });
+    await expect(bag).toBeVisible();
+    const steps = await holdRequests(page, '**/CreateShoppingCartV1?**');
+    await bag.getByRole('button', { name: 'Kapat' }).click();
+    await steps.reached;
+    await page.getByRole('button', { name: 'Alışverişi Tamamla' }).click();
+    // The checks wait under the indicator for the bag's answer.
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sipariş Özeti' })).toHaveCount(0);
+    steps.release();
+    await expect(page.getByRole('dialog', { name: 'Sipariş Özeti' })).toBeVisible();
+    const order = page.waitForRequest('**/OrderAddV1');
+    await page.getByRole('button', { name: 'SİPARİŞİ ONAYLA' }).click();
+    const body = JSON.parse((await order).postData() ?? '{}') as { siparisJson: string };
+    const record = JSON.parse(body.siparisJson) as { Detay: { StokKodu: string; Miktar: number }[] };
+    expect(record.Detay).toContainEqual({ StokKodu: bagCode, Miktar: 1 });
+    await expect(page.getByRole('region', { name: 'Siparişiniz alındı' })).toBeVisible();
     expect(await orderCount(request, customer)).toBe(1);
   });
 });
