@@ -126,6 +126,31 @@ describe('product detail', () => {
     expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('false');
   });
 
+  it('a step of an earlier entry, answered after the detail was entered again, leaves the new entry\'s step waiting', async () => {
+    const { enter, text, root, nop, view } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }] });
+    await enter();
+    nop.hold('sepetEkle');
+    const plus = () => (root.querySelector('.step[aria-label$="bir artır"]') as HTMLElement).click();
+    plus();
+    await view();
+    // Left and entered again within the round trip; the new entry steps as well.
+    await enter();
+    plus();
+    await view();
+    expect(nop.named('sepetEkle')).toHaveLength(2);
+    nop.take('sepetEkle').answer({ produclist: [{ Sku: 'P11', Quantity: 4 }] });
+    await view();
+    // The new entry's step is still out: its stepper still waits and a tap sends nothing.
+    expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('true');
+    plus();
+    await view();
+    expect(nop.named('sepetEkle')).toHaveLength(2);
+    nop.take('sepetEkle').answer({ produclist: [{ Sku: 'P11', Quantity: 5 }] });
+    await view();
+    expect(text('.qty')).toBe('5 Adet');
+    expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('a failed step changes neither the basket nor the quantity, and says so', async () => {
     const { enter, text, nop, page, view, basket, toasts } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }] });
     await enter();

@@ -64,6 +64,8 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
   protected readonly busy = signal(false);
   /** Answers of an earlier entry's load are not shown. */
   private load = 0;
+  /** Counts the entries: a step answered after the screen was entered again leaves the new entry's state. */
+  private entry = 0;
 
   protected readonly urunResmi = computed(() => pictureOrDefault(this.urun()?.url, this.magaza()?.VarsayilanResim));
   protected readonly onSale = computed(() => isOnSale(this.urun() ?? {}));
@@ -86,6 +88,7 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
     this.urun.set(null);
     this.urun_yok.set(false);
     this.loadFailed.set(false);
+    this.entry += 1;
     this.busy.set(false);
     this.shownUntilAnswer.set(null);
     void this.getUrun();
@@ -130,13 +133,16 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
   private async send(step: (product: ProductRecord) => Promise<unknown>, untilAnswer: boolean): Promise<void> {
     const product = this.urun();
     if (product === null || this.busy()) return;
+    const entry = this.entry;
     this.busy.set(true);
     if (untilAnswer) this.shownUntilAnswer.set(this.ADET());
     try {
       await step(product);
     } finally {
-      this.shownUntilAnswer.set(null);
-      this.busy.set(false);
+      if (entry === this.entry) {
+        this.shownUntilAnswer.set(null);
+        this.busy.set(false);
+      }
     }
   }
 }
