@@ -65,6 +65,9 @@ describe("the browser's back and forward buttons", () => {
   });
 
   it('run the handler with the highest priority, which may pass on to the next', async () => {
+    // A document of its own: the test files of a run share one, where others leave handlers
+    // (an overlay still open registers at the top priority and passes on to nobody).
+    const page = document.implementation.createHTMLDocument('');
     const ran: string[] = [];
     const register = (event: Event) => {
       const { register } = (event as CustomEvent).detail;
@@ -75,10 +78,9 @@ describe("the browser's back and forward buttons", () => {
       });
       register(0, () => ran.push('never'));
     };
-    document.addEventListener('ionBackButton', register);
-    pressBackButton(document);
+    page.addEventListener('ionBackButton', register);
+    pressBackButton(page);
     await flush();
-    document.removeEventListener('ionBackButton', register);
     expect(ran).toEqual(['basket steps', 'back decision']);
   });
 });
