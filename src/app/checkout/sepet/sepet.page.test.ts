@@ -318,7 +318,8 @@ describe('basket screen', () => {
 });
 
 describe('payment type and order', () => {
-  async function atSummary(options: Parameters<typeof setup>[0] = {}) {
+  /** Tomorrow's evening slot chosen, the agreement ticked and the bag pop-up past: the order checks pass. */
+  async function readyToOrder(options: Parameters<typeof setup>[0] = {}) {
     const s = setup(options);
     await enter(s.fixture);
     s.slots.setTeslimatTarih(s.slots.times()[1]!);
@@ -326,6 +327,11 @@ describe('payment type and order', () => {
     s.slots.teslimat_saat.set('20:00-22:00');
     s.state.onay.set(true);
     s.bags.poset6.set(2);
+    return s;
+  }
+
+  async function atSummary(options: Parameters<typeof setup>[0] = {}) {
+    const s = await readyToOrder(options);
     s.toastsClosed.mockClear();
     s.orders.siparisVer();
     await settle(s.fixture);
@@ -637,13 +643,7 @@ describe('payment type and order', () => {
   });
 
   it('"Alışverişi Tamamla" with a basket step out runs the order checks on the basket it brings', async () => {
-    const s = setup({ replies: { getSepet: () => ok(basketAnswer([{ ...PIECE, Quantity: 2 }], 60)) } });
-    await enter(s.fixture);
-    s.slots.setTeslimatTarih(s.slots.times()[1]!);
-    await settle(s.fixture);
-    s.slots.teslimat_saat.set('20:00-22:00');
-    s.state.onay.set(true);
-    s.bags.poset6.set(2);
+    const s = await readyToOrder({ replies: { getSepet: () => ok(basketAnswer([{ ...PIECE, Quantity: 2 }], 60)) } });
     const write = later();
     s.replies['sepetEkle'] = () => write.promise;
     void s.basket.sepetEkle({ ...PIECE, Quantity: 2 }, { quantity: 4 });
