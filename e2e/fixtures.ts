@@ -102,7 +102,9 @@ export async function openApp(page: Page): Promise<void> {
 export async function settledScreen(page: Page, tag: string): Promise<Locator> {
   const screen = page.locator(`ion-router-outlet > ${tag}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`);
   await expect(screen).toBeVisible();
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  // Polled as the list of pages shown, so a failure names the ones left over.
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect.poll(() => shown.evaluateAll((pages) => pages.map((shownPage) => shownPage.localName)), { message: 'the pages not hidden' }).toEqual([tag]);
   return screen;
 }
 
