@@ -1,3 +1,4 @@
+import { DOCUMENT, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -12,9 +13,10 @@ import { provideNativeServices } from './provide-native-services';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the app shell on the native plugins', () => {
-  function start(): FakeAppPlugin {
+  function start(...own: Provider[]): FakeAppPlugin {
     TestBed.configureTestingModule({
       providers: [
+        ...own,
         provideIonicAngular({ hardwareBackButton: false }),
         ...provideNativeServices(),
         ...provideNativePluginFakes(),
@@ -57,7 +59,9 @@ describe('the app shell on the native plugins', () => {
   });
 
   it('the hardware back button runs the highest back-button handler, which may pass on to the next', async () => {
-    const app = start();
+    // A document of its own: the test files of a run share one, where an overlay another file
+    // left open registers at the top priority and passes on to nobody.
+    const app = start({ provide: DOCUMENT, useValue: document.implementation.createHTMLDocument('') });
     const platform = TestBed.inject(Platform);
     const ran: string[] = [];
     platform.backButton.subscribeWithPriority(10, () => void ran.push('back decision'));
