@@ -58,7 +58,7 @@ describe('order detail amounts', () => {
   const rows = (entries: { label: string; value: string }[]) => Object.fromEntries(entries.map((r) => [r.label, r.value]));
 
   it('a discount of 5 and a paid amount of 95.5', () => {
-    expect(rows(detailAmounts({ OrderTotal: 95.5, OrderDiscount: 5 }, 80.25, '19.90'))).toEqual({
+    expect(rows(detailAmounts({ OrderTotal: 95.5, OrderDiscount: 5 }, { araToplam: 80.25, hizmetBedeli: '19.90' }))).toEqual({
       'KDV Hariç Toplam': '80.25 TL',
       'K.D.V.': '15.25 TL',
       'Gönderim Ücreti': '19.90 TL',
@@ -68,14 +68,22 @@ describe('order detail amounts', () => {
     });
   });
 
-  it('counts missing amounts as 0 until the detail has answered', () => {
-    expect(rows(detailAmounts({ OrderTotal: 95.5 }, undefined, undefined))).toMatchObject({
+  it('counts amounts missing from the detail answer as 0', () => {
+    expect(rows(detailAmounts({ OrderTotal: 95.5 }, { araToplam: undefined, hizmetBedeli: undefined }))).toMatchObject({
       'KDV Hariç Toplam': '0.00 TL',
       'K.D.V.': '95.50 TL',
       'Gönderim Ücreti': '0.00 TL',
       'Toplam Tutar': '95.50 TL',
       'İndirim Tutarı': '0.00 TL',
     });
+  });
+
+  it('shows no amount of the detail answer before it has come: the order total is no VAT', () => {
+    expect(detailAmounts({ OrderTotal: 95.5, OrderDiscount: 5 }, null)).toEqual([
+      { label: 'Toplam Tutar', value: '100.50 TL' },
+      { label: 'İndirim Tutarı', value: '5.00 TL' },
+      { label: 'Ödenen Tutar', value: '95.50 TL' },
+    ]);
   });
 
   it.each([

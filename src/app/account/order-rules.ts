@@ -82,22 +82,36 @@ export function readFee(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The summary rows of the detail, label and amount text, in screen order. */
+/** The amounts only the detail answer carries. */
+export interface DetailTotals {
+  araToplam: unknown;
+  hizmetBedeli: unknown;
+}
+
+/**
+ * The summary rows of the detail, label and amount text, in screen order. The rows of the detail
+ * answer's amounts wait for it (`detail` null until then, and when it brings no detail): counted
+ * as 0 before it, they would show the whole paid amount as VAT and a fee the order may have had.
+ * Within an answer, a missing amount counts as 0.
+ */
 export function detailAmounts(
   order: Pick<OrderRecord, 'OrderTotal' | 'OrderDiscount'>,
-  araToplam: unknown,
-  hizmetBedeli: unknown,
+  detail: DetailTotals | null,
 ): { label: string; value: string }[] {
   const paid = numberOrZero(order.OrderTotal);
   const discount = numberOrZero(order.OrderDiscount);
-  const net = numberOrZero(araToplam);
-  return [
-    { label: 'KDV Hariç Toplam', value: tl(net) },
-    { label: 'K.D.V.', value: tl(paid - net) },
-    { label: 'Gönderim Ücreti', value: tl(numberOrZero(hizmetBedeli)) },
+  const own = [
     { label: 'Toplam Tutar', value: tl(paid + discount) },
     { label: 'İndirim Tutarı', value: tl(discount) },
     { label: 'Ödenen Tutar', value: tl(paid) },
+  ];
+  if (detail === null) return own;
+  const net = numberOrZero(detail.araToplam);
+  return [
+    { label: 'KDV Hariç Toplam', value: tl(net) },
+    { label: 'K.D.V.', value: tl(paid - net) },
+    { label: 'Gönderim Ücreti', value: tl(numberOrZero(detail.hizmetBedeli)) },
+    ...own,
   ];
 }
 

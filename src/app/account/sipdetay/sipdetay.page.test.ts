@@ -278,19 +278,21 @@ describe('order detail', () => {
     expect(navigate).toHaveBeenCalledWith('/sepet');
   });
 
-  it('before the detail answers and when it answers 0: the step the list named, no cancel, no lines, no addresses', async () => {
+  it.each([[0], [null], [OFFLINE]])('before the detail answers and when it answers %s: the step the list named, no cancel, no lines, no addresses', async (detail) => {
     // The list's 10 is "Hazırlanıyor": the order is no longer cancellable.
-    const { enter, render, hold } = setup({ OnlineSiparisDetay: 0 }, { order: { ...ORDER, Durum: 10 } });
+    const { enter, render, hold } = setup({ OnlineSiparisDetay: detail }, { order: { ...ORDER, Durum: 10 } });
     const held = hold('OnlineSiparisDetay');
     const root = await enter();
-    expect(summary(root)['Gönderim Ücreti']).toBe('0.00 TL');
+    // Only the order's own amounts: the detail's would claim a fee of 0 and the whole total as VAT.
+    const ownAmounts = { 'Sipariş Numarası': '12', 'Sipariş Tarihi': '5.3.2024 11:14', 'Toplam Tutar': '100.50 TL', 'İndirim Tutarı': '5.00 TL', 'Ödenen Tutar': '95.50 TL' };
+    expect(summary(root)).toEqual(ownAmounts);
     expect([currentStep(root), cancelButton(root)]).toEqual(['Hazırlanıyor', undefined]);
     held.release();
     await render();
     expect([currentStep(root), cancelButton(root)]).toEqual(['Hazırlanıyor', undefined]);
     expect(root.querySelectorAll('.line').length).toBe(0);
     expect(root.querySelector('.address')).toBeNull();
-    expect(summary(root)['KDV Hariç Toplam']).toBe('0.00 TL');
+    expect(summary(root)).toEqual(ownAmounts);
   });
 
   it('shows nothing below the header without a handed-over order', async () => {

@@ -81,7 +81,8 @@ export class SipdetayPage implements ViewWillEnter {
   protected readonly track = computed(() => statusTrack(this.siparisDurum(), this.siparis()?.Durum));
   protected readonly amounts = computed(() => {
     const order = this.siparis();
-    return order ? detailAmounts(order, this.araToplam(), this.hizmetBedeli()) : [];
+    if (!order) return [];
+    return detailAmounts(order, this.detay() ? { araToplam: this.araToplam(), hizmetBedeli: this.hizmetBedeli() } : null);
   });
   protected readonly teslimatAdresi = computed(() => addressText(this.kargoadres()));
   protected readonly faturaAdresi = computed(() => addressText(this.faturaadres()));
