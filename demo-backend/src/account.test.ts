@@ -144,8 +144,17 @@ describe('addresses', () => {
 
     const second = (await demo.multi('AddAddressV1', { adresJson: written(guest, { Title: 'İş' }), customerId: guest, storeId: 1 })) as Array<Record<string, unknown>>;
     expect(second.map((a) => a['Title'])).toEqual(['Yazlık', 'İş']);
-    expect(await demo.store('DeleteAddress', { adresID: id })).toEqual([expect.objectContaining({ Title: 'İş' })]);
+    expect(await demo.store('DeleteAddress', { adresID: id, customerId: guest })).toEqual([expect.objectContaining({ Title: 'İş' })]);
     expect(await demo.store('DeleteAddress', { adresID: second[1]!['Id'] as number })).toBeNull();
+  });
+
+  it('a delete that names no owner answers that addresses are left, never what they are', async () => {
+    // The app sends only the address id: anyone could read a customer's addresses by deleting one.
+    const guest = ((await demo.multi('AddAnonimCustomer')) as { CustomerId: number }).CustomerId;
+    await demo.multi('AddAddressV1', { adresJson: written(guest), customerId: guest, storeId: 1 });
+    const list = (await demo.multi('AddAddressV1', { adresJson: written(guest, { Title: 'İş' }), customerId: guest, storeId: 1 })) as Array<Record<string, unknown>>;
+    expect(await demo.store('DeleteAddress', { adresID: list[0]!['Id'] as number })).toBe('true');
+    expect(await demo.multi('AddressGetV1', { customerId: guest, storeId: 1 })).toEqual([expect.objectContaining({ Title: 'İş' })]);
   });
 
   it.each([

@@ -142,13 +142,18 @@ export function addresses(ctx: Context, locations: Locations) {
       return list(customerId);
     },
 
-    /** Deletes an address; the owner's remaining list, or null when none is left. */
+    /**
+     * Deletes an address; null when the owner has none left. Otherwise the owner's remaining list
+     * when the request named the owner, else only "true": the app sends no more than the address
+     * id, and reads the list again on any answer but null.
+     */
     remove(id: number, customerId?: number) {
       const row = statements.one.get(id) as AddressRow | undefined;
       if (!row || (customerId !== undefined && row.customer_id !== customerId)) refuse('no such address');
       statements.remove.run(id);
       const rest = list(row.customer_id);
-      return rest.length ? rest : null;
+      if (!rest.length) return null;
+      return customerId === undefined ? 'true' : rest;
     },
   };
 }
