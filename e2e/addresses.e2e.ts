@@ -20,6 +20,14 @@ async function pick(page: Page, row: RegExp | string, search: string, name: stri
   await expect(picker).toHaveCount(0);
 }
 
+/** A real paste from the clipboard into the field, as a shopper's long press and "Yapıştır" gives. */
+async function paste(page: Page, field: string, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await page.locator(field).focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
 test('a shopper adds, changes and deletes addresses in the address book', async ({ page, request, guard }) => {
   const customer = await newCustomer(request);
   guard.secrets.push(customer.password);
@@ -51,6 +59,12 @@ test('a shopper adds, changes and deletes addresses in the address book', async 
   await book.locator('#ab-phone input:not(.cloned-input)').focus();
   await page.keyboard.insertText('532 123 45 67');
   await expect(book.locator('#ab-phone input:not(.cloned-input)')).toHaveValue('5321234567');
+  // A number pasted with its country code keeps its own ten digits; a key past the full field is refused.
+  await book.locator('#ab-phone input:not(.cloned-input)').fill('');
+  await paste(page, '#ab-phone input:not(.cloned-input)', '+90 532 987 65 43');
+  await expect(book.locator('#ab-phone input:not(.cloned-input)')).toHaveValue('5329876543');
+  await page.keyboard.press('1');
+  await expect(book.locator('#ab-phone input:not(.cloned-input)')).toHaveValue('5329876543');
   await book.locator('#ab-phone input:not(.cloned-input)').fill('5321234567');
   await book.getByRole('button', { name: 'Kaydet' }).click();
 

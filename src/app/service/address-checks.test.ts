@@ -1,18 +1,22 @@
 import {
+  ACCOUNT_PHONE_FIELD,
   ADDRESS_BOOK_PHONE_MESSAGE,
   AddressBookSave,
   CHECKOUT_TAX_MESSAGE,
   CheckoutAddressForm,
   EMAIL_MESSAGE,
   NEIGHBOURHOOD_MESSAGE,
+  PHONE_FIELD,
   PHONE_MESSAGE,
+  POSTAL_CODE_FIELD,
   REQUIRED_MESSAGE,
+  TAX_NUMBER_FIELD,
   TAX_NUMBER_MESSAGE,
   ValidateEmail,
   addressBookProblem,
   checkoutAddressProblem,
   countChange,
-  numberOnlyText,
+  digitsFieldText,
   numberOnlyValidation,
 } from './address-checks';
 
@@ -25,18 +29,39 @@ describe('field functions', () => {
     expect(countChange(text)).toBe(digits);
   });
 
-  // A field's length counts what is kept: the blanks of a pasted "532 123 45 67" cost no digits.
+  // A field's length counts what is kept: the blanks of a pasted "532 123 45 67" cost no digits. A change
+  // that still does not fit is refused, as a native maxlength refuses a key: cut to length, a pasted
+  // "+90 532 123 45 67" would become the valid but wrong "9053212345".
   it.each([
-    ['a phone pasted with blanks', '532 123 45 67', 10, '5321234567'],
-    ['with brackets and dashes', '(532) 123-45-67', 10, '5321234567'],
-    ['more digits than the field holds', '532 123 45 678', 10, '5321234567'],
-    ['a tax number with dots', '123.456.789 01', 11, '12345678901'],
-  ])('%s: stripped first, then cut to the field', (_case, text, length, kept) => {
-    expect(countChange(text, length)).toBe(kept);
+    ['a phone pasted with blanks', PHONE_FIELD, '', '532 123 45 67', '5321234567'],
+    ['with brackets and dashes', PHONE_FIELD, '', '(532) 123-45-67', '5321234567'],
+    ['with the country code', PHONE_FIELD, '', '+90 532 123 45 67', '5321234567'],
+    ['with the country code and no plus', PHONE_FIELD, '', '90 532 123 45 67', '5321234567'],
+    ['with the international prefix', PHONE_FIELD, '', '0090 532 123 45 67', '5321234567'],
+    ['with the country code and the trunk zero', PHONE_FIELD, '', '+90 (0532) 123 45 67', '5321234567'],
+    ['with the trunk zero', PHONE_FIELD, '', '0532 123 45 67', '5321234567'],
+    ['an eleventh digit typed after a trunk zero', PHONE_FIELD, '0532123456', '05321234567', '5321234567'],
+    ['a key past a full field', PHONE_FIELD, '5321234567', '53212345678', '5321234567'],
+    ['a paste after a full field', PHONE_FIELD, '5321234567', '5321234567+90 532 123 45 67', '5321234567'],
+    ['"+90 …" typed key by key, not yet whole: kept as typed for the check to refuse', PHONE_FIELD, '9053212345', '90532123456', '90532123456'],
+    ['a foreign number', PHONE_FIELD, '', '+49 30 1234 5678', ''],
+    ['a foreign number of eleven digits', PHONE_FIELD, '53', '+1 555 123 4567', '53'],
+    ['a trunk zero before a zero', PHONE_FIELD, '', '00 532 123 45 67', ''],
+    ['a deletion in an over-long number the back-end sent', PHONE_FIELD, '0532 123 45 67 89', '0532 123 45 67 8', '053212345678'],
+    ['a tax number with dots', TAX_NUMBER_FIELD, '', '123.456.789 01', '12345678901'],
+    ['a tax number one digit too long', TAX_NUMBER_FIELD, '', '1234 5678 9012', ''],
+    ['a tax number is no phone', TAX_NUMBER_FIELD, '', '+90 532 123 45 67', ''],
+    ['a postal code too long', POSTAL_CODE_FIELD, '38000', '38000 38000 3', '38000'],
+    ['the account phone: "." and "," stay', ACCOUNT_PHONE_FIELD, '', '532.12,345', '532.12,345'],
+    ['the account phone: ten digits written with dots', ACCOUNT_PHONE_FIELD, '', '532.123.45.67', '5321234567'],
+    ['the account phone: the country code', ACCOUNT_PHONE_FIELD, '', '+90 532 123 45 67', '5321234567'],
+    ['the account phone: a key past a full field', ACCOUNT_PHONE_FIELD, '532.12,345', '532.12,3456', '532.12,345'],
+  ])('%s', (_case, field, before, text, kept) => {
+    expect(digitsFieldText(field, before, text)).toBe(kept);
   });
 
-  it('the account phone keeps "." and "," and is cut to its length after the strip', () => {
-    expect(numberOnlyText('532 12,3 45 67', 10)).toBe('53212,3456');
+  it('a field whose text was never set refuses to an empty text', () => {
+    expect(digitsFieldText(PHONE_FIELD, undefined, '53212345678')).toBe('');
   });
 
   it.each([

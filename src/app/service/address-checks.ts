@@ -14,12 +14,9 @@ export const ADDRESS_BOOK_PHONE_MESSAGE = PHONE_MESSAGE + '\n        .';
 /** The phone fields' length: ten digits, without the leading "0". */
 export const PHONE_LENGTH = 10;
 
-/**
- * Digits only: the postal code, phone and tax number fields. Stripped first, then cut to the
- * field's `maxLength`, so the blanks, dashes and brackets of a pasted number cost no digits.
- */
-export function countChange(text: string | null | undefined, maxLength = Infinity): string {
-  return (text ?? '').replace(/[^0-9]/g, '').slice(0, maxLength);
+/** Digits only: the postal code, phone and tax number fields (every character that is not 0–9 goes). */
+export function countChange(text: string | null | undefined): string {
+  return (text ?? '').replace(/[^0-9]/g, '');
 }
 
 /** Key filter: digits, "." and "," pass; any other printable key is cancelled. Returns whether the key passed. */
@@ -35,8 +32,53 @@ export function numberOnlyValidation(event: KeyboardEvent): boolean {
  * The same rule on the field's text: a phone's on-screen keyboard sends key events without the
  * character (and a paste sends none), so the key filter alone lets anything in there.
  */
-export function numberOnlyText(text: string | null | undefined, maxLength = Infinity): string {
-  return (text ?? '').replace(/[^0-9.,]/g, '').slice(0, maxLength);
+export function numberOnlyText(text: string | null | undefined): string {
+  return (text ?? '').replace(/[^0-9.,]/g, '');
+}
+
+/** A digits field: what it keeps of a text, how many characters it holds, and whether it holds a phone. */
+export interface DigitsField {
+  readonly keep: (text: string) => string;
+  readonly length: number;
+  readonly phone: boolean;
+}
+
+export const POSTAL_CODE_FIELD: DigitsField = { keep: countChange, length: 10, phone: false };
+export const TAX_NUMBER_FIELD: DigitsField = { keep: countChange, length: 11, phone: false };
+export const PHONE_FIELD: DigitsField = { keep: countChange, length: PHONE_LENGTH, phone: true };
+/** The account's phone also keeps "." and ",", as its key filter does. */
+export const ACCOUNT_PHONE_FIELD: DigitsField = { keep: numberOnlyText, length: PHONE_LENGTH, phone: true };
+
+/**
+ * How a Turkish number is written before its ten digits, longest first: "0090", "+90 (0…)", "+90",
+ * the trunk "0", or nothing (ten digits written with dots).
+ */
+const PHONE_PREFIXES = ['0090', '900', '90', '0', ''];
+
+/**
+ * The text a digits field keeps after a change (`before` is its text until then). What is kept
+ * counts against the field's length, so the blanks of a pasted "532 123 45 67" cost no digits. A
+ * change that then does not fit is refused and the text before it stays, as a native maxlength
+ * refuses a key: cut to length instead, a pasted "+90 532 123 45 67" became the valid but wrong
+ * "9053212345". A phone field also takes a Turkish number with its country code or trunk "0" to its
+ * ten digits, and keeps such a number while it is still being typed ("+90 532…" key by key), too
+ * long for its check to pass. A change that does not lengthen a text already too long (a deletion
+ * in a number the back-end sent) is kept.
+ */
+export function digitsFieldText(field: DigitsField, before: string | null | undefined, text: string | null | undefined): string {
+  const kept = field.keep(text ?? '');
+  if (kept.length <= field.length) return kept;
+  if (field.phone) {
+    const digits = countChange(kept);
+    for (const prefix of PHONE_PREFIXES) {
+      if (!digits.startsWith(prefix)) continue;
+      const rest = digits.slice(prefix.length);
+      if (rest.length === PHONE_LENGTH && !rest.startsWith('0')) return rest;
+      if (digits.length > PHONE_LENGTH && rest.length < PHONE_LENGTH) return digits;
+    }
+  }
+  const held = before ?? '';
+  return kept.length <= field.keep(held).length ? kept : held;
 }
 
 const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;

@@ -51,8 +51,10 @@ describe('account details screen', () => {
 
   it.each([
     ['a letter from a phone keyboard, which sends no key the filter can read', '532b1234567', '5321234567'],
-    ['a pasted number with blanks and a dash, cut to ten after the strip', '532 123-45,67', '53212345,6'],
+    ['a pasted number with blanks and a dash, too long with its ","', '532 123-45,67', '5321234567'],
+    ['a pasted number with the country code', '+90 532 123 45 67', '5321234567'],
     ['digits, "." and ","', '532.12,345', '532.12,345'],
+    ['a paste that does not fit, which leaves the loaded phone', '+49 30 1234 5678', '5321234567'],
   ])('the phone keeps digits, "." and "," only, also from %s', async (_case, typed, kept) => {
     const { page } = setup({ getUyeBilgi: LOADED });
     await page.getUyeBilgi();

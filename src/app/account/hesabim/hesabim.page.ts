@@ -13,7 +13,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { ViewWillEnter } from '@ionic/angular';
 
-import { PHONE_LENGTH, numberOnlyText, numberOnlyValidation, phonePasses } from '../../service/address-checks';
+import { ACCOUNT_PHONE_FIELD, digitsFieldText, numberOnlyValidation, phonePasses } from '../../service/address-checks';
 import { asMemberRecord, storedMember } from '../../service/member-record';
 import { NopService } from '../../service/nop.service';
 import { MemberRecord } from '../../service/records';
@@ -112,7 +112,7 @@ export class HesabimPage implements ViewWillEnter {
 
   /** Digits, "." and "," only, up to its length; the field is corrected at once, whatever keyboard typed into it. */
   setPhone(event: Event): void {
-    this.setText('Phone', keepInField(event, (text) => numberOnlyText(text, PHONE_LENGTH)));
+    this.setText('Phone', keepInField(event, (text) => digitsFieldText(ACCOUNT_PHONE_FIELD, this.uye()?.Phone, text)));
   }
 
   protected openPicker(): void {

@@ -9,7 +9,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 
 import { redactSecret } from '../../platform/diagnostic-log';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { PHONE_LENGTH, countChange } from '../../service/address-checks';
+import { PHONE_FIELD, digitsFieldText } from '../../service/address-checks';
 import { NopService } from '../../service/nop.service';
 import { ServiceAnswer, isCode } from '../../service/service-answer';
 import { SessionStore } from '../../service/session-store';
@@ -78,7 +78,7 @@ export class UyeolPage implements ViewWillEnter {
 
   /** The phone keeps digits only, up to its length; the field is corrected at once, also when nothing else changed. */
   protected setPhone(event: Event): void {
-    const digits = keepInField(event, (text) => countChange(text, PHONE_LENGTH));
+    const digits = keepInField(event, (text) => digitsFieldText(PHONE_FIELD, this.form().Phone, text));
     this.form.update((form) => ({ ...form, Phone: digits }));
   }
 

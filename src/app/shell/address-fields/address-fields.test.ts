@@ -50,15 +50,45 @@ describe('address fields', () => {
     ['zip', 'ZipPostalCode', '38 000a', '38000'],
     ['phone', 'PhoneNumber', '532-123 45 67', '5321234567'],
     ['tax-number', 'TaxNumber', '12.345.678 90', '1234567890'],
-    ['phone', 'PhoneNumber', '(532) 123 45 678', '5321234567'],
-    ['tax-number', 'TaxNumber', '123 456 789 012', '12345678901'],
-    ['zip', 'ZipPostalCode', '38 000 38 000 38', '3800038000'],
+    ['phone', 'PhoneNumber', '+90 (532) 123 45 67', '5321234567'],
+    // Too long even without the blanks: refused, not cut into another number.
+    ['phone', 'PhoneNumber', '(532) 123 45 678', ''],
+    ['tax-number', 'TaxNumber', '123 456 789 012', ''],
+    ['zip', 'ZipPostalCode', '38 000 38 000 38', ''],
   ])('the %s field keeps digits only, on screen and in the draft', (id, field, typed, digits) => {
     const form = render(CHECKOUT_FORM_LOOK, true);
     const input = form.root.querySelector(`#adres-${id}`) as HTMLIonInputElement;
-    input.value = typed;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: typed } }));
+    type(input, typed);
     expect(input.value).toBe(digits);
     expect(form.patches).toEqual([{ [field]: digits }]);
   });
+
+  it('a change that does not fit brings back the text last kept, also before the screen has applied it', () => {
+    const form = render(CHECKOUT_FORM_LOOK, false);
+    const input = form.root.querySelector('#adres-phone') as HTMLIonInputElement;
+    // The host never applies the patches, as a screen that has not redrawn yet.
+    type(input, '5321234567');
+    type(input, '53212345678');
+    expect(input.value).toBe('5321234567');
+    expect(form.patches.at(-1)).toEqual({ PhoneNumber: '5321234567' });
+  });
+
+  it('a draft from the screen (a reset, a record from the back-end) is the text a refused change keeps', () => {
+    const form = render(CHECKOUT_FORM_LOOK, false);
+    const input = form.root.querySelector('#adres-phone') as HTMLIonInputElement;
+    type(input, '5321234567');
+    form.fixture.componentInstance.draft.set({ Title: 'İş', PhoneNumber: '5559876543' });
+    form.fixture.detectChanges();
+    type(input, '55598765431');
+    expect(input.value).toBe('5559876543');
+    form.fixture.componentInstance.draft.set({ Title: 'Yeni' });
+    form.fixture.detectChanges();
+    type(input, '55598765431');
+    expect(input.value).toBe('');
+  });
 });
+
+function type(input: HTMLIonInputElement, text: string): void {
+  input.value = text;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+}

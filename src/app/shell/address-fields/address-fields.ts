@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
-import { PHONE_LENGTH, countChange } from '../../service/address-checks';
+import { DigitsField, PHONE_FIELD, POSTAL_CODE_FIELD, TAX_NUMBER_FIELD, digitsFieldText } from '../../service/address-checks';
 import { AddressDraft } from '../../service/address-record';
 import { keepInField } from '../kept-field';
 
@@ -36,8 +36,7 @@ export const ADDRESS_BOOK_FORM_LOOK: AddressFormLook = {
 type TextField = 'Title' | 'Address1' | 'TaxOffice';
 type DigitField = 'ZipPostalCode' | 'PhoneNumber' | 'TaxNumber';
 
-/** How many digits each digits field holds. */
-const DIGIT_LENGTHS: Record<DigitField, number> = { ZipPostalCode: 10, PhoneNumber: PHONE_LENGTH, TaxNumber: 11 };
+const DIGITS_FIELDS: Record<DigitField, DigitsField> = { ZipPostalCode: POSTAL_CODE_FIELD, PhoneNumber: PHONE_FIELD, TaxNumber: TAX_NUMBER_FIELD };
 
 /**
  * The fields both address forms share, over one address draft: the address name, the e-mail,
@@ -64,6 +63,8 @@ export class AddressFields {
 
   protected readonly rows = computed(() => this.look().layout === 'row');
   protected readonly fill = computed(() => (this.look().layout === 'outline' ? 'outline' : undefined));
+  /** The text last written into each digits field, and the draft it was written over. */
+  private readonly written = new Map<DigitField, { over: AddressDraft; text: string }>();
 
   protected label(text: string): string {
     return this.look().starred ? text + '*' : text;
@@ -79,7 +80,19 @@ export class AddressFields {
 
   /** Digits only, up to the field's length; the field is written back at once. */
   protected setDigits(field: DigitField, event: Event): void {
-    const digits = keepInField(event, (text) => countChange(text, DIGIT_LENGTHS[field]));
+    const digits = keepInField(event, (text) => digitsFieldText(DIGITS_FIELDS[field], this.textBefore(field), text));
+    this.written.set(field, { over: this.draft(), text: digits });
     this.patch.emit({ [field]: digits });
+  }
+
+  /**
+   * The digits field's text before a change. Until the screen's next draft arrives (the patch is
+   * applied at its next redraw, and a fast second key may come first) that is what was written into
+   * the field last; once a draft has replaced the one written over (the patch applied, a form reset,
+   * a record from the back-end), it is the draft's own.
+   */
+  private textBefore(field: DigitField): string | null | undefined {
+    const written = this.written.get(field);
+    return written?.over === this.draft() ? written.text : this.draft()[field];
   }
 }
