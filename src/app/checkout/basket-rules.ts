@@ -12,18 +12,36 @@ export interface BasketTotals {
 
 export const NO_TOTALS: BasketTotals = { toplam_tutar: 0, discount: 0, hizmetBedeli: 0, minimumSepetTutari: 0 };
 
-/** The amounts of the basket, by the names this screen's rules use. */
-export function totalsOf(basket: Basket): BasketTotals {
+/** The totals section says this in place of amounts the basket's last answer did not give. */
+export const AMOUNTS_MISSING = 'Sepet tutarları alınamadı.';
+export const AMOUNTS_MISSING_TOAST = AMOUNTS_MISSING + ' Lütfen tekrar deneyin.';
+
+/**
+ * The amounts of the basket, by the names this screen's rules use; null when the lines came
+ * without them.
+ */
+export function totalsOf(basket: Basket): BasketTotals | null {
+  const amounts = basket.amounts;
+  if (amounts === null) return null;
   return {
-    toplam_tutar: basket.orderTotal,
-    discount: basket.discount,
-    hizmetBedeli: basket.hizmetBedeli,
+    toplam_tutar: amounts.orderTotal,
+    discount: amounts.discount,
+    hizmetBedeli: amounts.hizmetBedeli,
     minimumSepetTutari: basket.minimumSepetTutari,
   };
 }
 
 export function isBelowMinimum(totals: BasketTotals): boolean {
   return missingToMinimum(totals.toplam_tutar, totals.minimumSepetTutari) > 0;
+}
+
+/**
+ * What stops a step past the basket, or the order, on the totals: amounts the server has not
+ * given for these lines (the minimum cannot be told), or a goods total below the minimum.
+ */
+export function totalsStop(totals: BasketTotals | null): string | null {
+  if (totals === null) return AMOUNTS_MISSING_TOAST;
+  return isBelowMinimum(totals) ? minimumToast(totals.minimumSepetTutari) : null;
 }
 
 /** Goods total − discount + delivery fee, counted in kuruş. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { NO_TOTALS, minimumToast } from './basket-rules';
+import { AMOUNTS_MISSING_TOAST, NO_TOTALS, minimumToast } from './basket-rules';
 import { CHOOSE_ADDRESS, CheckoutStep, StepState, forwardMove, stepBack, wizardNumber } from './checkout-steps';
 
 describe('moving between the checkout steps', () => {
@@ -14,6 +14,7 @@ describe('moving between the checkout steps', () => {
 
   it.each<[string, CheckoutStep, Partial<StepState>, boolean, string | null, unknown]>([
     ['below the minimum: stays, with the minimum', 'delivery', { totals: { ...NO_TOTALS, toplam_tutar: 80, minimumSepetTutari: 100 } }, false, minimumToast(100), '9'],
+    ['lines without their amounts: stays', 'delivery', { totals: null }, false, AMOUNTS_MISSING_TOAST, '9'],
     ['basket to delivery', 'delivery', {}, false, null, '7'],
     ['delivery to address without a slot', 'address', { step: 'delivery' }, false, 'Teslimat saati seçiniz', '9'],
     ['delivery to address with a slot', 'address', { step: 'delivery', teslimat_saat: '12:00-14:00' }, false, null, '7'],

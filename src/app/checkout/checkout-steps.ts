@@ -1,5 +1,5 @@
 import { isAbsent } from '../service/quantity-steps';
-import { BasketTotals, isBelowMinimum, minimumToast } from './basket-rules';
+import { BasketTotals, totalsStop } from './basket-rules';
 import { DeliveryType } from './order-record';
 
 /** The four steps of the checkout, in their order. */
@@ -12,7 +12,7 @@ export const CHOOSE_ADDRESS = 'Lütfen adres seçiniz!';
 /** What a forward move needs to know. */
 export interface StepState {
   step: CheckoutStep;
-  totals: BasketTotals;
+  totals: BasketTotals | null;
   teslimat_saat: string | undefined;
   tip: DeliveryType;
   teslimat_adres: unknown;
@@ -26,14 +26,15 @@ export interface ForwardMove {
 }
 
 /**
- * The checks of "Devam Et" in order: the minimum order amount, a slot when leaving the
+ * The checks of "Devam Et" in order: the totals and the minimum order amount, a slot when leaving the
  * delivery step, then (with the invoice address made the delivery address unless the
  * shopper asked for another one) the addresses the payment step needs.
  */
 export function forwardMove(to: CheckoutStep, state: StepState, is_fatura: boolean, chooseSlot: string): ForwardMove {
   let fatura_adres = state.fatura_adres;
   const stop = (message: string | null): ForwardMove => ({ fatura_adres, stop: message });
-  if (isBelowMinimum(state.totals)) return stop(minimumToast(state.totals.minimumSepetTutari));
+  const onTotals = totalsStop(state.totals);
+  if (onTotals !== null) return stop(onTotals);
   if (state.step === 'delivery' && to === 'address' && isAbsent(state.teslimat_saat)) return stop(chooseSlot);
   if (!is_fatura && state.tip === 'adres') fatura_adres = state.teslimat_adres;
   if (to === 'payment' && (isAbsent(fatura_adres) || (state.tip === 'adres' && isAbsent(state.teslimat_adres)))) {

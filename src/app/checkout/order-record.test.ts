@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { NO_TOTALS } from './basket-rules';
+import { AMOUNTS_MISSING_TOAST, NO_TOTALS } from './basket-rules';
 import { BasketLine } from '../service/records';
 import {
   CHOOSE_DELIVERY,
@@ -113,6 +113,7 @@ describe('the order checks', () => {
     ['then the bag pop-up', { bagOffered: false }, { kind: 'bag' }],
     ['bag already in the basket: no bag pop-up', { bagOffered: false, bagMissing: false }, { kind: 'summary', teslimat: complete, fatura: complete }],
     ['below the minimum', { totals: { ...NO_TOTALS, toplam_tutar: 80, minimumSepetTutari: 150 } }, { kind: 'toast', message: 'Sepet alışeriş tutarınız en az 150 ₺ olmalıdır.' }],
+    ['lines without their amounts: the minimum cannot be told', { totals: null }, { kind: 'toast', message: AMOUNTS_MISSING_TOAST }],
     ['agreement not ticked', { onay: false }, { kind: 'toast', message: FILL_EVERYTHING }],
     ['no slot', { teslimat_saat: '' }, { kind: 'toast', message: FILL_EVERYTHING }],
     ['invoice address not in the list', { is_fatura: true, fatura_adres: '99' }, { kind: 'toast', message: CHOOSE_INVOICE }],

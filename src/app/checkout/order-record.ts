@@ -2,7 +2,7 @@ import { AddressRecord, isOrderComplete, sameAddressId } from '../service/addres
 import { isAbsent } from '../service/quantity-steps';
 import { BasketLine, NumberLike } from '../service/records';
 import { isFalse, isZero } from '../service/service-answer';
-import { isBelowMinimum, minimumToast, BasketTotals } from './basket-rules';
+import { BasketTotals, totalsStop } from './basket-rules';
 
 export type DeliveryType = 'adres' | 'gelal';
 
@@ -99,7 +99,7 @@ export interface OrderCheckState {
   bagOffered: boolean;
   /** The bag product exists and none is in the basket. */
   bagMissing: boolean;
-  totals: BasketTotals;
+  totals: BasketTotals | null;
   teslimat_saat: string | undefined;
   hasDay: boolean;
   onay: boolean;
@@ -133,7 +133,8 @@ export function orderCheck(state: OrderCheckState): OrderCheckResult {
   if (state.tip === 'adres' && !state.is_fatura && !isAbsent(teslimat_adres)) fatura_adres = teslimat_adres;
   if (!state.campaignOffered && state.hasCampaignProducts) return result({ kind: 'campaign' });
   if (!state.bagOffered && state.bagMissing) return result({ kind: 'bag' });
-  if (isBelowMinimum(state.totals)) return result({ kind: 'toast', message: minimumToast(state.totals.minimumSepetTutari) });
+  const onTotals = totalsStop(state.totals);
+  if (onTotals !== null) return result({ kind: 'toast', message: onTotals });
   if (state.tip === 'gelal') teslimat_adres = fatura_adres;
   const complete =
     !isAbsent(teslimat_adres) &&

@@ -17,6 +17,7 @@ import { BasketStore } from '../shell/basket-store';
 import { ShopState } from '../shell/shop-state';
 import { UpdateCheck } from '../shell/update-check';
 import { CheckoutAddresses } from './sepet/checkout-addresses';
+import { AMOUNTS_MISSING_TOAST } from './basket-rules';
 import { BagOffer } from './bag-offer';
 import { CampaignOffer } from './campaign-offer';
 import { CheckoutBasket } from './checkout-basket';
@@ -204,6 +205,13 @@ export class OrderSubmission {
             return null;
           }
         }
+        // The server has not said what these lines cost: the order would go out on no known amount.
+        const amount = this.payable();
+        if (amount === null) {
+          this.state.confirm.set(0);
+          void this.toast.show(AMOUNTS_MISSING_TOAST);
+          return null;
+        }
         const day = this.slots.selected_date_obj();
         const slot = this.slots.teslimat_saat();
         const record = this.orderRecord();
@@ -211,7 +219,7 @@ export class OrderSubmission {
           orderId: 0,
           day: day?.name ?? '',
           slot: slot ?? '',
-          amount: this.payable(),
+          amount,
           tip: this.state.tip(),
           door: this.state.teslimat_odeme_tip() !== ONLINE_ODEME,
         };

@@ -2,7 +2,11 @@
 import { Basket, basketAfter } from './basket-answer';
 
 describe('the basket an answer leaves', () => {
-  const held: Basket = { lines: [{ Sku: 'H', Quantity: 5 }], orderTotal: 80, discount: 5, hizmetBedeli: 19.9, minimumSepetTutari: 150 };
+  const held: Basket = {
+    lines: [{ Sku: 'H', Quantity: 5 }],
+    amounts: { orderTotal: 80, discount: 5, hizmetBedeli: 19.9 },
+    minimumSepetTutari: 150,
+  };
   const answer = {
     produclist: [{ Sku: 'A', Quantity: 2 }],
     orderTotal: '200.50',
@@ -14,20 +18,35 @@ describe('the basket an answer leaves', () => {
   it('takes the lines and the four amounts, reading the leading number of a text', () => {
     expect(basketAfter(answer, held, 'quantity')).toEqual({
       lines: answer.produclist,
-      orderTotal: 200.5,
-      discount: 10,
-      hizmetBedeli: 19.9,
+      amounts: { orderTotal: 200.5, discount: 10, hizmetBedeli: 19.9 },
       minimumSepetTutari: 100,
     });
   });
 
-  it('a delete answer keeps the minimum order amount; an amount left out keeps the one held', () => {
+  it('the minimum is the store\'s: a delete answer, or one without it, keeps the one held', () => {
     expect(basketAfter(answer, held, 'delete')?.minimumSepetTutari).toBe(150);
-    expect(basketAfter({ produclist: [] }, held, 'quantity')).toEqual({ ...held, lines: [] });
+    expect(basketAfter({ ...answer, minimumSepetTutari: undefined }, held, 'quantity')?.minimumSepetTutari).toBe(150);
   });
 
-  it('a bare list is the lines, with the amounts held', () => {
-    expect(basketAfter([{ Sku: 'A', Quantity: 1 }], held, 'quantity')).toEqual({ ...held, lines: [{ Sku: 'A', Quantity: 1 }] });
+  const lines = [{ Sku: 'A', Quantity: 2 }];
+  it.each<[string, unknown]>([
+    ['no amounts', { produclist: lines }],
+    ['a bare list', lines],
+    ['a goods total that is no number', { ...answer, produclist: lines, orderTotal: 'yok' }],
+    ['a null discount', { ...answer, produclist: lines, discount: null }],
+    ['no delivery fee', { ...answer, produclist: lines, hizmetBedeli: undefined }],
+    ['an amount that is a record', { ...answer, produclist: lines, orderTotal: { value: 3 } }],
+  ])('lines with %s have no amounts: the held ones were worked out for other lines', (_name, value) => {
+    for (const kind of ['reload', 'quantity', 'delete'] as const) {
+      expect(basketAfter(value, held, kind)).toMatchObject({ lines, amounts: null });
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ['no amounts', { produclist: [] }],
+    ['an empty bare list', []],
+  ])('an empty basket with %s costs nothing', (_name, value) => {
+    expect(basketAfter(value, held, 'quantity')?.amounts).toEqual({ orderTotal: 0, discount: 0, hizmetBedeli: 0 });
   });
 
   it.each<[string, unknown]>([
@@ -50,7 +69,7 @@ describe('the basket an answer leaves', () => {
   });
 
   it('to the reload, "false" is the empty basket of a customer who has none (the minimum and fee kept)', () => {
-    expect(basketAfter('false', held, 'reload')).toEqual({ lines: [], orderTotal: 0, discount: 0, hizmetBedeli: 19.9, minimumSepetTutari: 150 });
+    expect(basketAfter('false', held, 'reload')).toEqual({ lines: [], amounts: { orderTotal: 0, discount: 0, hizmetBedeli: 19.9 }, minimumSepetTutari: 150 });
     expect(basketAfter(0, held, 'reload')).toBeNull();
   });
 

@@ -2,23 +2,30 @@ import { kurusOf } from './money';
 import { BasketAnswer, BasketLine, isRecord } from './records';
 import { isFalse } from './service-answer';
 
+/** The amounts that come with a basket's lines: they hold for those lines only. */
+export interface BasketAmounts {
+  readonly orderTotal: number;
+  readonly discount: number;
+  readonly hizmetBedeli: number;
+}
+
 /**
- * The basket as the back-end last answered it: its lines and the totals that came with
- * them. One value, replaced whole by every basket answer and never edited.
+ * The basket as the back-end last answered it: its lines, the amounts that came with them
+ * (null when the answer that brought the lines had none readable: amounts of other lines
+ * would not belong to them) and the store's minimum order. One value, replaced whole by
+ * every basket answer and never edited.
  */
 export interface Basket {
   readonly lines: readonly BasketLine[];
-  readonly discount: number;
-  readonly orderTotal: number;
-  readonly hizmetBedeli: number;
+  readonly amounts: BasketAmounts | null;
   readonly minimumSepetTutari: number;
 }
 
+const NOTHING_TO_PAY: BasketAmounts = Object.freeze({ orderTotal: 0, discount: 0, hizmetBedeli: 0 });
+
 export const EMPTY_BASKET: Basket = Object.freeze({
   lines: Object.freeze([]) as readonly BasketLine[],
-  discount: 0,
-  orderTotal: 0,
-  hizmetBedeli: 0,
+  amounts: NOTHING_TO_PAY,
   minimumSepetTutari: 0,
 });
 
@@ -47,25 +54,34 @@ export function leadingNumber(value: unknown): number | undefined {
 /**
  * The basket an answer leaves, or null when the answer is no basket: a refusal ("false",
  * 0, null) or anything else to a step leaves the basket as it was. Only the reload reads
- * "false" as a basket, the empty one of a customer who has none. An answer to a delete
- * keeps the minimum order amount; an amount an answer lacks keeps the one held.
+ * "false" as a basket, the empty one of a customer who has none. Lines whose goods total,
+ * discount or delivery fee the answer lacks (a bare list of lines too) have no amounts: the
+ * ones held were worked out for other lines. An empty basket costs nothing. The minimum is
+ * the store's, not the lines': a delete's answer, or one without it, keeps the one held.
  */
 export function basketAfter(answer: unknown, held: Basket, kind: BasketRequestKind): Basket | null {
   if (kind === 'reload' && isFalse(answer)) {
-    return { ...held, lines: EMPTY_BASKET.lines, orderTotal: 0, discount: 0 };
+    const amounts = { ...NOTHING_TO_PAY, hizmetBedeli: held.amounts?.hizmetBedeli ?? 0 };
+    return { ...held, lines: EMPTY_BASKET.lines, amounts };
   }
-  if (Array.isArray(answer)) return { ...held, lines: linesOf(answer) };
+  if (Array.isArray(answer)) return withLines(held, linesOf(answer), null);
   if (answer === null || typeof answer !== 'object') return null;
   const a = answer as BasketAnswer;
   if (!Array.isArray(a.produclist)) return null;
-  return {
-    lines: linesOf(a.produclist),
-    discount: leadingNumber(a.discount) ?? held.discount,
-    orderTotal: leadingNumber(a.orderTotal) ?? held.orderTotal,
-    hizmetBedeli: leadingNumber(a.hizmetBedeli) ?? held.hizmetBedeli,
-    minimumSepetTutari:
-      kind === 'delete' ? held.minimumSepetTutari : (leadingNumber(a.minimumSepetTutari) ?? held.minimumSepetTutari),
-  };
+  const minimum = kind === 'delete' ? undefined : leadingNumber(a.minimumSepetTutari);
+  return withLines({ ...held, minimumSepetTutari: minimum ?? held.minimumSepetTutari }, linesOf(a.produclist), amountsOf(a));
+}
+
+function amountsOf(answer: BasketAnswer): BasketAmounts | null {
+  const orderTotal = leadingNumber(answer.orderTotal);
+  const discount = leadingNumber(answer.discount);
+  const hizmetBedeli = leadingNumber(answer.hizmetBedeli);
+  if (orderTotal === undefined || discount === undefined || hizmetBedeli === undefined) return null;
+  return { orderTotal, discount, hizmetBedeli };
+}
+
+function withLines(held: Basket, lines: readonly BasketLine[], amounts: BasketAmounts | null): Basket {
+  return { lines, amounts: amounts ?? (lines.length === 0 ? NOTHING_TO_PAY : null), minimumSepetTutari: held.minimumSepetTutari };
 }
 
 /** The lines of a list, less any element that is no record: every card and line reads a line's members. */

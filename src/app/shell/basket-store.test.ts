@@ -176,6 +176,22 @@ describe('basket store: quick taps and answers in any order', () => {
     expect(nop.unanswered()).toEqual([]);
   });
 
+  it('a step answered with lines but no amounts has no totals until the basket, read once more, brings them', async () => {
+    const { basket, load, take, nop } = setup();
+    await load(HELD);
+    void basket.add(A);
+    take('sepetEkle').answer(ok({ produclist: [line('A', 6), line('B', 2)] }));
+    await settle();
+    expect(basket.sepet()).toEqual([line('A', 6), line('B', 2)]);
+    expect(basket.basket().amounts).toBeNull();
+    const reload = take('getSepet');
+    reload.answer(ok(answerWith(line('A', 6), line('B', 2))));
+    await settle();
+    expect(basket.basket().amounts).toEqual({ orderTotal: 102, discount: 5, hizmetBedeli: 19.9 });
+    // The reload's own answer is taken as it is, whole or not: nothing is read a third time.
+    expect(nop.unanswered()).toEqual([]);
+  });
+
   it('a tap on another product leaves the one still out showing its own last tap', async () => {
     const { basket, load, take } = setup();
     await load(HELD);

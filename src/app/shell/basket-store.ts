@@ -330,6 +330,8 @@ export class BasketStore {
     if (next === null) return 'refused';
     if (!this.gate.accept(ticket)) return 'stale';
     this.held.set(next);
+    // Lines without their amounts: the basket is read once more when all settle, for the totals.
+    if (next.amounts === null && kind !== 'reload') this.unsure = true;
     return 'applied';
   }
 }

@@ -19,7 +19,8 @@ export const CATALOGUE_ROUTES: ReadonlySet<string> = new Set([
 
 export interface MiniBasketView {
   count: string;
-  total: string;
+  /** Null while the basket's last answer gave its lines without amounts. */
+  total: string | null;
   /** "Minimum sepet tutarına … kaldı" while the goods total is below the store's minimum. */
   remaining: string | null;
 }
@@ -31,10 +32,12 @@ export interface MiniBasketView {
  */
 export function miniBasketView(basket: Basket): MiniBasketView | null {
   if (basket.lines.length === 0) return null;
-  const missing = missingToMinimum(basket.orderTotal, basket.minimumSepetTutari);
+  const count = `${basket.lines.length} ürün`;
+  if (basket.amounts === null) return { count, total: null, remaining: null };
+  const missing = missingToMinimum(basket.amounts.orderTotal, basket.minimumSepetTutari);
   return {
-    count: `${basket.lines.length} ürün`,
-    total: tl(basket.orderTotal),
+    count,
+    total: tl(basket.amounts.orderTotal),
     remaining: missing > 0 ? `Minimum sepet tutarına ${tl(missing)} kaldı` : null,
   };
 }
@@ -47,7 +50,9 @@ export function miniBasketView(basket: Basket): MiniBasketView | null {
       <button type="button" class="bar" (click)="open()">
         <span class="line">
           <span class="count">{{ v.count }}</span>
-          <span class="total">{{ v.total }}</span>
+          @if (v.total; as total) {
+            <span class="total">{{ total }}</span>
+          }
           <span class="go">Sepete Git</span>
         </span>
         @if (v.remaining; as remaining) {

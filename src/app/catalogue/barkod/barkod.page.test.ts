@@ -12,6 +12,7 @@ import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../../shell/testing/screen-fixture';
 import { OFFLINE, FakeNop, settle } from '../../service/testing/fake-nop';
+import { basketOf } from '../../service/testing/basket-answers';
 import { BarkodPage } from './barkod.page';
 
 const EAN = '8690000000017';
@@ -22,7 +23,7 @@ function setup(options: { search?: unknown; sepet?: BasketLine[] } = {}) {
   const nop = new FakeNop({
     getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' },
     GetProductsAra: 'search' in options ? options.search : [RICE, SALT],
-    sepetEkle: { produclist: [{ Sku: 'P4', Quantity: 1 }] },
+    sepetEkle: basketOf([{ Sku: 'P4', Quantity: 1 }]),
   });
   configureScreen(nop.client, [
     { provide: UpdateCheck, useValue: { checkVersion: async () => undefined } },
@@ -31,7 +32,7 @@ function setup(options: { search?: unknown; sepet?: BasketLine[] } = {}) {
   TestBed.inject(SessionStore).set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   TestBed.inject(Router).navigateByUrl = async () => true;
   const basket = TestBed.inject(BasketStore);
-  nop.answers['getSepet'] = { produclist: options.sepet ?? [] };
+  nop.answers['getSepet'] = basketOf(options.sepet ?? []);
   void basket.reload();
   const scanner = TestBed.inject(FakeBarcodeScanner);
   const { root, render: view, enter, text, page } = screenFixture(BarkodPage, settle);
@@ -138,7 +139,7 @@ describe('barcode result screen', () => {
     scanner.results.push({ text: EAN, cancelled: false }, { text: EAN, cancelled: false });
     await enter();
     expect(text('.add')).toBe('Sepete Ekle');
-    nop.answers['getSepet'] = { produclist: [{ Sku: 'P4', Quantity: 3 }] };
+    nop.answers['getSepet'] = basketOf([{ Sku: 'P4', Quantity: 3 }]);
     await basket.reload();
     await enter();
     expect(scanner.scans).toBe(2);
@@ -149,7 +150,7 @@ describe('barcode result screen', () => {
     const { scanner, enter, basket, text, view, nop } = setup({ search: [SALT] });
     scanner.results.push({ text: EAN, cancelled: false });
     await enter();
-    nop.answers['getSepet'] = { produclist: [{ Sku: 'P4', Quantity: 5 }] };
+    nop.answers['getSepet'] = basketOf([{ Sku: 'P4', Quantity: 5 }]);
     await basket.reload();
     await view();
     expect(text('.qty')).toBe('5ADET');

@@ -10,6 +10,7 @@ import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../../shell/testing/screen-fixture';
 import { OFFLINE, FakeNop, settle } from '../../service/testing/fake-nop';
+import { basketOf } from '../../service/testing/basket-answers';
 import { DetayPage } from './detay.page';
 
 const CHEESE = { STOK_ID: 11, STOK_KODU: 'P11', URUN_ADI: 'Süzme Peynir', SATIS_FIYATI: 10, IND_FIYATI: 7.5, BIRIM: 1, EASMIKTAR: 2, EFSMIKTAR: 5, url: '' };
@@ -19,8 +20,8 @@ function setup(options: { product?: unknown; sepet?: BasketLine[]; member?: bool
   const nop = new FakeNop({
     getMagazaBilgi: { VarsayilanResim: '/resim/varsayilan.svg' },
     GetProductStokId: options.product ?? [CHEESE],
-    sepetEkle: { produclist: [] },
-    sepetSil: { produclist: [] },
+    sepetEkle: basketOf([]),
+    sepetSil: basketOf([]),
   });
   const toasts: string[] = [];
   const backs: number[] = [];
@@ -33,7 +34,7 @@ function setup(options: { product?: unknown; sepet?: BasketLine[]; member?: bool
   session.set(SessionKey.stokKod, '11');
   if (options.member !== false) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
   const basket = TestBed.inject(BasketStore);
-  nop.answers['getSepet'] = { produclist: options.sepet ?? [] };
+  nop.answers['getSepet'] = basketOf(options.sepet ?? []);
   void basket.reload();
   const router = TestBed.inject(Router);
   const opened: string[] = [];
@@ -111,7 +112,7 @@ describe('product detail', () => {
     const { enter, text, root, nop, view } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }] });
     await enter();
     nop.hold('sepetEkle');
-    nop.answers['sepetEkle'] = { produclist: [{ Sku: 'P11', Quantity: 4 }] };
+    nop.answers['sepetEkle'] = basketOf([{ Sku: 'P11', Quantity: 4 }]);
     (root.querySelector('.step[aria-label$="bir artır"]') as HTMLElement).click();
     (root.querySelector('.step[aria-label$="bir artır"]') as HTMLElement).click();
     await view();
@@ -138,14 +139,14 @@ describe('product detail', () => {
     plus();
     await view();
     expect(nop.named('sepetEkle')).toHaveLength(2);
-    nop.take('sepetEkle').answer({ produclist: [{ Sku: 'P11', Quantity: 4 }] });
+    nop.take('sepetEkle').answer(basketOf([{ Sku: 'P11', Quantity: 4 }]));
     await view();
     // The new entry's step is still out: its stepper still waits and a tap sends nothing.
     expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('true');
     plus();
     await view();
     expect(nop.named('sepetEkle')).toHaveLength(2);
-    nop.take('sepetEkle').answer({ produclist: [{ Sku: 'P11', Quantity: 5 }] });
+    nop.take('sepetEkle').answer(basketOf([{ Sku: 'P11', Quantity: 5 }]));
     await view();
     expect(text('.qty')).toBe('5 Adet');
     expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('false');
@@ -173,7 +174,7 @@ describe('product detail', () => {
   it('minus at the minimum removes the product; above it sends one less', async () => {
     const { enter, nop, page, text, view } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }] });
     await enter();
-    nop.answers['sepetEkle'] = { produclist: [{ Sku: 'P11', Quantity: 2 }] };
+    nop.answers['sepetEkle'] = basketOf([{ Sku: 'P11', Quantity: 2 }]);
     await page.minus();
     await view();
     expect(nop.named('sepetEkle')).toEqual([['P11', 2]]);
@@ -209,7 +210,7 @@ describe('product detail', () => {
   it('follows a basket answer that arrives after the product was shown', async () => {
     const { enter, text, basket, view, nop } = setup();
     await enter();
-    nop.answers['getSepet'] = { produclist: [{ Sku: 'P11', Quantity: 5 }] };
+    nop.answers['getSepet'] = basketOf([{ Sku: 'P11', Quantity: 5 }]);
     await basket.reload();
     await view();
     expect(text('.qty')).toBe('5 Adet');

@@ -187,6 +187,40 @@ describe('basket screen', () => {
     expect(state.step()).toBe('basket');
   });
 
+  it.each<[string, (lines: BasketLine[]) => unknown]>([
+    ['no amounts', (lines) => ({ produclist: lines })],
+    ['a bare list of lines', (lines) => lines],
+    ['an unreadable goods total', (lines) => ({ ...basketAnswer(lines), orderTotal: 'yok' })],
+    ['no delivery fee', (lines) => ({ ...basketAnswer(lines), hizmetBedeli: null })],
+  ])('lines that come with %s show no totals of an earlier basket, let no step on, and are read again', async (_case, odd) => {
+    const { fixture, toasts, state, replies, named } = setup({
+      replies: { getSepet: () => ok(basketAnswer([{ ...PIECE, Quantity: 2 }], 80, 100)) },
+    });
+    let root = await enter(fixture);
+    expect(root.querySelector('.payable dd')?.textContent?.trim()).toBe('99.90 TL');
+    replies['sepetEkle'] = () => ok(odd([{ ...PIECE, Quantity: 5 }]));
+    replies['getSepet'] = () => ok(odd([{ ...PIECE, Quantity: 5 }]));
+    button(root, 'Süt: bir artır').click();
+    root = await settle(fixture);
+    expect(quantities(root)).toEqual(['5 ADET']);
+    // 80 TL and its payable amount were the totals of 2 of these; the server has not said those of 5.
+    const totals = root.querySelector('.totals')!.textContent!.replace(/\s+/g, ' ');
+    expect(totals).not.toMatch(/TL/);
+    expect(totals).toContain('Sepet tutarları alınamadı.');
+    expect(root.querySelector('.minimum-band')).toBeNull();
+    // The answer was not whole: the basket was read once more (it was no better).
+    expect(named('getSepet')).toHaveLength(2);
+    toasts.length = 0;
+    button(root, 'Devam Et').click();
+    expect(toasts).toEqual(['Sepet tutarları alınamadı. Lütfen tekrar deneyin.']);
+    expect(state.step()).toBe('basket');
+
+    replies['getSepet'] = () => ok(basketAnswer([{ ...PIECE, Quantity: 5 }], 150, 100));
+    button(root, 'Tekrar Dene').click();
+    root = await settle(fixture);
+    expect(root.querySelector('.payable dd')?.textContent?.trim()).toBe('169.90 TL');
+  });
+
   it('steps a 1.5 kg line to 1.00 and 0.50, then deletes it; "+" at 100 toasts and sends nothing', async () => {
     const { fixture, named, toasts } = setup({
       replies: { getSepet: () => ok(basketAnswer([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 100 }])) },
@@ -640,6 +674,26 @@ describe('payment type and order', () => {
     expect(s.state.confirm()).toBe(0);
     expect(s.orders.ordering()).toBe(false);
     expect(s.indicators.open).toBe(0);
+  });
+
+  it('an order tapped while a basket step is out whose answer, and the basket read again, come without amounts sends nothing', async () => {
+    const s = await atSummary();
+    const write = later();
+    s.replies['sepetEkle'] = () => write.promise;
+    s.replies['getSepet'] = () => ok({ produclist: [{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 3 }] });
+    void s.basket.sepetEkle({ ...PIECE, Quantity: 2 }, { quantity: 3 });
+    const placing = s.orders.openBanka();
+    await settle(s.fixture);
+    s.toasts.length = 0;
+    write.resolve(ok({ produclist: [{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 3 }] }));
+    await placing;
+    const root = await settle(s.fixture);
+    expect(s.named('siparisVer')).toEqual([]);
+    expect(s.toasts).toEqual(['Sepet tutarları alınamadı. Lütfen tekrar deneyin.']);
+    expect(s.state.confirm()).toBe(0);
+    expect(s.orders.ordering()).toBe(false);
+    expect(s.indicators.open).toBe(0);
+    expect(root.querySelector('.totals')?.textContent).toContain('Sepet tutarları alınamadı.');
   });
 
   it('"Alışverişi Tamamla" with a basket step out runs the order checks on the basket it brings', async () => {

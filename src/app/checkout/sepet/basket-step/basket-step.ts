@@ -9,7 +9,8 @@ import { BasketItem, BasketLine } from '../../../service/records';
 import { SessionStore } from '../../../service/session-store';
 import { SessionKey } from '../../../service/storage-keys';
 import { BasketStore } from '../../../shell/basket-store';
-import { minimumText } from '../../basket-rules';
+import { AMOUNTS_MISSING, minimumText } from '../../basket-rules';
+import { CheckoutBasket } from '../../checkout-basket';
 import { BasketLineView } from '../../basket-line-view';
 import { CheckoutState } from '../../checkout-state';
 import { CheckoutTotals } from '../../checkout-totals';
@@ -38,6 +39,9 @@ export class BasketStep {
   protected readonly payable = this.amounts.payable;
   protected readonly tl = tl;
   protected readonly minimumText = minimumText;
+  protected readonly minimum = computed(() => this.basket.basket().minimumSepetTutari);
+  protected readonly amountsMissing = AMOUNTS_MISSING;
+  protected readonly loads = inject(CheckoutBasket);
 
   constructor() {
     addIcons({ trashOutline });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { tl } from '../../../service/price-texts';
 import { APP_SETTINGS } from '../../../settings/settings';
+import { AMOUNTS_MISSING } from '../../basket-rules';
 import { CheckoutState } from '../../checkout-state';
 import { DeliverySlots } from '../../delivery-slots';
 import { OrderSubmission } from '../../order-submission';
@@ -19,4 +20,5 @@ export class OrderSummary {
   protected readonly orders = inject(OrderSubmission);
   protected readonly storeAddressLines = inject(APP_SETTINGS).storeAddressLines;
   protected readonly tl = tl;
+  protected readonly amountsMissing = AMOUNTS_MISSING;
 }
