@@ -81,10 +81,19 @@ export class BasketStore {
   readonly sepet = computed(() => this.held().lines);
   /** The quantity each product shows, by stock code. */
   readonly quantities = computed(() => {
-    const shown = basketQuantities(this.held().lines);
+    const shown = new Map(this.serverQuantities());
     for (const [code, taps] of this.inFlight()) shown.set(code, taps.quantity);
     return shown as ReadonlyMap<string, number>;
   });
+
+  /** The quantity the server holds of each product, by stock code: the taps on their way left out. */
+  private readonly serverQuantities = computed(() => basketQuantities(this.held().lines) as ReadonlyMap<string, number>);
+
+  /** The quantity the server holds of this record (its last basket answer): 0 when not in the basket. */
+  serverQuantityOf(item: Pick<BasketItem, 'STOK_KODU' | 'Sku'>): number {
+    const code = stockCodeOf(item);
+    return code === null ? 0 : (this.serverQuantities().get(code) ?? 0);
+  }
 
   /** The quantity a card or line of this record shows: 0 when not in the basket. */
   quantityOf(item: Pick<BasketItem, 'STOK_KODU' | 'Sku'>): number {

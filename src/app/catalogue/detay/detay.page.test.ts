@@ -127,28 +127,73 @@ describe('product detail', () => {
     expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('false');
   });
 
-  it('a step of an earlier entry, answered after the detail was entered again, leaves the new entry\'s step waiting', async () => {
-    const { enter, text, root, nop, view } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }] });
+  it.each<[string, (tools: { plus: () => void; basket: BasketStore }) => unknown]>([
+    ['its own "+" of the entry before', ({ plus }) => plus()],
+    ['a "+" on a list card', ({ basket }) => basket.add(CHEESE)],
+  ])('entered while %s is out: the server\'s quantity, waiting, until the answer', async (_case, tapBefore) => {
+    const { enter, text, root, nop, view, basket } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }] });
+    await enter();
+    nop.hold('sepetEkle');
+    const plus = () => (root.querySelector('.step[aria-label$="bir artır"]') as HTMLElement).click();
+    tapBefore({ plus, basket });
+    await view();
+    // Left and entered again within the round trip.
+    await enter();
+    expect(text('.qty')).toBe('3 Adet');
+    expect(text('.amount')).toBe('Tutar : 22.50 TL');
+    expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('true');
+    plus();
+    await view();
+    expect(nop.named('sepetEkle')).toEqual([['P11', 4]]);
+    nop.take('sepetEkle').answer(basketOf([{ Sku: 'P11', Quantity: 4 }]));
+    await view();
+    expect(text('.qty')).toBe('4 Adet');
+    expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('entered while the first add is out: "Sepete Ekle" waits, and the answer shows the stepper', async () => {
+    const { enter, text, root, nop, view } = setup();
+    await enter();
+    nop.hold('sepetEkle');
+    (root.querySelector('.add') as HTMLElement).click();
+    await view();
+    expect(text('.qty')).toBe('2 Adet');
+    await enter();
+    expect(text('.add')).toBe('Sepete Ekle');
+    expect(root.querySelector('.add')?.getAttribute('aria-busy')).toBe('true');
+    (root.querySelector('.add') as HTMLElement).click();
+    await view();
+    expect(nop.named('sepetEkle')).toEqual([['P11', 2]]);
+    nop.take('sepetEkle').answer(basketOf([{ Sku: 'P11', Quantity: 2 }]));
+    await view();
+    expect(text('.qty')).toBe('2 Adet');
+    expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('a step of an earlier entry, answered after the detail was entered again for another product, leaves the new entry\'s step waiting', async () => {
+    const { enter, text, root, nop, view, session } = setup({ sepet: [{ Sku: 'P11', Quantity: 3 }, { Sku: 'P12', Quantity: 1 }] });
     await enter();
     nop.hold('sepetEkle');
     const plus = () => (root.querySelector('.step[aria-label$="bir artır"]') as HTMLElement).click();
     plus();
     await view();
-    // Left and entered again within the round trip; the new entry steps as well.
+    // Left and entered again within the round trip, for the apples; the new entry steps as well.
+    session.set(SessionKey.stokKod, '12');
+    nop.answers['GetProductStokId'] = [APPLES];
     await enter();
     plus();
     await view();
-    expect(nop.named('sepetEkle')).toHaveLength(2);
-    nop.take('sepetEkle').answer(basketOf([{ Sku: 'P11', Quantity: 4 }]));
+    expect(nop.named('sepetEkle')).toEqual([['P11', 4], ['P12', 1.1]]);
+    nop.take('sepetEkle').answer(basketOf([{ Sku: 'P11', Quantity: 4 }, { Sku: 'P12', Quantity: 1 }]));
     await view();
     // The new entry's step is still out: its stepper still waits and a tap sends nothing.
     expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('true');
     plus();
     await view();
     expect(nop.named('sepetEkle')).toHaveLength(2);
-    nop.take('sepetEkle').answer(basketOf([{ Sku: 'P11', Quantity: 5 }]));
+    nop.take('sepetEkle').answer(basketOf([{ Sku: 'P11', Quantity: 4 }, { Sku: 'P12', Quantity: 1.1 }]));
     await view();
-    expect(text('.qty')).toBe('5 Adet');
+    expect(text('.qty')).toBe('1.10 Kg');
     expect(root.querySelector('.stepper')?.getAttribute('aria-busy')).toBe('false');
   });
 

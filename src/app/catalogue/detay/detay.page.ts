@@ -52,16 +52,26 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
   protected readonly noConnectionText = NO_CONNECTION_TEXT;
   readonly magaza = this.shop.magaza;
   readonly stok_kod = computed(() => this.urun()?.STOK_KODU);
-  /** Plus and minus change the quantity shown only once answered: it stays here meanwhile. */
-  private readonly shownUntilAnswer = signal<number | null>(null);
+  /**
+   * This entry's first add is out: its quantity shows at once. Every other quantity is the
+   * server's: plus and minus change it only once answered, and a step still out from an
+   * earlier entry (or a list's card) shows as waiting, not as the quantity tapped.
+   */
+  private readonly addingHere = signal(false);
+  /** A step of this entry is out. */
+  private readonly stepping = signal(false);
   /** The basket's quantity of this product (a first add shows its own at once). */
   readonly ADET = computed(() => {
     const product = this.urun();
-    return this.shownUntilAnswer() ?? (product === null ? 0 : this.basket.quantityOf(product));
+    if (product === null) return 0;
+    return this.addingHere() ? this.basket.quantityOf(product) : this.basket.serverQuantityOf(product);
   });
   protected readonly hasStockCode = computed(() => hasStockCode(this.urun()));
-  /** A request of this screen is out: further taps wait for its answer. */
-  protected readonly busy = signal(false);
+  /** A request for this product is out, from here or elsewhere: further taps wait for its answer. */
+  protected readonly busy = computed(() => {
+    const product = this.urun();
+    return this.stepping() || (product !== null && this.basket.isInFlight(product));
+  });
   /** Answers of an earlier entry's load are not shown. */
   private load = 0;
   /** Counts the entries: a step answered after the screen was entered again leaves the new entry's state. */
@@ -89,8 +99,8 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
     this.urun_yok.set(false);
     this.loadFailed.set(false);
     this.entry += 1;
-    this.busy.set(false);
-    this.shownUntilAnswer.set(null);
+    this.stepping.set(false);
+    this.addingHere.set(false);
     void this.getUrun();
   }
 
@@ -118,30 +128,30 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
 
   /** First add: the controls change at once; the quantity stays only if the back-end takes it. */
   async sepetEkle(): Promise<void> {
-    await this.send((product) => this.basket.sepetEkle(product), false);
+    await this.send((product) => this.basket.sepetEkle(product), true);
   }
 
   async add(): Promise<void> {
-    await this.send((product) => this.basket.step(product, 'plus', 'detail'), true);
+    await this.send((product) => this.basket.step(product, 'plus', 'detail'), false);
   }
 
   async minus(): Promise<void> {
-    await this.send((product) => this.basket.step(product, 'minus', 'detail'), true);
+    await this.send((product) => this.basket.step(product, 'minus', 'detail'), false);
   }
 
   /** One step at a time: further taps wait for the answer to this one. */
-  private async send(step: (product: ProductRecord) => Promise<unknown>, untilAnswer: boolean): Promise<void> {
+  private async send(step: (product: ProductRecord) => Promise<unknown>, firstAdd: boolean): Promise<void> {
     const product = this.urun();
     if (product === null || this.busy()) return;
     const entry = this.entry;
-    this.busy.set(true);
-    if (untilAnswer) this.shownUntilAnswer.set(this.ADET());
+    this.stepping.set(true);
+    this.addingHere.set(firstAdd);
     try {
       await step(product);
     } finally {
       if (entry === this.entry) {
-        this.shownUntilAnswer.set(null);
-        this.busy.set(false);
+        this.addingHere.set(false);
+        this.stepping.set(false);
       }
     }
   }
