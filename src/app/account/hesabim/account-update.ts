@@ -46,7 +46,7 @@ type EditableField = 'FirstName' | 'LastName' | 'Phone' | 'DateOfBirth';
 /** What the member can change on the form: a field of the record, or the gender, kept as its own code. */
 export type AccountEdit = EditableField | 'Gender';
 
-/** The loaded record, with the fields the member typed while it was loading laid over it. */
+/** The loaded or saved record, with the fields the member typed while it was out laid over it. */
 export function withEdits(loaded: MemberRecord, current: MemberRecord | null, edited: ReadonlySet<AccountEdit>): MemberRecord {
   const out: MemberRecord = { ...loaded };
   if (current) for (const field of edited) if (field !== 'Gender') out[field] = current[field];

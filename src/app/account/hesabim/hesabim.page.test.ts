@@ -166,6 +166,25 @@ describe('account details screen', () => {
     expect(session.readRecord(SessionKey.uye)).toEqual(saved);
   });
 
+  it('what is typed while the update is out stays over the saved record; the session keeps what was saved', async () => {
+    const saved = { ...LOADED, FirstName: 'Ayşe Nur' };
+    const { page, scripted, session } = setup({ getUyeBilgi: LOADED, updateUye: saved });
+    await page.getUyeBilgi();
+    page.setText('FirstName', 'Ayşe Nur');
+    const held = scripted.hold('updateUye');
+    const update = page.guncelle();
+    page.setText('LastName', 'Kaya');
+    page.wheelTurned();
+    page.setBirthday('1985-02-03');
+    held.release();
+    await update;
+    expect(page.uye()).toEqual({ ...saved, LastName: 'Kaya', DateOfBirth: '1985-02-03' });
+    expect(session.readRecord(SessionKey.uye)).toEqual(saved);
+    await page.guncelle();
+    expect(scripted.named('updateUye')[1][0]).toMatchObject({ LastName: 'Kaya', DateOfBirth: '1985-02-03' });
+    expect(scripted.named('updateUye')[1][0]).not.toHaveProperty('FirstName');
+  });
+
   it('taps while the update is out send nothing more', async () => {
     const { page, scripted } = setup({ getUyeBilgi: LOADED, updateUye: LOADED });
     await page.getUyeBilgi();

@@ -81,6 +81,8 @@ export class HesabimPage implements ViewWillEnter {
   private loadTicket = 0;
   /** What the member typed or picked since the last load began: its answer does not overwrite it. */
   private readonly edits = new Set<AccountEdit>();
+  /** What the member typed or picked since the last update was sent: its answer does not overwrite it. */
+  private readonly editsSinceUpdate = new Set<AccountEdit>();
   /** A wheel of the open picker was turned: without that, an empty birthday stays empty on "Tamam". */
   private wheelMoved = false;
 
@@ -106,7 +108,7 @@ export class HesabimPage implements ViewWillEnter {
   }
 
   setText(field: TextField, value: string | null | undefined): void {
-    this.edits.add(field);
+    this.edited(field);
     this.uye.update((record) => (record ? { ...record, [field]: value ?? '' } : record));
   }
 
@@ -131,13 +133,18 @@ export class HesabimPage implements ViewWillEnter {
     // The wheels always show a day: on an empty birthday only a turned wheel chooses one.
     if (!this.uye()?.DateOfBirth && !this.wheelMoved) return;
     const day = value.slice(0, 10);
-    this.edits.add('DateOfBirth');
+    this.edited('DateOfBirth');
     this.uye.update((record) => (record ? { ...record, DateOfBirth: day } : record));
   }
 
   setCinsiyet(value: unknown): void {
-    this.edits.add('Gender');
+    this.edited('Gender');
     this.cinsiyet.set(value === 'F' || value === 'M' ? value : undefined);
+  }
+
+  private edited(field: AccountEdit): void {
+    this.edits.add(field);
+    this.editsSinceUpdate.add(field);
   }
 
   async guncelle(): Promise<void> {
@@ -150,6 +157,7 @@ export class HesabimPage implements ViewWillEnter {
     const reference = this.session.readRecord<MemberRecord>(SessionKey.uye);
     const changes = updateRecord(edited, reference, this.cinsiyet());
     this.busy.set(true);
+    this.editsSinceUpdate.clear();
     try {
       // An answer after the time limit still counts: the details may have been changed.
       await this.writes.apply(this.nop.updateUye(changes), (answer) => this.applyUpdate(answer));
@@ -169,7 +177,7 @@ export class HesabimPage implements ViewWillEnter {
     // A load that started before the update must not put the old details back.
     this.loadTicket++;
     this.session.set(SessionKey.uye, JSON.stringify(updated));
-    this.uye.set(updated);
+    this.uye.set(withEdits(updated, this.uye(), this.editsSinceUpdate));
     await this.toast.show(UPDATED_TEXT);
   }
 
