@@ -38,6 +38,20 @@ describe('password change screen', () => {
     expect(opened).toEqual(['/uyegiris']);
   });
 
+  it('the passwords do not outlive the screen: leaving it empties the three fields, while an answer still out is told', async () => {
+    const { page, toasts, holdAnswers, release } = setup();
+    page.mevcut.set('eski');
+    page.sifre.set('yeni');
+    page.tekrar.set('yeni');
+    holdAnswers();
+    const change = page.guncelle();
+    page.ionViewDidLeave();
+    expect([page.mevcut(), page.sifre(), page.tekrar()]).toEqual(['', '', '']);
+    release();
+    await change;
+    expect(toasts).toEqual([CHANGED_TEXT]);
+  });
+
   it('a repetition that differs in letter case is refused without a request', async () => {
     const { page, sent, toasts } = setup();
     page.sifre.set('Yeni.Sifre1');

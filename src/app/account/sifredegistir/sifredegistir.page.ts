@@ -6,7 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 
 import { redactSecret } from '../../platform/diagnostic-log';
 import { CredentialStore } from '../../service/credential-store';
@@ -38,7 +38,7 @@ export const CHANGED_TEXT = 'Şifreniz başarılı bir şekilde değiştitirildi
   styleUrl: '../account-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SifredegistirPage implements ViewWillEnter {
+export class SifredegistirPage implements ViewWillEnter, ViewDidLeave {
   private readonly nop = inject(NopService);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
@@ -55,6 +55,13 @@ export class SifredegistirPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     if (!storedMember(this.session)) void this.router.navigateByUrl('/uyegiris');
+  }
+
+  /** Passwords do not outlive the screen (an answer still out keeps what it was sent with). */
+  ionViewDidLeave(): void {
+    this.mevcut.set('');
+    this.sifre.set('');
+    this.tekrar.set('');
   }
 
   protected onSubmit(event: Event): void {
