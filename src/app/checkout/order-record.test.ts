@@ -12,7 +12,7 @@ import {
   countdownText,
   incompleteMessage,
   orderCheck,
-  orderIdOf,
+  orderOutcomeOf,
   paymentPageUrl,
   paymentSeconds,
   siparisJson,
@@ -141,16 +141,32 @@ describe('the order checks', () => {
 });
 
 describe('the order answer and the payment page', () => {
+  const placed = (orderId: number | string) => ({ kind: 'placed', orderId });
+  const refused = { kind: 'refused' };
+  // An order number is a whole number above 0: a back-end that answers -1 or a text for a failure
+  // must not show "Siparişiniz alındı" for it, nor open a payment page for it.
+  const unknown = { kind: 'unknown' };
   it.each<[unknown, unknown]>([
-    [{ d: 1234 }, 1234],
-    [{ d: '55' }, '55'],
-    [{ d: 0 }, null],
-    [{ d: 'false' }, null],
-    [{ d: 'False' }, null],
-    ['false', null],
-    [null, null],
-  ])('%j gives order %j', (answer, id) => {
-    expect(orderIdOf(answer)).toBe(id);
+    [{ d: 1234 }, placed(1234)],
+    [{ d: '55' }, placed('55')],
+    [{ d: ' 55 ' }, placed('55')],
+    [{ d: 0 }, refused],
+    [{ d: 'false' }, refused],
+    [{ d: 'False' }, refused],
+    [{ d: '' }, refused],
+    [{}, refused],
+    ['false', refused],
+    [null, refused],
+    [{ d: -1 }, unknown],
+    [{ d: '-1' }, unknown],
+    [{ d: 12.5 }, unknown],
+    [{ d: '12&x=1' }, unknown],
+    [{ d: '<b>12</b>' }, unknown],
+    [{ d: ' ' }, unknown],
+    [{ d: true }, unknown],
+    [{ d: { Id: 12 } }, unknown],
+  ])('%j: %j', (answer, outcome) => {
+    expect(orderOutcomeOf(answer)).toEqual(outcome);
   });
 
   it('the payment page carries the dealer and the order, encoded', () => {

@@ -153,12 +153,21 @@ export function orderCheck(state: OrderCheckState): OrderCheckResult {
   return result({ kind: 'summary', teslimat, fatura });
 }
 
-/** The order id of an `OrderAddV1` answer; null when the order was not taken. */
-export function orderIdOf(answer: unknown): NumberLike | null {
-  if (!answer || typeof answer !== 'object') return null;
+/** What an `OrderAddV1` answer says: placed with its number, refused, or not readable as either. */
+export type OrderOutcome = { kind: 'unknown' } | { kind: 'refused' } | { kind: 'placed'; orderId: NumberLike };
+
+/**
+ * `d` of 0, "false" or "False" (or none) is a refusal. An order number is a whole number above 0,
+ * as a number or its text; any other `d` (-1, a fraction, a word) tells neither, so the order counts
+ * as of unknown result: no confirmation and no payment page for a number that names no order.
+ */
+export function orderOutcomeOf(answer: unknown): OrderOutcome {
+  if (!answer || typeof answer !== 'object') return { kind: 'refused' };
   const d = (answer as { d?: unknown }).d;
-  if (isAbsent(d) || isZero(d) || isFalse(d)) return null;
-  return typeof d === 'number' || typeof d === 'string' ? d : null;
+  if (isAbsent(d) || isZero(d) || isFalse(d)) return { kind: 'refused' };
+  if (typeof d === 'number') return Number.isSafeInteger(d) && d > 0 ? { kind: 'placed', orderId: d } : { kind: 'unknown' };
+  const text = typeof d === 'string' ? d.trim() : '';
+  return /^[1-9]\d{0,15}$/.test(text) ? { kind: 'placed', orderId: text } : { kind: 'unknown' };
 }
 
 /** The payment page of an order, both values percent-encoded. */

@@ -5,7 +5,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 import { EmbeddedFrame } from '../platform/in-app-browser';
 import { NopService } from '../service/nop.service';
-import { NumberLike } from '../service/records';
 import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { APP_SETTINGS } from '../settings/settings';
@@ -37,20 +36,17 @@ import {
   basketChangedSince,
   incompleteMessage,
   orderCheck,
-  orderIdOf,
+  OrderOutcome,
+  orderOutcomeOf,
   paymentPageUrl,
   shownLines,
   siparisJson,
 } from './order-record';
 import { PaymentCountdown } from './payment-countdown';
 
-/** What the order's answer says. */
-type OrderOutcome = { kind: 'unknown' } | { kind: 'refused' } | { kind: 'placed'; orderId: NumberLike };
-
+/** What the order's answer says; without one, the result is unknown. */
 function orderOutcome(answer: ServiceAnswer): OrderOutcome {
-  if (!answer.ok) return { kind: 'unknown' };
-  const orderId = orderIdOf(answer.value);
-  return orderId === null ? { kind: 'refused' } : { kind: 'placed', orderId };
+  return answer.ok ? orderOutcomeOf(answer.value) : { kind: 'unknown' };
 }
 
 type OrderRecord = ReturnType<typeof siparisJson>;

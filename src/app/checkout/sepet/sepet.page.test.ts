@@ -537,6 +537,7 @@ describe('payment type and order', () => {
     ['taken, paid online: the payment page', 'Online Ödeme', ok({ d: 777 }), [WRITE_LATE_TEXT], 'payment page'],
     ['refused: the refusal', 'Kapıda Ödeme', ok({ d: 0 }), [WRITE_LATE_TEXT, ORDER_REFUSED], null],
     ['given up by the client: the result is unknown', 'Kapıda Ödeme', OFFLINE, [WRITE_LATE_TEXT, ORDER_UNKNOWN], null],
+    ['-1, no order number, paid online: the result is unknown, no payment page', 'Online Ödeme', ok({ d: -1 }), [WRITE_LATE_TEXT, ORDER_UNKNOWN], null],
   ])('an order unanswered at the limit stays locked until its late answer, which ends as an answer in time would: %s', async (_case, type, answer, told, shows) => {
     const order = lateWrite();
     const s = await atSummary({ replies: { siparisVer: () => order.timeout } });
