@@ -64,7 +64,7 @@ function setup(options: { member?: object | null; guest?: boolean; list?: unknow
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   };
-  return { page, calls, toasts, opened, answers, render };
+  return { page, calls, toasts, opened, answers, render, nop };
 }
 
 async function entered(options: Parameters<typeof setup>[0] = {}) {
@@ -255,6 +255,23 @@ describe('address book', () => {
     arrive(ok([IS]));
     await saving;
     expect([page.view(), page.count(), page.adresler()[0].Title]).toEqual(['list', 1, 'İş']);
+  });
+
+  it('a list that answers late (asked on an earlier entry) closes no form the shopper has opened, nor replaces a newer list', async () => {
+    const { page, nop } = setup();
+    nop.hold('getAdresler');
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    nop.held('getAdresler')[1].answer(ok([EV, IS]));
+    await tick();
+    page.adresTanimla();
+    page.patchRecord({ Address1: 'Bahariye Cd. 12' });
+    nop.held('getAdresler')[0].answer(ok([EV]));
+    await tick();
+    expect(page.view()).toBe('form');
+    expect(page.record().Address1).toBe('Bahariye Cd. 12');
+    expect(page.adresler()).toEqual([EV, IS]);
+    expect(page.loading()).toBe(false);
   });
 
   it('a second tap on "Kaydet" while the save is out sends nothing', async () => {

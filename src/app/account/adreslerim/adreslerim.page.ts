@@ -84,6 +84,8 @@ export class AdreslerimPage implements ViewWillEnter {
   private opened: AddressRecord | null = null;
   /** What was typed over each saved address and not saved: the form opens with it again until the list is read. */
   private readonly drafts = new Map<AddressRecord, AddressRecord>();
+  /** Counts the lists asked for and shown: a list answer asked before another list is dropped. */
+  private listTicket = 0;
 
   readonly places = new PlaceChoice(
     {
@@ -128,8 +130,12 @@ export class AdreslerimPage implements ViewWillEnter {
 
   /** `keepForm`: the list is read behind a form the shopper has open (a late answer came). */
   async getAdreslerim(keepForm = false): Promise<void> {
+    const ticket = ++this.listTicket;
     this.loading.set(true);
     const answer = await this.nop.getAdresler();
+    // A later list is shown or asked for (an entry again, a save): this one would close the form
+    // the shopper opened meanwhile, or put an older list back.
+    if (ticket !== this.listTicket) return;
     // A received answer that is no list ("false", 0, null) is a customer without addresses.
     const list = answer.ok ? (asAddressList(answer.value) ?? []) : null;
     this.loading.set(false);
@@ -144,6 +150,7 @@ export class AdreslerimPage implements ViewWillEnter {
   }
 
   private showList(list: AddressRecord[], keepForm = false): void {
+    this.listTicket++;
     this.listFailed.set(false);
     this.drafts.clear();
     this.adresler.set(list);
