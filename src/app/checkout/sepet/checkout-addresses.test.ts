@@ -95,6 +95,34 @@ describe('checkout addresses', () => {
     expect([addresses.teslimat_adres(), addresses.fatura_adres()]).toEqual([undefined, undefined]);
   });
 
+  it('a list that answers after the shopper ticked an address (the list of the last visit shown meanwhile) keeps the ticks', async () => {
+    const { addresses, answers } = setup();
+    await addresses.getAdreslerim();
+    let answer!: (value: ServiceAnswer) => void;
+    answers['getAdresler'] = [new Promise((resolve) => (answer = resolve))];
+    const reading = addresses.getAdreslerim();
+    addresses.setTeslimatAdres(null, YAZLIK);
+    answer(ok([EV, IS, YAZLIK]));
+    await reading;
+    expect([addresses.teslimat_adres(), addresses.fatura_adres()]).toEqual([13, '11']);
+  });
+
+  it('a list asked before an address was added and answered after it is dropped: the new address stays listed and chosen', async () => {
+    const { addresses, answers } = setup();
+    const added = { ...EV, Id: 14, Title: 'Yeni' };
+    let answer!: (value: ServiceAnswer) => void;
+    answers['getAdresler'] = [new Promise((resolve) => (answer = resolve))];
+    const reading = addresses.getAdreslerim();
+    addresses.openForm('T');
+    await fillForm(addresses);
+    answers['adresEkle'] = [ok([EV, IS, YAZLIK, added])];
+    await addresses.yeniAdresKaydet();
+    answer(ok([EV, IS, YAZLIK]));
+    await reading;
+    expect(addresses.adresler()).toEqual([EV, IS, YAZLIK, added]);
+    expect(addresses.selectedAdresler().teslimat).toEqual(added);
+  });
+
   it('a ticked card is held as the number and compared as text', async () => {
     const { addresses } = setup();
     await addresses.getAdreslerim();

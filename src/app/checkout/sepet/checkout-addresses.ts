@@ -75,8 +75,14 @@ export class CheckoutAddresses {
   readonly saving = signal(false);
   /** Addresses whose delete is out, by `Id` as text: their trash is drawn busy and sends nothing more. */
   private readonly deleting = new BusyKeys<string>();
+  /** Counts the lists asked for and shown. */
+  private listTicket = 0;
 
-  /** Loads the list and preselects: the first address, or the last one under "yeni_teslimat" / "yeni_fatura". */
+  /**
+   * Loads the list and preselects: the first address, or the last one under "yeni_teslimat" /
+   * "yeni_fatura". A choice the shopper made while the list was out (ticking the list shown
+   * from the last visit, adding an address) stays.
+   */
   async getAdreslerim(): Promise<void> {
     this.teslimat_adres.set(undefined);
     this.fatura_adres.set(undefined);
@@ -84,13 +90,18 @@ export class CheckoutAddresses {
     if (!list || list.length === 0) return;
     const first = String(list[0].Id);
     const last = String(list[list.length - 1].Id);
-    this.teslimat_adres.set(this.session.has(SessionKey.yeniTeslimat) ? last : first);
-    this.fatura_adres.set(this.session.has(SessionKey.yeniFatura) ? last : first);
+    if (this.teslimat_adres() === undefined) this.teslimat_adres.set(this.session.has(SessionKey.yeniTeslimat) ? last : first);
+    if (this.fatura_adres() === undefined) this.fatura_adres.set(this.session.has(SessionKey.yeniFatura) ? last : first);
   }
 
-  /** Takes the list the back-end holds; not a list, and the screen keeps what it showed. */
+  /**
+   * Takes the list the back-end holds; not a list, and the screen keeps what it showed. A list
+   * asked for before another was asked for or shown (a save's) is dropped: it would be older.
+   */
   private async readList(): Promise<AddressRecord[] | null> {
+    const ticket = ++this.listTicket;
     const answer = await this.nop.getAdresler();
+    if (ticket !== this.listTicket) return null;
     const list = answer.ok ? asAddressList(answer.value) : null;
     if (list) this.adresler.set(list);
     return list;
@@ -221,6 +232,7 @@ export class CheckoutAddresses {
       await this.toast.show(writeNoAnswerText(answer) ?? ADDRESS_SAVE_FAILED);
       return;
     }
+    this.listTicket++;
     this.adresler.set(list);
     if (list.length === 0) {
       this.teslimat_adres.set(undefined);
