@@ -297,6 +297,25 @@ describe('search screen', () => {
     expect(root.querySelector('.panel')).toBeNull();
   });
 
+  it('a product request typed on while the last one is out stays in the open panel when that one is thanked for', async () => {
+    const { nop, toasts, create } = setup();
+    const { page, root, view } = create();
+    page.urunOner();
+    await view();
+    const field = () => root.querySelector('.panel textarea') as HTMLTextAreaElement;
+    field().value = 'Zelva zeytin';
+    field().dispatchEvent(new Event('input'));
+    const held = nop.hold('SuggestProduct');
+    const sending = page.urunOner2();
+    field().value = 'Zelva zeytin, siyah';
+    field().dispatchEvent(new Event('input'));
+    held.release();
+    await sending;
+    await view();
+    expect(toasts).toEqual([THANKS_TEXT]);
+    expect(field().value).toBe('Zelva zeytin, siyah');
+  });
+
   it('entering the screen closes the product request panel', async () => {
     const { create } = setup();
     const { page, enter, root } = create();

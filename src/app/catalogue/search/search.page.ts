@@ -219,7 +219,10 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     this.panelOpen.set(false);
   }
 
-  /** "Gönder": the typed text stays in the field until the back-end has taken it. */
+  /**
+   * "Gönder": the typed text stays in the field until the back-end has taken it; a text typed on
+   * while it was out is a new request, left in the open panel.
+   */
   async urunOner2(): Promise<void> {
     if (this.sending()) return;
     const text = this.oneri();
@@ -234,8 +237,10 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
         void this.toast.show(SUGGESTION_FAILED_TEXT);
         return;
       }
-      this.oneri.set('');
-      this.panelOpen.set(false);
+      if (this.oneri() === text) {
+        this.oneri.set('');
+        this.panelOpen.set(false);
+      }
       void this.toast.show(THANKS_TEXT);
     } finally {
       this.sending.set(false);
