@@ -9,7 +9,7 @@ import { BasketStore } from '../../shell/basket-store';
 import { FakeBasketStore } from '../../shell/testing/fake-basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
-import { FakeNop, OFFLINE } from '../../service/testing/fake-nop';
+import { FakeNop, OFFLINE, settle } from '../../service/testing/fake-nop';
 import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { CoksatanlarPage, NewPage, Tab3Page } from './grid-list-pages';
@@ -135,6 +135,18 @@ describe('grid list screens', () => {
     root = await enter(fixture);
     expect(page.search_key()).toBe('');
     expect(cardNames(root)).toEqual(['Çay', 'Cay Bardağı', 'Su']);
+  });
+
+  it('a filter typed while the list is on its way narrows the list when it comes', async () => {
+    let answer!: (records: unknown) => void;
+    const { fixture, page } = setup(CoksatanlarPage, new Promise((resolve) => (answer = resolve)));
+    const root = await enter(fixture);
+    page.setFilteredLocations('ay');
+    answer([product('A', 'Su', 5), product('B', 'Çay', 30), product('C', 'Ayran', 10)]);
+    await settle();
+    fixture.detectChanges();
+    expect(cardNames(root)).toEqual(['Ayran', 'Çay']);
+    expect(page.search_key()).toBe('ay');
   });
 
   it('deals: every record with its text prices, form B, the svg minus, the version check on entry', async () => {

@@ -61,8 +61,13 @@ export abstract class GridListPage implements ViewWillEnter {
       await afterLongAnswer(records.length);
       await this.firstEntry;
       this.kampanyalar_ = records;
-      this.sharesList = this.family.sharesListUntilFiltered;
-      this.filter_kampanyalar.set(this.sharesList ? records : [...records]);
+      if (this.search_key() !== '') {
+        // A filter typed while the list was on its way narrows it.
+        this.setFilteredLocations(this.search_key());
+      } else {
+        this.sharesList = this.family.sharesListUntilFiltered;
+        this.filter_kampanyalar.set(this.sharesList ? records : [...records]);
+      }
       this.loadFailed.set(!answer.ok);
       this.is_show.set(true);
     });
