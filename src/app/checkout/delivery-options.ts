@@ -33,15 +33,19 @@ export class DeliveryOptions {
     return this.session.get(SessionKey.teslimatTip) === 'gelal' ? 'gelal' : 'adres';
   }
 
-  /** A list answer replaces the choices and picks its first; anything else keeps what was held. */
+  /** A list answer replaces the choices and picks its first (or the one tapped meanwhile); anything else keeps what was held. */
   getAlternatif(): void {
+    const asked = this.selected_alternatif();
     void this.nop.GetAlternatifUrun().then((answer) => {
       if (!answer.ok || isFalse(answer.value) || isZero(answer.value)) return;
       if (!Array.isArray(answer.value)) return;
       // A row reads its choice's members: an element that is no record is no choice.
       const list = answer.value.filter(isRecord) as Alternative[];
       this.alternatif.set(list);
-      this.selected_alternatif.set(list[0]);
+      // A row tapped on the list of the last visit while this one was on its way stays chosen.
+      const picked = this.selected_alternatif();
+      const kept = picked && picked !== asked ? list.find((choice) => String(choice.Id) === String(picked.Id)) : undefined;
+      this.selected_alternatif.set(kept ?? list[0]);
     });
   }
 

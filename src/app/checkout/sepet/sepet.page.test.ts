@@ -23,6 +23,7 @@ import { Settings } from '../../settings/settings-values';
 import { BagOffer } from '../bag-offer';
 import { CampaignOffer } from '../campaign-offer';
 import { CheckoutState } from '../checkout-state';
+import { DeliveryOptions } from '../delivery-options';
 import { DeliverySlots } from '../delivery-slots';
 import { OrderSubmission } from '../order-submission';
 import { PaymentCountdown } from '../payment-countdown';
@@ -444,6 +445,21 @@ describe('payment type and order', () => {
     const text = (c: Element) => c.textContent?.replace('✓', '').trim();
     expect(choices.map(text)).toEqual(rows);
     expect(choices.filter((c) => c.classList.contains('chosen')).map(text)).toEqual(rows.slice(0, 1));
+  });
+
+  it('an alternative picked on the list of the last visit while the new list is on its way stays picked', async () => {
+    const list = [{ Id: 1, Name: 'Benzer ürün getirin' }, { Id: 2, Name: 'Beni arayın' }];
+    const s = setup({ replies: { GetAlternatifUrun: () => ok(list) } });
+    await enter(s.fixture);
+    const options = TestBed.inject(DeliveryOptions);
+    const slow = later();
+    s.replies['GetAlternatifUrun'] = () => slow.promise;
+    await enter(s.fixture);
+    options.setAlt(options.alternatif()![1]);
+    slow.resolve(ok([...list, { Id: 3, Name: 'Ürünü getirmeyin' }]));
+    await settle(s.fixture);
+    expect(options.alternatif()).toHaveLength(3);
+    expect(options.selected_alternatif()).toEqual(list[1]);
   });
 
   it.each([
