@@ -53,6 +53,37 @@ test.describe('basket integrity', () => {
     await expect.poll(() => serverQuantity(request, customer, product.STOK_KODU)).toBe(6);
   });
 
+  test('a second tap on a home card before its first add is answered lands on the waiting stepper and sends no step', async ({ page, request }) => {
+    const customer = await newCustomer(request);
+    const product = await homeProduct(request);
+    await logInThroughApp(page, customer);
+    const card = homeCards(page, product).first();
+    const add = card.getByRole('button', { name: `${product.URUN_ADI}: sepete ekle` });
+    await add.scrollIntoViewIfNeeded();
+    const box = (await add.boundingBox())!;
+    const step = await holdRequests(page, '**/CreateShoppingCartV1?**');
+
+    // Two taps at the same spot: the first draws the stepper under the finger, the second hits its "+".
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await step.reached;
+    await expect(card.getByRole('button', { name: `${product.URUN_ADI}: bir artır` })).toBeVisible();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(card.locator('.qty')).toHaveText('1');
+    // The stepper shows that it waits for the add.
+    const controls = card.locator('.controls');
+    await expect(controls).toHaveAttribute('aria-busy', 'true');
+
+    step.release();
+    await expect(controls).not.toHaveAttribute('aria-busy', 'true');
+    await expect(card.locator('.qty')).toHaveText('1');
+    expect(step.count()).toBe(1);
+    expect(await serverQuantity(request, customer, product.STOK_KODU)).toBe(1);
+    // Answered, the stepper steps as any other.
+    const sent = page.waitForRequest('**/CreateShoppingCartV1?**');
+    await card.getByRole('button', { name: `${product.URUN_ADI}: bir artır` }).click();
+    expect(sentQuantity((await sent).url())).toBe(2);
+  });
+
   test('three quick plus taps on the basket screen over a slow back-end end on the quantity the shopper saw', async ({ page, request }) => {
     const customer = await newCustomer(request);
     const product = await homeProduct(request);

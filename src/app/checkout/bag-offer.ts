@@ -82,6 +82,11 @@ export class BagOffer {
     return quantity === 0 && this.offered() ? 1 : quantity;
   }
 
+  /** Its first add is out: the row's stepper waits for the answer. */
+  waiting(bag: BagProduct): boolean {
+    return this.basket.isAdding(bag);
+  }
+
   bagTotal(bag: BagProduct): number {
     return lineAmount(bag.IND_FIYATI, this.bagQuantity(bag));
   }

@@ -26,6 +26,11 @@ export class BasketLineView {
     return pictureOrDefault(line.Url, this.state.magaza()?.VarsayilanResim);
   }
 
+  /** Its first add is out: the stepper waits for the answer. */
+  waiting(item: BasketItem): boolean {
+    return this.basket.isAdding(item);
+  }
+
   quantity(line: BasketLine): number {
     return this.basket.quantityOf(line);
   }

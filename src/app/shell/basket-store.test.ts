@@ -204,6 +204,45 @@ describe('basket store: quick taps and answers in any order', () => {
   });
 });
 
+describe('basket store: a tap that lands on the stepper a first add has just drawn', () => {
+  const N: BasketItem = { STOK_KODU: 'N', BIRIM: 1 };
+  it.each<[string, (basket: BasketStore) => unknown]>([
+    ['a plus', (basket) => basket.add(N)],
+    ['a minus', (basket) => basket.minus(N)],
+    ['a plus of the basket screen', (basket) => basket.step(N, 'plus', 'basket')],
+    ['a minus of the basket screen', (basket) => basket.step(N, 'minus', 'basket')],
+    ['a second first add', (basket) => basket.sepetEkle(N)],
+  ])('%s while the first add is out sends nothing; once it is answered the stepper steps', async (_case, tap) => {
+    const { basket, load, open, take } = setup();
+    await load(HELD);
+    void basket.sepetEkle(N);
+    // The controls change at once, and wait for the add.
+    expect(basket.quantityOf(N)).toBe(1);
+    expect(basket.isAdding(N)).toBe(true);
+    void tap(basket);
+    await settle();
+    expect(open().map((call) => [call.name, call.args])).toEqual([['sepetEkle', ['N', 1]]]);
+    expect(basket.quantityOf(N)).toBe(1);
+    take('sepetEkle').answer(ok(answerWith(line('A', 5), line('B', 2), line('N', 1))));
+    await settle();
+    expect(basket.isAdding(N)).toBe(false);
+    void basket.add(N);
+    expect(take('sepetEkle').args).toEqual(['N', 2]);
+  });
+
+  it('a refused first add gives "Sepete Ekle" back; another product steps meanwhile', async () => {
+    const { basket, load, take } = setup();
+    await load(HELD);
+    void basket.sepetEkle(N);
+    void basket.add(A);
+    const [add, plus] = [take('sepetEkle'), take('sepetEkle')];
+    expect(plus.args).toEqual(['A', 6]);
+    add.answer(ok('false'));
+    await settle();
+    expect([basket.quantityOf(N), basket.isAdding(N)]).toEqual([0, false]);
+  });
+});
+
 describe('basket store: what is sent', () => {
   it('a first add starts at the minimum unless the screen names the quantity', async () => {
     const { basket, take } = setup();

@@ -74,6 +74,8 @@ export class BasketStore {
   private emptying = false;
   /** The lines whose delete is out, by stock code: a second delete of one sends nothing. */
   private readonly deletes = new BusyKeys<string>();
+  /** The products whose first add is out, by stock code: their steppers wait for it. */
+  private readonly adds = new BusyKeys<string>();
 
   /** The basket with its totals. */
   readonly basket = this.held.asReadonly();
@@ -105,6 +107,17 @@ export class BasketStore {
   isInFlight(item: Pick<BasketItem, 'STOK_KODU' | 'Sku'>): boolean {
     const code = stockCodeOf(item);
     return code !== null && this.inFlight().has(code);
+  }
+
+  /**
+   * True while this record's first add is out: its card already shows the stepper (the
+   * controls change at once), drawn waiting, and a tap on it sends nothing until the add is
+   * answered. Such a tap is mostly the second half of a quick double tap on "Sepete Ekle",
+   * landing on the "+" or "-" drawn under the finger: a step the shopper did not mean.
+   */
+  isAdding(item: Pick<BasketItem, 'STOK_KODU' | 'Sku'>): boolean {
+    const code = stockCodeOf(item);
+    return code !== null && this.adds.has(code);
   }
 
   /** True while a basket request is out, a write past the time limit included. */
@@ -178,11 +191,13 @@ export class BasketStore {
    */
   async sepetEkle(item: BasketItem, options: { quantity?: number } = {}): Promise<BasketRequestOutcome | null> {
     const code = stockCodeOf(item);
-    if (code === null) return null;
+    if (code === null || this.adds.has(code)) return null;
     const member = this.requireMember();
     if (member !== true && !(await member)) return null;
     const quantity = options.quantity ?? firstAddQuantity({ ADET: this.quantityOf(item), EASMIKTAR: item.EASMIKTAR });
-    return this.setQuantity(code, quantity);
+    let outcome: BasketRequestOutcome | null = null;
+    await this.adds.run(code, async () => (outcome = await this.setQuantity(code, quantity)));
+    return outcome;
   }
 
   /** One step up by the rules of the lists' cards. */
@@ -210,6 +225,8 @@ export class BasketStore {
     if (code === null) return null;
     const member = this.requireMember();
     if (member !== true && !(await member)) return null;
+    // The stepper a first add has just drawn waits for it.
+    if (this.adds.has(code)) return null;
     const shown = { ...item, STOK_KODU: code, ADET: from ?? this.quantityOf(item) };
     const outcome =
       direction === 'plus'

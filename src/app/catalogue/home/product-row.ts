@@ -54,6 +54,7 @@ function firstCardsOfRun(): number {
             <app-product-card
               [product]="product"
               [adet]="basket.quantityOf(product)"
+              [waiting]="basket.isAdding(product)"
               [defaultImage]="defaultImage()"
               (opened)="actions.open($event)"
               (firstAdd)="actions.firstAdd($event)"

@@ -22,10 +22,10 @@ import { CampaignProduct, campaignPrice, campaignQuantityText } from './campaign
       <span class="price" [attr.aria-hidden]="prices().old !== null || null">{{ prices().price }}</span>
     </div>
     @if (inBasket()) {
-      <div class="bar steppers">
-        <button type="button" [attr.aria-label]="p.Name + ': bir azalt'" (click)="minus.emit(p)">-</button>
+      <div class="bar steppers" [class.add-waiting]="waiting()" [attr.aria-busy]="waiting() || null">
+        <button type="button" [attr.aria-label]="p.Name + ': bir azalt'" [attr.aria-disabled]="waiting() || null" (click)="minus.emit(p)">-</button>
         <span class="qty" aria-live="polite">{{ quantity() }}</span>
-        <button type="button" [attr.aria-label]="p.Name + ': bir artır'" (click)="plus.emit(p)">+</button>
+        <button type="button" [attr.aria-label]="p.Name + ': bir artır'" [attr.aria-disabled]="waiting() || null" (click)="plus.emit(p)">+</button>
       </div>
     } @else {
       <button type="button" class="bar add" (click)="firstAdd.emit(p)">Sepete Ekle</button>
@@ -39,6 +39,8 @@ export class CampaignProductCard {
   readonly product = input.required<CampaignProduct>();
   /** The quantity the basket holds of the product (or the last tap still on its way), bound by the list. */
   readonly adet = input<number | null | undefined>(undefined);
+  /** Its first add is out: the stepper it drew waits for the answer (the store sends no step meanwhile). */
+  readonly waiting = input(false);
   readonly defaultImage = input<string | undefined>('');
 
   readonly firstAdd = output<CampaignProduct>();

@@ -27,6 +27,8 @@ export class ProductCard {
   readonly defaultImage = input<string | undefined>('');
   /** The quantity the basket holds (or the last tap on its way set), bound by the list. */
   readonly adet = input<number | null | undefined>(undefined);
+  /** Its first add is out: the stepper it drew waits for the answer (the store sends no step meanwhile). */
+  readonly waiting = input(false);
   readonly priceForm = input<PriceForm>('home');
   readonly minusIcon = input('assets/icon3/minus.png');
 

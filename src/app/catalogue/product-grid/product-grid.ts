@@ -100,6 +100,7 @@ function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
           <app-product-card
             [product]="product"
             [adet]="basket.quantityOf(product)"
+            [waiting]="basket.isAdding(product)"
             [defaultImage]="defaultImage()"
             [priceForm]="priceForm()"
             [minusIcon]="minusIcon()"

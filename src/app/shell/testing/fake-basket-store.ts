@@ -10,7 +10,7 @@ type Operation = 'sepetEkle' | 'add' | 'minus' | 'sepetSil' | 'getSepet' | 'clea
  * The basket store as a screen test needs it: the basket the test sets, and every
  * operation the screen asks for, recorded with a copy of the record it was handed.
  */
-export class FakeBasketStore implements Pick<BasketStore, 'sepet' | 'quantityOf' | 'getSepet' | 'clearBasket'> {
+export class FakeBasketStore implements Pick<BasketStore, 'sepet' | 'quantityOf' | 'isAdding' | 'getSepet' | 'clearBasket'> {
   /** The basket lines the test sets. */
   readonly lines = signal<readonly BasketLine[]>([]);
   readonly sepet = this.lines.asReadonly();
@@ -19,6 +19,11 @@ export class FakeBasketStore implements Pick<BasketStore, 'sepet' | 'quantityOf'
   quantityOf(item: Pick<BasketItem, 'STOK_KODU' | 'Sku'>): number {
     const code = stockCodeOf(item);
     return code === null ? 0 : (basketQuantities(this.lines()).get(code) ?? 0);
+  }
+
+  /** Its calls are answered at once: no first add is ever out. */
+  isAdding(): boolean {
+    return false;
   }
 
   /** The operations of `op`, in order. */
