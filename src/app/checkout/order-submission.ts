@@ -25,6 +25,7 @@ import { CheckoutTotals } from './checkout-totals';
 import { DeliveryOptions } from './delivery-options';
 import { DeliverySlots } from './delivery-slots';
 import {
+  AddressChoice,
   BASKET_CHANGED,
   CheckoutAddress,
   INCOMPLETE_HEADER,
@@ -88,6 +89,11 @@ export class OrderSubmission {
   private paying: OrderReceipt | null = null;
   /** A payment page whose order was answered while the screen was not showing: it opens on return. */
   private pendingPage: SafeResourceUrl | null = null;
+  /**
+   * The address choices, as held, that the summary was opened with: the order goes there. A list
+   * answer while the summary is open (an entry's slow one) preselects afresh and would move them.
+   */
+  private summaryChoices: { teslimat: AddressChoice; fatura: AddressChoice } = { teslimat: undefined, fatura: undefined };
 
   /** "Alışverişi Tamamla": the order checks in their order; the summary opens when all pass. */
   siparisVer(): void {
@@ -145,6 +151,7 @@ export class OrderSubmission {
         void this.askToComplete(outcome.which, outcome.address);
         return;
       case 'summary':
+        this.summaryChoices = { teslimat: check.teslimat_adres, fatura: check.fatura_adres };
         this.state.selected_teslimat_adres.set(outcome.teslimat);
         this.state.selected_fatura_adres.set(outcome.fatura);
         this.toast.closeAll();
@@ -234,7 +241,7 @@ export class OrderSubmission {
     }
   }
 
-  /** The order record from the current choices and basket lines. */
+  /** The order record from the current choices, the addresses the summary showed and the basket lines. */
   private orderRecord(): OrderRecord {
     return siparisJson({
       mesaj: this.state.mesaj(),
@@ -245,8 +252,8 @@ export class OrderSubmission {
       tip: this.state.tip(),
       ozellikId: this.slots.ozellikId(),
       musteriId: this.state.uye?.Id ?? 0,
-      fatura_adres: this.addresses.fatura_adres(),
-      teslimat_adres: this.addresses.teslimat_adres(),
+      fatura_adres: this.summaryChoices.fatura,
+      teslimat_adres: this.summaryChoices.teslimat,
       lines: this.basket.sepet(),
       alternatifId: this.options.selected_alternatif()?.Id,
     });

@@ -22,6 +22,7 @@ import { APP_SETTINGS, SETTINGS } from '../../settings/settings';
 import { Settings } from '../../settings/settings-values';
 import { BagOffer } from '../bag-offer';
 import { CampaignOffer } from '../campaign-offer';
+import { CheckoutAddresses } from './checkout-addresses';
 import { CheckoutState } from '../checkout-state';
 import { DeliveryOptions } from '../delivery-options';
 import { DeliverySlots } from '../delivery-slots';
@@ -394,6 +395,19 @@ describe('payment type and order', () => {
     await s.orders.openBanka();
     const record = JSON.parse(String(s.named('siparisVer')[0]!.args[0]));
     expect(record.TeslimatTipi).toBe(id);
+  });
+
+  it('the order goes to the addresses the summary showed, even when a list answer since then preselected others', async () => {
+    const ev = { Id: 7, Title: 'Ev', FirstName: 'Ayşe', City: 'Kayseri', County: 'Melikgazi', Neighbourhood: 'Alpaslan' };
+    const is = { ...ev, Id: 8, Title: 'İş' };
+    const s = await atSummary({ replies: { getAdresler: () => ok([ev, is]) } });
+    expect(s.state.selected_teslimat_adres()?.Title).toBe('Ev');
+    // A list read again while the summary is open (an entry's slow answer) now lists the other first.
+    s.replies['getAdresler'] = () => ok([is, ev]);
+    await TestBed.inject(CheckoutAddresses).getAdreslerim();
+    await s.orders.openBanka();
+    const record = JSON.parse(String(s.named('siparisVer')[0]!.args[0]));
+    expect([record.KargoAdresID, record.FaturaAdresID]).toEqual(['7', '7']);
   });
 
   it('a slot made full since it was chosen drops the choice and sends no order', async () => {
