@@ -175,6 +175,8 @@ describe('the order answer and the payment page', () => {
 
   it('counts down from TimeOut, 300 without one', () => {
     expect([paymentSeconds(undefined), paymentSeconds(0), paymentSeconds('120'), paymentSeconds(120)]).toEqual([300, 300, 120, 120]);
+    // Below 0 the frame would close at its first tick, before anyone could pay: taken as no TimeOut.
+    expect([paymentSeconds(-1), paymentSeconds('-60'), paymentSeconds('yok'), paymentSeconds(null)]).toEqual([300, 300, 300, 300]);
     expect([countdownText(299), countdownText(119), countdownText(0), countdownText(90061)]).toEqual([
       '00:04:59',
       '00:01:59',

@@ -181,10 +181,10 @@ export function countdownText(seconds: number): string {
   return `${two(Math.floor(seconds / 3600) % 24)}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
 }
 
-/** `TimeOut` of the store record as whole seconds; 300 when absent or 0. */
+/** `TimeOut` of the store record as whole seconds; 300 when absent, 0, below 0 or no number. */
 export function paymentSeconds(timeOut: unknown): number {
   const n = parseInt(String(timeOut ?? ''), 10);
-  return Number.isFinite(n) && n !== 0 ? n : 300;
+  return Number.isFinite(n) && n > 0 ? n : 300;
 }
 
 export const ORDER_REFUSED = 'Siparişiniz gerçekleştirilemedi. Lütfen daha sonra tekrar deneyin.';

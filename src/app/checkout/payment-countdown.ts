@@ -10,7 +10,7 @@ export class PaymentCountdown {
   readonly time_ = signal('');
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  /** The seconds of the store record's `TimeOut` (300 when absent or 0). */
+  /** The seconds of the store record's `TimeOut` (300 when absent, 0 or below). */
   setSeconds(timeOut: unknown): void {
     this.given_seconds = paymentSeconds(timeOut);
   }
