@@ -2,7 +2,8 @@ import { SessionKey } from '../../service/storage-keys';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
 import { OFFLINE, Script, FakeNop } from '../../service/testing/fake-nop';
-import { SiparislerimPage } from './siparislerim.page';
+import { ServiceAnswer } from '../../service/service-answer';
+import { ORDERS_FAILED_TEXT, SiparislerimPage } from './siparislerim.page';
 
 const ORDERS = [
   { Id: 12, CreatedOnUtc: '/Date(1709626440000)/', TeslimatTarih: '/Date(1709704800000+0300)/', TeslimatSaat: '09:00-11:00', OrderTotal: 95.5, OrderDiscount: 5, Durum: 10, OdemeTip: 'Kapıda Ödeme' },
@@ -15,8 +16,8 @@ function setup(script: Script, member = true) {
   const { session, router } = configureScreen(scripted.client, [{ provide: UpdateCheck, useValue: { checkVersion } }]);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   if (member) session.set(SessionKey.uye, JSON.stringify({ Id: 7 }));
-  const { enter } = screenFixture(SiparislerimPage);
-  return { ...scripted, session, navigate, enter, checkVersion };
+  const { enter, render } = screenFixture(SiparislerimPage);
+  return { ...scripted, session, navigate, enter, render, checkVersion };
 }
 
 const texts = (root: HTMLElement, selector: string) =>
@@ -56,10 +57,28 @@ describe('my orders', () => {
     expect(texts(root, '.card')).toEqual(['Henüz siparişiniz yok.']);
   });
 
-  it('a failed request keeps the list hidden', async () => {
-    const { enter } = setup({ OnlineSiparislerim: OFFLINE });
+  it.each<[string, ServiceAnswer]>([
+    ['no connection', OFFLINE],
+    ['an error page', { ok: false, failure: 'http', status: 500 }],
+    ['a body that is no JSON', { ok: false, failure: 'not-json', status: 200 }],
+  ])('a list that does not arrive (%s) says so in its place, never "no orders"', async (_case, answer) => {
+    const { enter } = setup({ OnlineSiparislerim: answer });
+    const root = await enter();
+    expect(root.querySelector('.order')).toBeNull();
+    expect(texts(root, '.card')).toEqual([ORDERS_FAILED_TEXT]);
+    expect(root.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('while the list is out a wait shows, no card, and it ends with the answer', async () => {
+    const { enter, hold, render } = setup({});
+    const held = hold('OnlineSiparislerim');
     const root = await enter();
     expect(root.querySelector('.card')).toBeNull();
+    expect(root.querySelector('ion-spinner')).not.toBeNull();
+    held.release();
+    await render();
+    expect(root.querySelector('ion-spinner')).toBeNull();
+    expect(root.querySelectorAll('.order')).toHaveLength(2);
   });
 
   it('without a member opens the login screen and asks for nothing', async () => {

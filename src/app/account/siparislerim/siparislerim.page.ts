@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, phonePortraitOutline } from 'ionicons/icons';
@@ -16,10 +17,13 @@ import { UpdateCheck } from '../../shell/update-check';
 import { listStatusText, ordersWithDates, orderTotalText } from '../order-rules';
 import { ScreenHeader } from '../../shell/screen-header';
 
+/** The list did not arrive: said in its place, since "no orders" would be a claim the back-end never made. */
+export const ORDERS_FAILED_TEXT = 'Siparişleriniz yüklenemedi. Lütfen tekrar deneyin.';
+
 /** The customer's orders, newest as the back-end lists them, each opening its detail. */
 @Component({
   selector: 'app-siparislerim',
-  imports: [IonHeader, IonContent, IonIcon, ScreenHeader],
+  imports: [IonHeader, IonContent, IonIcon, IonSpinner, ScreenHeader],
   templateUrl: './siparislerim.page.html',
   styleUrl: './siparislerim.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,8 +35,9 @@ export class SiparislerimPage implements ViewWillEnter {
   private readonly router = inject(Router);
 
   readonly siparisler = signal<OrderRecord[]>([]);
-  /** The content stays hidden until the list has answered. */
-  readonly shown = signal(false);
+  /** The list is hidden until it has answered: a wait shows meanwhile, and a failure says so. */
+  readonly listState = signal<'waiting' | 'answered' | 'failed'>('waiting');
+  protected readonly failedText = ORDERS_FAILED_TEXT;
   private loads = 0;
 
   protected readonly listStatusText = listStatusText;
@@ -53,13 +58,17 @@ export class SiparislerimPage implements ViewWillEnter {
   }
 
   async getSiparislerim(customerId: NumberLike): Promise<void> {
-    this.shown.set(false);
+    this.listState.set('waiting');
     const load = ++this.loads;
     const answer = await this.nop.OnlineSiparislerim(customerId);
-    // Only the newest entry's answer is applied; a failed request keeps the list hidden.
-    if (load !== this.loads || !answer.ok) return;
+    // Only the newest entry's answer is applied.
+    if (load !== this.loads) return;
+    if (!answer.ok) {
+      this.listState.set('failed');
+      return;
+    }
     this.siparisler.set(ordersWithDates(answer.value));
-    this.shown.set(true);
+    this.listState.set('answered');
   }
 
   goDetay(order: OrderRecord): void {
