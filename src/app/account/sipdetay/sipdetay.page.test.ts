@@ -11,7 +11,7 @@ import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../testing/screen-fixture';
 import { OFFLINE, Script, FakeNop, lateWrite } from '../../service/testing/fake-nop';
 import { ServiceAnswer } from '../../service/service-answer';
-import { CANCEL_QUESTION, CANCELLED_TEXT, SipdetayPage } from './sipdetay.page';
+import { CANCEL_QUESTION, CANCELLED_TEXT, DETAIL_FAILED_TEXT, SipdetayPage } from './sipdetay.page';
 
 const ORDER = { Id: 12, SiparisTarih: '5.3.2024 11:14', TeslimatTarih: '6.3.2024', Durum: 0, OdemeTip: 'Kapıda Ödeme', OrderTotal: 95.5, OrderDiscount: 5 };
 const ADDRESS = { Neighbourhood: 'Cumhuriyet', Address1: 'Atatürk Cad. No: 5', ZipPostalCode: '38040', County: 'Melikgazi', City: 'Kayseri' };
@@ -293,6 +293,29 @@ describe('order detail', () => {
     expect(root.querySelectorAll('.line').length).toBe(0);
     expect(root.querySelector('.address')).toBeNull();
     expect(summary(root)).toEqual(ownAmounts);
+  });
+
+  it.each<[string, ServiceAnswer]>([
+    ['no connection', OFFLINE],
+    ['an error page', { ok: false, failure: 'http', status: 500 }],
+  ])('a detail that does not arrive (%s) says so where its lines would be', async (_case, answer) => {
+    const { enter, text } = setup({ OnlineSiparisDetay: answer });
+    const root = await enter();
+    expect(root.querySelectorAll('.line').length).toBe(0);
+    expect(text('.detail-failed')).toBe(DETAIL_FAILED_TEXT);
+    expect(root.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('while the detail is out a wait shows where its lines will be, and no failure', async () => {
+    const { enter, render, hold } = setup();
+    const held = hold('OnlineSiparisDetay');
+    const root = await enter();
+    expect(root.querySelector('ion-spinner')).not.toBeNull();
+    expect(root.querySelector('.detail-failed')).toBeNull();
+    held.release();
+    await render();
+    expect(root.querySelector('ion-spinner')).toBeNull();
+    expect(root.querySelectorAll('.line').length).toBe(2);
   });
 
   it('shows nothing below the header without a handed-over order', async () => {

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { carOutline, cartOutline, checkmarkCircleOutline, closeCircle, timerOutline } from 'ionicons/icons';
@@ -37,11 +38,13 @@ import { ScreenHeader } from '../../shell/screen-header';
 
 export const CANCELLED_TEXT = 'Siparişiniz iptal edildi.';
 export const CANCEL_QUESTION = 'Siparişiniz iptal edilecek. Emin misiniz?';
+/** The detail did not arrive: said where its lines would be, so an order never looks empty. */
+export const DETAIL_FAILED_TEXT = 'Sipariş ayrıntıları yüklenemedi. Lütfen tekrar deneyin.';
 
 /** One order: its status track, amounts, lines and addresses; cancel while received, order again. */
 @Component({
   selector: 'app-sipdetay',
-  imports: [IonHeader, IonContent, IonIcon, IonButton, ScreenHeader],
+  imports: [IonHeader, IonContent, IonIcon, IonButton, IonSpinner, ScreenHeader],
   templateUrl: './sipdetay.page.html',
   styleUrl: './sipdetay.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,6 +69,9 @@ export class SipdetayPage implements ViewWillEnter {
   readonly siparisDurum = signal<NumberLike | null>(null);
   readonly araToplam = signal<NumberLike | null>(null);
   readonly hizmetBedeli = signal(0);
+  /** Where the detail answer stands: a wait shows meanwhile, and one that did not arrive says so. */
+  readonly detailState = signal<'waiting' | 'answered' | 'failed'>('waiting');
+  protected readonly detailFailedText = DETAIL_FAILED_TEXT;
   /** A second tap while the question is open or a request is out sends nothing. */
   readonly cancelling = signal(false);
   readonly repeating = signal(false);
@@ -102,6 +108,7 @@ export class SipdetayPage implements ViewWillEnter {
     this.siparisDurum.set(null);
     this.araToplam.set(null);
     this.hizmetBedeli.set(0);
+    this.detailState.set('waiting');
     const current = this.siparis();
     if (current) void this.getDetay(current.Id);
   }
@@ -110,7 +117,9 @@ export class SipdetayPage implements ViewWillEnter {
     const load = ++this.loads;
     const answer = await this.nop.OnlineSiparisDetay(orderId);
     // An answer for an order left meanwhile is dropped.
-    if (load !== this.loads || !answer.ok) return;
+    if (load !== this.loads) return;
+    this.detailState.set(answer.ok ? 'answered' : 'failed');
+    if (!answer.ok) return;
     const detail = answer.value && typeof answer.value === 'object' ? (answer.value as OrderDetail) : null;
     this.hizmetBedeli.set(readFee(detail?.hizmetBedeli));
     if (!detail) return;
