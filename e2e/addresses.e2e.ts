@@ -65,6 +65,11 @@ test('a shopper adds, changes and deletes addresses in the address book', async 
   await expect(book.locator('#ab-phone input:not(.cloned-input)')).toHaveValue('5329876543');
   await page.keyboard.press('1');
   await expect(book.locator('#ab-phone input:not(.cloned-input)')).toHaveValue('5329876543');
+  // Refused in the middle too, where the caret stays: a Backspace then takes the digit before it.
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('1');
+  await page.keyboard.press('Backspace');
+  await expect(book.locator('#ab-phone input:not(.cloned-input)')).toHaveValue('532986543');
   await book.locator('#ab-phone input:not(.cloned-input)').fill('5321234567');
   await book.getByRole('button', { name: 'Kaydet' }).click();
 
