@@ -58,6 +58,9 @@ export function minimumToast(minimum: number): string {
   return 'Sepet alışeriş tutarınız en az ' + minimumText(minimum) + ' ₺ olmalıdır.';
 }
 
+/** In place of the basket when this entry's load got no basket. */
+export const BASKET_LOAD_FAILED = 'Sepetiniz yüklenemedi. Lütfen tekrar deneyin.';
+
 /** "Sepeti Boşalt" asks this first. */
 export const EMPTY_BASKET_QUESTION = 'Sepetinizdeki tüm ürünler silinecek. Emin misiniz?';
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 
 import { hasUsableMember } from '../service/member-record';
 import { NopService } from '../service/nop.service';
@@ -7,8 +7,7 @@ import { SessionStore } from '../service/session-store';
 import { storeRecordOf } from '../service/store-record';
 import { SessionKey } from '../service/storage-keys';
 import { AppLoading } from '../shell/app-loading';
-import { AppToast } from '../shell/app-toast';
-import { BASKET_STEP_FAILED, BasketStore } from '../shell/basket-store';
+import { BasketStore } from '../shell/basket-store';
 import { ShopState } from '../shell/shop-state';
 import { BagOffer } from './bag-offer';
 import { CheckoutState } from './checkout-state';
@@ -22,7 +21,6 @@ export class CheckoutBasket {
   private readonly session = inject(SessionStore);
   private readonly basket = inject(BasketStore);
   private readonly shop = inject(ShopState);
-  private readonly toast = inject(AppToast);
   private readonly loading = inject(AppLoading);
   private readonly state = inject(CheckoutState);
   private readonly countdown = inject(PaymentCountdown);
@@ -30,6 +28,17 @@ export class CheckoutBasket {
   private started = false;
   /** The store record request on its way: an entry meanwhile waits for it instead of asking again. */
   private storeRecord: Promise<void> | null = null;
+
+  /**
+   * This entry's basket load got no basket (no answer, an error page, an answer that is no
+   * basket) and none has come since: the lines held are older than the entry (an order, another
+   * phone may have changed them), and an empty list would say the basket is empty. The screen
+   * says so instead, and offers the load again.
+   */
+  readonly basketFailed = computed(() => {
+    const failedOn = this.state.loadFailedOn();
+    return failedOn !== null && failedOn === this.basket.basket();
+  });
 
   /** The screen's one-time work, once per run however often the screen object is made again. */
   start(): void {
@@ -72,7 +81,8 @@ export class CheckoutBasket {
       .run(() => this.basket.reload())
       .then((outcome) => {
         this.state.isReady.set(1);
-        if (outcome === 'failed') void this.toast.show(BASKET_STEP_FAILED);
+        const taken = outcome === 'applied' || outcome === 'stale';
+        this.state.loadFailedOn.set(taken ? null : this.basket.basket());
         this.tutarHesapla();
         return outcome === 'applied';
       });

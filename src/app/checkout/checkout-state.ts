@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 
+import { Basket } from '../service/basket-answer';
 import { MemberRecord, StoreRecord } from '../service/records';
 import { CheckoutStep } from './checkout-steps';
 import { CheckoutAddress, DeliveryType, OrderReceipt, PaymentType } from './order-record';
@@ -15,6 +16,8 @@ export class CheckoutState {
   readonly step = signal<CheckoutStep>('basket');
   /** The basket answer of this entry has arrived. */
   readonly isReady = signal(0);
+  /** The basket held when this entry's basket load got no basket: it may not be the server's. */
+  readonly loadFailedOn = signal<Basket | null>(null);
   /** The screen's own copy of the store record, fetched once per run. */
   readonly magaza = signal<StoreRecord | null>(null);
   uye: MemberRecord | null = null;
@@ -46,6 +49,7 @@ export class CheckoutState {
     this.step.set('basket');
     this.teslimat_odeme_tip.set(paymentType);
     this.isReady.set(0);
+    this.loadFailedOn.set(null);
     this.confirm.set(0);
     this.tip.set(tip);
     this.temassiz.set(0);

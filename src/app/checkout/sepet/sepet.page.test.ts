@@ -223,6 +223,35 @@ describe('basket screen', () => {
     expect(root.querySelector('.payable dd')?.textContent?.trim()).toBe('169.90 TL');
   });
 
+  it.each<[string, ServiceAnswer]>([
+    ['no answer', offline],
+    ['an error page', { ok: false, failure: 'http' }],
+    ['0', ok(0)],
+    ['null', ok(null)],
+    ['a text', ok('Hata oluştu')],
+    ['a record that is no basket', ok({ Message: 'hata' })],
+  ])('a basket load answered with %s says so, shows neither an empty basket nor the lines held from before, and can be tried again', async (_case, failure) => {
+    const { fixture, replies, state } = setup();
+    let root = await enter(fixture);
+    expect(quantities(root)).toEqual(['1.50 KG', '2 ADET']);
+    // Left and entered again: the basket may have changed since (an order, another phone).
+    replies['getSepet'] = () => failure;
+    fixture.componentInstance.ionViewWillLeave();
+    root = await enter(fixture);
+    expect(root.textContent).toContain('Sepetiniz yüklenemedi.');
+    expect(root.textContent).not.toContain('Sepetinizde Ürün Bulunmuyor');
+    expect(quantities(root)).toEqual([]);
+    expect(root.querySelector('.totals')).toBeNull();
+    expect(Array.from(root.querySelectorAll('button')).map((b) => b.textContent?.trim())).not.toContain('Devam Et');
+    expect(state.step()).toBe('basket');
+
+    replies['getSepet'] = () => ok(basketAnswer([{ ...PIECE, Quantity: 4 }]));
+    button(root, 'Tekrar Dene').click();
+    root = await settle(fixture);
+    expect(root.textContent).not.toContain('Sepetiniz yüklenemedi.');
+    expect(quantities(root)).toEqual(['4 ADET']);
+  });
+
   it('steps a 1.5 kg line to 1.00 and 0.50, then deletes it; "+" at 100 toasts and sends nothing', async () => {
     const { fixture, named, toasts } = setup({
       replies: { getSepet: () => ok(basketAnswer([{ ...KG, Quantity: 1.5 }, { ...PIECE, Quantity: 100 }])) },

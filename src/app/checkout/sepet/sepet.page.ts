@@ -20,7 +20,7 @@ import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { BagOffer } from '../bag-offer';
-import { EMPTY_BASKET_QUESTION } from '../basket-rules';
+import { BASKET_LOAD_FAILED, EMPTY_BASKET_QUESTION } from '../basket-rules';
 import { CampaignOffer } from '../campaign-offer';
 import { CheckoutBasket } from '../checkout-basket';
 import { CheckoutState } from '../checkout-state';
@@ -105,6 +105,8 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
   private readonly content = viewChild(IonContent);
 
   protected readonly sepet = this.basket.sepet;
+  protected readonly basketFailed = this.loads.basketFailed;
+  protected readonly loadFailedText = BASKET_LOAD_FAILED;
   protected readonly time_ = this.countdown.time_;
   protected readonly wizard = WIZARD;
   protected readonly stepTitle = STEP_TITLES;
@@ -217,6 +219,11 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
     const previous = stepBack(this.state.step());
     if (previous === null) this.history.back();
     else this.showStep(previous);
+  }
+
+  /** "Tekrar Dene" after a basket load that got no basket. */
+  getSepet(): void {
+    void this.loads.getSepet();
   }
 
   goUrun(): void {
