@@ -44,16 +44,27 @@ describe('place choice', () => {
     expect(choice.il.shown().map((place) => place.Name)).toEqual(['İstanbul']);
   });
 
-  it('an empty search lists every entry; a reloaded list is shown whole and the search text stays', async () => {
+  it('an empty search lists every entry; a reloaded list is shown through the search text, which stays', async () => {
     const { choice } = setup();
     await choice.loadIller();
     choice.il.setSearch('ank');
     expect(choice.il.shown()).toHaveLength(1);
     await choice.loadIller();
-    expect(choice.il.shown()).toHaveLength(3);
+    expect(choice.il.shown().map((place) => place.Name)).toEqual(['Ankara']);
     expect(choice.il.search()).toBe('ank');
     choice.il.setSearch('');
     expect(choice.il.shown()).toHaveLength(3);
+  });
+
+  it('a search typed in the overlay while its list is on its way narrows the list when it comes', async () => {
+    let answer!: (value: ServiceAnswer) => void;
+    const { choice } = setup({ iller: () => new Promise((resolve) => (answer = resolve)) });
+    const loading = choice.loadIller();
+    choice.openIl();
+    choice.il.setSearch('kay');
+    answer({ ok: true, value: ILLER });
+    await loading;
+    expect(choice.il.shown().map((place) => place.Name)).toEqual(['Kayseri']);
   });
 
   it('a province list that did not arrive is asked for again when the overlay opens, which shows it once there', async () => {

@@ -35,10 +35,13 @@ export class PlaceLevel {
     return this.awaited === this.asked;
   }
 
-  /** A loaded list is shown whole, whatever the search field still holds. */
+  /**
+   * A loaded list is shown through the search text the field still holds, so the list and the
+   * field agree: a search typed while the list was on its way narrows it once it comes.
+   */
   setList(places: LocationRecord[]): void {
     this.all.set(places);
-    this.shown.set(places);
+    this.shown.set(filterByName(places, 'Name', this.search()));
   }
 
   /** Empties the list; an answer still on its way is then dropped. */
