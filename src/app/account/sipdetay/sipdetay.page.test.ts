@@ -253,16 +253,18 @@ describe('order detail', () => {
     expect(navigate).toHaveBeenCalledWith('/sepet');
   });
 
-  it.each([
-    [0, []],
-    ['', []],
-    ['False', []],
-    [OFFLINE, [WRITE_UNKNOWN_TEXT]],
-  ])('a repeat answered %s opens nothing', async (answer, shown) => {
+  it.each<[string, unknown, string[], number]>([
+    ['0', 0, [], 0],
+    ['""', '', [], 0],
+    ['"False"', 'False', [], 0],
+    ['with an error page', { ok: false, failure: 'http', status: 500 }, [], 0],
+    // The basket may have been filled: the badge shows what the server holds, not what it held before.
+    ['with no answer at all', OFFLINE, [WRITE_UNKNOWN_TEXT], 1],
+  ])('a repeat answered %s opens nothing', async (_case, answer, shown, reads) => {
     const { enter, page, getSepet, navigate, toasts } = setup({ RepeatOrder: answer });
     await enter();
     await page.siparisVer();
-    expect(getSepet).not.toHaveBeenCalled();
+    expect(getSepet).toHaveBeenCalledTimes(reads);
     expect(navigate).not.toHaveBeenCalledWith('/sepet');
     expect(toasts).toEqual(shown);
   });

@@ -190,6 +190,8 @@ export class SipdetayPage implements ViewWillEnter {
   private async applyRepeat(answer: ServiceAnswer, late: boolean): Promise<void> {
     if (!answer.ok) {
       const text = writeNoAnswerText(answer);
+      // No answer at all: the service may have filled the basket, so the badge reads it again.
+      if (text !== null) this.basket.getSepet();
       if (text) await this.toast.show(text);
       return;
     }
