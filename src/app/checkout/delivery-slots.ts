@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { NopService } from '../service/nop.service';
+import { ServiceAnswer } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { SessionKey } from '../service/storage-keys';
 import { AppToast } from '../shell/app-toast';
@@ -76,9 +77,11 @@ export class DeliverySlots {
   /**
    * Loads the chosen day's slots. With `preselectedFrom`, a day with no free slot gives way to the
    * next one, so the step opens on the first day the shopper can still choose; when no day has
-   * one, the day it started from is shown.
+   * one, the day it started from is shown. While it looks, each day's request goes out with the
+   * next day's (`asked`, by day), so a full day costs no round trip of its own, and no day is
+   * asked twice.
    */
-  teslimatSaat(preselectedFrom?: DayEntry): void {
+  teslimatSaat(preselectedFrom?: DayEntry, asked?: Map<number, Promise<ServiceAnswer>>): void {
     this.teslimat_saatler.set([]);
     if (!this.selected_date_obj()) this.selected_date_obj.set(this.times()[0]);
     const day = this.selected_date_obj();
@@ -87,15 +90,26 @@ export class DeliverySlots {
     if (today) this.current_hour = new Date().getHours();
     // Only the answer for the day asked for last fills the list.
     const request = ++this.slotRequest;
-    void this.nop.GetTime(this.ozellikId(), slotDayText(day.dateObj)).then((answer) => {
+    const days = preselectedFrom ? (asked ?? new Map<number, Promise<ServiceAnswer>>()) : asked;
+    const slotsOf = (entry: DayEntry) => {
+      let answer = days?.get(entry.i);
+      if (answer === undefined) {
+        answer = this.nop.GetTime(this.ozellikId(), slotDayText(entry.dateObj));
+        days?.set(entry.i, answer);
+      }
+      return answer;
+    };
+    const answered = slotsOf(day);
+    const next = this.times()[day.i + 1];
+    if (preselectedFrom && next) void slotsOf(next);
+    void answered.then((answer) => {
       if (request !== this.slotRequest || !answer.ok) return;
       const slots = slotList(answer.value);
       const marked = slots === null ? null : markSlots(slots, today, this.current_hour);
       if (preselectedFrom && !hasFreeSlot(marked)) {
-        const next = this.times()[day.i + 1];
         this.selected_date.set((next ?? preselectedFrom).i);
         this.selected_date_obj.set(next ?? preselectedFrom);
-        this.teslimatSaat(next ? preselectedFrom : undefined);
+        this.teslimatSaat(next ? preselectedFrom : undefined, days);
         return;
       }
       if (marked === null) {

@@ -108,7 +108,7 @@ function setup(options: { replies?: Script; member?: boolean; store?: object; ke
   const bags = TestBed.inject(BagOffer);
   const countdown = TestBed.inject(PaymentCountdown);
   const named = (name: Operation) => requests.filter((r) => r.name === name);
-  return { fixture, page, state, slots, orders, campaign, bags, countdown, requests, replies, named, toasts, toastsClosed, indicators, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
+  return { fixture, page, state, slots, orders, campaign, bags, countdown, requests, replies, named, hold: nop.hold, toasts, toastsClosed, indicators, session, navigate, basket: TestBed.inject(BasketStore), shop: TestBed.inject(ShopState) };
 }
 
 async function settle(fixture: ReturnType<typeof setup>['fixture']): Promise<HTMLElement> {
@@ -339,7 +339,10 @@ describe('basket screen', () => {
     session.set(SessionKey.teslimatSaat, '10:00-12:00');
     await enter(fixture);
     expect(slots.selected_date()).toBe(2);
-    expect(named('GetTime').at(-1)!.args[1]).toBe(slotDayText(inTwoDays));
+    // The stored day, with the day after it asked along in case the stored one is full.
+    const inThreeDays = new Date(inTwoDays);
+    inThreeDays.setDate(inThreeDays.getDate() + 1);
+    expect(named('GetTime').map((r) => r.args[1])).toEqual([slotDayText(inTwoDays), slotDayText(inThreeDays)]);
     expect(slots.teslimat_saat()).toBe('10:00-12:00');
     expect(session.has(SessionKey.teslimatSaat)).toBe(false);
   });
@@ -365,6 +368,25 @@ describe('basket screen', () => {
     slots.setTeslimatTarih(slots.times()[0]!);
     await settle(fixture);
     expect(slots.selected_date()).toBe(0);
+  });
+
+  it('looking for the first day with a free slot asks for the next day with each day: a full today costs no round trip of its own', async () => {
+    const days = Array.from({ length: 6 }, (_, i) => {
+      const day = new Date();
+      day.setDate(day.getDate() + i);
+      return slotDayText(day);
+    });
+    const { fixture, slots, named, hold } = setup({ replies: { GetTime: () => ok([{ Name: '10:00-12:00', Active: 'False' }]) } });
+    const held = hold('GetTime');
+    fixture.componentInstance.ionViewWillEnter();
+    // Before today has answered, tomorrow is already asked for.
+    expect(named('GetTime').map((r) => r.args[1])).toEqual(days.slice(0, 2));
+    held.release();
+    await settle(fixture);
+    // No day has a free slot: each was asked once, today too, and today shows.
+    expect(named('GetTime').map((r) => r.args[1])).toEqual(days);
+    expect(slots.selected_date()).toBe(0);
+    expect(slots.teslimat_saatler()).toHaveLength(1);
   });
 
   it('back steps down through the checkout and leaves from the basket step', async () => {
