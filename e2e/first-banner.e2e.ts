@@ -125,6 +125,33 @@ test.describe('the first banner', () => {
         expect(shifts).toBe(0);
       });
 
+      test("the app's code is asked for only once the first banner is on the screen: the picture has the link to itself", async ({ page }) => {
+        await watchStart(page);
+        await page.addInitScript(() => {
+          const w = window as unknown as Record<string, unknown>;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as Array<PerformanceEntry & { url: string }>) w['__painted'] ??= { url: entry.url, at: entry.startTime };
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        });
+        await page.goto('/');
+        await settledBanners(page);
+        const start = await page.evaluate(() => {
+          const w = window as unknown as Record<string, unknown>;
+          const picture = (w['__indexBanner'] as { src: string }).src;
+          const loads = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          return {
+            picture,
+            painted: w['__painted'] as { url: string; at: number },
+            pictureArrived: loads.find((load) => load.name === picture)!.responseEnd,
+            codeAsked: loads.filter((load) => /\/main-[A-Z0-9]+\.js$/.test(load.name)).map((load) => load.startTime),
+          };
+        });
+        expect(start.painted.url).toBe(start.picture);
+        expect(start.codeAsked).toHaveLength(1);
+        expect(start.codeAsked[0]).toBeGreaterThanOrEqual(start.pictureArrived);
+        expect(start.codeAsked[0]).toBeGreaterThanOrEqual(start.painted.at);
+      });
+
       test('a live first banner other than the written one replaces it in place, and is the one kept for the next start', async ({ page, request }) => {
         const slides = (await storeCall(request, 'GetImageSlider')) as Slide[];
         expect(slides.length).toBeGreaterThan(1);

@@ -70,11 +70,12 @@ let index = readFileSync(indexFile, 'utf8');
 const mark = '<!--first-banner-->';
 if (!index.includes(mark)) throw new Error(`${indexFile} has no ${mark}`);
 if (!index.includes('data-early-requests')) {
-  // The app's code is fetched with the page (a module preload) and run by the first script once
-  // the first banner is painted (src/app/service/app-start.ts).
+  // The app's code is fetched and run by the first script once the first banner is painted
+  // (src/app/service/app-start.ts), not with the page: on a slow link its bytes would share it
+  // with the picture's and hold the banner back, though the code cannot run before it anyway.
   const main = /<script src="(main-[A-Z0-9]+\.js)" type="module"><\/script>/.exec(index);
   const runs = main ? ` data-main="${main[1]}"` : '';
-  if (main) index = index.replace(main[0], '').replace('<base href="/">', `<base href="/">\n  <link rel="modulepreload" href="${main[1]}">`);
+  if (main) index = index.replace(main[0], '');
   index = index.replace(mark, `${mark}\n  <script data-early-requests${runs}>${script}</script>`);
 }
 // A back-end on another origin: its connections (the service's CORS requests and the pictures'

@@ -1,11 +1,12 @@
 import { FIRST_BANNER_CLASS } from './first-banner-markup';
 
 /**
- * Runs the app's code once the first banner the index page drew has been painted (or could not
- * be), `limitMs` later at the latest. The code's download began with the page (a module
- * preload); only running it waits, so that the picture is on the screen before the long task of
- * starting the framework holds the main thread, and not after it. Without a banner on the way
- * the code runs at once. `whenStarting` runs right before it (home's own requests go out then).
+ * Fetches and runs the app's code once the first banner the index page drew has been painted (or
+ * could not be), `limitMs` later at the latest: the picture is then on the screen before the long
+ * task of starting the framework holds the main thread, and on a slow link it has the link to
+ * itself instead of sharing it with the code, which could not run before it anyway. Without a
+ * banner on the way the code starts at once. `whenStarting` runs right before it (home's own
+ * requests go out then).
  */
 export function startAppAfterBanner(
   document: Document,
@@ -25,13 +26,40 @@ export function startAppAfterBanner(
     document.body.appendChild(script);
   };
   const picture = document.querySelector<HTMLImageElement>(`img.${FIRST_BANNER_CLASS}`);
-  if (!picture || picture.complete) {
+  // A picture that has arrived may still wait for its frame (this script can run late on a busy
+  // phone); one that could not be had will not be shown.
+  if (!picture || (picture.complete && picture.naturalWidth === 0)) {
     start();
     return;
   }
-  // After the frame that shows it.
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(start, 0));
-  picture.addEventListener('load', afterPaint, { once: true });
+  whenShown(picture, start);
   picture.addEventListener('error', start, { once: true });
   setTimeout(start, limitMs);
+}
+
+/** What `whenShown` needs of the window. */
+export type ShownScope = Pick<typeof globalThis, 'requestAnimationFrame' | 'setTimeout'> & {
+  PerformanceObserver?: Pick<typeof PerformanceObserver, 'supportedEntryTypes'> & (new (callback: PerformanceObserverCallback) => PerformanceObserver);
+};
+
+/**
+ * Calls `then` once the picture is on the screen: when the browser reports its paint (Element
+ * Timing, named by its `elementtiming`), which comes after the frame is presented; where it
+ * reports none, after the frame that follows its load (or the next one, when it has arrived).
+ */
+export function whenShown(picture: HTMLImageElement, then: () => void, scope: ShownScope = globalThis): void {
+  const name = picture.getAttribute('elementtiming');
+  const Observer = scope.PerformanceObserver;
+  if (name && Observer?.supportedEntryTypes?.includes('element')) {
+    const observer = new Observer((list) => {
+      if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === name)) return;
+      observer.disconnect();
+      then();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    return;
+  }
+  const afterFrame = () => scope.requestAnimationFrame(() => scope.setTimeout(then, 0));
+  if (picture.complete) afterFrame();
+  else picture.addEventListener('load', afterFrame, { once: true });
 }

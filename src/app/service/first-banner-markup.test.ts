@@ -20,7 +20,7 @@ describe('the first banner written into the index page', () => {
     const picture = /<img [^>]*>/.exec(html)![0];
     expect(html.startsWith('<body><app-root></app-root><img class="first-banner" src="/resim/banner/1.jpg?w=1236" srcset="/resim/banner/1.jpg?w=412 412w, ')).toBe(true);
     expect(html.endsWith('><script></script></body>')).toBe(true);
-    expect(picture).toContain('sizes="100vw" width="1236" height="556" alt="" aria-hidden="true" fetchpriority="high"');
+    expect(picture).toContain('sizes="100vw" width="1236" height="556" alt="" aria-hidden="true" fetchpriority="high" elementtiming="first-banner"');
     expect(picture).not.toContain('<b>');
     const template = document.createElement('template');
     template.innerHTML = html;

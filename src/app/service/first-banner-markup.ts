@@ -55,6 +55,8 @@ export function firstBannerAttributes(banner: FirstBanner): Array<[string, strin
     ['alt', ''],
     ['aria-hidden', 'true'],
     ['fetchpriority', 'high'],
+    // Its paint is reported (Element Timing): the app's code is fetched once it is on the screen.
+    ['elementtiming', FIRST_BANNER_CLASS],
     ...firstBannerData(banner),
   );
   return attributes;
