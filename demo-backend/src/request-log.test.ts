@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, KEY, startDemo, type Demo } from './testing/harness';
 
 interface Entry {
@@ -80,6 +80,18 @@ describe('the request log stays small and always readable', () => {
 });
 
 describe('why a request was refused', () => {
+  // A demo of its own for each case: the count of an earlier case's repeated refusals, which the
+  // demo prints when its second is over, would otherwise land among this case's lines.
+  let shared: Demo;
+  beforeEach(async () => {
+    shared = demo;
+    demo = await startDemo();
+  });
+  afterEach(async () => {
+    await demo.close();
+    demo = shared;
+  });
+
   it.each<[string, (d: Demo) => Promise<unknown>, unknown, RegExp]>([
     ['an order below the minimum', async (d) => {
       const db = d.app.demo.ctx.db;
