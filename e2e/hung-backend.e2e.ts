@@ -78,7 +78,7 @@ test('a back-end that hangs, then answers again: every screen is usable again at
   await basketTab(page).click();
   await expect(page).toHaveURL(/\/sepet$/);
   // The basket screen has entered and its load is out under the indicator: the time limit moved
-  // past below must be one the app has already set (five quick taps queue five page transitions).
+  // past below must be one the app has already set (the quick taps wait for the page changes before them).
   await settledScreen(page, 'app-sepet');
   await expect(page.locator('ion-loading'), 'the basket load under its indicator').toHaveCount(1);
   // Five held requests and the push channel take all six connections the browser opens to the host.

@@ -2,6 +2,7 @@ import { CanActivateFn, Routes } from '@angular/router';
 
 import { HomePage } from './catalogue/home/home.page';
 import { yieldToMain } from './shell/first-content';
+import { afterPageTransitions } from './shell/page-transitions';
 
 let homeOpened = false;
 /** The start's opening of home makes the screen in a task after the one that matched the route. */
@@ -23,7 +24,7 @@ function screen<T>(load: () => Promise<T>): () => Promise<T> {
  * Every screen is loaded when it is first opened, except home: every run starts
  * there, so loading it separately would only add a round trip before the first paint.
  */
-export const routes: Routes = [
+const screens: Routes = [
   { path: 'home', component: HomePage, canActivate: [makeHomeInItsOwnTask] },
   { path: 'uyegiris', loadComponent: screen(() => import('./account/uyegiris/uyegiris.page').then((m) => m.UyegirisPage)) },
   { path: 'sifreunuttum', loadComponent: screen(() => import('./account/sifreunuttum/sifreunuttum.page').then((m) => m.SifreunuttumPage)) },
@@ -51,3 +52,8 @@ export const routes: Routes = [
   { path: 'search2', redirectTo: 'search' },
   { path: '**', redirectTo: 'home' },
 ];
+
+/** Each screen opens once the page change before it is over (see `PageTransitions`). */
+export const routes: Routes = screens.map((route) =>
+  route.redirectTo === undefined ? { ...route, canActivate: [afterPageTransitions, ...(route.canActivate ?? [])] } : route,
+);

@@ -1,5 +1,5 @@
 import { LocationStrategy } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, DestroyRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -20,6 +20,7 @@ import { BackNavigation } from './back-navigation';
 import { BasketStore } from './basket-store';
 import { FirstContent, afterNextPaint, yieldToMain } from './first-content';
 import { CATALOGUE_ROUTES, MiniBasket } from './mini-basket';
+import { PageTransitions } from './page-transitions';
 import { RootAlerts } from './root-alerts';
 import { ShopState } from './shop-state';
 import { UpdateCheck } from './update-check';
@@ -63,6 +64,8 @@ export class AppComponent {
   private readonly reach = inject(BackendReach);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly transitions = inject(PageTransitions);
+  private readonly outlet = viewChild(IonRouterOutlet);
   private readonly firstContentShown = signal(false);
   /**
    * The push channel holds one of the browser's few connections to the host: it connects once the
@@ -187,6 +190,7 @@ export class AppComponent {
     if (this.destroyRef.destroyed) return;
     this.outletDrawn.set(true);
     this.changes.detectChanges();
+    this.followPageChanges();
     void this.router
       .navigateByUrl('/home')
       .then(() => yieldToMain())
@@ -195,6 +199,13 @@ export class AppComponent {
         this.barsDrawn.set(true);
         this.changes.detectChanges();
       });
+  }
+
+  /** Subscribed, not bound in the template: a page change marks nothing of the root screen for a redraw. */
+  private followPageChanges(): void {
+    const outlet = this.outlet();
+    outlet?.stackWillChange.subscribe(() => this.transitions.started());
+    outlet?.stackDidChange.subscribe(() => this.transitions.ended());
   }
 
   protected open(route: string): void {
