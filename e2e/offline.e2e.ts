@@ -16,7 +16,6 @@ test.describe('installed, offline-ready app', () => {
     // The worker is registered once start-up settles and is ready when it holds the whole app.
     await workerHoldsApp(page);
 
-    await page.waitForTimeout(3000);
     // As on a dead Wi-Fi, and as Chromium 150 does under a service worker: the browser keeps
     // saying "online" and sends no offline event while every request fails.
     await context.addInitScript(() => {
