@@ -10,7 +10,10 @@ test('the home rows paint after exactly one store-record request, and the push c
   await page.goto('/');
   await expect(page.locator('app-home app-product-card').first()).toBeVisible();
   const atPaint = [...order];
-  // Later readers (the version check, other screens) take the kept record.
+  // The push channel opens after the rows; a loaded machine can take a while to get there.
+  await expect.poll(() => order.includes('push'), { message: 'the push channel asked for' }).toBe(true);
+  // Later readers (the version check, other screens) take the kept record: none asks again
+  // over a while after it.
   await page.waitForTimeout(1500);
   expect(atPaint.filter((name) => name === 'GetBayi')).toEqual(['GetBayi']);
   expect(order.filter((name) => name === 'GetBayi')).toHaveLength(1);
