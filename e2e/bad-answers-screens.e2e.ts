@@ -1,4 +1,4 @@
-import { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
 
 import {
   DEMO,
@@ -20,6 +20,24 @@ const SERVICE = /\/(multistoreservis\/)?servis\.asmx\//;
 
 type Form = 'false' | '0' | 'null' | 'html 500' | 'aborted';
 const FORMS: readonly Form[] = ['false', '0', 'null', 'html 500', 'aborted'];
+
+/** The back-end requests of each page still out, counted from the start of its test. */
+const outstanding = new WeakMap<Page, Set<Request>>();
+
+test.beforeEach(({ page }) => {
+  const out = new Set<Request>();
+  outstanding.set(page, out);
+  page.on('request', (request) => {
+    if (SERVICE.test(new URL(request.url()).pathname)) out.add(request);
+  });
+  page.on('requestfinished', (request) => out.delete(request));
+  page.on('requestfailed', (request) => out.delete(request));
+});
+
+/** Every back-end request the page has sent so far has met its answer, or failed. */
+async function answered(page: Page): Promise<void> {
+  await expect.poll(() => outstanding.get(page)!.size, { message: 'back-end requests still out' }).toBe(0);
+}
 
 function answer(form: Form): (route: Route) => Promise<void> {
   if (form === 'aborted') return (route) => route.abort('failed');
@@ -385,8 +403,7 @@ async function checkUsable(page: Page, screen: Screen): Promise<void> {
   const here = new RegExp(`/${screen.route}$`);
   await expect(page).toHaveURL(here);
   await expect(shown(page, screen.tag)).toBeVisible();
-  // Long enough for any request of the screen to have met its answer.
-  await page.waitForTimeout(1500);
+  await answered(page);
   await expect(page.locator('ion-loading'), 'an open loading indicator').toHaveCount(0);
   if (screen.route === 'search') {
     await pressBack(page);
@@ -406,7 +423,7 @@ async function typeAndFail(page: Page, typing: Typing, form?: Form): Promise<voi
   await typing.field(page).fill(typing.text);
   const restore = form ? await answerAll(page, form) : async () => 0;
   await typing.submit(page);
-  await page.waitForTimeout(1500);
+  await answered(page);
   await expect(
     page.locator('ion-loading'),
     'an open loading indicator after the submit',
@@ -523,7 +540,7 @@ test('a basket tap meeting an odd answer shows no quantity the back-end did not 
     await test.step(form, async () => {
       const restore = await answerAll(page, form);
       await card.getByRole('button', { name: /: sepete ekle$/ }).click();
-      await page.waitForTimeout(1500);
+      await answered(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(card.locator('.qty')).toHaveCount(0);
       await expect(tab(page, 'Sepetim, 0 ürün')).toBeVisible();
@@ -536,7 +553,7 @@ test('a basket tap meeting an odd answer shows no quantity the back-end did not 
     await test.step(`detail, ${form}`, async () => {
       const restore = await answerAll(page, form);
       await detail.getByRole('button', { name: 'Sepete Ekle' }).click();
-      await page.waitForTimeout(1500);
+      await answered(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(detail.locator('.qty')).toHaveCount(0);
       await expect(tab(page, 'Sepetim, 0 ürün')).toBeVisible();
