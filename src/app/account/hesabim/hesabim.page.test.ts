@@ -185,6 +185,22 @@ describe('account details screen', () => {
     expect(scripted.named('updateUye')[1][0]).not.toHaveProperty('FirstName');
   });
 
+  it("a load begun while the update is out takes over what was typed before it: the update's answer then shows what was saved", async () => {
+    const saved = { ...LOADED, FirstName: 'Ayşe Nur', LastName: 'Kaya' };
+    const { page, scripted } = setup({ getUyeBilgi: LOADED, updateUye: saved });
+    await page.getUyeBilgi();
+    page.setText('FirstName', 'Ayşe Nur');
+    page.setText('LastName', 'Kaya');
+    const held = scripted.hold('updateUye');
+    const update = page.guncelle();
+    page.setText('LastName', 'Kaya Yılmaz');
+    // Left and entered again: the load answers with the details from before the update.
+    await page.getUyeBilgi();
+    held.release();
+    await update;
+    expect(page.uye()).toEqual(saved);
+  });
+
   it('taps while the update is out send nothing more', async () => {
     const { page, scripted } = setup({ getUyeBilgi: LOADED, updateUye: LOADED });
     await page.getUyeBilgi();

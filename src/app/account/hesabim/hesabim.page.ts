@@ -97,7 +97,9 @@ export class HesabimPage implements ViewWillEnter {
       return;
     }
     const ticket = ++this.loadTicket;
+    // The load takes over the form: what was typed before it is no longer laid over a later answer.
     this.edits.clear();
+    this.editsSinceUpdate.clear();
     const answer = await this.nop.getUyeBilgi(member.Id);
     if (ticket !== this.loadTicket || !answer.ok) return;
     const loaded = asMemberRecord(answer.value);
