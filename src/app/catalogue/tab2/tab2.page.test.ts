@@ -54,6 +54,7 @@ function setup(options: { sepet?: BasketLine[]; bodies?: Record<string, string> 
       return nop.named('GetProducts').map(([katId]) => `GetProducts(${katId})`);
     },
     pending: nop.held('GetProducts'),
+    nop,
     calls,
     basket,
     session,
@@ -242,6 +243,22 @@ describe('category browser', () => {
     await flush(fixture);
     expect(t.navigate).toHaveBeenLastCalledWith('/search');
     expect(t.session.get(SessionKey.searchKey)).toBe('süt');
+  });
+
+  it('a text typed while the category tree is on its way stays when the tree comes and opens its first category', async () => {
+    const t = setup();
+    const tree = t.nop.hold('GetCategory');
+    const fixture = t.create();
+    fixture.componentInstance.ionViewWillEnter();
+    const root = await flush(fixture);
+    const field = root.querySelector('input[type="search"]') as HTMLInputElement;
+    field.value = 'süt';
+    field.dispatchEvent(new Event('input'));
+    tree.release();
+    await flush(fixture);
+    expect(t.requests).toEqual(['GetProducts(11)']);
+    expect(fixture.componentInstance.search_key()).toBe('süt');
+    expect(field.value).toBe('süt');
   });
 
   it('first add starts at the minimum (whether there is a customer is the basket store\'s one test)', async () => {

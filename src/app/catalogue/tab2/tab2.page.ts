@@ -124,8 +124,11 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
       this.ana_kategori.set(topLevel(this.butun_kategoriler));
       this.treeLoaded = true;
       this.is_show.set(true);
+      // The screen opening its first category is no step of the shopper's: a text typed while the tree was on its way stays.
+      const typed = this.search_key();
       if (this.session.has(SessionKey.setKat)) this.openChosenCategory();
       else this.getAnaKategori();
+      this.search_key.set(typed);
     });
   }
 
