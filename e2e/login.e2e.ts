@@ -1,5 +1,8 @@
 import { basketTab, expect, logInThroughApp, login, newCustomer, openApp, test, toast } from './fixtures';
 
+/** How long a screen that needs a customer waits for the stored login (the app's own limit). */
+const STORED_CUSTOMER_WAIT_MS = 5_000;
+
 test.describe('login, guest and auto-login', () => {
   test('the add icon without a customer opens the login screen', async ({ page }) => {
     await openApp(page);
@@ -86,6 +89,24 @@ test.describe('login, guest and auto-login', () => {
     await expect(page.getByRole('button', { name: 'Bildirimler, 2 okunmamış' })).toBeVisible();
   });
 
+  test('the account tab tapped while the stored login is still checked opens the account, not the login screen', async ({ page, request, guard }) => {
+    const customer = await newCustomer(request);
+    guard.secrets.push(customer.password);
+    await logInThroughApp(page, customer);
+    // The next start's login answers slowly: the shopper taps the account tab before it has.
+    await page.route(/\/servis\.asmx\/Login\?/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const loginAsked = page.waitForRequest(/\/servis\.asmx\/Login\?/);
+    await page.reload();
+    await loginAsked;
+    await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Hesabım' }).click();
+    await expect(page).toHaveURL(/\/profil$/);
+    await expect(page.getByRole('button', { name: 'Bilgilerim' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   test('the login screen keeps the e-mail when it is opened again', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: /: sepete ekle$/ }).first().click();
@@ -137,9 +158,9 @@ test.describe('login, guest and auto-login', () => {
     const restoreAsked = page.waitForRequest(/GetAnonimCustomer/);
     await page.reload();
     await restoreAsked;
-    // A basket tap would wait for the restore; the account tab opens the login screen at once.
+    // The account tab waits for the restore, but not for ever: past its limit the login screen opens.
     await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Hesabım' }).click();
-    await expect(page).toHaveURL(/\/uyegiris$/);
+    await expect(page).toHaveURL(/\/uyegiris$/, { timeout: STORED_CUSTOMER_WAIT_MS + 5_000 });
     // The guest is back while the login screen is open; the shopper logs in all the same.
     const restoreAnswered = page.waitForResponse(/GetAnonimCustomer/);
     release();

@@ -9,7 +9,8 @@ import { SessionStore } from '../service/session-store';
 import { PersistentKey, SessionKey } from '../service/storage-keys';
 import { BasketStore } from './basket-store';
 import { NotificationCount } from './notification-count';
-import { AutoLogin } from './auto-login';
+import { AppLoading } from './app-loading';
+import { AutoLogin, STORED_CUSTOMER_WAIT_MS, afterStoredCustomer } from './auto-login';
 
 const MEMBER = { Id: 42, Email: 'ayse@ornek.com', FirstName: 'Ayşe' };
 
@@ -166,5 +167,59 @@ describe('auto-login', () => {
       expect(value, key).toBe(stored[key]);
     }
     for (const key of then.dropped ?? []) expect(await persistent.get(key), key).toBeNull();
+  });
+});
+
+describe('screens that need a customer, opened while the stored login is checked', () => {
+  async function storedMemberStart() {
+    const nop = new FakeNop({ Login: ok(MEMBER) });
+    const indicators: boolean[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        nop.provide(),
+        { provide: BasketStore, useValue: { getSepet: () => undefined, restoringCustomer: () => undefined } },
+        { provide: NotificationCount, useValue: { load: async () => undefined } },
+        { provide: AppLoading, useValue: { run: async <T>(work: () => Promise<T>) => (indicators.push(true), work()) } },
+      ],
+    });
+    await TestBed.inject(PersistentStore).set(PersistentKey.email, 'ayse@ornek.com');
+    await TestBed.inject(CredentialStore).set(PersistentKey.password, 'gizli');
+    const guard = () => TestBed.runInInjectionContext(() => afterStoredCustomer({} as never, {} as never));
+    let opened: unknown = 'not yet';
+    const open = () => void Promise.resolve(guard()).then((value) => (opened = value));
+    return { nop, guard, open, opened: () => opened, indicators, session: TestBed.inject(SessionStore) };
+  }
+
+  it('open once it is settled, under the indicator, with the customer it brought; with none under way, at once', async () => {
+    const { nop, guard, open, opened, indicators, session } = await storedMemberStart();
+    expect(guard()).toBe(true);
+    const held = nop.hold('Login');
+    const running = TestBed.inject(AutoLogin).run();
+    open();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Opened now, the screen would find no customer and send the member to the login screen.
+    expect([opened(), indicators]).toEqual(['not yet', [true]]);
+    held.release();
+    await running;
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([opened(), session.readRecord(SessionKey.uye)]).toEqual([true, MEMBER]);
+    expect(guard()).toBe(true);
+  });
+
+  it('a check that takes longer is not waited for past the limit', async () => {
+    const { nop, open, opened } = await storedMemberStart();
+    nop.hold('Login');
+    void TestBed.inject(AutoLogin).run();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    vi.useFakeTimers();
+    try {
+      open();
+      await vi.advanceTimersByTimeAsync(STORED_CUSTOMER_WAIT_MS - 10);
+      expect(opened()).toBe('not yet');
+      await vi.advanceTimersByTimeAsync(20);
+      expect(opened()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

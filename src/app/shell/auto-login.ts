@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { CanActivateFn } from '@angular/router';
 
 import { redactSecret } from '../platform/diagnostic-log';
 import { CredentialStore } from '../service/credential-store';
@@ -8,6 +9,7 @@ import { PersistentStore } from '../service/persistent-store';
 import { isFalse, isZero } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { PersistentKey, SessionKey } from '../service/storage-keys';
+import { AppLoading } from './app-loading';
 import { BasketStore } from './basket-store';
 import { NotificationCount } from './notification-count';
 
@@ -27,11 +29,24 @@ export class AutoLogin {
   private readonly basket = inject(BasketStore);
   private readonly notifications = inject(NotificationCount);
 
+  /** The run under way, until it has settled. */
+  private running: Promise<void> | null = null;
+
   /** A basket tap meanwhile waits for this to decide whether there is a customer. */
   run(): Promise<void> {
     const running = this.restore();
+    this.running = running;
+    const settled = () => {
+      if (this.running === running) this.running = null;
+    };
+    void running.then(settled, settled);
     this.basket.restoringCustomer(running);
     return running;
+  }
+
+  /** The run under way (settled whatever it came to), or null when none is. */
+  underWay(): Promise<void> | null {
+    return this.running?.catch(() => undefined) ?? null;
   }
 
   private async restore(): Promise<void> {
@@ -102,3 +117,22 @@ export class AutoLogin {
     void this.notifications.load();
   }
 }
+
+/** How long a screen that needs a customer waits for the stored login before it opens anyway. */
+export const STORED_CUSTOMER_WAIT_MS = 5_000;
+
+/**
+ * For the screens that need a customer: opened while the stored login or guest is still being
+ * checked, the screen waits for it, under the indicator. Opened at once it would find no customer
+ * yet and send a member the app is about to log in to the login screen (a tab tapped in the first
+ * seconds of a start). A check that takes longer (no network) is not waited for past
+ * `STORED_CUSTOMER_WAIT_MS`. With nothing under way the screen opens at once.
+ */
+export const afterStoredCustomer: CanActivateFn = () => {
+  const underWay = inject(AutoLogin).underWay();
+  if (underWay === null) return true;
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, STORED_CUSTOMER_WAIT_MS));
+  return inject(AppLoading)
+    .run(() => Promise.race([underWay, limit]))
+    .then(() => true);
+};
