@@ -1,3 +1,5 @@
+import { statSync } from 'node:fs';
+
 import { expect, test } from './fixtures';
 
 test('the home rows paint after exactly one store-record request, and the push channel opens after them', async ({ page }) => {
@@ -29,4 +31,15 @@ test("the first route's code asks the engine to compile all of it while it downl
   const lazy = /["'`]\.\/(chunk-[A-Za-z0-9_-]+\.js)["'`]/.exec(code)?.[1];
   expect(lazy).toBeDefined();
   expect((await (await request.get(`/${lazy}`)).text()).includes('allFunctionsCalledOnLoad')).toBe(false);
+});
+
+test("the first route's code and styles go out as the build's brotli copies to a browser that takes brotli", async ({ request }) => {
+  const index = await (await request.get('/')).text();
+  const files = [/data-main="(main-[A-Z0-9]+\.js)"/.exec(index)?.[1], /href="(styles-[A-Z0-9]+\.css)"/.exec(index)?.[1]];
+  for (const file of files) {
+    expect(file).toBeDefined();
+    const sent = await request.get(`/${file}`, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect(sent.headers()['content-encoding'], file).toBe('br');
+    expect(Number(sent.headers()['content-length']), file).toBe(statSync(`dist/zelva/browser/${file}.br`).size);
+  }
 });

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import * as esbuild from 'esbuild';
 
 const env = process.env;
@@ -42,6 +43,20 @@ function markForEagerCompile(dir) {
     }
   }
 }
+
+/**
+ * Each script and style sheet also as brotli at its best setting, beside it (`main-….js.br`): the
+ * demo back-end sends that copy to a browser that takes brotli, as a static host can (compressing
+ * as it sends, the demo uses a quicker setting: the first route's main script 146 → 133 kB). Not
+ * for the phone stores' build, whose files are read from the package, never sent.
+ */
+function writeBrotliCopies(dir) {
+  for (const name of readdirSync(dir).filter((file) => /\.(js|css)$/.test(file))) {
+    const file = join(dir, name);
+    writeFileSync(`${file}.br`, brotliCompressSync(readFileSync(file), { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY } }));
+  }
+}
+const native = process.argv.slice(2).some((arg) => /\bnative\b/.test(arg));
 const args = ['ng', 'build', '--define', `ZELVA_SETTINGS=${define}`, ...process.argv.slice(2)];
 // The key is part of the define; do not echo the command line.
 // The chunk optimizer merges the first route's many small shared chunks into one file: each
@@ -86,6 +101,7 @@ if (env.ZELVA_BACKEND_HOST && !index.includes('rel="preconnect"')) {
 }
 writeFileSync(indexFile, index);
 markForEagerCompile(outDir);
+if (!native) writeBrotliCopies(outDir);
 // The service worker checks the index page against its manifest: make that again.
 const ngsw = spawnSync(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), outDir), 'ngsw-config.json', '/'], { stdio: 'inherit' });
 process.exit(ngsw.status ?? 1);

@@ -127,6 +127,35 @@ describe('the built app', () => {
     await elsewhere.close();
   });
 
+  it("sends the build's brotli copy of a script to a browser that takes brotli, the script itself compressed to one that does not", async () => {
+    const best = zlib.brotliCompressSync(script, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } });
+    // The copy is told apart from what compressing on the fly gives.
+    expect(best.equals(zlib.brotliCompressSync(script, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }))).toBe(false);
+    const copied = fs.mkdtempSync(path.join(os.tmpdir(), 'zelva-dist-'));
+    fs.writeFileSync(path.join(copied, 'index.html'), INDEX);
+    fs.writeFileSync(path.join(copied, 'main-ABCD1234.js'), script);
+    fs.writeFileSync(path.join(copied, 'main-ABCD1234.js.br'), best);
+    const built = await startDemo({ staticDir: copied });
+    try {
+      const brotli = await built.app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'gzip, deflate, br' } });
+      expect(brotli.headers['content-encoding']).toBe('br');
+      expect(brotli.rawPayload.equals(best)).toBe(true);
+      expect(brotli.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(brotli.headers['x-content-type-options']).toBe('nosniff');
+      expect(String(brotli.headers['vary'])).toMatch(/accept-encoding/i);
+      const gzip = await built.app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'gzip' } });
+      expect(gzip.headers['content-encoding']).toBe('gzip');
+      expect(zlib.gunzipSync(gzip.rawPayload).toString()).toBe(script);
+      const plain = await built.app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'identity' } });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(script);
+      expect(brotli.headers['content-type']).toBe(plain.headers['content-type']);
+    } finally {
+      await built.close();
+      fs.rmSync(copied, { recursive: true, force: true });
+    }
+  });
+
   it.each(['/main-ABCD1234.js', '/chunk-Z9Y8X7W6.js'])('keeps the hashed file %s for a year, compressed', async (url) => {
     const brotli = await demo.app.inject({ url, headers: { 'accept-encoding': 'br' } });
     expect(brotli.headers['cache-control']).toBe('public, max-age=31536000, immutable');

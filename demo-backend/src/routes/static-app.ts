@@ -99,8 +99,11 @@ export async function registerStaticApp(
     prefix: '/',
     cacheControl: false,
     index: false,
+    // The build's brotli copies (`.br` beside each script and style sheet), where the browser takes them.
+    preCompressed: true,
     setHeaders: (reply, filePath) => {
-      const name = path.basename(filePath);
+      // A brotli copy is the file it copies.
+      const name = path.basename(filePath).replace(/\.br$/, '');
       reply.header('x-content-type-options', 'nosniff');
       // The service worker checks these for a new version of the app: never from a stale cache.
       if (name === 'index.html' || NO_CACHE.has(name)) reply.header('cache-control', 'no-cache');
