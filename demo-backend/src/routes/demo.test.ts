@@ -54,3 +54,29 @@ describe('demo controls refuse what a foreign web page can send', () => {
     expect(await phone()).not.toBe('05551112233');
   });
 });
+
+describe('demo controls are the staff\'s, on this machine only', () => {
+  const elsewhere = '192.168.1.20';
+
+  it.each([
+    ['the request log', 'GET', '/demo/requests'],
+    ['a customer\'s orders', 'GET', '/demo/orders?customerId=1'],
+    ['the reset mails', 'GET', '/demo/mails'],
+    ['the list of controls', 'GET', '/demo'],
+    ['clearing the request log', 'DELETE', '/demo/requests'],
+  ] as const)('refuses %s to a client on the network', async (_what, method, url) => {
+    const response = await demo.app.inject({ method, url, remoteAddress: elsewhere });
+    expect(response.statusCode).toBe(403);
+    expect(response.body).not.toContain(DEMO_EMAIL);
+  });
+
+  it('refuses a change of the store from the network, without an origin too, and takes it from this machine', async () => {
+    const phone = async () => ((await demo.multi('GetBayi')) as { Telefon: unknown }).Telefon;
+    const change = { method: 'POST' as const, url: '/demo/store', headers: { 'content-type': 'application/json' }, payload: '{"Telefon":"05559998877"}' };
+    expect((await demo.app.inject({ ...change, remoteAddress: elsewhere })).statusCode).toBe(403);
+    expect(await phone()).not.toBe('05559998877');
+    expect((await demo.app.inject({ ...change, remoteAddress: '::ffff:127.0.0.1' })).statusCode).toBe(200);
+    expect(await phone()).toBe('05559998877');
+    expect((await demo.app.inject({ method: 'POST', url: '/demo/store/reset' })).statusCode).toBe(200);
+  });
+});

@@ -13,6 +13,11 @@ function body(value: unknown): Body {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
 }
 
+/** 127.0.0.0/8 and ::1, also as IPv4 inside an IPv6 address. */
+function isLoopback(address: string): boolean {
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address);
+}
+
 function fail(reply: FastifyReply, error: string, status = 400) {
   return reply.code(status).send({ ok: false, error });
 }
@@ -34,7 +39,12 @@ export function registerDemo(app: FastifyInstance, s: Services, requestLog: Requ
   // only JSON (which a foreign page cannot send without a preflight, which finds no CORS here) from no
   // other origin gets through. A body-less post carries no type: its origin alone decides.
   app.addHook('onRequest', async (request, reply) => {
-    if (!/^\/demo(\/|$|\?)/.test(request.url) || request.method === 'GET' || request.method === 'HEAD') return;
+    if (!/^\/demo(\/|$|\?)/.test(request.url)) return;
+    // The staff's controls show every customer's requests and orders and change the store: they
+    // answer a client on this machine only, also with HOST=0.0.0.0 for a phone on the network.
+    // The push stream is the app's own, which a phone on the network opens.
+    if (!/^\/demo\/push\//.test(request.url) && !isLoopback(request.ip)) return fail(reply, 'demo controls answer on this machine only', 403);
+    if (request.method === 'GET' || request.method === 'HEAD') return;
     const origin = request.headers.origin;
     if (origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}` && origin !== publicOrigin) {
       return fail(reply, 'foreign origin', 403);
