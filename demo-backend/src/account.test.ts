@@ -25,6 +25,19 @@ describe('members and guests', () => {
     expect(await signUp('MEHMET@ornek.com.tr')).toBe(99);
   });
 
+  it('stops guessing: after ten wrong passwords for an e-mail in a quarter hour, that e-mail is refused a while, the right password too', async () => {
+    const member = (await signUp('tahmin@ornek.com.tr', 'Dogru.Parola1')) as Record<string, unknown>;
+    const login = (password: string, email = 'tahmin@ornek.com.tr') => demo.store('Login', { email, password });
+    for (let i = 0; i < 10; i++) expect(await login(`yanlis-${i}`)).toBe('false');
+    expect(await login('Dogru.Parola1')).toBe('false');
+    expect(await login('Dogru.Parola1', 'TAHMIN@ornek.com.tr')).toBe('false');
+    expect(await demo.store('ChangePassword', { email: 'tahmin@ornek.com.tr', oldpassw: 'Dogru.Parola1', newpassw: 'Baska.Parola2' })).toBe(99);
+    // Another customer is not held up by it.
+    expect(await demo.store('Login', { email: DEMO_EMAIL, password: DEMO_PASSWORD })).toMatchObject({ Id: 1 });
+    demo.clock.now += 15 * 60_000;
+    expect(await login('Dogru.Parola1')).toMatchObject({ Id: member['Id'] });
+  });
+
   it.each([
     ['F', 'Kadın'],
     ['Erkek', 'Erkek'],

@@ -14,6 +14,8 @@ export interface Context {
   refusalLog(line: string): void;
   /** Guests and product requests one client address may make per minute. */
   anonymous: RateLimit;
+  /** Wrong passwords given for one e-mail: past the limit the e-mail is refused for the rest of the window. */
+  wrongPasswords: RateLimit;
   /** A picture path ("/resim/...") as the answers carry it. */
   picture(path: string): string;
 }

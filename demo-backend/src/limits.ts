@@ -49,6 +49,12 @@ export class RateLimit {
     return true;
   }
 
+  /** True when the key has used up its window (nothing is taken). */
+  spent(key: string): boolean {
+    const now = this.now();
+    return (this.uses.get(key) ?? []).filter((time) => now - time < this.windowMs).length >= this.limit;
+  }
+
   /** Forgets keys with no use left in the window, so the table does not grow with every address seen. */
   prune(): void {
     const now = this.now();

@@ -17,6 +17,10 @@ import { jsonDepthExceeds } from './json-depth';
 import { LineThrottle, limitConnections, RateLimit } from './limits';
 import { createServices, type Services } from './services';
 
+/** Wrong passwords one e-mail may be given within the window before it is refused for the rest of it. */
+const WRONG_PASSWORDS_PER_WINDOW = 10;
+const WRONG_PASSWORD_WINDOW_MS = 15 * 60_000;
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** The demo store behind the routes, for tests and the start script. */
@@ -52,6 +56,7 @@ export async function buildServer(serverOptions: ServerOptions = {}): Promise<Fa
   const push = new PushHub();
   const refusalLines = new LineThrottle(options.log);
   const anonymous = new RateLimit(options.anonymousPerMinute, 60_000, options.now);
+  const wrongPasswords = new RateLimit(WRONG_PASSWORDS_PER_WINDOW, WRONG_PASSWORD_WINDOW_MS, options.now);
   const ctx: Context = {
     db,
     options,
@@ -60,6 +65,7 @@ export async function buildServer(serverOptions: ServerOptions = {}): Promise<Fa
     log: options.log,
     refusalLog: (line) => refusalLines.write(line),
     anonymous,
+    wrongPasswords,
     picture: (path) => `${options.publicUrl}${path}`,
   };
   const services = createServices(ctx);
@@ -158,6 +164,7 @@ export async function buildServer(serverOptions: ServerOptions = {}): Promise<Fa
   const everySecond = setInterval(() => {
     refusalLines.flush();
     anonymous.prune();
+    wrongPasswords.prune();
   }, 1000);
   everySecond.unref();
   app.addHook('onClose', async () => {

@@ -148,7 +148,21 @@ export function customers(ctx: Context, locations: Locations) {
     };
   };
 
-  const checkPassword = async (row: CustomerRow | undefined, password: string): Promise<boolean> => {
+  /**
+   * A password for an e-mail: wrong ones are counted per e-mail, and past the limit the e-mail is
+   * refused for the rest of the window without a check (with `spentAnswer`, the caller's answer to
+   * a wrong password), so passwords cannot be guessed one after another; each check is a
+   * deliberately slow scrypt, which a flood would also pile up.
+   */
+  const checkPassword = async (email: string, row: CustomerRow | undefined, password: string, spentAnswer?: unknown): Promise<boolean> => {
+    const key = normalizeEmail(email);
+    if (ctx.wrongPasswords.spent(key)) refuse('too many wrong passwords for this e-mail', spentAnswer);
+    const right = await verifyFor(row, password);
+    if (!right) ctx.wrongPasswords.take(key);
+    return right;
+  };
+
+  const verifyFor = async (row: CustomerRow | undefined, password: string): Promise<boolean> => {
     if (!row?.password_hash) {
       dummyHash ??= hashPassword('not-a-password');
       await verifyPassword(password, await dummyHash);
@@ -163,7 +177,7 @@ export function customers(ctx: Context, locations: Locations) {
 
     async login(email: string, password: string) {
       const row = byEmail(email);
-      const ok = password !== '' && (await checkPassword(row, password));
+      const ok = password !== '' && (await checkPassword(email, row, password));
       return ok && row ? record(row) : undefined;
     },
 
@@ -252,7 +266,7 @@ export function customers(ctx: Context, locations: Locations) {
     async changePassword(email: string, oldPassword: string, newPassword: string): Promise<1> {
       if (newPassword === '' || newPassword.length > MAX_PASSWORD) refuse('new password');
       const row = byEmail(email);
-      if (!(await checkPassword(row, oldPassword)) || !row) refuse('wrong e-mail or current password', 99);
+      if (!(await checkPassword(email, row, oldPassword, 99)) || !row) refuse('wrong e-mail or current password', 99);
       statements.setPassword.run(await hashPassword(newPassword), row.id);
       return 1;
     },
