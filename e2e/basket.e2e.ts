@@ -84,6 +84,22 @@ test.describe('basket integrity', () => {
     expect(sentQuantity((await sent).url())).toBe(2);
   });
 
+  test('a first add after the basket load got no answer reads the basket first and keeps the quantity the server holds', async ({ page, request }) => {
+    const customer = await newCustomer(request);
+    const product = await homeProduct(request);
+    await putInBasket(request, customer.id!, product.STOK_KODU, 5);
+    // The basket load after the login is cut off: the cards show no quantity no one has confirmed.
+    await page.route('**/ShoppingCartGetV1?**', (route) => route.abort('connectionfailed'), { times: 1 });
+    await logInThroughApp(page, customer);
+    const card = homeCards(page, product).first();
+    const add = card.getByRole('button', { name: `${product.URUN_ADI}: sepete ekle` });
+    await add.scrollIntoViewIfNeeded();
+    await add.click();
+    await expect(card.locator('.qty')).toHaveText('5');
+    await expect.poll(() => serverQuantity(request, customer, product.STOK_KODU)).toBe(5);
+    await expect(basketTab(page)).toHaveAccessibleName('Sepetim, 1 ürün');
+  });
+
   test('three quick plus taps on the basket screen over a slow back-end end on the quantity the shopper saw', async ({ page, request }) => {
     const customer = await newCustomer(request);
     const product = await homeProduct(request);

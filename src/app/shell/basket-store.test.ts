@@ -245,7 +245,8 @@ describe('basket store: a tap that lands on the stepper a first add has just dra
 
 describe('basket store: what is sent', () => {
   it('a first add starts at the minimum unless the screen names the quantity', async () => {
-    const { basket, take } = setup();
+    const { basket, take, load } = setup();
+    await load(HELD);
     void basket.sepetEkle({ STOK_KODU: 'C', EASMIKTAR: 3 });
     void basket.sepetEkle({ STOK_KODU: 'D', EASMIKTAR: 3 }, { quantity: 1 });
     expect([take('sepetEkle').args, take('sepetEkle').args]).toEqual([['C', 3], ['D', 1]]);
@@ -315,6 +316,40 @@ describe('basket store: the customer', () => {
     expect(take('sepetEkle').args).toEqual(['A', 5]);
     expect(opened).toEqual([]);
     void tap;
+  });
+
+  it.each<[string, ServiceAnswer, BasketItem, { quantity?: number }]>([
+    ['no answer; a list\'s first add of 1', OFFLINE, A, { quantity: 1 }],
+    ['an answer that is no basket; a first add at the minimum of 3', ok(0), { ...A, EASMIKTAR: 3 }, {}],
+  ])('after a basket load that got %s, a first add reads the basket first and keeps the 5 the server holds', async (_case, failure, item, options) => {
+    const { basket, take, open } = setup();
+    const start = basket.reload();
+    take('getSepet').answer(failure);
+    await start;
+    // The card shows no quantity of A: no one has said what the server holds.
+    void basket.sepetEkle(item, options);
+    await settle();
+    expect(open().map((call) => call.name)).toEqual(['getSepet']);
+    take('getSepet').answer(ok(HELD));
+    await settle();
+    expect(take('sepetEkle').args).toEqual(['A', 5]);
+  });
+
+  it('a first add whose read of an unknown basket fails again sends nothing and says so; the next one reads again', async () => {
+    const { basket, take, open, toasts } = setup();
+    const start = basket.reload();
+    take('getSepet').answer(OFFLINE);
+    await start;
+    const tap = basket.sepetEkle(A, { quantity: 1 });
+    take('getSepet').answer(OFFLINE);
+    expect(await tap).toBeNull();
+    expect(open()).toEqual([]);
+    expect(toasts).toEqual([BASKET_STEP_FAILED]);
+    void basket.sepetEkle(A, { quantity: 1 });
+    await settle();
+    take('getSepet').answer(ok(answerWith(line('B', 2))));
+    await settle();
+    expect(take('sepetEkle').args).toEqual(['A', 1]);
   });
 
   it('a tap while an auto-login runs that restores nobody opens the login screen', async () => {

@@ -66,6 +66,11 @@ export class BasketStore {
   private idle: { promise: Promise<void>; resolve: () => void } | null = null;
   /** An answer of this round was lost or overtaken: the basket is read again once all settle. */
   private unsure = false;
+  /**
+   * A basket answer has been taken for this customer. Until then a card's 0 is no one's word
+   * (the basket load may have failed): a first add would overwrite what the server holds.
+   */
+  private known = false;
   /** The auto-login under way, if any: a tap waits for it before deciding there is no customer. */
   private restoring: Promise<unknown> | null = null;
   /** The reload on its way, if any: a tap after the auto-login steps from the basket it brings. */
@@ -170,6 +175,12 @@ export class BasketStore {
     return false;
   }
 
+  /** Reads the basket (or waits for the read on its way); true once a basket answer is held. */
+  private async readBasket(): Promise<boolean> {
+    await (this.reloading ?? this.reload());
+    return this.known;
+  }
+
   /** Reloads the basket (login, auto-login); without a customer nothing is sent. */
   getSepet(): void {
     if (hasUsableMember(this.session)) void this.reload();
@@ -193,8 +204,17 @@ export class BasketStore {
     const code = stockCodeOf(item);
     if (code === null || this.adds.has(code)) return null;
     const member = this.requireMember();
+    // The add was tapped on a 0 no basket answer had confirmed: it waits for the basket first.
+    const waited = member !== true || !this.known;
     if (member !== true && !(await member)) return null;
-    const quantity = options.quantity ?? firstAddQuantity({ ADET: this.quantityOf(item), EASMIKTAR: item.EASMIKTAR });
+    if (!this.known && !(await this.readBasket())) {
+      void this.toast.show(BASKET_STEP_FAILED);
+      return null;
+    }
+    const current = this.quantityOf(item);
+    // A product the basket turned out to hold keeps what the server holds.
+    const quantity =
+      waited && current > 0 ? current : (options.quantity ?? firstAddQuantity({ ADET: current, EASMIKTAR: item.EASMIKTAR }));
     let outcome: BasketRequestOutcome | null = null;
     await this.adds.run(code, async () => (outcome = await this.setQuantity(code, quantity)));
     return outcome;
@@ -289,6 +309,7 @@ export class BasketStore {
     this.gate.accept(this.gate.ticket());
     this.held.set(EMPTY_BASKET);
     this.inFlight.set(new Map());
+    this.known = false;
   }
 
   private setQuantity(code: string, quantity: number): Promise<BasketRequestOutcome> {
@@ -356,6 +377,7 @@ export class BasketStore {
     if (next === null) return 'refused';
     if (!this.gate.accept(ticket)) return 'stale';
     this.held.set(next);
+    this.known = true;
     // Lines without their amounts: the basket is read once more when all settle, for the totals.
     if (next.amounts === null && kind !== 'reload') this.unsure = true;
     return 'applied';
