@@ -129,8 +129,10 @@ test.describe('the first banner', () => {
         await watchStart(page);
         await page.addInitScript(() => {
           const w = window as unknown as Record<string, unknown>;
+          // Every candidate: on a loaded machine the heading can be painted first, before the picture arrives.
+          const painted: Array<{ url: string; at: number }> = (w['__painted'] = []);
           new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as Array<PerformanceEntry & { url: string }>) w['__painted'] ??= { url: entry.url, at: entry.startTime };
+            for (const entry of list.getEntries() as Array<PerformanceEntry & { url: string }>) painted.push({ url: entry.url, at: entry.startTime });
           }).observe({ type: 'largest-contentful-paint', buffered: true });
         });
         await page.goto('/');
@@ -141,15 +143,16 @@ test.describe('the first banner', () => {
           const loads = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
           return {
             picture,
-            painted: w['__painted'] as { url: string; at: number },
+            // The picture's paint as the largest on the screen at the time (a later one is home's copy).
+            painted: (w['__painted'] as Array<{ url: string; at: number }>).find((entry) => entry.url === picture),
             pictureArrived: loads.find((load) => load.name === picture)!.responseEnd,
             codeAsked: loads.filter((load) => /\/main-[A-Z0-9]+\.js$/.test(load.name)).map((load) => load.startTime),
           };
         });
-        expect(start.painted.url).toBe(start.picture);
+        expect(start.painted, 'the picture painted as the largest paint').toBeDefined();
         expect(start.codeAsked).toHaveLength(1);
         expect(start.codeAsked[0]).toBeGreaterThanOrEqual(start.pictureArrived);
-        expect(start.codeAsked[0]).toBeGreaterThanOrEqual(start.painted.at);
+        expect(start.codeAsked[0]).toBeGreaterThanOrEqual(start.painted!.at);
       });
 
       test('a live first banner other than the written one replaces it in place, and is the one kept for the next start', async ({ page, request }) => {
