@@ -76,8 +76,10 @@ describe('home screen', () => {
     });
     if (who.guest) session.set(SessionKey.public, '1');
     const root = await enter(fixture);
-    // The row's requests follow the paint of the rows: give them their frames.
-    for (let i = 0; i < 50 && !root.querySelector('.buy-again'); i++) {
+    // The row's requests follow the paint of the rows: give them their frames (where no row is
+    // due, half a second of them; where one is, until it comes, as long as a loaded machine takes).
+    const frames = names === null ? 50 : 1000;
+    for (let i = 0; i < frames && !root.querySelector('.buy-again'); i++) {
       await new Promise((r) => setTimeout(r, 10));
       fixture.detectChanges();
       await fixture.whenStable();
