@@ -39,6 +39,11 @@ export function isRecord(value: unknown): value is object {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The records of a list answer: none when it is no list; an element that is no record is left out. */
+export function recordsOf<T extends object>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
+}
+
 /** Basket line of `produclist`; campaign products arrive in the same form. */
 export interface BasketLine {
   Sku?: string;

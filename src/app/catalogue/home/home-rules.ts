@@ -1,15 +1,19 @@
-import { CategoryRecord, ProductRecord, SlotRecord } from '../../service/records';
+import { CategoryRecord, ProductRecord, SlideRecord, SlotRecord, recordsOf } from '../../service/records';
 import { isFalse, isZero } from '../../service/service-answer';
 
-/** A row answer: a list, or nothing to show. */
+/** A row answer: its records, or nothing to show. */
 export function productRow(answer: unknown): ProductRecord[] {
-  return Array.isArray(answer) ? (answer as ProductRecord[]) : [];
+  return recordsOf<ProductRecord>(answer);
+}
+
+/** The slides of a slider answer, or null when it is no list (the room keeps what it shows). */
+export function slidesOf(answer: unknown): SlideRecord[] | null {
+  return Array.isArray(answer) ? recordsOf<SlideRecord>(answer) : null;
 }
 
 /** Top-level categories in answer order. */
 export function topCategories(answer: unknown): CategoryRecord[] {
-  if (!Array.isArray(answer)) return [];
-  return (answer as CategoryRecord[]).filter((c) => c && isZero(c.UST_KATEGORI_ID));
+  return recordsOf<CategoryRecord>(answer).filter((c) => isZero(c.UST_KATEGORI_ID));
 }
 
 /** The tile picture: an address ending in ".svg" ends in ".JPG" instead; an "svg" elsewhere stays. */

@@ -249,6 +249,22 @@ describe('home screen', () => {
     expect(session.readRecord(SessionKey.kampanya)).toEqual({ ImageUrl: '/resim/banner/2.svg', ProductId: 4, Name: 'Yaz' });
   });
 
+  it('draws the records of lists that also hold nulls, numbers, texts and lists', async () => {
+    const odd = [null, 5, 'x', [], true];
+    const { fixture } = setup({
+      answers: {
+        GetImageSliderNop: [...odd, { ImageUrl: '/resim/banner/2.jpg', ProductId: 4, Name: 'Yaz' }],
+        GetCategory: [...odd, { KATEGORI_ID: 1, KATEGORI_ADI: 'Süt Ürünleri', KATEGORI_RESIM: '/resim/kategori/sut.svg', UST_KATEGORI_ID: 0 }],
+        GetNewProduct: [...odd, SALE],
+        Coksatanlar: [PLAIN, ...odd],
+      },
+    });
+    const root = await enter(fixture);
+    expect(Array.from(root.querySelectorAll('.banner img')).map((img) => img.getAttribute('src'))).toEqual(['/resim/banner/2.jpg?w=1236']);
+    expect(Array.from(root.querySelectorAll('.category')).map((tile) => tile.textContent?.trim())).toEqual(['Süt Ürünleri']);
+    expect(Array.from(root.querySelectorAll('app-product-card .name')).map((name) => name.textContent?.trim())).toEqual(['Süzme Peynir', 'Çay 1 Kg']);
+  });
+
   it('stays usable when every request fails', async () => {
     const { fixture, page } = setup({
       answers: { GetNewProduct: 'false', GetCategory: '<html>', GetImageSliderNop: null, GetTime: 0 },

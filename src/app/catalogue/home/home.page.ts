@@ -34,6 +34,7 @@ import {
   categoryPicture,
   firstOpenSlot,
   productRow,
+  slidesOf,
   topCategories,
 } from './home-rules';
 
@@ -135,10 +136,11 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     this.shop.obtainStoreRecord();
     this.autoLoginDone = this.autoLogin.run().catch(() => undefined);
     void this.nop.GetImageSliderNop().then((answer) => {
-      if (answer.ok && Array.isArray(answer.value)) {
-        this.slider_images.set(answer.value as SlideRecord[]);
-        this.firstBanner.keep(answer.value);
-        if (answer.value.length === 0) this.firstBanner.release();
+      const slides = answer.ok ? slidesOf(answer.value) : null;
+      if (slides) {
+        this.slider_images.set(slides);
+        this.firstBanner.keep(slides);
+        if (slides.length === 0) this.firstBanner.release();
       }
       this.sliderAnswered.set(true);
     });
