@@ -8,7 +8,8 @@ import { BasketStore } from '../../shell/basket-store';
 import { FakeBasketStore } from '../../shell/testing/fake-basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
-import { FakeNop } from '../../service/testing/fake-nop';
+import { FakeNop, OFFLINE } from '../../service/testing/fake-nop';
+import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { readListAnswer } from '../../service/testing/list-answers';
 import { ListParts } from '../../platform/list-parts';
 import { Tab2Page } from './tab2.page';
@@ -26,6 +27,9 @@ const PRODUCTS: Record<string, unknown> = {
   '2': [],
 };
 
+/** A body that stands for no answer at all. */
+const NO_ANSWER = 'no answer';
+
 /** The answer bodies, as the back-end sends them. */
 const BODIES: Record<string, string> = Object.fromEntries(Object.entries(PRODUCTS).map(([id, list]) => [id, JSON.stringify(list)]));
 
@@ -35,7 +39,8 @@ function setup(options: { sepet?: BasketLine[]; bodies?: Record<string, string> 
     getMagazaBilgi: { VarsayilanResim: '/v.svg' },
     GetCategory: TREE,
     // Read through the reading worker's own code, as the client reads it.
-    GetProducts: (katId, _reader, order) => readListAnswer(bodies[String(katId)] ?? 'null', order),
+    GetProducts: (katId, _reader, order) =>
+      bodies[String(katId)] === NO_ANSWER ? Promise.resolve(OFFLINE) : readListAnswer(bodies[String(katId)] ?? 'null', order),
   });
   nop.hold('GetProducts');
   const basket = new FakeBasketStore();
@@ -140,7 +145,8 @@ describe('category browser', () => {
     ['null', 'Ürün Bulunamadı'],
     ['[]', 'Ürün Bulunamadı'],
     ['[null, 7]', 'Ürün Bulunamadı'],
-    ['<html><body>Runtime Error</body></html>', undefined],
+    ['<html><body>Runtime Error</body></html>', NO_CONNECTION_TEXT],
+    [NO_ANSWER, NO_CONNECTION_TEXT],
   ])('a products answer of %s shows %s, and the chips still work', async (body, text) => {
     const t = setup({ bodies: { ...BODIES, '11': body } });
     t.session.set(SessionKey.setKat, JSON.stringify(TREE[0]));
@@ -151,6 +157,7 @@ describe('category browser', () => {
     let root = await flush(fixture);
     expect(root.querySelector('.empty')?.textContent?.trim()).toBe(text);
     expect(names(root)).toEqual([]);
+    expect(root.querySelector('app-product-skeleton'), 'placeholders left after the answer').toBeNull();
     (root.querySelectorAll('.chip')[3] as HTMLButtonElement).click(); // Yoğurt
     answerAll(t.pending);
     root = await flush(fixture);

@@ -9,6 +9,7 @@ import { NopService } from '../../service/nop.service';
 import { CategoryRecord, NumberLike, ProductRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
+import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { provideCardPolicy } from '../product-grid/card-actions';
@@ -72,6 +73,9 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   readonly no_urun = signal(0);
   readonly is_urun = signal(0);
   readonly is_show = signal(false);
+  /** The last products load got no answer: the screen says so (a chip tap asks again) instead of waiting for good. */
+  readonly loadFailed = signal(false);
+  protected readonly noConnectionText = NO_CONNECTION_TEXT;
   readonly search_key = signal('');
   readonly sort_type = signal<SortChoice>(1);
   private treeLoaded = false;
@@ -175,6 +179,7 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
     this.arriving.set(null);
     this.urunler.set([]);
     this.no_urun.set(0);
+    this.loadFailed.set(false);
     this.is_urun.set(1);
     this.is_show.set(false);
     this.shownLoad.set(load);
@@ -182,7 +187,12 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
     // after a category change: it is ordered where it is read, off the main thread.
     const order = this.sort_type();
     void this.nop.GetProducts(katId, this.lists, productOrder(order)).then(async (answer) => {
-      if (load !== this.productLoad || !answer.ok) return;
+      if (load !== this.productLoad) return;
+      if (!answer.ok) {
+        this.loadFailed.set(true);
+        this.is_show.set(true);
+        return;
+      }
       const products: ProductRecord[] = [];
       if (answer.value.kind === 'list') {
         for await (const part of answer.value.list) {
