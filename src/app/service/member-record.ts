@@ -11,9 +11,13 @@ import { SessionKey } from './storage-keys';
  * with this one test, so a tap never goes on with a customer the request cannot name.
  */
 export function memberIdOf(session: SessionStore): NumberLike | null {
-  const record = session.readRecord<MemberRecord>(SessionKey.uye);
+  return customerIdOf(session.readRecord<MemberRecord>(SessionKey.uye));
+}
+
+/** The `Id` of a record when it names a customer: not 0, blank or the text "null". */
+function customerIdOf(record: unknown): NumberLike | null {
   if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
-  const id = record.Id;
+  const id = (record as MemberRecord).Id;
   if (typeof id === 'number') return Number.isFinite(id) && id !== 0 ? id : null;
   if (typeof id === 'string') {
     const text = id.trim();
@@ -42,13 +46,14 @@ export function storedMember(session: SessionStore): MemberRecord | null {
 }
 
 /**
- * A login answer is the member record unless it is a refusal. Only an object can
- * be a member record: a stray text such as "False" must not become the customer.
+ * A login answer is the member record unless it is a refusal. Only an object that names a
+ * customer can be a member record: a stray text such as "False", or an object without a usable
+ * `Id` (`{}`, an error object), written as "uye" would leave the session without a customer.
  */
 export function asMemberRecord(answer: unknown): MemberRecord | null {
   if (answer === null || answer === undefined || isFalse(answer) || isZero(answer)) return null;
   if (typeof answer !== 'object' || Array.isArray(answer)) return null;
-  return answer as MemberRecord;
+  return customerIdOf(answer) === null ? null : (answer as MemberRecord);
 }
 
 export const GUEST_UNKNOWN = 'Müşteri Bulunamadı';

@@ -49,6 +49,12 @@ const cases: Case[] = [
     then: { uye: null, public: null, basketReloaded: false, kept: ['email', 'password'], calls: ['Login'] },
   },
   {
+    name: 'a login answered with an object naming no customer is a refusal: nothing is written',
+    stored: { email: 'ayse@ornek.com', password: 'gizli' },
+    login: ok({ Message: 'Bir hata oluştu.' }),
+    then: { uye: null, public: null, basketReloaded: false, kept: ['email', 'password'], calls: ['Login'] },
+  },
+  {
     name: 'a refused member goes on to the stored guest',
     stored: { email: 'ayse@ornek.com', password: 'eski', userId: '5', guid: 'g-5' },
     login: ok('false'),
