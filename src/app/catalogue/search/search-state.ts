@@ -22,6 +22,8 @@ export class SearchState {
   readonly sort_type = signal<SortChoice | null>(null);
   /** The search whose answer is awaited, across screen instances: a late answer of an earlier one is dropped. */
   searchRun = 0;
+  /** The last search got no answer: the screen says so, not that nothing was found. */
+  readonly failed = signal(false);
   /** The text whose hits are shown. */
   shownText: string | null = null;
   /** The category tree, asked for once a run; asked again by the next search if it got no answer. */

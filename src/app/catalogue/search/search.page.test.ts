@@ -6,7 +6,7 @@ import { FakeSpeechRecognizer } from '../../platform/testing/fake-speech-recogni
 import { BasketLine } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
-import { AppToast } from '../../shell/app-toast';
+import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { BasketStore } from '../../shell/basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen, screenFixture } from '../../shell/testing/screen-fixture';
@@ -257,7 +257,32 @@ describe('search screen', () => {
     expect(nop.named('GetProductsAra')).toEqual([['peynir']]);
   });
 
-  it.each([['"false"', 'false'], ['null', null], ['an empty list', []], ['no answer', OFFLINE]])(
+  it.each<[string, unknown]>([
+    ['no answer', OFFLINE],
+    ['an error page', { ok: false, failure: 'http', status: 500 }],
+  ])('a search that got %s says the server could not be reached, offers no product request, and keeps the text', async (_name, failed) => {
+    const { nop, create } = setup();
+    const { page, root, view, names } = create();
+    page.search_key.set('yoğurt');
+    await page.search();
+    await view();
+    nop.answers['GetProductsAra'] = failed;
+    page.search_key.set('peynir');
+    await page.search();
+    await view();
+    expect(root.querySelector('.empty p')?.textContent?.trim()).toBe(NO_CONNECTION_TEXT);
+    expect(root.querySelector('.request')).toBeNull();
+    expect(names()).toEqual([]);
+    expect(root.querySelector('app-product-skeleton')).toBeNull();
+    expect(page.search_key()).toBe('peynir');
+    nop.answers['GetProductsAra'] = HITS;
+    await page.search();
+    await view();
+    expect(root.querySelector('.empty')).toBeNull();
+    expect(names()).toEqual(['Süzme Yoğurt', 'Ayran Yoğurt']);
+  });
+
+  it.each([['"false"', 'false'], ['null', null], ['an empty list', []]])(
     '%s shows "Ürün Bulunamadı" with the product request',
     async (_name, answer) => {
       const { nop, create } = setup();

@@ -8,7 +8,7 @@ import { NopService } from '../../service/nop.service';
 import { CategoryRecord, ProductRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
-import { AppToast } from '../../shell/app-toast';
+import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { provideCardPolicy } from '../product-grid/card-actions';
@@ -59,6 +59,8 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
   readonly selected_kat = this.state.selected_kat;
   readonly is_urun = this.state.is_urun;
   readonly sort_type = this.state.sort_type;
+  readonly failed = this.state.failed;
+  protected readonly noConnectionText = NO_CONNECTION_TEXT;
   /** False while a search is under way: the content is hidden. */
   readonly is_show = signal(true);
   /** The product request panel. */
@@ -142,7 +144,8 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     this.urunler.set(ordered(hits));
     this.group2.set(group2.map((group) => ({ ...group, items: ordered(group.items) })));
     this.selected_kat.set(selected_kat);
-    this.state.shownText = text;
+    this.failed.set(!answer.ok);
+    this.state.shownText = answer.ok ? text : null;
     this.is_show.set(true);
     this.prepareOrders();
   }
