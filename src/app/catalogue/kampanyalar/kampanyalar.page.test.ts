@@ -8,7 +8,8 @@ import { BasketStore } from '../../shell/basket-store';
 import { FakeBasketStore } from '../../shell/testing/fake-basket-store';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
-import { FakeNop } from '../../service/testing/fake-nop';
+import { FakeNop, OFFLINE } from '../../service/testing/fake-nop';
+import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { KampanyalarPage } from './kampanyalar.page';
 
 const CAMPAIGNS = [
@@ -21,6 +22,8 @@ const line = (Sku: string, Name: string, Price: number, OldPrice = Price) => ({ 
 const PRODUCTS: Record<number, unknown> = {
   1: [line('A', 'Şeftali', 30, 40), line('B', 'Armut', 20), line('A', 'Şeftali', 30, 40)],
   3: [line('C', 'Kestane', 50)],
+  // A campaign whose products get no answer.
+  5: OFFLINE,
 };
 
 function setup(options: { campaigns?: unknown; sepet?: BasketLine[] } = {}) {
@@ -42,7 +45,7 @@ function setup(options: { campaigns?: unknown; sepet?: BasketLine[] } = {}) {
   ]);
   const session = TestBed.inject(SessionStore);
   const fixture = TestBed.createComponent(KampanyalarPage);
-  return { fixture, page: fixture.componentInstance, pending, calls, basket, session, backs };
+  return { fixture, page: fixture.componentInstance, pending, calls, basket, session, backs, nop };
 }
 
 const flush = async (fixture: ReturnType<typeof setup>['fixture']) => {
@@ -160,6 +163,24 @@ describe('campaigns screen', () => {
     fixture.detectChanges();
     expect(calls[1]).toMatchObject({ op: 'sepetEkle', item: { Sku: 'A' }, quantity: 1 });
     expect(texts(root, 'app-campaign-product-card .qty')).toEqual(['5 Adet']);
+  });
+
+  it('a campaign list or a campaign\'s products without an answer say the server could not be reached; the next entry asks again', async () => {
+    const { fixture, page, pending, nop } = setup({ campaigns: OFFLINE });
+    page.ionViewWillEnter();
+    let root = await flush(fixture);
+    expect(texts(root, '.empty')).toEqual([NO_CONNECTION_TEXT]);
+    page.detay({ Name: 'Bayram', ProductId: 5 });
+    pending[0].answer();
+    root = await flush(fixture);
+    expect(texts(root, '.empty')).toEqual([NO_CONNECTION_TEXT]);
+    expect(root.querySelector('app-product-skeleton')).toBeNull();
+    page.backBtn();
+    nop.answers['GetCampaign'] = CAMPAIGNS;
+    page.ionViewWillEnter();
+    root = await flush(fixture);
+    expect(texts(root, '.empty')).toEqual([]);
+    expect(texts(root, '.campaign span')).toEqual(['Yaz', 'Kış', 'Kapalı']);
   });
 
   it('an empty campaign list shows its text on both levels', async () => {

@@ -10,6 +10,7 @@ import { SessionKey } from '../../service/storage-keys';
 import { BackNavigation } from '../../shell/back-navigation';
 import { BasketStore } from '../../shell/basket-store';
 import { injectCardActions, provideCardPolicy } from '../product-grid/card-actions';
+import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { listOf } from '../grid-list/grid-list-rules';
@@ -69,6 +70,10 @@ export class KampanyalarPage implements ViewWillEnter {
   /** Each level is hidden while its list is being loaded. */
   readonly campaignsShown = signal(false);
   readonly productsShown = signal(false);
+  /** The last load of each level got no answer: the screen says so, not that there is nothing. */
+  readonly campaignsFailed = signal(false);
+  readonly productsFailed = signal(false);
+  protected readonly noConnectionText = NO_CONNECTION_TEXT;
   /** The campaign whose products are awaited: a late answer of another one is dropped. */
   private openedCampaign = 0;
   /** The campaign the product filter was typed for: another campaign starts with an empty filter. */
@@ -94,6 +99,7 @@ export class KampanyalarPage implements ViewWillEnter {
     this.filter_kampanyalar.set([]);
     void this.nop.GetCampaign().then((answer) => {
       this.kampanyalar = answer.ok ? listOf<CampaignRecord>(answer.value) : [];
+      this.campaignsFailed.set(!answer.ok);
       // The filter text stays from the last visit, so the list it shows follows it.
       this.filter_kampanyalar.set(filterByName(this.kampanyalar, 'Name', this.search_key2()));
       this.campaignsShown.set(true);
@@ -116,6 +122,7 @@ export class KampanyalarPage implements ViewWillEnter {
       // In the order of the lit button ("A > Z" until another is pressed).
       this.urunler = sortedByChoice(products, this.sort_type(), SORT_FIELD);
       this.filter_urunler.set(filterByName(this.urunler, 'Name', this.search_key()));
+      this.productsFailed.set(!answer.ok);
       this.productsShown.set(true);
     });
   }
