@@ -130,12 +130,13 @@ test('a place list leaves the header with its back arrow and its own Kapat in re
   const picker = page.locator('app-place-picker');
   await book.getByRole('button', { name: /^İl Adı/ }).click();
   await expect(picker).toBeVisible();
-  // A tap lands on the control itself, not on the header drawn over it.
-  await picker.getByRole('button', { name: 'Kapat' }).click({ timeout: 3000 });
+  // A tap lands on the control itself, not on the header drawn over it (a covered control is
+  // never clicked, however long the click waits: no short limit, which a loaded machine outruns).
+  await picker.getByRole('button', { name: 'Kapat' }).click();
   await expect(picker).toHaveCount(0);
   await book.getByRole('button', { name: /^İl Adı/ }).click();
   await expect(picker).toBeVisible();
-  await book.getByRole('button', { name: 'Geri' }).click({ timeout: 3000 });
+  await book.getByRole('button', { name: 'Geri' }).click();
   await expect(picker).toHaveCount(0);
   await expect(book.locator('#ab-title input:not(.cloned-input)')).toHaveValue('Standart');
 });
