@@ -1,4 +1,4 @@
-import { CategoryRecord, NumberLike, ProductRecord } from '../../service/records';
+import { CategoryRecord, NumberLike, ProductRecord, recordsOf } from '../../service/records';
 
 /** The hits of one category of the tree. */
 export interface CategoryGroup {
@@ -18,8 +18,7 @@ export interface Grouping {
 
 /** The product records of a search answer; "false", 0, null or any other non-list is no hit. */
 export function hitsOf(answer: unknown): ProductRecord[] {
-  if (!Array.isArray(answer)) return [];
-  return (answer as unknown[]).filter((p): p is ProductRecord => p !== null && typeof p === 'object');
+  return recordsOf<ProductRecord>(answer);
 }
 
 /**

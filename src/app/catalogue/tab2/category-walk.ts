@@ -1,4 +1,4 @@
-import { CategoryRecord, NumberLike } from '../../service/records';
+import { CategoryRecord, NumberLike, recordsOf } from '../../service/records';
 import { isZero } from '../../service/service-answer';
 
 /**
@@ -35,7 +35,7 @@ const sameId = (a: NumberLike | undefined, b: NumberLike | undefined) =>
 
 /** The categories of an answer, in answer order; anything that is no list gives none. */
 export function categoriesOf(answer: unknown): CategoryRecord[] {
-  return Array.isArray(answer) ? (answer as CategoryRecord[]).filter((c) => c && typeof c === 'object') : [];
+  return recordsOf<CategoryRecord>(answer);
 }
 
 /** Strip 1: the top-level categories, in answer order. */
