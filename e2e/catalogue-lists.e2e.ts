@@ -3,10 +3,15 @@ import AxeBuilder from '@axe-core/playwright';
 import { ListedProduct, expect, logInThroughApp, multiCall, newCustomer, openApp, putInBasket, storeCall, test } from './fixtures';
 
 test.describe('product lists and the category browser', () => {
-  test('a category tile on home opens the browser on that category', async ({ page }) => {
+  test('a category tile on home opens the browser on that category, one round trip away: the tree home has is not asked again', async ({ page }) => {
     await openApp(page);
     const tile = page.locator('app-home .category').first();
     const name = (await tile.innerText()).trim();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const endpoint = /servis\.asmx\/(\w+)/.exec(request.url())?.[1];
+      if (endpoint === 'GetCategory' || endpoint === 'GetProducts') asked.push(endpoint);
+    });
     await tile.click();
     await expect(page).toHaveURL(/\/tab2$/);
     const browser = page.locator('app-tab2');
@@ -14,6 +19,7 @@ test.describe('product lists and the category browser', () => {
     await expect(browser.locator('app-product-card').first()).toBeVisible();
     // The title names the category whose products are shown: the first leaf below the tile's category.
     await expect(browser.locator('h1')).not.toHaveText('Ürünler');
+    expect(asked).toEqual(['GetProducts']);
   });
 
   test('the deals grid never shows the shopping-bag product that the deals answer carries', async ({ page, request }) => {

@@ -24,6 +24,7 @@ import { SessionKey } from '../../service/storage-keys';
 import { NotificationCount } from '../../shell/notification-count';
 import { FirstBannerRoom } from '../../shell/first-banner';
 import { FirstContent, afterNextPaint, yieldToMain } from '../../shell/first-content';
+import { CategoryTree } from '../../shell/category-tree';
 import { ShopState } from '../../shell/shop-state';
 import { provideCardPolicy } from '../product-grid/card-actions';
 import { SearchHandOff } from '../search-tools/search-hand-off';
@@ -72,6 +73,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly firstBanner = inject(FirstBannerRoom);
   private readonly buyAgain = inject(BuyAgain);
   private readonly firstContent = inject(FirstContent);
+  private readonly categoryTree = inject(CategoryTree);
   /** The start's auto-login: the "Tekrar Al" row waits for it to know the customer. */
   private autoLoginDone: Promise<void> = Promise.resolve();
   private buyAgainRun = 0;
@@ -145,8 +147,8 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
       this.sliderAnswered.set(true);
     });
     this.drawRestAfterBanner();
-    void this.nop.GetCategory().then((answer) => {
-      if (answer.ok) this.kategoriler.set(topCategories(answer.value));
+    void this.categoryTree.get().then((tree) => {
+      if (tree !== null) this.kategoriler.set(topCategories(tree));
     });
   }
 

@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 
-import { CategoryRecord, NumberLike, ProductRecord } from '../../service/records';
+import { NumberLike, ProductRecord } from '../../service/records';
 import { SortChoice } from '../product-grid/sort-rules';
 import { CategoryGroup } from './search-groups';
 
@@ -26,6 +26,4 @@ export class SearchState {
   readonly failed = signal(false);
   /** The text whose hits are shown. */
   shownText: string | null = null;
-  /** The category tree, asked for once a run; asked again by the next search if it got no answer. */
-  categories: Promise<CategoryRecord[] | null> | null = null;
 }

@@ -9,6 +9,7 @@ import { CategoryRecord, ProductRecord } from '../../service/records';
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { AppToast, NO_CONNECTION_TEXT } from '../../shell/app-toast';
+import { CategoryTree } from '../../shell/category-tree';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { provideCardPolicy } from '../product-grid/card-actions';
@@ -20,7 +21,6 @@ import { ToolRow } from '../product-grid/tool-row';
 import { IN_PLACE_MIN_LENGTH } from '../search-tools/min-length';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { VoiceSearch } from '../search-tools/voice-search';
-import { categoriesOf } from '../tab2/category-walk';
 import { RecentSearches } from './recent-searches';
 import { SearchState } from './search-state';
 import { CategoryGroup, groupHits, hitsOf, sameCategory } from './search-groups';
@@ -48,6 +48,7 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
   private readonly toast = inject(AppToast);
   private readonly injector = inject(Injector);
   private readonly recentSearches = inject(RecentSearches);
+  private readonly categoryTree = inject(CategoryTree);
 
   private readonly state = inject(SearchState);
 
@@ -151,12 +152,7 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private categoryList(): Promise<CategoryRecord[] | null> {
-    this.state.categories ??= this.nop.GetCategory().then((answer) => {
-      if (answer.ok) return categoriesOf(answer.value);
-      this.state.categories = null;
-      return null;
-    });
-    return this.state.categories;
+    return this.categoryTree.get();
   }
 
   /** A tap on a chip. */

@@ -1,4 +1,4 @@
-import { CategoryRecord, NumberLike, recordsOf } from '../../service/records';
+import { CategoryRecord, NumberLike } from '../../service/records';
 import { isZero } from '../../service/service-answer';
 
 /**
@@ -32,11 +32,6 @@ export const NO_WALK: Walk = {
 
 const sameId = (a: NumberLike | undefined, b: NumberLike | undefined) =>
   a !== undefined && b !== undefined && String(a) === String(b);
-
-/** The categories of an answer, in answer order; anything that is no list gives none. */
-export function categoriesOf(answer: unknown): CategoryRecord[] {
-  return recordsOf<CategoryRecord>(answer);
-}
 
 /** Strip 1: the top-level categories, in answer order. */
 export function topLevel(all: readonly CategoryRecord[]): CategoryRecord[] {

@@ -6,6 +6,7 @@ import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { BasketStore } from '../../shell/basket-store';
 import { FakeBasketStore } from '../../shell/testing/fake-basket-store';
+import { CategoryTree } from '../../shell/category-tree';
 import { UpdateCheck } from '../../shell/update-check';
 import { configureScreen } from '../../shell/testing/screen-fixture';
 import { FakeNop, OFFLINE } from '../../service/testing/fake-nop';
@@ -250,6 +251,23 @@ describe('category browser', () => {
     await flush(fixture);
     expect(t.navigate).toHaveBeenLastCalledWith('/search');
     expect(t.session.get(SessionKey.searchKey)).toBe('süt');
+  });
+
+  it('opened after home has the tree, asks only for the products of the chosen category', async () => {
+    const t = setup();
+    await TestBed.inject(CategoryTree).get();
+    // A second request for the tree would never be answered.
+    t.nop.hold('GetCategory');
+    t.session.set(SessionKey.setKat, JSON.stringify(TREE[0]));
+    const fixture = t.create();
+    fixture.componentInstance.ionViewWillEnter();
+    await flush(fixture);
+    expect(t.nop.named('GetCategory')).toHaveLength(1);
+    expect(t.requests).toEqual(['GetProducts(11)']);
+    answerAll(t.pending);
+    const root = await flush(fixture);
+    expect(active(root)).toEqual(['Süt', 'Peynir']);
+    expect(names(root)).toEqual(['Beyaz Peynir', 'Kaşar']);
   });
 
   it('a text typed while the category tree is on its way stays when the tree comes and opens its first category', async () => {

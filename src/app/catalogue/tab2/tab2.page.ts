@@ -10,6 +10,7 @@ import { CategoryRecord, NumberLike, ProductRecord } from '../../service/records
 import { SessionStore } from '../../service/session-store';
 import { SessionKey } from '../../service/storage-keys';
 import { NO_CONNECTION_TEXT } from '../../shell/app-toast';
+import { CategoryTree } from '../../shell/category-tree';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { provideCardPolicy } from '../product-grid/card-actions';
@@ -30,7 +31,6 @@ import { SearchHandOff } from '../search-tools/search-hand-off';
 import {
   NO_WALK,
   Walk,
-  categoriesOf,
   openDefault,
   openSecondLevel,
   openThirdLevel,
@@ -56,6 +56,7 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly handOff = inject(SearchHandOff);
   private readonly lists = inject(ListReader);
+  private readonly categoryTree = inject(CategoryTree);
 
   readonly magaza = this.shop.magaza;
   butun_kategoriler: CategoryRecord[] = [];
@@ -122,9 +123,9 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   getKategori(): void {
     this.is_show.set(false);
     this.search_key.set('');
-    void this.nop.GetCategory().then((answer) => {
-      if (!answer.ok) return;
-      this.butun_kategoriler = categoriesOf(answer.value);
+    void this.categoryTree.get().then((tree) => {
+      if (tree === null) return;
+      this.butun_kategoriler = tree;
       this.ana_kategori.set(topLevel(this.butun_kategoriler));
       this.treeLoaded = true;
       this.is_show.set(true);
