@@ -1,3 +1,5 @@
+import { Locator, Page } from '@playwright/test';
+
 import { expect, openApp, pressBack, settledScreen, test } from './fixtures';
 
 test.describe('search screen', () => {
@@ -125,4 +127,74 @@ test.describe('search screen', () => {
     await expect(again.locator('app-product-card .name')).toHaveText(cardNames);
     await expect.poll(() => searches.length).toBe(2);
   });
+  // A picture element goes on drawing its last picture until the next one has loaded.
+  for (const [change, act] of [
+    ['a chip', (screen: Locator) => screen.locator('.chip').nth(1).click()],
+    ['a sort', (screen: Locator) => screen.getByRole('button', { name: 'FİYAT -' }).click()],
+  ] as const) {
+    test(`${change}: no card shows the last product's picture while its own loads`, async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).fill('süt');
+      await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).press('Enter');
+      const screen = await settledScreen(page, 'app-search');
+      const cards = screen.locator('app-product-card');
+      const slots = [0, 1, 2, 3];
+      await expect.poll(() => picturesLoaded(cards, slots.length)).toBe(true);
+      const names = await cards.locator('.name').allTextContents();
+      const before = await Promise.all(slots.map((slot) => pictureOf(cards.nth(slot))));
+
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/resim/urun/**', async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      await act(screen);
+      await expect(cards.locator('.name').first()).toBeVisible();
+      await expect.poll(async () => (await cards.locator('.name').allTextContents()).slice(0, slots.length)).not.toEqual(names.slice(0, slots.length));
+      const changed = [];
+      for (const slot of slots) {
+        if ((await cards.nth(slot).locator('.name').textContent()) === names[slot]) continue;
+        changed.push({ slot, held: await pictureOf(cards.nth(slot)) });
+      }
+      release();
+      await expect.poll(() => picturesLoaded(cards, slots.length)).toBe(true);
+      for (const { slot, held: whileHeld } of changed) {
+        const own = await pictureOf(cards.nth(slot));
+        // The box keeps its size, and shows nothing or its own product's picture: never the last one's.
+        expect(whileHeld.box).toEqual(before[slot].box);
+        if (await isBlank(page, whileHeld.shot)) continue;
+        expect(whileHeld.shot.equals(own.shot), `slot ${slot} while its picture loads`).toBe(true);
+      }
+    });
+  }
 });
+
+/** Whether the first `count` cards' pictures have arrived. */
+function picturesLoaded(cards: Locator, count: number): Promise<boolean> {
+  return cards.evaluateAll((all, n) => all.slice(0, n).every((card) => {
+    const picture = card.querySelector<HTMLImageElement>('.picture img');
+    return !!picture && picture.complete && picture.naturalWidth > 0;
+  }), count);
+}
+
+/** What a card's picture box shows on the screen (the basket buttons over its corner left out), and where. */
+async function pictureOf(card: Locator): Promise<{ shot: Buffer; box: { width: number; height: number } | null }> {
+  const picture = card.locator('.picture img');
+  const box = await picture.boundingBox();
+  const shot = await picture.screenshot({ mask: [card.locator('.controls')], maskColor: '#ffffff', animations: 'disabled' });
+  return { shot, box: box && { width: box.width, height: box.height } };
+}
+
+/** Whether a screenshot is all (near) white: an empty picture box on the white card. */
+function isBlank(page: Page, shot: Buffer): Promise<boolean> {
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    for (let i = 0; i < pixels.length; i += 4) if (Math.min(pixels[i]!, pixels[i + 1]!, pixels[i + 2]!) < 240) return false;
+    return true;
+  }, shot.toString('base64'));
+}

@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, linkedSignal, output } from '@angular/core';
 
 import { hasStockCode, isCardChosen, showsSteppers } from '../product-answer';
-import { PRODUCT_SLOT, pictureOrDefault, pictureSources } from '../../service/picture-sources';
+import { PRODUCT_SLOT, PictureSources, pictureOrDefault, pictureSources } from '../../service/picture-sources';
 import { ProductRecord } from '../../service/records';
 import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined } from '../../service/price-texts';
+import { afterNextPaint } from '../../shell/first-content';
+import { LoadedPictures } from '../../shell/loaded-pictures';
 
 /**
  * Where the price block carries the "PRICE_PROMOTED" mark: form A always, form B only when
@@ -53,10 +55,40 @@ export class ProductCard {
     return form === 'A' || (form === 'B' && this.onSale());
   }
 
-  protected readonly picture = computed(() => {
-    const url = this.product().url;
-    return pictureSources(pictureOrDefault(url, this.defaultImage()), PRODUCT_SLOT);
+  private readonly loadedPictures = inject(LoadedPictures);
+
+  /** The record's picture at the card's size. */
+  protected readonly picture = computed(
+    () => pictureSources(pictureOrDefault(this.product().url, this.defaultImage()), PRODUCT_SLOT),
+    { equal: samePicture },
+  );
+
+  /**
+   * The picture asked for. A card that takes another record (a chip, a sort) asks for a picture
+   * the page has not loaded yet once the frame with its new texts is painted, since the requests
+   * would hold that frame up; its box stays empty meanwhile.
+   */
+  protected readonly shownPicture = linkedSignal<PictureSources, PictureSources | null>({
+    source: this.picture,
+    computation: (next, previous) => (previous === undefined || this.loadedPictures.has(next.src) ? next : null),
   });
+
+  constructor() {
+    effect((onCleanup) => {
+      if (this.shownPicture() !== null) return;
+      const next = this.picture();
+      let stopped = false;
+      afterNextPaint(() => {
+        if (!stopped) this.shownPicture.set(next);
+      });
+      onCleanup(() => (stopped = true));
+    });
+  }
+
+  protected pictureLoaded(): void {
+    const shown = this.shownPicture();
+    if (shown) this.loadedPictures.add(shown.src);
+  }
 
   protected onSale(): boolean {
     return isOnSale(this.product());
@@ -81,4 +113,8 @@ export class ProductCard {
   protected quantity(): string {
     return quantityText(this.adet() ?? 0, this.product().BIRIM);
   }
+}
+
+function samePicture(a: PictureSources, b: PictureSources): boolean {
+  return a.src === b.src && a.srcset === b.srcset && a.sizes === b.sizes;
 }
