@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ProductRecord } from './records';
-import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitCapitals, unitName } from './price-texts';
+import { discountPercentText, isOnSale, isStatedPrice, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitCapitals, unitName } from './price-texts';
 
 describe('product card prices', () => {
   it.each<
@@ -85,5 +85,23 @@ describe('an old price for screen readers', () => {
     ['40', '32.5', 'eski fiyat 40.00 TL, yeni fiyat 32.50 TL'],
   ])('%s then %s reads "%s"', (oldPrice, newPrice, speech) => {
     expect(oldPriceSpeech(oldPrice, newPrice)).toBe(speech);
+  });
+});
+
+describe('a price the record states', () => {
+  it.each<[unknown, boolean]>([
+    [7.5, true],
+    [0, true],
+    ['12.50', true],
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [' ', false],
+    ['yok', false],
+    [Number.NaN, false],
+    [true, false],
+    [{}, false],
+  ])('%j: %s', (amount, stated) => {
+    expect(isStatedPrice(amount)).toBe(stated);
   });
 });

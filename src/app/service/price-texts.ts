@@ -1,5 +1,5 @@
 import { moneyPlainText, moneyText } from './money';
-import { PIECE_UNIT, WEIGHT_UNIT, isAbsent, isWeightUnit, numberOrZero } from './quantity-steps';
+import { PIECE_UNIT, WEIGHT_UNIT, isWeightUnit, numberOrZero } from './quantity-steps';
 import { NumberLike, ProductRecord } from './records';
 
 /**
@@ -38,13 +38,19 @@ export function oldPriceSpeech(
   return `eski fiyat ${tl(oldPrice)}, yeni fiyat ${tl(newPrice)}`;
 }
 
+/**
+ * A price the record really states: a number or its text. A missing or unreadable one is
+ * shown as no price at all, never as 0.00 (the product is not free).
+ */
+export function isStatedPrice(amount: unknown): boolean {
+  return (typeof amount === 'number' || (typeof amount === 'string' && amount.trim() !== '')) && Number.isFinite(Number(amount));
+}
+
 type Prices = Pick<ProductRecord, 'SATIS_FIYATI' | 'IND_FIYATI'>;
 
 function pricesOf(product: Prices): { list: number; pay: number } | null {
-  if (isAbsent(product.SATIS_FIYATI) || isAbsent(product.IND_FIYATI)) return null;
-  const list = Number(product.SATIS_FIYATI);
-  const pay = Number(product.IND_FIYATI);
-  return Number.isFinite(list) && Number.isFinite(pay) ? { list, pay } : null;
+  if (!isStatedPrice(product.SATIS_FIYATI) || !isStatedPrice(product.IND_FIYATI)) return null;
+  return { list: Number(product.SATIS_FIYATI), pay: Number(product.IND_FIYATI) };
 }
 
 /**

@@ -53,6 +53,19 @@ describe('barcode result screen', () => {
     expect(root.querySelector('.picture')?.getAttribute('src')).toBe('/resim/varsayilan.svg');
   });
 
+  it.each<[string, object, string]>([
+    ['no price to pay', { IND_FIYATI: undefined }, ''],
+    ['a price that is no number', { IND_FIYATI: 'yok' }, ''],
+    ['a list price that is no number', { SATIS_FIYATI: 'yok' }, '32TL'],
+  ])('a product with %s shows only a price it was sent, never 0', async (_name, prices, shown) => {
+    const { scanner, enter, text, root } = setup({ search: [{ ...RICE, ...prices }] });
+    scanner.results.push({ text: EAN, cancelled: false });
+    await enter();
+    expect(text('.name')).toBe('Pirinç');
+    expect(text('.prices')).toBe(shown);
+    expect(root.querySelector('.PRICE_PROMOTED')).toBeNull();
+  });
+
   it('a product not on sale shows its plain price and "Sepete Ekle", which adds one piece', async () => {
     const { scanner, enter, nop, text, root, view } = setup({ search: [SALT] });
     scanner.results.push({ text: EAN, cancelled: false });

@@ -18,7 +18,7 @@ import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { SearchHandOff } from '../search-tools/search-hand-off';
 import { pictureOrDefault } from '../../service/picture-sources';
-import { isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitCapitals } from '../../service/price-texts';
+import { isOnSale, isStatedPrice, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitCapitals } from '../../service/price-texts';
 import { hasStockCode, isCardChosen, showsSteppers } from '../product-answer';
 import { injectCardActions, provideCardPolicy } from '../product-grid/card-actions';
 import { SCAN_PROBLEM_TEXT, ScanProblem, scanProblemOf } from './scan-problem';
@@ -145,7 +145,7 @@ export class BarkodPage implements ViewWillEnter {
   }
 
   protected plainPrice(product: ProductRecord): string {
-    return tlPlain(product.IND_FIYATI);
+    return isStatedPrice(product.IND_FIYATI) ? tlPlain(product.IND_FIYATI) : '';
   }
 
   protected listPrice(product: ProductRecord): string {

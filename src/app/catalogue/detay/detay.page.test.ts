@@ -85,6 +85,26 @@ describe('product detail', () => {
     expect(root.querySelector('.back')).not.toBeNull();
   });
 
+  it.each<[string, object]>([
+    ['no price to pay', { IND_FIYATI: undefined }],
+    ['a null price', { IND_FIYATI: null }],
+    ['a price that is no number', { IND_FIYATI: 'yok' }],
+  ])('%s shows no price and no amount rather than 0', async (_name, prices) => {
+    const { enter, root } = setup({ product: [{ ...CHEESE, ...prices }], sepet: [{ Sku: 'P11', Quantity: 4 }] });
+    await enter();
+    expect(root.querySelector('.prices')).toBeNull();
+    expect(root.querySelector('.qty')?.textContent?.trim()).toBe('4 Adet');
+    expect(root.textContent).not.toMatch(/0(\.00)? ?TL/);
+  });
+
+  it('a list price that is no number shows the price to pay, not a sale', async () => {
+    const { enter, text, root } = setup({ product: [{ ...CHEESE, SATIS_FIYATI: 'yok' }], sepet: [{ Sku: 'P11', Quantity: 4 }] });
+    await enter();
+    expect(text('.price')).toBe('Birim Fiyat : 7.5TL');
+    expect(text('.amount')).toBe('Tutar : 30.00 TL');
+    expect(root.querySelector('.sale')).toBeNull();
+  });
+
   it('no answer says the connection failed, not "not found"; the next entry asks again and shows the product', async () => {
     const { enter, text, root, nop } = setup({ product: OFFLINE });
     await enter();

@@ -17,7 +17,7 @@ import { ScreenHeader } from '../../shell/screen-header';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { pictureOrDefault } from '../../service/picture-sources';
-import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitName } from '../../service/price-texts';
+import { discountPercentText, isOnSale, isStatedPrice, oldPriceSpeech, quantityText, tl, tlJoined, tlPlain, unitName } from '../../service/price-texts';
 import { isWeightUnit } from '../../service/quantity-steps';
 import { hasStockCode } from '../product-answer';
 
@@ -84,6 +84,8 @@ export class DetayPage implements ViewWillEnter, ViewWillLeave {
   protected readonly unitPrice = computed(() => tlPlain(this.urun()?.IND_FIYATI));
   protected readonly listPrice = computed(() => tl(this.urun()?.SATIS_FIYATI));
   protected readonly price = computed(() => tlJoined(this.urun()?.IND_FIYATI));
+  /** Without a price to pay the product shows none (nor an amount), never 0. */
+  protected readonly pricedHere = computed(() => isStatedPrice(this.urun()?.IND_FIYATI));
   protected readonly amount = computed(() => tl(lineAmount(this.urun()?.IND_FIYATI, this.ADET())));
   protected readonly priceSpeech = computed(() => oldPriceSpeech(this.urun()?.SATIS_FIYATI, this.urun()?.IND_FIYATI));
   protected readonly quantity = computed(() => {

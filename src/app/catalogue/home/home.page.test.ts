@@ -265,6 +265,19 @@ describe('home screen', () => {
     expect(Array.from(root.querySelectorAll('app-product-card .name')).map((name) => name.textContent?.trim())).toEqual(['Süzme Peynir', 'Çay 1 Kg']);
   });
 
+  it.each<[string, object, string]>([
+    ['no price to pay', { IND_FIYATI: undefined }, ''],
+    ['a price that is no number', { IND_FIYATI: 'yok' }, ''],
+    ['a list price that is no number', { SATIS_FIYATI: 'yok' }, '7.50TL'],
+  ])('a card with %s shows only a price it was sent, never 0', async (_name, prices, shown) => {
+    const { fixture } = setup({ answers: { GetNewProduct: [{ ...SALE, ...prices }] } });
+    const root = await enter(fixture);
+    const card = root.querySelector('app-product-card')!;
+    expect(card.querySelector('.name')?.textContent?.trim()).toBe('Süzme Peynir');
+    expect(card.querySelector('.prices')?.textContent?.trim()).toBe(shown);
+    expect(card.querySelector('.sale')).toBeNull();
+  });
+
   it('stays usable when every request fails', async () => {
     const { fixture, page } = setup({
       answers: { GetNewProduct: 'false', GetCategory: '<html>', GetImageSliderNop: null, GetTime: 0 },

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, input, li
 import { hasStockCode, isCardChosen, showsSteppers } from '../product-answer';
 import { PRODUCT_SLOT, PictureSources, pictureOrDefault, pictureSources } from '../../service/picture-sources';
 import { ProductRecord } from '../../service/records';
-import { discountPercentText, isOnSale, oldPriceSpeech, quantityText, tl, tlJoined } from '../../service/price-texts';
+import { discountPercentText, isOnSale, isStatedPrice, oldPriceSpeech, quantityText, tl, tlJoined } from '../../service/price-texts';
 import { afterNextPaint } from '../../shell/first-content';
 import { LoadedPictures } from '../../shell/loaded-pictures';
 
@@ -107,7 +107,8 @@ export class ProductCard {
   }
 
   protected price(): string {
-    return tlJoined(this.product().IND_FIYATI);
+    const price = this.product().IND_FIYATI;
+    return isStatedPrice(price) ? tlJoined(price) : '';
   }
 
   protected quantity(): string {
