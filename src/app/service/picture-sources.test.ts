@@ -30,6 +30,12 @@ describe("a record's picture or the store's default one", () => {
     ['an empty address: the default', '', 'https://m.test/varsayilan.jpg', 'https://m.test/varsayilan.jpg'],
     ['no address: the default', null, 'https://m.test/varsayilan.jpg', 'https://m.test/varsayilan.jpg'],
     ['neither: no picture', undefined, undefined, ''],
+    ['a blank address: the default', '  ', 'https://m.test/varsayilan.jpg', 'https://m.test/varsayilan.jpg'],
+    ['a script address: the default', 'javascript:alert(1)', 'https://m.test/varsayilan.jpg', 'https://m.test/varsayilan.jpg'],
+    ['a script address in capitals after a blank: the default', ' JavaScript:alert(1)', '/v.jpg', '/v.jpg'],
+    ['a page as a data address: the default', 'data:text/html,<script>alert(1)</script>', '/v.jpg', '/v.jpg'],
+    ['a picture as a data address stays', 'data:image/png;base64,iVBORw0KGgo=', '/v.jpg', 'data:image/png;base64,iVBORw0KGgo='],
+    ['an address that is no text: the default', { url: '/x.jpg' }, '/v.jpg', '/v.jpg'],
   ])('%s', (_case, url, defaultPicture, shown) => {
     expect(pictureOrDefault(url, defaultPicture)).toBe(shown);
   });

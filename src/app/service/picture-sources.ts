@@ -23,9 +23,16 @@ export interface PictureSources {
   sizes: string | null;
 }
 
-/** A record's own picture, or the store's default picture (`VarsayilanResim`) when it has none. */
+/** Addresses that name no picture: a script, or a data address that is not an image. */
+const NO_PICTURE_ADDRESS = /^\s*(?:javascript:|vbscript:|data:(?!image\/))/i;
+
+/**
+ * A record's own picture, or the store's default picture (`VarsayilanResim`) when it has none:
+ * no address, a blank one, or one that names no picture (it would show as a broken picture).
+ */
 export function pictureOrDefault(url: unknown, defaultPicture: string | null | undefined): string {
-  return url ? String(url) : (defaultPicture ?? '');
+  const own = typeof url === 'string' && url.trim() !== '' && !NO_PICTURE_ADDRESS.test(url);
+  return own ? url : (defaultPicture ?? '');
 }
 
 /** The address at one width. */
