@@ -85,7 +85,7 @@ test.describe('a large category, read off the main thread', () => {
     }).toBe(true);
   });
 
-  test('an error page answered as a success shows no cards and no empty text, and another chip still loads', async ({ page }) => {
+  test('an error page answered as a success shows no cards and says the server could not be reached, and another chip still loads', async ({ page }) => {
     let first = true;
     await page.route('**/GetProducts?*', async (route) => {
       if (!first) return route.continue();
@@ -93,10 +93,12 @@ test.describe('a large category, read off the main thread', () => {
       await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>Sunucu hatası</h1></body></html>' });
     });
     const screen = await openFirstCategory(page);
-    await expect(screen.locator('.product-skeleton')).toBeVisible();
-    await expect(screen.locator('.empty')).toHaveCount(0);
+    // Not "Ürün Bulunamadı", nor placeholder cards for good.
+    await expect(screen.locator('.empty')).toHaveText('Sunucuya ulaşılamadı. Lütfen bağlantınızı kontrol edip tekrar deneyin.');
+    await expect(screen.locator('.product-skeleton')).toHaveCount(0);
     await expect(screen.locator('app-product-card')).toHaveCount(0);
     await screen.locator('.strip').first().locator('.chip').nth(1).click();
     await expect(screen.locator('app-product-card').first()).toBeVisible();
+    await expect(screen.locator('.empty')).toHaveCount(0);
   });
 });
