@@ -310,8 +310,22 @@ export class OrderSubmission {
       this.openFrame(page);
       return true;
     }
-    if (this.paying !== null) void loaded.then((applied) => applied && this.settle());
+    this.settleOn(loaded);
     return false;
+  }
+
+  /**
+   * A basket read while an online order's payment is undecided (the frame closed, an entry,
+   * "Tekrar Dene"). Only a basket the back-end answered tells: emptied, paid. A read that got
+   * none (no answer, an error page, 0, null, no basket) says nothing of the payment: the result
+   * is not known, the order stays undecided and the next read decides.
+   */
+  settleOn(loaded: Promise<boolean>): void {
+    if (this.paying === null) return;
+    void loaded.then((applied) => {
+      if (applied) this.settle();
+      else if (this.paying !== null && this.loads.basketFailed()) void this.toast.show(ORDER_UNKNOWN);
+    });
   }
 
   private openFrame(page: SafeResourceUrl): void {
@@ -329,7 +343,7 @@ export class OrderSubmission {
     this.shop.setIsSepet(0);
     this.countdown.stop();
     this.state.isBanka.set(0);
-    void this.loads.getSepet().then((applied) => applied && this.settle());
+    this.settleOn(this.loads.getSepet());
   }
 
   /** A paid online order empties the basket on the server: then the confirmation shows. */

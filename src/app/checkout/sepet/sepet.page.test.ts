@@ -16,6 +16,7 @@ import { BASKET_STEP_FAILED, BasketStore } from '../../shell/basket-store';
 import { ShopState } from '../../shell/shop-state';
 import { UpdateCheck } from '../../shell/update-check';
 import { SLOT_FULL, slotDayText, storedDayText } from '../delivery-days';
+import { BASKET_LOAD_FAILED } from '../basket-rules';
 import { BASKET_CHANGED, ORDER_REFUSED, ORDER_UNKNOWN } from '../order-record';
 import { BackNavigation } from '../../shell/back-navigation';
 import { APP_SETTINGS, SETTINGS } from '../../settings/settings';
@@ -863,6 +864,7 @@ describe('payment type and order', () => {
 
   it.each([
     ['paid: the server emptied the basket', 'false', true],
+    ['paid: the server answered a basket without lines', basketAnswer([]), true],
     ['not paid: the basket is still there', basketAnswer([{ ...PIECE, Quantity: 2 }]), false],
   ])('the payment frame closed, %s', async (_case, reloaded, confirmed) => {
     const s = await atSummary({ replies: { siparisVer: () => ok({ d: 612 }) } });
@@ -876,6 +878,38 @@ describe('payment type and order', () => {
     expect(s.basket.sepet()).toHaveLength(confirmed ? 0 : 1);
     expect(root.querySelector('.confirmation')?.textContent ?? '').toContain(confirmed ? 'Sipariş No: 612' : '');
     expect(root.querySelector('.confirmation') !== null).toBe(confirmed);
+  });
+
+  it.each<[string, ServiceAnswer]>([
+    ['no answer', offline],
+    ['an error page', { ok: false, failure: 'not-json' }],
+    ['an HTTP error', { ok: false, failure: 'http', status: 502 }],
+    ['0', ok(0)],
+    ['null', ok(null)],
+    ['an object that is no basket', ok({ Message: 'An error has occurred.' })],
+  ])('the payment frame closed and the basket read got %s: the result is not known, and "Tekrar Dene" reads again and decides', async (_case, answer) => {
+    const s = await atSummary({ replies: { siparisVer: () => ok({ d: 612 }) } });
+    await s.orders.openBanka();
+    s.replies['getSepet'] = () => answer;
+    s.page.goTab1();
+    let root = await settle(s.fixture);
+    expect(s.state.isBanka()).toBe(0);
+    expect(root.querySelector('.confirmation')).toBeNull();
+    expect(s.toasts).toContain(ORDER_UNKNOWN);
+    expect(root.querySelector('.load-failed')?.textContent).toContain(BASKET_LOAD_FAILED);
+
+    // The entry's read gets no basket either: still not known.
+    s.toasts.length = 0;
+    s.page.ionViewWillEnter();
+    root = await settle(s.fixture);
+    expect(root.querySelector('.confirmation')).toBeNull();
+    expect(s.toasts).toContain(ORDER_UNKNOWN);
+
+    // Paid meanwhile: the read again that finds the basket emptied confirms the order.
+    s.replies['getSepet'] = () => ok('false');
+    button(root, 'Tekrar Dene').click();
+    root = await settle(s.fixture);
+    expect(root.querySelector('.confirmation')?.textContent).toContain('Sipariş No: 612');
   });
 
   it('an online order opens the frame under the countdown, which closes it after TimeOut seconds', async () => {

@@ -221,9 +221,9 @@ export class SepetPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
     else this.showStep(previous);
   }
 
-  /** "Tekrar Dene" after a basket load that got no basket. */
+  /** "Tekrar Dene" after a basket load that got no basket; an online order left undecided is decided by it. */
   getSepet(): void {
-    void this.loads.getSepet();
+    this.orders.settleOn(this.loads.getSepet());
   }
 
   goUrun(): void {
