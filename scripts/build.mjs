@@ -47,7 +47,7 @@ function markForEagerCompile(dir) {
 /**
  * Each script and style sheet also as brotli at its best setting, beside it (`main-….js.br`): the
  * demo back-end sends that copy to a browser that takes brotli, as a static host can (compressing
- * as it sends, the demo uses a quicker setting: the first route's main script 146 → 133 kB). Not
+ * as it sends, the demo uses a quicker setting, which leaves the scripts about a tenth larger). Not
  * for the phone stores' build, whose files are read from the package, never sent.
  */
 function writeBrotliCopies(dir) {
