@@ -78,6 +78,7 @@ async function flush(fixture: ReturnType<ReturnType<typeof setup>['create']>) {
 
 const answerAll = (pending: ReturnType<typeof setup>['pending']) => pending.forEach((p) => p.answer());
 const active = (root: HTMLElement) => Array.from(root.querySelectorAll('.chip.active')).map((c) => c.textContent?.trim());
+const texts = (root: HTMLElement, selector: string) => Array.from(root.querySelectorAll(selector)).map((e) => e.textContent?.trim());
 const names = (root: HTMLElement) => Array.from(root.querySelectorAll('app-product-card .name')).map((n) => n.textContent?.trim());
 
 describe('category browser', () => {
@@ -266,6 +267,27 @@ describe('category browser', () => {
     expect(t.requests).toEqual(['GetProducts(11)']);
     answerAll(t.pending);
     const root = await flush(fixture);
+    expect(active(root)).toEqual(['Süt', 'Peynir']);
+    expect(names(root)).toEqual(['Beyaz Peynir', 'Kaşar']);
+  });
+
+  it('a tree without an answer says the server could not be reached; the next entry asks again and opens the chosen category', async () => {
+    const t = setup();
+    t.nop.answers['GetCategory'] = OFFLINE;
+    t.session.set(SessionKey.setKat, JSON.stringify(TREE[0]));
+    const fixture = t.create();
+    fixture.componentInstance.ionViewWillEnter();
+    let root = await flush(fixture);
+    expect(texts(root, '.empty')).toEqual([NO_CONNECTION_TEXT]);
+    expect(t.requests).toEqual([]);
+    fixture.componentInstance.ionViewWillLeave();
+    t.nop.answers['GetCategory'] = TREE;
+    fixture.componentInstance.ionViewWillEnter();
+    await flush(fixture);
+    expect(t.requests).toEqual(['GetProducts(11)']);
+    answerAll(t.pending);
+    root = await flush(fixture);
+    expect(texts(root, '.empty')).toEqual([]);
     expect(active(root)).toEqual(['Süt', 'Peynir']);
     expect(names(root)).toEqual(['Beyaz Peynir', 'Kaşar']);
   });

@@ -76,6 +76,8 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
   readonly is_show = signal(false);
   /** The last products load got no answer: the screen says so (a chip tap asks again) instead of waiting for good. */
   readonly loadFailed = signal(false);
+  /** The category tree got no answer: the screen says so, and the next entry asks again. */
+  readonly treeFailed = signal(false);
   protected readonly noConnectionText = NO_CONNECTION_TEXT;
   readonly search_key = signal('');
   readonly sort_type = signal<SortChoice>(1);
@@ -101,6 +103,7 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
     void this.updateCheck.checkVersion();
     const firstEntry = !this.entered;
     this.entered = true;
+    if (this.treeFailed()) this.getKategori();
     // Back from a product's detail: everything stays as it was.
     if (this.session.has(SessionKey.back)) return;
     this.search_key.set('');
@@ -122,9 +125,13 @@ export class Tab2Page implements ViewWillEnter, ViewWillLeave {
 
   getKategori(): void {
     this.is_show.set(false);
+    this.treeFailed.set(false);
     this.search_key.set('');
     void this.categoryTree.get().then((tree) => {
-      if (tree === null) return;
+      if (tree === null) {
+        this.treeFailed.set(true);
+        return;
+      }
       this.butun_kategoriler = tree;
       this.ana_kategori.set(topLevel(this.butun_kategoriler));
       this.treeLoaded = true;
