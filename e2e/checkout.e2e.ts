@@ -429,6 +429,29 @@ test.describe('the payment frame', () => {
     expect(orders.orders.map((order) => order.paid)).toEqual([true]);
   });
 
+  test('a paid order whose basket read at the close gets an error page is not confirmed until "Tekrar Dene" reads the emptied basket', async ({ page, request, guard }) => {
+    const customer = await toPaymentFrame(page, request, guard);
+    const frame = page.frameLocator('iframe[title="Ödeme sayfası"]');
+    await frame.locator('input[name="holder"]').fill('Deneme Müşteri');
+    await frame.locator('input[name="cardNumber"]').fill('4508 0345 0803 4509');
+    await frame.locator('input[name="expiry"]').fill('12/29');
+    await frame.locator('input[name="cvc"]').fill('123');
+    await frame.getByRole('button', { name: /Öde$/ }).click();
+    await expect(frame.getByText('Ödemeniz başarıyla alındı')).toBeVisible();
+
+    const errorPage = '<html><body><h1>Server Error</h1></body></html>';
+    await page.route('**/ShoppingCartGetV1?**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: errorPage }), { times: 1 });
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await expect(toast(page)).toContainText('Siparişinizin sonucu öğrenilemedi');
+    await expect(page.getByText('Sepetiniz yüklenemedi. Lütfen tekrar deneyin.')).toBeVisible();
+    const confirmation = page.getByRole('region', { name: 'Siparişiniz alındı' });
+    await expect(confirmation).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+    const [order] = (await answerOf(request, multi('GetOrder', { customerId: customer.id }))) as { Id: number }[];
+    await expect(confirmation).toContainText(`Sipariş No: ${order!.Id}`);
+  });
+
   test('a page in the payment frame cannot navigate the app away', async ({ page, request, guard }) => {
     // The refused navigations are reported on the console.
     guard.expectedErrors.push(/Unsafe attempt to initiate navigation|allow-top-navigation/);
