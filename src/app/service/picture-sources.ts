@@ -31,8 +31,12 @@ const NO_PICTURE_ADDRESS = /^\s*(?:javascript:|vbscript:|data:(?!image\/))/i;
  * no address, a blank one, or one that names no picture (it would show as a broken picture).
  */
 export function pictureOrDefault(url: unknown, defaultPicture: string | null | undefined): string {
-  const own = typeof url === 'string' && url.trim() !== '' && !NO_PICTURE_ADDRESS.test(url);
-  return own ? url : (defaultPicture ?? '');
+  return isPictureAddress(url) ? url : (defaultPicture ?? '');
+}
+
+/** An address a picture can be shown from: a text, not blank, naming no script or page. */
+export function isPictureAddress(url: unknown): url is string {
+  return typeof url === 'string' && url.trim() !== '' && !NO_PICTURE_ADDRESS.test(url);
 }
 
 /** The address at one width. */

@@ -1,4 +1,5 @@
 import { CategoryRecord, ProductRecord, SlideRecord, SlotRecord, recordsOf } from '../../service/records';
+import { isPictureAddress } from '../../service/picture-sources';
 import { isFalse, isZero } from '../../service/service-answer';
 
 /** A row answer: its records, or nothing to show. */
@@ -6,9 +7,12 @@ export function productRow(answer: unknown): ProductRecord[] {
   return recordsOf<ProductRecord>(answer);
 }
 
-/** The slides of a slider answer, or null when it is no list (the room keeps what it shows). */
+/**
+ * The slides of a slider answer that have a picture to show, or null when it is no list (the
+ * room keeps what it shows).
+ */
 export function slidesOf(answer: unknown): SlideRecord[] | null {
-  return Array.isArray(answer) ? recordsOf<SlideRecord>(answer) : null;
+  return Array.isArray(answer) ? recordsOf<SlideRecord>(answer).filter((slide) => isPictureAddress(slide.ImageUrl)) : null;
 }
 
 /** Top-level categories in answer order. */

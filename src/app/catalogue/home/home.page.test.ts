@@ -278,6 +278,23 @@ describe('home screen', () => {
     expect(card.querySelector('.sale')).toBeNull();
   });
 
+  it('leaves out slides whose picture address is blank, a script or no text', async () => {
+    const { fixture, page } = setup({
+      answers: {
+        GetImageSliderNop: [
+          { ImageUrl: '', ProductId: 1 },
+          { ImageUrl: 'javascript:alert(1)', ProductId: 2 },
+          { ImageUrl: 7, ProductId: 3 },
+          { ProductId: 4 },
+          { ImageUrl: '/resim/banner/5.jpg', ProductId: 5 },
+        ],
+      },
+    });
+    const root = await enter(fixture);
+    expect(Array.from(root.querySelectorAll('.banner img')).map((img) => img.getAttribute('src'))).toEqual(['/resim/banner/5.jpg?w=1236']);
+    expect(page.slider_images().map((slide) => slide.ProductId)).toEqual([5]);
+  });
+
   it('stays usable when every request fails', async () => {
     const { fixture, page } = setup({
       answers: { GetNewProduct: 'false', GetCategory: '<html>', GetImageSliderNop: null, GetTime: 0 },

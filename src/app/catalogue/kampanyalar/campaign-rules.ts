@@ -1,4 +1,5 @@
 import { BasketItem, BasketLine, NumberLike } from '../../service/records';
+import { isPictureAddress } from '../../service/picture-sources';
 import { tl, tlJoined } from '../../service/price-texts';
 import { isWeightUnit } from '../../service/quantity-steps';
 
@@ -18,9 +19,9 @@ export function canOpen(campaign: CampaignRecord): boolean {
   return Number(campaign.ProductId) > 0;
 }
 
-/** The campaigns with a picture; one without is not shown. */
+/** The campaigns with a picture; one without (or with an address that names none) is not shown. */
 export function shownCampaigns(campaigns: readonly CampaignRecord[]): CampaignRecord[] {
-  return campaigns.filter((c) => c && c.ImageUrl !== null && c.ImageUrl !== undefined);
+  return campaigns.filter((c) => c && isPictureAddress(c.ImageUrl));
 }
 
 /** The first record of each `Sku`, in answer order. */

@@ -17,6 +17,9 @@ const CAMPAIGNS = [
   { Name: 'Resimsiz', ImageUrl: null, ProductId: 2 },
   { Name: 'Kış', ImageUrl: '/k/3.svg', ProductId: 3 },
   { Name: 'Kapalı', ImageUrl: '/k/4.svg', ProductId: 0 },
+  // Pictures that cannot be shown: not listed, as one without a picture.
+  { Name: 'Boş resim', ImageUrl: ' ', ProductId: 6 },
+  { Name: 'Betik', ImageUrl: 'javascript:alert(1)', ProductId: 7 },
 ];
 const line = (Sku: string, Name: string, Price: number, OldPrice = Price) => ({ Sku, Name, Price, OldPrice, Quantity: 0, BasepriceBaseUnitId: 1, Url: '' });
 const PRODUCTS: Record<number, unknown> = {
