@@ -1,4 +1,4 @@
-import { basketTab, expect, login, test, toast } from './fixtures';
+import { basketTab, expect, login, openApp, test, toast } from './fixtures';
 
 const SERVICE = /\/(multistoreservis\/)?servis\.asmx\//;
 
@@ -19,6 +19,22 @@ test.describe('odd answers from the back-end', () => {
       await expect(toast(page)).toHaveText('Lütfen en az 3 karakter giriniz.');
     });
   }
+
+  test('catalogue lists with nulls, numbers and texts among their records still show their records', async ({ page }) => {
+    const odd = [null, 5, 'x', [], true];
+    await page.route(/\/(GetImageSlider|GetCategory|GetNewProduct|GetProductsCampany|GetMaxProduct|GetProducts)\?/, async (route) => {
+      const list: unknown = await (await route.fetch()).json();
+      const body = Array.isArray(list) ? [...odd, ...list.slice(0, 2), ...odd, ...list.slice(2)] : list;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    });
+    await openApp(page);
+    const home = page.locator('app-home');
+    await expect(home.locator('.banner img').first()).toBeVisible();
+    await expect(home.locator('.category').first()).toBeVisible();
+    await expect(home.locator('app-product-card').first()).toBeVisible();
+    await home.locator('.category').first().click();
+    await expect(page.locator('app-tab2 app-product-card').first()).toBeVisible();
+  });
 
   test('a login without an answer closes the indicator and can be tried again', async ({ page, guard }) => {
     guard.secrets.push('Zelva.2026');
