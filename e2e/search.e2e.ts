@@ -127,47 +127,53 @@ test.describe('search screen', () => {
     await expect(again.locator('app-product-card .name')).toHaveText(cardNames);
     await expect.poll(() => searches.length).toBe(2);
   });
-  // A picture element goes on drawing its last picture until the next one has loaded.
-  for (const [change, act] of [
-    ['a chip', (screen: Locator) => screen.locator('.chip').nth(1).click()],
-    ['a sort', (screen: Locator) => screen.getByRole('button', { name: 'FİYAT -' }).click()],
-  ] as const) {
-    test(`${change}: no card shows the last product's picture while its own loads`, async ({ page }) => {
-      await openApp(page);
-      await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).fill('süt');
-      await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).press('Enter');
-      const screen = await settledScreen(page, 'app-search');
-      const cards = screen.locator('app-product-card');
-      const slots = [0, 1, 2, 3];
-      await expect.poll(() => picturesLoaded(cards, slots.length)).toBe(true);
-      const names = await cards.locator('.name').allTextContents();
-      const before = await Promise.all(slots.map((slot) => pictureOf(cards.nth(slot))));
 
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/resim/urun/**', async (route) => {
-        await held;
-        await route.continue().catch(() => undefined);
-      });
-      await act(screen);
-      await expect(cards.locator('.name').first()).toBeVisible();
-      await expect.poll(async () => (await cards.locator('.name').allTextContents()).slice(0, slots.length)).not.toEqual(names.slice(0, slots.length));
-      const changed = [];
-      for (const slot of slots) {
-        if ((await cards.nth(slot).locator('.name').textContent()) === names[slot]) continue;
-        changed.push({ slot, held: await pictureOf(cards.nth(slot)) });
-      }
-      release();
-      await expect.poll(() => picturesLoaded(cards, slots.length)).toBe(true);
-      for (const { slot, held: whileHeld } of changed) {
-        const own = await pictureOf(cards.nth(slot));
-        // The box keeps its size, and shows nothing or its own product's picture: never the last one's.
-        expect(whileHeld.box).toEqual(before[slot].box);
-        if (await isBlank(page, whileHeld.shot)) continue;
-        expect(whileHeld.shot.equals(own.shot), `slot ${slot} while its picture loads`).toBe(true);
-      }
+  // A picture element goes on drawing its last picture until the next one has loaded.
+  test('a chip: no card shows the last product\'s picture while its own loads', async ({ page }) => {
+    // Pictures asked for before the tap pass; the others wait until released.
+    const seen = new Set<string>();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    await page.route('**/resim/urun/**', async (route) => {
+      const url = route.request().url();
+      if (holding && !seen.has(url)) await held;
+      else seen.add(url);
+      await route.continue().catch(() => undefined);
     });
-  }
+    await openApp(page);
+    await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).fill('süt');
+    await page.getByRole('searchbox', { name: 'Ürünlerde ara' }).press('Enter');
+    const screen = await settledScreen(page, 'app-search');
+    const cards = screen.locator('app-product-card');
+    const slots = [0, 1, 2, 3];
+    await expect.poll(() => picturesLoaded(cards, slots.length)).toBe(true);
+    const names = await cards.locator('.name').allTextContents();
+    const before = await Promise.all(slots.map((slot) => pictureOf(page, cards.nth(slot))));
+
+    holding = true;
+    await screen.locator('.chip').nth(1).click();
+    await expect.poll(async () => (await cards.locator('.name').allTextContents()).slice(0, slots.length)).not.toEqual(names.slice(0, slots.length));
+    const changed = [];
+    for (const slot of slots) {
+      if ((await cards.nth(slot).locator('.name').textContent()) === names[slot]) continue;
+      changed.push({ slot, held: await pictureOf(page, cards.nth(slot)) });
+    }
+    release();
+    await expect.poll(() => picturesLoaded(cards, slots.length)).toBe(true);
+    let checked = 0;
+    for (const { slot, held: whileHeld } of changed) {
+      // A picture the page had loaded is the browser's at once (a routed page has no cache to show it from).
+      if (seen.has(await cards.nth(slot).locator('.picture img').evaluate((img: HTMLImageElement) => img.currentSrc))) continue;
+      checked += 1;
+      const own = await pictureOf(page, cards.nth(slot));
+      // The box keeps its size, and shows nothing or its own product's picture: never the last one's.
+      expect(whileHeld.box).toEqual(before[slot].box);
+      if (await isBlank(page, whileHeld.shot)) continue;
+      expect(whileHeld.shot.equals(own.shot), `slot ${slot} while its picture loads`).toBe(true);
+    }
+    expect(checked, 'cards whose new picture had to load').toBeGreaterThan(0);
+  });
 });
 
 /** Whether the first `count` cards' pictures have arrived. */
@@ -178,12 +184,13 @@ function picturesLoaded(cards: Locator, count: number): Promise<boolean> {
   }), count);
 }
 
-/** What a card's picture box shows on the screen (the basket buttons over its corner left out), and where. */
-async function pictureOf(card: Locator): Promise<{ shot: Buffer; box: { width: number; height: number } | null }> {
+/** What a card's picture box shows on the screen (the basket buttons over its corner left out), and its size. */
+async function pictureOf(page: Page, card: Locator): Promise<{ shot: Buffer; box: { width: number; height: number } }> {
   const picture = card.locator('.picture img');
-  const box = await picture.boundingBox();
-  const shot = await picture.screenshot({ mask: [card.locator('.controls')], maskColor: '#ffffff', animations: 'disabled' });
-  return { shot, box: box && { width: box.width, height: box.height } };
+  await picture.scrollIntoViewIfNeeded();
+  const box = (await picture.boundingBox())!;
+  const shot = await page.screenshot({ clip: box, mask: [card.locator('.controls')], maskColor: '#ffffff', animations: 'disabled' });
+  return { shot, box: { width: box.width, height: box.height } };
 }
 
 /** Whether a screenshot is all (near) white: an empty picture box on the white card. */

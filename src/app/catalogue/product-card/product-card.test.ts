@@ -33,15 +33,29 @@ describe('a product card\'s picture', () => {
     expect(picture().getAttribute('sizes')).toBe('120px');
   });
 
-  it('of another record: a new, empty picture until the frame is painted, then the record\'s own', async () => {
+  it('of another record: asked for after the frame is painted, the element hidden until it has loaded', async () => {
     const { picture, show, painted } = card(record('Elma', '/resim/urun/1.jpg'));
-    const first = picture();
+    const element = picture();
     show(record('Armut', '/resim/urun/2.jpg'));
-    // Never the apple's picture under the pear's name while the pear's loads.
-    expect(picture()).not.toBe(first);
-    expect(['src', 'srcset', 'sizes'].map((name) => picture().getAttribute(name))).toEqual([null, null, null]);
+    // The element still holds the apple's picture: it is not drawn under the pear's name.
+    expect(picture()).toBe(element);
+    expect(element.getAttribute('src')).toBe('/resim/urun/1.jpg?w=360');
+    expect(element.classList).toContain('awaited');
+    await painted();
+    expect(element.getAttribute('src')).toBe('/resim/urun/2.jpg?w=360');
+    expect(element.classList).toContain('awaited');
+    element.dispatchEvent(new Event('load'));
+    await painted();
+    expect(element.classList).not.toContain('awaited');
+  });
+
+  it('keeps the element hidden when the last record\'s picture arrives late', async () => {
+    const { picture, show, painted } = card(record('Elma', '/resim/urun/1.jpg'));
+    show(record('Armut', '/resim/urun/2.jpg'));
+    picture().dispatchEvent(new Event('load'));
     await painted();
     expect(picture().getAttribute('src')).toBe('/resim/urun/2.jpg?w=360');
+    expect(picture().classList).toContain('awaited');
   });
 
   it.each([
@@ -55,13 +69,15 @@ describe('a product card\'s picture', () => {
     await painted();
     show({ ...loaded, URUN_ADI: 'Yeniden' });
     expect(picture().getAttribute('src')).toBe(own);
+    expect(picture().classList).not.toContain('awaited');
   });
 
-  it('keeps its element when a new record has the same picture (a basket answer, a search again)', () => {
+  it('stays as it is when a new record has the same picture (a basket answer, a search again)', () => {
     const { picture, show } = card(record('Elma', '/resim/urun/1.jpg'));
     const first = picture();
     show(record('Elma', '/resim/urun/1.jpg'));
     expect(picture()).toBe(first);
     expect(first.getAttribute('src')).toBe('/resim/urun/1.jpg?w=360');
+    expect(first.classList).not.toContain('awaited');
   });
 });

@@ -64,19 +64,29 @@ export class ProductCard {
   );
 
   /**
-   * The picture asked for. A card that takes another record (a chip, a sort) asks for a picture
-   * the page has not loaded yet once the frame with its new texts is painted, since the requests
-   * would hold that frame up; its box stays empty meanwhile.
+   * The picture in the element. A card that takes another record (a chip, a sort) asks for a
+   * picture the page has not loaded yet once the frame with its new texts is painted: the
+   * requests would hold that frame up.
    */
-  protected readonly shownPicture = linkedSignal<PictureSources, PictureSources | null>({
+  protected readonly shownPicture = linkedSignal<PictureSources, PictureSources>({
     source: this.picture,
-    computation: (next, previous) => (previous === undefined || this.loadedPictures.has(next.src) ? next : null),
+    computation: (next, previous) => (previous === undefined || this.loadedPictures.has(next.src) ? next : previous.value),
+  });
+
+  /**
+   * The record's picture while it is on its way. An image element goes on drawing its last
+   * picture until the next one has loaded, so the element is hidden meanwhile: the last record's
+   * picture never stands under the new name.
+   */
+  protected readonly awaited = linkedSignal<PictureSources, PictureSources | null>({
+    source: this.picture,
+    computation: (next, previous) => (previous === undefined || this.loadedPictures.has(next.src) ? null : next),
   });
 
   constructor() {
     effect((onCleanup) => {
-      if (this.shownPicture() !== null) return;
       const next = this.picture();
+      if (this.shownPicture() === next) return;
       let stopped = false;
       afterNextPaint(() => {
         if (!stopped) this.shownPicture.set(next);
@@ -85,9 +95,11 @@ export class ProductCard {
     });
   }
 
-  protected pictureLoaded(): void {
+  /** The element's picture has loaded (or failed): it is the record's own, unless a later change waits. */
+  protected pictureSettled(loaded: boolean): void {
     const shown = this.shownPicture();
-    if (shown) this.loadedPictures.add(shown.src);
+    if (loaded) this.loadedPictures.add(shown.src);
+    if (this.awaited() === shown) this.awaited.set(null);
   }
 
   protected onSale(): boolean {
