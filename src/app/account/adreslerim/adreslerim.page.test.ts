@@ -274,6 +274,19 @@ describe('address book', () => {
     expect(page.loading()).toBe(false);
   });
 
+  it('a list shown by a delete while a read is out ends the wait: the dropped read leaves no indicator up', async () => {
+    const { page, nop, answers } = await entered();
+    page.openAdres(page.adresler()[1]);
+    // A read behind the open form (as after a late answer) is still out when the delete is answered.
+    nop.hold('getAdresler');
+    void page.getAdreslerim(true);
+    answers['adresSil'] = [ok(null)];
+    await page.sil();
+    nop.held('getAdresler')[0].answer(ok([EV, IS]));
+    await tick();
+    expect([page.view(), page.count(), page.loading()]).toEqual(['list', 0, false]);
+  });
+
   it('a second tap on "Kaydet" while the save is out sends nothing', async () => {
     const { page, calls } = await entered();
     page.openAdres(page.adresler()[1]);

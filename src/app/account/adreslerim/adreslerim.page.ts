@@ -150,7 +150,9 @@ export class AdreslerimPage implements ViewWillEnter {
   }
 
   private showList(list: AddressRecord[], keepForm = false): void {
+    // A read still out is dropped now: its wait ends with this list.
     this.listTicket++;
+    this.loading.set(false);
     this.listFailed.set(false);
     this.drafts.clear();
     this.adresler.set(list);
