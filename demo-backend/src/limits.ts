@@ -39,7 +39,7 @@ export class RateLimit {
   /** Takes one use for the key; false when the key has used up its window. */
   take(key: string): boolean {
     const now = this.now();
-    const recent = (this.uses.get(key) ?? []).filter((time) => now - time < this.windowMs);
+    const recent = this.recent(key, now);
     if (recent.length >= this.limit) {
       this.uses.set(key, recent);
       return false;
@@ -51,8 +51,12 @@ export class RateLimit {
 
   /** True when the key has used up its window (nothing is taken). */
   spent(key: string): boolean {
-    const now = this.now();
-    return (this.uses.get(key) ?? []).filter((time) => now - time < this.windowMs).length >= this.limit;
+    return this.recent(key, this.now()).length >= this.limit;
+  }
+
+  /** The key's uses still inside the window. */
+  private recent(key: string, now: number): number[] {
+    return (this.uses.get(key) ?? []).filter((time) => now - time < this.windowMs);
   }
 
   /** Forgets keys with no use left in the window, so the table does not grow with every address seen. */

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { NopService } from '../service/nop.service';
-import { NumberLike, isRecord } from '../service/records';
+import { NumberLike, recordsOf } from '../service/records';
 import { isFalse, isZero } from '../service/service-answer';
 import { SessionStore } from '../service/session-store';
 import { SessionKey } from '../service/storage-keys';
@@ -40,7 +40,7 @@ export class DeliveryOptions {
       if (!answer.ok || isFalse(answer.value) || isZero(answer.value)) return;
       if (!Array.isArray(answer.value)) return;
       // A row reads its choice's members: an element that is no record is no choice.
-      const list = answer.value.filter(isRecord) as Alternative[];
+      const list = recordsOf<Alternative>(answer.value);
       this.alternatif.set(list);
       // A row tapped on the list of the last visit while this one was on its way stays chosen.
       const picked = this.selected_alternatif();

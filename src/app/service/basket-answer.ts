@@ -64,12 +64,12 @@ export function basketAfter(answer: unknown, held: Basket, kind: BasketRequestKi
     const amounts = { ...NOTHING_TO_PAY, hizmetBedeli: held.amounts?.hizmetBedeli ?? 0 };
     return { ...held, lines: EMPTY_BASKET.lines, amounts };
   }
-  if (Array.isArray(answer)) return withLines(held, linesOf(answer), null);
+  if (Array.isArray(answer)) return withLines(held.minimumSepetTutari, linesOf(answer), null);
   if (answer === null || typeof answer !== 'object') return null;
   const a = answer as BasketAnswer;
   if (!Array.isArray(a.produclist)) return null;
   const minimum = kind === 'delete' ? undefined : leadingNumber(a.minimumSepetTutari);
-  return withLines({ ...held, minimumSepetTutari: minimum ?? held.minimumSepetTutari }, linesOf(a.produclist), amountsOf(a));
+  return withLines(minimum ?? held.minimumSepetTutari, linesOf(a.produclist), amountsOf(a));
 }
 
 function amountsOf(answer: BasketAnswer): BasketAmounts | null {
@@ -80,8 +80,8 @@ function amountsOf(answer: BasketAnswer): BasketAmounts | null {
   return { orderTotal, discount, hizmetBedeli };
 }
 
-function withLines(held: Basket, lines: readonly BasketLine[], amounts: BasketAmounts | null): Basket {
-  return { lines, amounts: amounts ?? (lines.length === 0 ? NOTHING_TO_PAY : null), minimumSepetTutari: held.minimumSepetTutari };
+function withLines(minimumSepetTutari: number, lines: readonly BasketLine[], amounts: BasketAmounts | null): Basket {
+  return { lines, amounts: amounts ?? (lines.length === 0 ? NOTHING_TO_PAY : null), minimumSepetTutari };
 }
 
 /** The lines of a list, less any element that is no record: every card and line reads a line's members. */

@@ -1,5 +1,5 @@
 import { isAbsent } from './quantity-steps';
-import { MemberRecord, NumberLike } from './records';
+import { MemberRecord, NumberLike, isRecord } from './records';
 import { isFalse, isZero } from './service-answer';
 import { SessionStore } from './session-store';
 import { SessionKey } from './storage-keys';
@@ -16,7 +16,7 @@ export function memberIdOf(session: SessionStore): NumberLike | null {
 
 /** The `Id` of a record when it names a customer: not 0, blank or the text "null". */
 function customerIdOf(record: unknown): NumberLike | null {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+  if (!isRecord(record)) return null;
   const id = (record as MemberRecord).Id;
   if (typeof id === 'number') return Number.isFinite(id) && id !== 0 ? id : null;
   if (typeof id === 'string') {
@@ -52,7 +52,6 @@ export function storedMember(session: SessionStore): MemberRecord | null {
  */
 export function asMemberRecord(answer: unknown): MemberRecord | null {
   if (answer === null || answer === undefined || isFalse(answer) || isZero(answer)) return null;
-  if (typeof answer !== 'object' || Array.isArray(answer)) return null;
   return customerIdOf(answer) === null ? null : (answer as MemberRecord);
 }
 

@@ -1,4 +1,4 @@
-import { StoreRecord } from './records';
+import { StoreRecord, isRecord } from './records';
 import { ServiceAnswer, isNone } from './service-answer';
 import type { SessionStore } from './session-store';
 import { SessionKey } from './storage-keys';
@@ -6,8 +6,7 @@ import { SessionKey } from './storage-keys';
 /** The store record of a `GetBayi` answer, or null for a refusal, a failure or anything that is no record. */
 export function storeRecordOf(answer: ServiceAnswer): StoreRecord | null {
   if (!answer.ok || isNone(answer.value)) return null;
-  const value = answer.value;
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as StoreRecord) : null;
+  return isRecord(answer.value) ? (answer.value as StoreRecord) : null;
 }
 
 /**
